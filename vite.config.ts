@@ -1,0 +1,47 @@
+// Build of the app (/app/) and of the web host page (/host/) from one origin.
+import { defineConfig, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+import { resolve } from "node:path";
+
+// "/" is the host page: the app itself lives in the frame at /app/.
+const hostAtRoot: Plugin = {
+  name: "host-at-root",
+  configureServer(server) {
+    server.middlewares.use(redirectRoot);
+  },
+  configurePreviewServer(server) {
+    server.middlewares.use(redirectRoot);
+  },
+};
+
+function redirectRoot(
+  request: { url?: string },
+  response: { statusCode: number; setHeader(name: string, value: string): void; end(): void },
+  next: () => void,
+) {
+  if (request.url === "/" || request.url?.startsWith("/?")) {
+    response.statusCode = 302;
+    response.setHeader("Location", "/host/" + (request.url.slice(1) || ""));
+    response.end();
+    return;
+  }
+  next();
+}
+
+export default defineConfig({
+  plugins: [react(), hostAtRoot],
+  publicDir: "public",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: {
+        app: resolve(import.meta.dirname, "app/index.html"),
+        host: resolve(import.meta.dirname, "host/index.html"),
+      },
+    },
+  },
+  server: { open: "/host/" },
+  preview: { open: "/host/" },
+});
