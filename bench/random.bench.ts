@@ -17,9 +17,13 @@ export async function run(): Promise<void> {
       sink += random.pickRandom(1, 10);
     });
   await bench.run();
-  const baseline = bench.tasks[0]?.result?.latency.mean ?? Number.NaN;
-  for (const task of bench.tasks) {
-    const mean = task.result?.latency.mean ?? Number.NaN;
+  const meanOf = (index: number): number => {
+    const result = bench.tasks[index]?.result;
+    return result && "latency" in result ? result.latency.mean : Number.NaN;
+  };
+  const baseline = meanOf(0);
+  for (const [index, task] of bench.tasks.entries()) {
+    const mean = meanOf(index);
     console.log(
       `${task.name.padEnd(24)} ${(mean * 1e6).toFixed(1).padStart(8)} ns/call  ×${(mean / baseline).toFixed(2)}`,
     );
