@@ -24,10 +24,10 @@ export interface IntlState {
   readonly alt: StringTable;
 }
 
-export interface LanguageAction {
+export type LanguageAction = {
   type: "language";
   lang: string;
-}
+};
 
 /** Makes `lang` the current language. */
 export function setLanguage(lang: string): LanguageAction {

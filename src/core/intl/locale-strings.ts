@@ -82,15 +82,23 @@ export function localeCodesOf(appCatalogue: StringCatalogue): readonly string[] 
   );
 }
 
-const eager = { eager: true, import: "default" } as const;
-
 /** The folder indexes of the tables that ship with the app. */
 export const shippedCatalogues: StringCatalogues = {
-  app: catalogueFromGlob(import.meta.glob("../../strings/app/*.json", eager)),
-  alt: catalogueFromGlob(import.meta.glob("../../strings/alt/*.json", eager)),
-  sound: catalogueFromGlob(import.meta.glob("../../strings/sound/*.json", eager)),
-  resource: catalogueFromGlob(import.meta.glob("../../strings/resource/*.json", eager)),
-  sample: catalogueFromGlob(import.meta.glob("../../strings/sample/*.json", eager)),
+  app: catalogueFromGlob(
+    import.meta.glob("../../strings/app/*.json", { eager: true, import: "default" }),
+  ),
+  alt: catalogueFromGlob(
+    import.meta.glob("../../strings/alt/*.json", { eager: true, import: "default" }),
+  ),
+  sound: catalogueFromGlob(
+    import.meta.glob("../../strings/sound/*.json", { eager: true, import: "default" }),
+  ),
+  resource: catalogueFromGlob(
+    import.meta.glob("../../strings/resource/*.json", { eager: true, import: "default" }),
+  ),
+  sample: catalogueFromGlob(
+    import.meta.glob("../../strings/sample/*.json", { eager: true, import: "default" }),
+  ),
 };
 
 export const localeStrings: LocaleStrings = gatherLocaleStrings(shippedCatalogues);
