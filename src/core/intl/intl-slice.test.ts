@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fixtureCatalogues } from "../../../test/fixtures/strings/catalogues";
 import { namedLogger } from "../logger";
 import { initialIntlState, makeIntlReducer, setLanguage, type IntlState } from "./intl-slice";
-import { gatherLocaleStrings, localeCodesOf } from "./locale-strings";
+import { gatherLocaleStrings, localeCodesOf } from "./gather-strings";
 
 const strings = gatherLocaleStrings(fixtureCatalogues);
 const reducer = makeIntlReducer(strings, localeCodesOf(fixtureCatalogues.app));

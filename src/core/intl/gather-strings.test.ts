@@ -6,7 +6,7 @@ import {
   codeOfFileName,
   gatherLocaleStrings,
   localeCodesOf,
-} from "./locale-strings";
+} from "./gather-strings";
 
 afterEach(() => vi.restoreAllMocks());
 
