@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { beaconIcons } from "./beacon-icons";
+import { sampleTitleKey } from "./sample-title";
+import { base64OfUtf8, isEmoji } from "./text";
+
+describe("isEmoji", () => {
+  it.each([
+    ["plain text", "Hello", false],
+    ["digits alone", "123#*", false],
+    ["a pictograph", "I 💚 cats", true],
+    ["a joined family", "👨‍👩‍👧", true],
+    ["an old pictograph", "©", true],
+    ["empty", "", false],
+  ])("%s", (_name, text, expected) => {
+    expect(isEmoji(text)).toBe(expected);
+  });
+});
+
+describe("base64OfUtf8", () => {
+  it("encodes the UTF-8 bytes, not the UTF-16 units", () => {
+    expect(base64OfUtf8("é🦄")).toBe(Buffer.from("é🦄", "utf8").toString("base64"));
+  });
+
+  it("encodes long texts", () => {
+    const long = "ü".repeat(100_000);
+    expect(base64OfUtf8(long)).toBe(Buffer.from(long, "utf8").toString("base64"));
+  });
+});
+
+describe("sampleTitleKey", () => {
+  it.each([
+    ["Hello World!!", "helloworld"],
+    ["Let's Go Play", "let'sgoplay"],
+    ["ABC", "abc"],
+  ])("%s gives %s", (title, key) => {
+    expect(sampleTitleKey(title)).toBe(key);
+  });
+});
+
+describe("beaconIcons", () => {
+  it("lists the beam pictures in beam-value order", () => {
+    expect(beaconIcons.indexOf("beacon-menu-heart")).toBe(3);
+    expect(beaconIcons).toHaveLength(5);
+  });
+});
