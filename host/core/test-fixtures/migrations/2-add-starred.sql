@@ -1,0 +1,1 @@
+ALTER TABLE projects ADD COLUMN starred BOOLEAN DEFAULT 0;
