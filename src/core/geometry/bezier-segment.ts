@@ -46,8 +46,12 @@ export class BezierSegment {
       const v = 3 * (p1 - p2) - p0 + p3;
       return [3 * (p1 - p0) * h + 3 * b * h2 + v * h3, 6 * b * h2 + 6 * v * h3, 6 * v * h3];
     };
-    let [dx, ddx, dddx] = axis(this.start.x, this.c1.x, this.c2.x, this.end.x);
-    let [dy, ddy, dddy] = axis(this.start.y, this.c1.y, this.c2.y, this.end.y);
+    const ax = axis(this.start.x, this.c1.x, this.c2.x, this.end.x);
+    const ay = axis(this.start.y, this.c1.y, this.c2.y, this.end.y);
+    let [dx, ddx] = ax;
+    let [dy, ddy] = ay;
+    const dddx = ax[2];
+    const dddy = ay[2];
     let x = this.start.x;
     let y = this.start.y;
     const points: Vec2[] = [];
