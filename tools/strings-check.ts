@@ -1,0 +1,39 @@
+// Checks every shipped string table against its kind's schema; exits 1 on any problem.
+// Usage: npm run strings:check
+
+import { relative } from "node:path";
+import { languages } from "../src/core/intl/languages";
+import { checkKind } from "../src/strings/check/check-kind";
+import { tableKinds } from "../src/strings/check/kinds";
+import { readStringFiles, stringsRoot } from "./string-files";
+
+const codes = Object.keys(languages);
+let failed = false;
+
+for (const kind of tableKinds) {
+  const files = readStringFiles(kind);
+  const problems: string[] = [];
+  const tables: Record<string, unknown> = {};
+  for (const file of files) {
+    const name = relative(stringsRoot, file.file);
+    if (file.error !== undefined) problems.push(`${name}: json: ${file.error}`);
+    else if (file.code === "") problems.push(`${name}: files: the name lacks its kind's prefix`);
+    else tables[file.code] = file.table;
+  }
+  // A folder that a later content step fills may still be empty; the interface folder may not.
+  if (files.length === 0 && kind !== "app") {
+    console.log(`${kind}: no tables yet`);
+    continue;
+  }
+  const report = checkKind(kind, tables, codes);
+  problems.push(...report.problems);
+  if (problems.length === 0) {
+    console.log(`${kind}: ${report.tables} tables pass`);
+  } else {
+    failed = true;
+    console.log(`${kind}: ${problems.length} problems`);
+    for (const problem of problems) console.log(`  ${problem}`);
+  }
+}
+
+process.exitCode = failed ? 1 : 0;
