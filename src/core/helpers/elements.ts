@@ -38,7 +38,7 @@ export function removeChildrenFrom(element: Element, n: number): void {
 }
 
 /** Copies the source's own enumerable properties onto the target. */
-export function assignProperties<T extends object>(target: T, source: Partial<T>): T {
+export function assignProperties<T extends object, S extends object>(target: T, source: S): T & S {
   return Object.assign(target, source);
 }
 
