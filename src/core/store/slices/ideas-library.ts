@@ -1,0 +1,27 @@
+// The `ideasLibrary` slice: the id of the idea card on show.
+import type { UnknownAction } from "redux";
+
+export type IdeasLibraryState = string;
+
+export const ideasLobbyCard = "lobby";
+
+export interface SetIdeasCardAction {
+  type: "ideas-library/set-card";
+  card: string;
+}
+
+export function setIdeasCard(card: string): SetIdeasCardAction {
+  return { type: "ideas-library/set-card", card };
+}
+
+export function resetIdeasCard(): SetIdeasCardAction {
+  return setIdeasCard(ideasLobbyCard);
+}
+
+export function ideasLibraryReducer(
+  state: IdeasLibraryState = ideasLobbyCard,
+  action: UnknownAction,
+): IdeasLibraryState {
+  if (action.type === "ideas-library/set-card") return action.card as string;
+  return state;
+}

@@ -1,0 +1,24 @@
+// The paint `hover` sub-slice: the scene item under the pointer.
+import type { UnknownAction } from "redux";
+
+export interface PaintHoverState {
+  readonly hoveredItemId: string | null;
+}
+
+export const defaultPaintHoverState: PaintHoverState = { hoveredItemId: null };
+
+export function setHover(id: string | null) {
+  return { type: "changeHover" as const, hoveredItemId: id };
+}
+
+export function clearHover() {
+  return setHover(null);
+}
+
+export function paintHoverReducer(
+  state: PaintHoverState = defaultPaintHoverState,
+  action: UnknownAction,
+): PaintHoverState {
+  if (action.type !== "changeHover") return state;
+  return { ...state, hoveredItemId: action.hoveredItemId as string | null };
+}

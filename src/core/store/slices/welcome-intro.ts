@@ -1,0 +1,32 @@
+// The `welcomeIntro` slice: whether the welcome intro has played and whether it shows at start.
+import type { UnknownAction } from "redux";
+
+export interface WelcomeIntroState {
+  readonly welcomePlayed: boolean;
+  /** Absent until the host's start-up message sets it. */
+  readonly welcomeOnStart?: boolean;
+}
+
+export const defaultWelcomeIntroState: WelcomeIntroState = { welcomePlayed: false };
+
+export function setWelcomePlayed(state: boolean) {
+  return { type: "welcomePlayed" as const, state };
+}
+
+export function setWelcomeOnStart(state: boolean) {
+  return { type: "welcomeOnStart" as const, state };
+}
+
+export function welcomeIntroReducer(
+  state: WelcomeIntroState = defaultWelcomeIntroState,
+  action: UnknownAction,
+): WelcomeIntroState {
+  switch (action.type) {
+    case "welcomePlayed":
+      return { ...state, welcomePlayed: action.state as boolean };
+    case "welcomeOnStart":
+      return { ...state, welcomeOnStart: action.state as boolean };
+    default:
+      return state;
+  }
+}
