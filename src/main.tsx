@@ -1,26 +1,28 @@
-// Entry: waits for the host's start-up message, then mounts the app into #root.
+// Entry: installs the bridge's window entry points and mounts the app, which shows
+// nothing until the host's start-up message has arrived.
 import { createRoot } from "react-dom/client";
+import { Provider, useSelector } from "react-redux";
 import { loadShippedFonts } from "./core/fonts";
+import { installBridge } from "./core/native/install";
+import { store, type RootState } from "./core/store/store";
 
-function AppRoot({ os }: { os: string }) {
+const selectDidLoad = (state: RootState) => state.native.nativeDidLoad;
+const selectOs = (state: RootState) => state.native.os;
+
+function AppRoot() {
+  const didLoad = useSelector(selectDidLoad);
+  const os = useSelector(selectOs);
+  if (!didLoad) return null;
   return <div data-testid="app-root" data-os={os} />;
 }
 
-function onHostMessage(event: MessageEvent) {
-  if (event.source !== window.top || typeof event.data !== "string") return;
-  let message: unknown;
-  try {
-    message = JSON.parse(event.data);
-  } catch {
-    return;
-  }
-  if (!message || typeof message !== "object") return;
-  const { type, cmd, data } = message as { type?: unknown; cmd?: unknown; data?: unknown };
-  if (type !== "WebMessage" || cmd !== "SET_NATIVE_DID_LOAD" || typeof data !== "string") return;
-  const params = JSON.parse(data) as { os?: string };
-  const element = document.getElementById("root");
-  if (element) createRoot(element).render(<AppRoot os={params.os ?? ""} />);
-}
-
+installBridge();
 void loadShippedFonts();
-window.addEventListener("message", onHostMessage);
+const element = document.getElementById("root");
+if (element) {
+  createRoot(element).render(
+    <Provider store={store}>
+      <AppRoot />
+    </Provider>,
+  );
+}

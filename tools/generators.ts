@@ -1,7 +1,9 @@
 // The list of asset generators run by `npm run assets`, in order.
+import { uiSoundsGenerator } from "./ui-sounds";
+
 export interface AssetGenerator {
   name: string;
   run(): Promise<void>;
 }
 
-export const generators: AssetGenerator[] = [];
+export const generators: AssetGenerator[] = [uiSoundsGenerator];

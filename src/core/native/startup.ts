@@ -1,0 +1,50 @@
+// The host's start-up message: host parameters into the store, then the stored settings,
+// then the click that starts audio, then the project to reopen.
+import { languages } from "../intl/languages";
+import { log } from "../logger";
+import { store } from "../store/store";
+
+/** The given code when supported, else its part before the first "-", else "en". */
+export function resolveLanguage(code: unknown): string {
+  if (typeof code !== "string") return "en";
+  if (Object.hasOwn(languages, code)) return code;
+  const base = code.split("-")[0] ?? "";
+  return Object.hasOwn(languages, base) ? base : "en";
+}
+
+/** Whole number from leading decimal digits; NaN when absent or not numeric. */
+function wholeNumber(value: unknown): number {
+  return value === undefined || value === null ? NaN : parseInt(String(value), 10);
+}
+
+function isTrue(value: unknown): boolean {
+  return value === true || value === "true";
+}
+
+export function handleNativeDidLoad(payload: string): void {
+  let record: unknown;
+  try {
+    record = JSON.parse(payload);
+  } catch (error) {
+    log.error("SET_NATIVE_DID_LOAD payload is not JSON:", error);
+    return;
+  }
+  if (!record || typeof record !== "object" || Array.isArray(record)) {
+    log.error("SET_NATIVE_DID_LOAD payload is not a record:", payload.slice(0, 200));
+    return;
+  }
+  const { cachedProjectId, cuesCount, language, welcomePlayed, welcomeOnStart, ...params } =
+    record as Record<string, unknown>;
+  const played = isTrue(welcomePlayed) && !isTrue(welcomeOnStart);
+
+  store.dispatch({ type: "setNativeDidLoad", params });
+  store.dispatch({ type: "cuesCount", count: wholeNumber(cuesCount) });
+  store.dispatch({ type: "language", lang: resolveLanguage(language) });
+  store.dispatch({ type: "welcomePlayed", state: played });
+  store.dispatch({ type: "welcomeOnStart", state: welcomeOnStart });
+  store.dispatch({ type: "stageFullsize", state: !isTrue(params.isLandscape) });
+  document.body.click();
+  if (cachedProjectId !== undefined && cachedProjectId !== null && cachedProjectId !== "") {
+    store.dispatch({ type: "cachedProjectId", id: String(cachedProjectId) });
+  }
+}

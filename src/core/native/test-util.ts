@@ -1,0 +1,75 @@
+// The test interface that test scripts find on the window as `testUtil`.
+import { getProjectAccessors } from "../hooks";
+import { log } from "../logger";
+import { store } from "../store/store";
+import { dispatchToNative } from "./dispatch-to-native";
+import { changeSetting } from "./host-commands";
+
+function idOf(project: unknown): number | undefined {
+  if (!project || typeof project !== "object") return undefined;
+  const id = Number((project as { id?: unknown }).id);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export class TestUtil {
+  setCurrentProject(settings?: unknown): void {
+    getProjectAccessors()?.setCurrentProject(settings);
+  }
+
+  getCurrentProject(): unknown {
+    return getProjectAccessors()?.getCurrentProject();
+  }
+
+  /** Renames the open project's row. */
+  async setCurrentProjectName(name: string): Promise<boolean> {
+    const accessors = getProjectAccessors();
+    const id = idOf(accessors?.getCurrentProject());
+    if (!accessors || id === undefined) {
+      log.warn("setCurrentProjectName: no open project");
+      return false;
+    }
+    return accessors.updateProjectField(id, "name", name);
+  }
+
+  setLanguage(code: string): void {
+    store.dispatch({ type: "language", lang: code });
+  }
+
+  storeLanguage(code: string): Promise<string> {
+    return changeSetting("lan", code);
+  }
+
+  enableScreenTaps(state: boolean): void {
+    store.dispatch({ type: "setShowScreenTaps", state });
+  }
+
+  dispatchToNative = dispatchToNative;
+
+  styleChanges: (string | null)[] = [];
+
+  /** Notes, for each change, the changed element's current value of the changed attribute. */
+  observerCallback = (records: MutationRecord[]): void => {
+    for (const record of records) {
+      const target = record.target;
+      const value =
+        record.attributeName && target instanceof Element
+          ? target.getAttribute(record.attributeName)
+          : null;
+      this.styleChanges.push(value);
+    }
+  };
+
+  /** Started by the test script on the elements it watches. */
+  spriteObserver: MutationObserver | undefined =
+    typeof MutationObserver === "function"
+      ? new MutationObserver(this.observerCallback)
+      : undefined;
+
+  clearObserver(): void {
+    this.styleChanges = [];
+    this.spriteObserver?.disconnect();
+  }
+}
+
+/** The one test interface of the page. */
+export const testUtil = new TestUtil();

@@ -1,0 +1,45 @@
+// The web host's inbound channel: JSON "WebMessage" texts posted by the embedding page.
+import { log } from "../logger";
+import { handleNativeMessage } from "./handle-native-message";
+import { embeddingOrigin } from "./transport";
+
+interface WebMessageEnvelope {
+  type?: unknown;
+  cmd?: unknown;
+  data?: unknown;
+}
+
+/** `{cmd, data}` of a "WebMessage" text, flat or with both inside `data`; else null. */
+export function parseWebMessage(text: unknown): { cmd: string; data: unknown } | null {
+  if (typeof text !== "string") return null;
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!envelope || typeof envelope !== "object") return null;
+  const { type, cmd, data } = envelope as WebMessageEnvelope;
+  if (type !== "WebMessage") return null;
+  if (typeof cmd === "string") return { cmd, data };
+  const inner = data as WebMessageEnvelope | null | undefined;
+  if (inner && typeof inner === "object" && typeof inner.cmd === "string") {
+    return { cmd: inner.cmd, data: inner.data };
+  }
+  return null;
+}
+
+/**
+ * Takes only messages from the top window and from the embedding origin; anything else,
+ * and anything that does not parse, is ignored. Failures never leave the listener.
+ */
+export function onWebMessage(event: MessageEvent): void {
+  try {
+    if (window.top === window || event.source !== window.top) return;
+    if (event.origin !== embeddingOrigin()) return;
+    const message = parseWebMessage(event.data);
+    if (message) handleNativeMessage(message.cmd, message.data);
+  } catch (error) {
+    log.error("web message failed:", error);
+  }
+}
