@@ -3,8 +3,6 @@
 /** A folder index of string tables keyed "./en.json", "./sounds-en.json", and so on. */
 export type StringFileCatalogue = Readonly<Record<string, unknown>>;
 
-const eager = { eager: true, import: "default" } as const;
-
 /** Re-keys a bundler glob result ("./app/en.json") by the file's own "./" name. */
 function byFileName(files: Readonly<Record<string, unknown>>): StringFileCatalogue {
   const catalogue: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
@@ -14,11 +12,21 @@ function byFileName(files: Readonly<Record<string, unknown>>): StringFileCatalog
   return Object.freeze(catalogue);
 }
 
-export const appStringFiles = byFileName(import.meta.glob("./app/*.json", eager));
-export const altStringFiles = byFileName(import.meta.glob("./alt/*.json", eager));
-export const resourceStringFiles = byFileName(import.meta.glob("./resource/*.json", eager));
-export const sampleStringFiles = byFileName(import.meta.glob("./sample/*.json", eager));
-export const soundStringFiles = byFileName(import.meta.glob("./sound/*.json", eager));
+export const appStringFiles = byFileName(
+  import.meta.glob("./app/*.json", { eager: true, import: "default" }),
+);
+export const altStringFiles = byFileName(
+  import.meta.glob("./alt/*.json", { eager: true, import: "default" }),
+);
+export const resourceStringFiles = byFileName(
+  import.meta.glob("./resource/*.json", { eager: true, import: "default" }),
+);
+export const sampleStringFiles = byFileName(
+  import.meta.glob("./sample/*.json", { eager: true, import: "default" }),
+);
+export const soundStringFiles = byFileName(
+  import.meta.glob("./sound/*.json", { eager: true, import: "default" }),
+);
 
 /** The interface folder again; only its names are read, to list the supported languages. */
 export const appStringFileList: StringFileCatalogue = appStringFiles;

@@ -9,8 +9,10 @@ const forbiddenKeys = new Set(["__proto__", "constructor", "prototype"]);
 
 interface FoundEntry {
   readonly path: readonly string[];
-  /** The text of a leaf; undefined for an empty section. */
+  /** The text of a leaf; undefined for an empty section or a value that is neither. */
   readonly text: string | undefined;
+  /** A value that is neither a text nor a section, already reported. */
+  readonly bad?: boolean;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -44,6 +46,7 @@ function walk(table: Record<string, unknown>): { entries: FoundEntry[]; problems
         visit(value, childPath);
       } else {
         problems.push(`${where}: shape: holds ${describe(value)}, not a text or a section`);
+        entries.push({ path: childPath, text: undefined, bad: true });
       }
     }
   };
@@ -97,6 +100,7 @@ export function checkTable(table: unknown, schema: TableSchema, lang: string): s
       continue;
     }
     common.push(entry);
+    if (entry.bad) continue;
     if (spec.section && entry.text !== undefined) {
       problems.push(`${pathText(entry.path)}: shape: should be an empty section, holds a text`);
     } else if (!spec.section && entry.text === undefined) {
