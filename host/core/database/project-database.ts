@@ -60,6 +60,8 @@ function columnList(table: string, keylist: unknown, assignments: boolean): stri
 
 export class ProjectDatabase {
   private changeListener: (() => void) | undefined;
+  /** How many scripts the last open ran. */
+  scriptsRun = 0;
 
   private constructor(
     private readonly db: Database,
@@ -103,6 +105,7 @@ export class ProjectDatabase {
         });
         return;
       }
+      this.scriptsRun++;
       this.log({ level: "info", direction: "host", text: `ran migration ${script.name}` });
     }
     const last = scripts.at(-1)?.number ?? 0;

@@ -1,0 +1,193 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { SqlJsStatic } from "sql.js";
+import { memoryBeamChannels } from "./beams/beams";
+import { packageName } from "./host";
+import { coreHarness, MemoryDatabaseStorage, ScriptedSpeech } from "./test-fixtures/core-harness";
+import {
+  fixtureMigrationFolder,
+  loadSqlInNode,
+  readMigrationFolder,
+} from "./test-fixtures/node-sql";
+
+let sql: SqlJsStatic;
+const migrations = readMigrationFolder(fixtureMigrationFolder);
+const LIST =
+  "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc";
+
+beforeAll(async () => {
+  sql = await loadSqlInNode();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("database persistence", () => {
+  it("saves after changes without holding the reply, and a reopen keeps the rows", async () => {
+    vi.useFakeTimers();
+    const storage = new MemoryDatabaseStorage();
+    const first = coreHarness({ sql, migrations, storage });
+    await first.core.openDatabase();
+    await vi.runAllTimersAsync();
+    const saves = storage.saves;
+    expect(saves).toBe(1);
+    const id = await first.call("insertSQL", {
+      table: "projects",
+      keylist: ["name", "version"],
+      values: ["Kite", 5],
+    });
+    await first.call("updateSQL", {
+      table: "projects",
+      keylist: ["thumb = ?"],
+      values: [`thumb_${id}.png`],
+      id: Number(id),
+    });
+    expect(storage.saves).toBe(saves);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(storage.saves).toBe(saves + 1);
+
+    const second = coreHarness({ sql, migrations, storage });
+    await second.core.openDatabase();
+    expect(JSON.parse(await second.call("querySQL", { stmt: LIST, values: [5] }))).toMatchObject([
+      { name: "Kite", thumb: "thumb_1.png" },
+    ]);
+    const fresh = coreHarness({ sql, migrations, storage });
+    await fresh.core.openDatabase({ fresh: true });
+    expect(await fresh.call("querySQL", { stmt: LIST, values: [5] })).toBe("[]");
+  });
+});
+
+describe("sensors", () => {
+  it("streams readings every 100 ms while started, with a shake seen by one reading", async () => {
+    vi.useFakeTimers();
+    const { core, call, posted } = coreHarness({ sql, migrations });
+    expect(await call("startMotion")).toBe("OK");
+    core.motion.setTilt(12, -30);
+    core.motion.shakeOnce(1);
+    vi.advanceTimersByTime(100);
+    core.motion.magnetOnce();
+    vi.advanceTimersByTime(200);
+    expect(posted("POST_SENSORS").map((r) => JSON.parse(r) as unknown)).toEqual([
+      [12, -30, [true, true, false], false],
+      [12, -30, [false, false, false], true],
+      [12, -30, [false, false, false], false],
+    ]);
+    expect(await call("stopMotion", null)).toBe("OK");
+    vi.advanceTimersByTime(500);
+    expect(posted("POST_SENSORS")).toHaveLength(3);
+  });
+});
+
+describe("beams", () => {
+  it("carries a beam from one phone to another that listens, and not back to itself", async () => {
+    const channel = memoryBeamChannels();
+    const a = coreHarness({ sql, migrations, deviceName: "a", beams: channel() });
+    const b = coreHarness({ sql, migrations, deviceName: "b", beams: channel() });
+    expect(await b.call("beaconStartListening", null)).toBe("listening");
+    await a.call("beaconStartListening", null);
+    expect(await a.call("beaconSendMessage", 3)).toBe("sent");
+    expect(b.posted("BEACON_RECEIVE_MESSAGE")).toEqual(["3"]);
+    expect(a.posted("BEACON_RECEIVE_MESSAGE")).toEqual([]);
+    await b.call("beaconStopListening");
+    await a.call("beaconSendMessage", "4");
+    expect(b.posted("BEACON_RECEIVE_MESSAGE")).toEqual(["3"]);
+  });
+
+  it.each(["not allowed", "disabled"] as const)(
+    "answers %s as the permission switch says",
+    async (permission) => {
+      const { core, call } = coreHarness({ sql, migrations });
+      core.beams.permission = permission;
+      expect(await call("beaconStartListening", null)).toBe(permission);
+      expect(await call("beaconSendMessage", "1")).toBe(permission);
+    },
+  );
+
+  it("refuses a beam value that is no number", async () => {
+    const { call } = coreHarness({ sql, migrations });
+    expect(await call("beaconSendMessage", "<b>hi</b>")).toBe("error");
+  });
+});
+
+describe("speech", () => {
+  it("answers an id at once and says when that utterance ends", async () => {
+    vi.useFakeTimers();
+    const speech = new ScriptedSpeech();
+    const { call, posted } = coreHarness({ sql, migrations, speech });
+    const id = await call("speak", { text: "Hallo", lan: "de", rate: 1, freq: 2, vol: 1 });
+    expect(speech.spoken[0]).toMatchObject({ text: "Hallo", lang: "de", pitch: 1.5 });
+    expect(posted("SPEECH_UTTERANCE_FINISHED")).toEqual([]);
+    speech.finishAll();
+    vi.advanceTimersByTime(0);
+    expect(posted("SPEECH_UTTERANCE_FINISHED")).toEqual([id]);
+  });
+
+  it("ends at once, after its reply, when there is no voice; stopAllSpeech ends the rest", async () => {
+    vi.useFakeTimers();
+    const instant = coreHarness({ sql, migrations, speech: new ScriptedSpeech(true) });
+    const id = await instant.call("speak", { text: "hi" });
+    vi.advanceTimersByTime(0);
+    const order = instant.sent.map((m) => m.cmd);
+    expect(order).toEqual(["CALLBACK_RESPONSE", "SPEECH_UTTERANCE_FINISHED"]);
+    expect(instant.posted("SPEECH_UTTERANCE_FINISHED")).toEqual([id]);
+
+    const queued = coreHarness({ sql, migrations });
+    const ids = [
+      await queued.call("speak", { text: "one" }),
+      await queued.call("speak", { text: "two" }),
+    ];
+    expect(await queued.call("stopAllSpeech", null)).toBe("OK");
+    vi.advanceTimersByTime(0);
+    expect(queued.posted("SPEECH_UTTERANCE_FINISHED")).toEqual(ids);
+  });
+});
+
+describe("device", () => {
+  it("vibrates by type, acts on the layout and keeps actions elements", async () => {
+    const { call, device, posted } = coreHarness({ sql, migrations });
+    await call("vibrate", { id: "v1", type: 0 });
+    await call("vibrate", { id: "v2", type: 2 });
+    await call("hapticFeedback", { type: "heavy" });
+    expect(device.vibrations).toEqual([500, 100, 40]);
+    expect(await call("setLayoutOrientation", "portrait")).toBe("OK");
+    expect(posted("UI_ORIENTATION_CHANGE")).toEqual(["portrait"]);
+    expect(await call("getDeviceOrientation", null)).toBe("portrait");
+    await call("enterFullscreen", null);
+    expect(device.fullscreen).toBe(true);
+    await call("createActionsElement", {
+      position: { top: 1, left: 2, width: 30, height: 40 },
+      actions: ["favorite", "delete"],
+      info: { label: "My kite", id: "card-1" },
+    });
+    expect(device.actions.get("card-1")).toMatchObject({
+      label: "My kite",
+      actions: ["favorite", "delete"],
+    });
+    await call("removeActionsElement", "card-1");
+    expect(device.actions.size).toBe(0);
+    expect(await call("setLayoutOrientation", "sideways")).toBe("error");
+  });
+});
+
+describe("share and import", () => {
+  it("shares a stored package and answers OK; a missing file is an error", async () => {
+    const { call, shared } = coreHarness({ sql, migrations });
+    const name = await call("byteArrayToFile", {
+      bytearray: "80,75",
+      generateMD5: false,
+      value: "Kite.pebbleknot",
+    });
+    expect(await call("share", { link: name })).toBe("OK");
+    expect(shared).toEqual(["Kite.pebbleknot"]);
+    expect(await call("share", { link: "Gone.pebbleknot" })).toBe("error");
+  });
+
+  it("stores an imported package and sends its url for the app to read", async () => {
+    const { core, call, posted } = coreHarness({ sql, migrations });
+    const url = await core.importPackage("../My kite?.pebbleknot", new Uint8Array([1, 2]));
+    expect(url).toBe("My kite.pebbleknot");
+    expect(posted("IMPORT_PROJECT")).toEqual([url]);
+    expect(await call("fileToByteArray", { isResource: false, url })).toBe("1,2");
+    expect(packageName("???.pebbleknot")).toBe("imported.pebbleknot");
+  });
+});
