@@ -1,5 +1,3 @@
-import { vi } from "vitest";
-vi.mock("../core/helpers/text-measure", () => ({ measureText: vi.fn() }));
 import { beforeEach, describe, expect, it } from "vitest";
 import { BlockDefinitions } from "./block-definitions";
 import { type ArgSpec, type BlockArgs, type BlockSpec, primMap } from "./block-spec";

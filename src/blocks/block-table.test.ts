@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { localeStrings } from "../core/intl/locale-strings";
 import { normaliseBlockString } from "../core/intl/normalise-block-strings";
 import { isStringTable } from "../core/intl/string-table";
 import { BlockDefinitions } from "./block-definitions";
 import { argSpecsOf, type BlockArgs, primMap } from "./block-spec";
 import { blockTable, defsOnlyTexts } from "./block-table";
-
-vi.mock("../core/helpers/text-measure", () => ({ measureText: vi.fn() }));
 
 /** Slot tokens: "%" and at least one more character. A lone "%" is a word. */
 const isSlot = (token: string) => token.startsWith("%") && token.length >= 2;
