@@ -69,7 +69,7 @@ export class SensorHub {
 
   /** Left-right tilt. */
   getX(): number {
-    return -this.sensors.pitch;
+    return 0 - this.sensors.pitch;
   }
 
   /**
