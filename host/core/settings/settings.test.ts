@@ -54,7 +54,9 @@ describe("settings", () => {
     const { call } = routerHarness([settingsCommands(settings)]);
     await call("cacheProjectId", "");
     const first = startupParameters(device, settings);
-    expect(first).toMatchObject({ language: "de-AT", cuesCount: "0", welcomePlayed: false });
+    expect(first).toMatchObject({ language: "de-at", cuesCount: "0", welcomePlayed: false });
+    const brazil = startupParameters({ ...device, osLanguage: "pt-BR" }, settings);
+    expect(brazil).toMatchObject({ language: "pt-br", osLanguage: "pt-BR" });
     expect(first).not.toHaveProperty("cachedProjectId");
   });
 

@@ -45,8 +45,9 @@ export function startupParameters(
     isScreenreaderActive: device.isScreenreaderActive,
     textZoom: device.textZoom,
     cameraCount: device.cameraCount,
-    // A phone hands over its own language until the user picks one.
-    language: settings.get("lan") ?? device.osLanguage,
+    // A phone hands over its own language until the user picks one. The app matches codes
+    // exactly, so a browser's "pt-BR" is lower-cased to the table code "pt-br".
+    language: settings.get("lan") ?? device.osLanguage.toLowerCase(),
     cuesCount: cuesCount !== null && /^\d+$/.test(cuesCount) ? cuesCount : "0",
     welcomeOnStart: flag(settings.get("welcomeOnStart"), false),
     welcomePlayed: flag(settings.get("welcomePlayed"), false),
