@@ -100,3 +100,19 @@ export function makeNumberArg(
   spec.supportsRandom = supportsRandom;
   return spec;
 }
+
+/** Field letters of argument slots: number, icon menu, text menu, text field, fixed label. */
+export type FieldLetter = "d" | "g" | "m" | "t" | "s";
+
+export interface MenuTypeParts {
+  field: FieldLetter;
+  /** The menu name after the ".", or "" when there is none. */
+  tag: string;
+}
+
+/** Splits "%g.speeds" into its field letter and tag; undefined for anything that is no slot. */
+export function parseMenuType(menuType: string): MenuTypeParts | undefined {
+  const match = /^%([dgmts])(?:\.(.+))?$/.exec(menuType);
+  if (!match) return undefined;
+  return { field: match[1] as FieldLetter, tag: match[2] ?? "" };
+}
