@@ -5,16 +5,11 @@ export type IdeasLibraryState = string;
 
 export const ideasLobbyCard = "lobby";
 
-export interface SetIdeasCardAction {
-  type: "ideas-library/set-card";
-  card: string;
+export function setIdeasCard(card: string) {
+  return { type: "ideas-library/set-card" as const, card };
 }
 
-export function setIdeasCard(card: string): SetIdeasCardAction {
-  return { type: "ideas-library/set-card", card };
-}
-
-export function resetIdeasCard(): SetIdeasCardAction {
+export function resetIdeasCard() {
   return setIdeasCard(ideasLobbyCard);
 }
 
