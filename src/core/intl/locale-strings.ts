@@ -1,11 +1,14 @@
-// The shipped string tables, gathered once at load from the folders under src/strings/.
+// The shipped string tables, gathered once at load from the folder indexes of src/strings/.
 
 import {
-  catalogueFromGlob,
-  gatherLocaleStrings,
-  localeCodesOf,
-  type StringCatalogues,
-} from "./gather-strings";
+  altStringFiles,
+  appStringFileList,
+  appStringFiles,
+  resourceStringFiles,
+  sampleStringFiles,
+  soundStringFiles,
+} from "../../strings/catalogues";
+import { gatherLocaleStrings, localeCodesOf, type StringCatalogues } from "./gather-strings";
 import type { LocaleStrings } from "./string-table";
 
 export {
@@ -17,25 +20,16 @@ export {
   type StringCatalogues,
 } from "./gather-strings";
 
-/** The folder indexes of the tables that ship with the app. */
+/** The folder indexes of the tables that ship with the app, by kind. */
 export const shippedCatalogues: StringCatalogues = {
-  app: catalogueFromGlob(
-    import.meta.glob("../../strings/app/*.json", { eager: true, import: "default" }),
-  ),
-  alt: catalogueFromGlob(
-    import.meta.glob("../../strings/alt/*.json", { eager: true, import: "default" }),
-  ),
-  sound: catalogueFromGlob(
-    import.meta.glob("../../strings/sound/*.json", { eager: true, import: "default" }),
-  ),
-  resource: catalogueFromGlob(
-    import.meta.glob("../../strings/resource/*.json", { eager: true, import: "default" }),
-  ),
-  sample: catalogueFromGlob(
-    import.meta.glob("../../strings/sample/*.json", { eager: true, import: "default" }),
-  ),
+  app: appStringFiles,
+  alt: altStringFiles,
+  sound: soundStringFiles,
+  resource: resourceStringFiles,
+  sample: sampleStringFiles,
 };
 
 export const localeStrings: LocaleStrings = gatherLocaleStrings(shippedCatalogues);
 
-export const localeCodes: readonly string[] = localeCodesOf(shippedCatalogues.app);
+/** The supported codes: those for which an interface table ships. */
+export const localeCodes: readonly string[] = localeCodesOf(appStringFileList);
