@@ -127,11 +127,15 @@ export class TestHost {
     await this.delivered();
   }
 
+  /** Sends one raw base64 piece of a reply. */
+  sendPiece(callbackId: string | null, response: string, isPartial: boolean): Promise<void> {
+    return this.send("CALLBACK_RESPONSE", JSON.stringify({ callbackId, response, isPartial }));
+  }
+
   /** Sends raw base64 pieces of one reply, the last one with `isPartial` false. */
   async sendPieces(callbackId: string | null, pieces: readonly string[]): Promise<void> {
     for (const [index, response] of pieces.entries()) {
-      const isPartial = index < pieces.length - 1;
-      await this.send("CALLBACK_RESPONSE", JSON.stringify({ callbackId, response, isPartial }));
+      await this.sendPiece(callbackId, response, index < pieces.length - 1);
     }
   }
 
