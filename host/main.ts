@@ -1,8 +1,172 @@
-// The embedding page: frames the app and sends it the start-up message.
-const frame = document.getElementById("phone") as HTMLIFrameElement;
+// The web host page: one phone per tab, the app in its frame, every bridge command answered.
+import type { Orientation } from "./core/device/commands";
+import { createHostCore, type HostCore } from "./core/host";
+import type { HostLogEntry } from "./core/log";
+import { ORIENTATION_KEY, prefixedSettings } from "./core/settings/settings";
+import { broadcastBeams } from "./browser/beam-channel";
+import { BrowserDevice } from "./browser/browser-device";
+import { deviceInfo } from "./browser/device-info";
+import { lockDevice } from "./browser/device-lock";
+import { openDeviceStorage } from "./browser/device-storage";
+import { PhoneFrame } from "./browser/phone-frame";
+import { fetchResource } from "./browser/resources";
+import { browserSharer } from "./browser/share";
+import { browserSpeech, unlockSpeechOnFirstGesture } from "./browser/speech";
+import { loadSql, shippedMigrations } from "./browser/sql";
+import { Panel } from "./panel/panel";
+import { watchDrops } from "./panel/drop-zone";
 
-frame.addEventListener("load", () => {
-  const params = { os: "web", isLandscape: true };
-  const envelope = { type: "WebMessage", cmd: "SET_NATIVE_DID_LOAD", data: JSON.stringify(params) };
-  frame.contentWindow?.postMessage(JSON.stringify(envelope), window.location.origin);
-});
+const params = new URLSearchParams(window.location.search);
+const requested = params.get("device") ?? "phone";
+const device = /^[A-Za-z0-9_-]{1,32}$/.test(requested) ? requested : "phone";
+const fresh = params.get("fresh") === "1";
+const settingsPrefix = `pebbleknot-host:${device}:`;
+
+function clearSettings(): void {
+  for (const key of Object.keys(localStorage)) {
+    if (key.startsWith(settingsPrefix)) localStorage.removeItem(key);
+  }
+}
+
+async function start(): Promise<void> {
+  const frame = document.getElementById("phone") as HTMLIFrameElement;
+  const settings = prefixedSettings(localStorage, settingsPrefix);
+  const early: HostLogEntry[] = [];
+  let write: (entry: HostLogEntry) => void = (entry) => void early.push(entry);
+  const log = (entry: HostLogEntry) => write(entry);
+  document.title = `Pebbleknot: ${device}`;
+
+  if (!(await lockDevice(device))) {
+    const message = el(
+      "p",
+      `Phone “${device}” is already open in another tab. Close that tab, or open another phone with ?device=NAME.`,
+    );
+    message.className = "locked";
+    message.dataset.testid = "device-locked";
+    frame.replaceWith(message);
+    return;
+  }
+  if (fresh) clearSettings();
+
+  const phone = new PhoneFrame(
+    frame,
+    settings.get(ORIENTATION_KEY) === "portrait" ? "portrait" : "landscape",
+  );
+  const phoneState = { device, screenReader: false, textZoom: 1 };
+  let core: HostCore | undefined;
+  const panel: Panel = new Panel(
+    document.getElementById("panel") as HTMLElement,
+    {
+      tilt: (pitch, roll) => core?.motion.setTilt(pitch, roll),
+      shake: (level) => core?.motion.shakeOnce(level),
+      magnet: () => core?.motion.magnetOnce(),
+      rotate: () => {
+        if (!core) return;
+        if (browserDevice.rotationLocked) {
+          log({ level: "warn", direction: "host", text: "rotation is locked by the app" });
+          return;
+        }
+        const next: Orientation = phone.orientation === "landscape" ? "portrait" : "landscape";
+        browserDevice.setOrientation(next);
+        core.router.post("UI_ORIENTATION_CHANGE", next);
+        core.router.post("DEVICE_ORIENTATION_CHANGE", next);
+      },
+      setScreenReader: (on) => {
+        phoneState.screenReader = on;
+        core?.router.post("SET_SCREENREADER_STATUS", String(on));
+      },
+      setTextZoom: (zoom) => {
+        phoneState.textZoom = zoom;
+      },
+      restartApp: () => phone.reload(),
+      toBackground: () => core?.router.post("APP_MOVED_TO_BACKGROUND"),
+      toFront: () => core?.router.post("APP_MOVED_TO_ACTIVE"),
+      importFile: (file) => void importFile(file),
+      setBeamPermission: (permission) => {
+        if (core) core.beams.permission = permission;
+      },
+      chooseAction: (id, action) =>
+        core?.router.post("CUSTOM_CALLBACK", JSON.stringify({ id, data: { action } })),
+    },
+    { device, orientation: phone.orientation, screenReader: false, textZoom: 1 },
+  );
+  write = (entry) => panel.log.add(entry);
+  early.forEach(write);
+
+  const view = {
+    announce: (text: string) => panel.announce(text),
+    showActions: panel.showActions.bind(panel),
+    removeActions: panel.removeActions.bind(panel),
+    setTorch: panel.setTorch.bind(panel),
+    orientationChanged: (orientation: Orientation) => {
+      settings.set(ORIENTATION_KEY, orientation);
+      panel.orientationChanged(orientation);
+    },
+  };
+  const browserDevice = new BrowserDevice(phone, view, log);
+
+  async function importFile(file: File): Promise<void> {
+    if (!core) return;
+    if (!file.name.toLowerCase().endsWith(".pebbleknot")) {
+      log({
+        level: "error",
+        direction: "host",
+        text: `${file.name} is not a .pebbleknot package file`,
+      });
+      return;
+    }
+    await core.importPackage(file.name, new Uint8Array(await file.arrayBuffer()));
+  }
+
+  try {
+    const [storage, sql] = await Promise.all([openDeviceStorage(device), loadSql()]);
+    if (fresh) await storage.clear();
+    core = createHostCore({
+      deviceName: device,
+      send: (message) => phone.send(message),
+      log,
+      sql,
+      migrations: shippedMigrations(),
+      databaseStorage: storage.databaseStorage,
+      media: storage.media,
+      readResource: fetchResource,
+      settings,
+      beams: broadcastBeams(),
+      speech: browserSpeech(),
+      device: browserDevice,
+      sharer: browserSharer,
+    });
+    const database = await core.openDatabase({ fresh });
+    panel.setStatus(`database version ${database.version}${fresh ? " (fresh)" : ""}`);
+  } catch (error) {
+    panel.setStatus(`the host could not start: ${String(error)}`, true);
+    log({ level: "error", direction: "host", text: `start failed: ${String(error)}` });
+  }
+  const ready = core;
+  if (!ready) return;
+
+  phone.listen((data) => void ready.router.receive(data));
+  frame.addEventListener("load", () => {
+    void deviceInfo({
+      ...phoneState,
+      isScreenreaderActive: phoneState.screenReader,
+      isLandscape: phone.orientation === "landscape",
+    }).then((info) => ready.sendStartup(info));
+  });
+  watchDrops(frame, (file) => void importFile(file));
+  unlockSpeechOnFirstGesture();
+  window.addEventListener("pagehide", () => void ready.saver.flush());
+  document.addEventListener("visibilitychange", () => {
+    ready.router.post(document.hidden ? "APP_MOVED_TO_BACKGROUND" : "APP_MOVED_TO_ACTIVE");
+    if (document.hidden) void ready.saver.flush();
+  });
+  phone.load("/app/");
+}
+
+function el(tag: "p", text: string): HTMLElement {
+  const element = document.createElement(tag);
+  element.textContent = text;
+  return element;
+}
+
+void start();
