@@ -9,10 +9,7 @@ import { fileURLToPath } from "node:url";
 
 type Hook = () => unknown;
 
-interface StoreModule {
-  store: { dispatch(action: { type: string; [key: string]: unknown }): unknown };
-  makeStore(): StoreModule["store"];
-}
+type StoreModule = typeof import("../src/core/store/store");
 
 const subscriberCount = 50;
 const perDispatchBudgetMicros = 20;
@@ -114,7 +111,7 @@ async function measure(): Promise<void> {
     });
     const watched = storeModule.store;
     const root = createRoot(document.createElement("div"));
-    flushSync(() => root.render(createElement(Provider, { store: watched as never }, readers)));
+    flushSync(() => root.render(createElement(Provider, { store: watched, children: readers })));
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     // Proof that the readers are mounted and subscribed: a watched value re-renders its readers.
