@@ -1,0 +1,126 @@
+// The built host answering the real app through the real bridge: start-up, database, pieces.
+import { readdirSync } from "node:fs";
+import type { Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import {
+  fixtureMigrationFolder,
+  loadSqlInNode,
+  readMigrationFolder,
+} from "../../host/core/test-fixtures/node-sql";
+import { ProjectDatabase } from "../../host/core/database/project-database";
+import { memoryLog } from "../../host/core/log";
+import { appFrame, closeBrowser, openHost } from "./browser";
+
+afterAll(closeBrowser);
+
+const DEVICE = "e2e-bridge";
+const shipsMigrations = readdirSync("migrations").some((name) => name.endsWith(".sql"));
+
+/** Until the app's own scripts ship, the device starts from a database made by the test scripts. */
+async function seedDatabase(page: Page): Promise<void> {
+  const sql = await loadSqlInNode();
+  const db = ProjectDatabase.open(sql, {
+    migrations: readMigrationFolder(fixtureMigrationFolder),
+    log: memoryLog(),
+  });
+  const bytes = [...db.export()];
+  await page.evaluate(
+    ({ name, bytes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onerror = () => reject(new Error("cannot open the host's store"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction("database", "readwrite");
+          tx.objectStore("database").put(new Uint8Array(bytes), "projects.sqlite");
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(new Error("cannot write the seed"));
+        };
+      }),
+    { name: `pebbleknot-host-${DEVICE}`, bytes },
+  );
+}
+
+function appWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/app/"));
+  if (!frame) throw new Error("the app frame is missing");
+  return frame;
+}
+
+/** Sends a command from inside the app through its bridge and resolves with the reply. */
+function dispatch(page: Page, cmd: string, data: unknown): Promise<string> {
+  return appWindow(page).evaluate(
+    ({ cmd, data }) =>
+      new Promise<string>((resolve) => {
+        const util = (
+          window as unknown as {
+            testUtil: {
+              dispatchToNative(c: string, d: unknown, cb: (reply: string) => void): void;
+            };
+          }
+        ).testUtil;
+        util.dispatchToNative(cmd, data, resolve);
+      }),
+    { cmd, data },
+  );
+}
+
+async function waitForApp(page: Page): Promise<void> {
+  const root = appFrame(page).locator("[data-testid=app-root]");
+  await root.waitFor({ state: "attached", timeout: 15_000 });
+  expect(await root.getAttribute("data-os")).toBe("web");
+}
+
+describe("the web host and the app", () => {
+  it("starts the app, stores a long project and gives it back in pieces, also after a reload", async () => {
+    const page = await openHost(`?device=${DEVICE}&fresh=1`, "host-bridge");
+    await waitForApp(page);
+    if (!shipsMigrations) {
+      await seedDatabase(page);
+      await page.goto(page.url().replace("&fresh=1", ""));
+      await waitForApp(page);
+    }
+
+    const json = JSON.stringify({ title: "Zoë’s kite ✓ 🪁", blocks: "éa🙂".repeat(70_000) });
+    const id = await dispatch(page, "insertSQL", {
+      table: "projects",
+      keylist: ["version", "userassets", "json", "gallery", "starred", "name"],
+      values: [5, "", json, "myself", 0, "Zoë’s kite"],
+    });
+    expect(id).toMatch(/^\d+$/);
+    const query = { stmt: "SELECT * FROM projects WHERE id = ?", values: [Number(id)] };
+    const rows = JSON.parse(await dispatch(page, "querySQL", query)) as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      id: Number(id),
+      name: "Zoë’s kite",
+      gallery: "myself",
+      version: 5,
+    });
+    expect(rows[0]?.json).toBe(json);
+    await expect
+      .poll(() => page.getByTestId("traffic-log").textContent())
+      .toMatch(/\([3-9] pieces\)/);
+
+    expect(await dispatch(page, "querySQL", { stmt: "DROP TABLE projects", values: [] })).toBe(
+      "error",
+    );
+
+    // Saving is coalesced; after it the row must survive a reload of the whole page.
+    await page.waitForTimeout(800);
+    await page.reload();
+    await waitForApp(page);
+    const again = JSON.parse(await dispatch(page, "querySQL", query)) as Record<string, unknown>[];
+    expect(again[0]?.json).toBe(json);
+  });
+
+  it("tells a second tab of the same phone that the phone is open elsewhere", async () => {
+    const first = await openHost("?device=e2e-lock", "host-lock-first");
+    await waitForApp(first);
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await second.getByTestId("device-locked").waitFor({ timeout: 10_000 });
+  });
+});
