@@ -13,6 +13,7 @@ import { fetchResource } from "./browser/resources";
 import { browserSharer } from "./browser/share";
 import { browserSpeech, unlockSpeechOnFirstGesture } from "./browser/speech";
 import { loadSql, shippedMigrations } from "./browser/sql";
+import { webAudioEngine } from "./browser/web-audio";
 import { Panel } from "./panel/panel";
 import { watchDrops } from "./panel/drop-zone";
 
@@ -120,24 +121,32 @@ async function start(): Promise<void> {
 
   try {
     const [storage, sql] = await Promise.all([openDeviceStorage(device), loadSql()]);
+    const migrations = shippedMigrations();
     if (fresh) await storage.clear();
     core = createHostCore({
       deviceName: device,
       send: (message) => phone.send(message),
       log,
       sql,
-      migrations: shippedMigrations(),
+      migrations,
       databaseStorage: storage.databaseStorage,
       media: storage.media,
       readResource: fetchResource,
       settings,
       beams: broadcastBeams(),
       speech: browserSpeech(),
+      sound: webAudioEngine(),
       device: browserDevice,
       sharer: browserSharer,
     });
     const database = await core.openDatabase({ fresh });
-    panel.setStatus(`database version ${database.version}${fresh ? " (fresh)" : ""}`);
+    const scripts = migrations.length;
+    panel.setStatus(
+      scripts === 0
+        ? "no migration scripts are shipped yet: the database has no tables"
+        : `database version ${database.version} of ${scripts}${fresh ? " (fresh start)" : ""}`,
+      scripts === 0,
+    );
   } catch (error) {
     panel.setStatus(`the host could not start: ${String(error)}`, true);
     log({ level: "error", direction: "host", text: `start failed: ${String(error)}` });

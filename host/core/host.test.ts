@@ -191,3 +191,31 @@ describe("share and import", () => {
     expect(packageName("???.pebbleknot")).toBe("imported.pebbleknot");
   });
 });
+
+describe("sound", () => {
+  it("registers, plays and ends sounds, answering player records", async () => {
+    const { call, media, sound, posted } = coreHarness({ sql, migrations });
+    await media.put("pop.wav", new Uint8Array([1, 2, 3]));
+    const { swiftAudioPlayer: player } = JSON.parse(
+      await call("registerSound", { filename: "pop.wav", isResource: false }),
+    ) as { swiftAudioPlayer: string };
+    const { swiftAudioPlayer: playback } = JSON.parse(
+      await call("playSound", { id: player, rate: 2, volume: 0.5 }),
+    ) as { swiftAudioPlayer: string };
+    expect([...sound.playing.values()][0]?.options).toEqual({ rate: 2, volume: 0.5 });
+    await call("stopSound", playback);
+    expect(posted("SWIFT_UNREGISTER_SOUND")).toEqual([playback]);
+
+    expect(await call("playSection", { id: player, starttime: 0.5, endtime: 1.25 })).toBe("OK");
+    sound.end(2);
+    expect(posted("SWIFT_SOUND_STOP_AT")).toEqual([`${player},1.25`]);
+
+    await call("unregisterSound", player);
+    expect(await call("playSound", { id: player, rate: 1, volume: 1 })).toBe("error");
+    expect(await call("registerSound", { filename: "../pop.wav", isResource: false })).toBe(
+      "error",
+    );
+    await call("playMovementSound", { freq: 300, pan: -1 });
+    expect(sound.pulses).toEqual([[300, -1]]);
+  });
+});

@@ -9,7 +9,7 @@ import { ProjectDatabase } from "./database/project-database";
 import { deviceCommands, type DeviceAdapter } from "./device/commands";
 import type { AppMessage } from "./envelope";
 import type { HostLog } from "./log";
-import { mediaCommands } from "./media/commands";
+import { fileReader, mediaCommands } from "./media/commands";
 import { validMediaName } from "./media/names";
 import type { MediaStore, ResourceReader } from "./media/media-store";
 import { HostRouter } from "./router";
@@ -18,6 +18,7 @@ import type { SettingsStore } from "./settings/settings";
 import { startupParameters, type DeviceInfo } from "./settings/startup";
 import { sensorCommands } from "./sensors/commands";
 import { MotionSensors } from "./sensors/motion";
+import { soundCommands, type SoundEngine } from "./sound/commands";
 import { shareCommands, type ShareAdapter } from "./share/commands";
 import { speechCommands, type SpeechEngine } from "./speech/commands";
 
@@ -38,6 +39,7 @@ export interface HostServices {
   settings: SettingsStore;
   beams: BeamChannel;
   speech: SpeechEngine;
+  sound: SoundEngine;
   device: DeviceAdapter;
   sharer: ShareAdapter;
   timers?: Timers;
@@ -108,6 +110,9 @@ export function createHostCore(services: HostServices): HostCore {
   router.register(speechCommands(services.speech, post, defer));
   router.register(deviceCommands(services.device, post));
   router.register(shareCommands(services.media, services.sharer));
+  router.register(
+    soundCommands(services.sound, fileReader(services.media, services.readResource), post),
+  );
 
   return {
     router,

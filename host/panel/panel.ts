@@ -68,7 +68,7 @@ export class Panel implements DeviceView {
       this.layoutSection(state),
       this.appSection(),
       this.beamSection(),
-      section("Screen-reader actions", this.actionsList, this.announcements, this.torch),
+      section("Screen-reader actions", this.actionsList, this.announcements),
       section("Bridge traffic", this.log.element),
     );
     this.orientationChanged(state.orientation);
@@ -132,8 +132,9 @@ export class Panel implements DeviceView {
         button("Rotate", () => this.actions.rotate()),
         this.orientationLabel,
       ),
-      el("label", {}, reader, " Screen reader on"),
-      el("label", {}, "Text zoom (at the next start) ", zoom),
+      el("div", { class: "row" }, el("label", {}, reader, " Screen reader on")),
+      el("div", { class: "row" }, el("label", {}, "Text zoom (at the next start) ", zoom)),
+      el("div", { class: "row" }, this.torch),
     );
   }
 

@@ -116,6 +116,20 @@ describe("the web host and the app", () => {
     expect(again[0]?.json).toBe(json);
   });
 
+  it("carries a beam from one phone's tab to another's", async () => {
+    const a = await openHost("?device=e2e-beam-a", "host-beam-a");
+    const b = await a.context().newPage();
+    await b.goto(a.url().replace("e2e-beam-a", "e2e-beam-b"));
+    await Promise.all([waitForApp(a), waitForApp(b)]);
+    expect(await dispatch(b, "beaconStartListening", null)).toBe("listening");
+    expect(await dispatch(a, "beaconSendMessage", "7")).toBe("sent");
+    await expect
+      .poll(() => b.getByTestId("traffic-log").textContent())
+      .toContain("BEACON_RECEIVE_MESSAGE 7");
+    await b.getByLabel("not allowed").check();
+    expect(await dispatch(b, "beaconSendMessage", "8")).toBe("not allowed");
+  });
+
   it("tells a second tab of the same phone that the phone is open elsewhere", async () => {
     const first = await openHost("?device=e2e-lock", "host-lock-first");
     await waitForApp(first);

@@ -40,8 +40,11 @@ function decode<T>(read: () => T, what: string): T {
   }
 }
 
-export function mediaCommands(store: MediaStore, readResource: ResourceReader): CommandTable {
-  async function read(record: DataRecord, key: string): Promise<Uint8Array> {
+/** Reads a file as the app names it: one of its own files, or one of the media store. */
+export type FileReader = (record: DataRecord, key: string) => Promise<Uint8Array>;
+
+export function fileReader(store: MediaStore, readResource: ResourceReader): FileReader {
+  return async (record, key) => {
     const target = record[key];
     if (flagField(record, "isResource")) {
       const path = resourcePath(target);
@@ -53,7 +56,11 @@ export function mediaCommands(store: MediaStore, readResource: ResourceReader): 
     const bytes = await store.get(storedName(target));
     if (!bytes) throw new CommandError(`${String(target)} is not in the media store`);
     return bytes;
-  }
+  };
+}
+
+export function mediaCommands(store: MediaStore, readResource: ResourceReader): CommandTable {
+  const read = fileReader(store, readResource);
 
   async function write(bytes: Uint8Array, record: DataRecord): Promise<string> {
     const name = nameFor(bytes, record);

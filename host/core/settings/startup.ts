@@ -61,7 +61,7 @@ export function browserDetails(
   vendor: string,
 ): Pick<DeviceInfo, "osVersion" | "webViewVersion" | "manufacturer"> {
   const browser = /(Chrome|Firefox|Version)\/(\d[\d.]*)/.exec(userAgent);
-  const system = /\(([^)]*)\)/.exec(userAgent)?.[1]?.split(";")[0]?.trim() ?? "unknown";
+  const system = /\(([^)]*)\)/.exec(userAgent)?.[1]?.trim() ?? "unknown";
   return {
     osVersion: system,
     webViewVersion: browser?.[2] ?? "unknown",

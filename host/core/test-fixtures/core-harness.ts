@@ -10,6 +10,7 @@ import { memoryLog } from "../log";
 import { MemoryMediaStore } from "../media/media-store";
 import { MemorySettings } from "../settings/settings";
 import type { ShareOutcome } from "../share/commands";
+import type { PlayOptions, SoundEngine } from "../sound/commands";
 import type { SpeechEngine, Utterance } from "../speech/commands";
 
 export class MemoryDatabaseStorage implements DatabaseStorage {
@@ -91,6 +92,31 @@ export class ScriptedSpeech implements SpeechEngine {
   }
 }
 
+/** Sounds that "decode" to their byte count and end when the test ends them. */
+export class ScriptedSound implements SoundEngine {
+  playing = new Map<number, { options: PlayOptions; ended: () => void }>();
+  pulses: [number, number][] = [];
+  private next = 0;
+  decode(bytes: Uint8Array) {
+    return bytes.length > 0 ? Promise.resolve(bytes.length) : Promise.reject(new Error("empty"));
+  }
+  play(_sound: unknown, options: PlayOptions, ended: () => void) {
+    const key = ++this.next;
+    this.playing.set(key, { options, ended });
+    return () => this.end(key);
+  }
+  end(key: number) {
+    this.playing.get(key)?.ended();
+    this.playing.delete(key);
+  }
+  pulse(freq: number, pan: number) {
+    this.pulses.push([freq, pan]);
+  }
+  stopPulses() {
+    this.pulses = [];
+  }
+}
+
 interface CoreOptions {
   sql: SqlJsStatic;
   migrations: readonly MigrationScript[];
@@ -111,6 +137,7 @@ export function coreHarness(options: CoreOptions) {
   const speech = options.speech ?? new ScriptedSpeech();
   const storage = options.storage ?? new MemoryDatabaseStorage();
   const shared: string[] = [];
+  const sound = new ScriptedSound();
   const core = createHostCore({
     deviceName: options.deviceName ?? "phone",
     send: (message) => sent.push(message),
@@ -123,6 +150,7 @@ export function coreHarness(options: CoreOptions) {
     settings,
     beams: options.beams ?? memoryBeamChannels()(),
     speech,
+    sound,
     device,
     sharer: {
       share: (name) => {
@@ -146,5 +174,5 @@ export function coreHarness(options: CoreOptions) {
 
   const posted = (cmd: string) => sent.filter((m) => m.cmd === cmd).map((m) => m.data);
 
-  return { core, call, posted, sent, log, media, settings, device, speech, storage, shared };
+  return { core, call, posted, sent, log, media, settings, device, speech, sound, storage, shared };
 }
