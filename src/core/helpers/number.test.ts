@@ -37,6 +37,20 @@ describe("roundTo", () => {
     expect(roundTo(1.25, 500)).toBe(1.25);
   });
 
+  it("agrees with fixed-point text over many values and places", () => {
+    let seed = 7;
+    const next = (): number => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 20000; i++) {
+      const value = (next() - 0.5) * 10 ** Math.floor(next() * 12 - 4);
+      const digits = Math.floor(next() * 8);
+      const expected = Number(value.toFixed(digits));
+      expect(roundTo(value, digits)).toBe(expected === 0 ? 0 : expected);
+    }
+    for (const value of [0.00005, 1.23445, 2.5, -2.5, 0.30000000000000004, 47.59591794226542]) {
+      expect(roundTo(value, 4)).toBe(Number(value.toFixed(4)) || 0);
+    }
+  });
+
   it("is also known as roundToPlaces", () => {
     expect(roundToPlaces).toBe(roundTo);
   });

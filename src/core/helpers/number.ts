@@ -5,12 +5,28 @@ export function mod(a: number, n: number): number {
   return ((a % n) + n) % n;
 }
 
+const POWERS_OF_TEN: readonly number[] = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
 /**
  * The number rounded to `digits` decimals as fixed-point text rounds it (halves away from zero,
  * on the stored binary value, so 2.675 gives 2.67), read back as a number. Negative zero comes
  * back as 0 so that it never reaches a text as "-0".
  */
 export function roundTo(value: number, digits: number): number {
+  // Fast path for geometry's hot loops, exact whenever the scaled value is clearly away from a
+  // half: then the nearest whole number is certain and n / 10^digits is what the text reads back.
+  const scale = POWERS_OF_TEN[digits];
+  if (scale !== undefined) {
+    const scaled = (value < 0 ? -value : value) * scale;
+    if (scaled < 1e9) {
+      const whole = Math.floor(scaled);
+      const fraction = scaled - whole;
+      if (fraction < 0.499999 || fraction > 0.500001) {
+        const rounded = (fraction > 0.5 ? whole + 1 : whole) / scale;
+        return rounded === 0 ? 0 : value < 0 ? -rounded : rounded;
+      }
+    }
+  }
   const places = Math.min(100, Math.max(0, Math.trunc(digits) || 0));
   const rounded = Number(value.toFixed(places));
   return rounded === 0 ? 0 : rounded;
