@@ -19,6 +19,7 @@ export type ArcRecord =
 export type CurvePath = Pick<CanvasPath, "bezierCurveTo" | "lineTo">;
 
 const RAD = Math.PI / 180;
+const AXIS_ANGLES = [0, 90, 180, 270] as const;
 
 export class ArcSegment {
   readonly type = "arc";
@@ -166,9 +167,9 @@ export class ArcSegment {
   getRect(): Rect {
     const rect = new Rect(this.start.x, this.start.y, 0, 0);
     rect.addPoint(this.end);
-    const from = this.CCW ? this.endAngle : this.startAngle;
-    for (const theta of [0, 90, 180, 270]) {
-      if (Geometry.inAngleRange(theta, from, this.size)) rect.addPoint(this.framePoint(theta));
+    const [from, to] = Geometry.angleRange(this.CCW ? this.endAngle : this.startAngle, this.size);
+    for (const theta of AXIS_ANGLES) {
+      if (Geometry.inRoundedRange(theta, from, to)) rect.addPoint(this.framePoint(theta));
     }
     return rect.trim(Geometry.dp);
   }

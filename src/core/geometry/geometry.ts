@@ -173,13 +173,22 @@ export class Geometry {
 
   /** Whether an angle lies from `from` to `from + size`, both ends included, across 360. */
   static inAngleRange(angle: number, from: number, size: number): boolean {
+    const [f, to] = Geometry.angleRange(from, size);
+    return Geometry.inRoundedRange(roundTo(angle, Geometry.dp), f, to);
+  }
+
+  /** The rounded ends of an angle range, for testing many angles against one range. */
+  static angleRange(from: number, size: number): [number, number] {
     const dp = Geometry.dp;
-    const a = roundTo(angle, dp);
     const f = roundTo(from, dp);
-    const to = roundTo(f + roundTo(size, dp), dp);
+    return [f, roundTo(f + roundTo(size, dp), dp)];
+  }
+
+  /** `inAngleRange` for an angle and range ends already rounded. */
+  static inRoundedRange(a: number, f: number, to: number): boolean {
     if (a === f || a === to || (f < a && a < to)) return true;
     if (to <= 360) return false;
-    const b = roundTo(a + 360, dp);
+    const b = roundTo(a + 360, Geometry.dp);
     return b === to || (f < b && b < to);
   }
 

@@ -24,13 +24,34 @@ export function getCommandList(data?: string | null): ShapeCommand[] | undefined
   });
 }
 
-/** A command's kind (its name without numbers) and index (the first number in it, else 0). */
-export function commandName(name: string): { kind: string; index: number } {
-  const match = /-?\d*\.?\d+/.exec(name);
-  return { kind: name.replace(NUMBER, ""), index: match ? Number(match[0]) : 0 };
+export interface CommandName {
+  kind: string;
+  index: number;
 }
 
-/** The command as path text: its letter and its numbers joined by commas. */
-export function commandText(letter: string, numbers: readonly number[]): string {
-  return numbers.length === 0 ? letter : letter + numbers.map(numberText).join(",");
+// Templates use a handful of names over and over, so each is parsed once.
+const names = new Map<string, CommandName>();
+
+/** A command's kind (its name without numbers) and index (the first number in it, else 0). */
+export function commandName(name: string): CommandName {
+  let parsed = names.get(name);
+  if (!parsed) {
+    const match = /-?\d*\.?\d+/.exec(name);
+    parsed = { kind: name.replace(NUMBER, ""), index: match ? Number(match[0]) : 0 };
+    if (names.size < 1000) names.set(name, parsed);
+  }
+  return parsed;
+}
+
+/** The command as path text: its letter and its numbers from `from` on, joined by commas. */
+export function commandText(
+  letter: string,
+  numbers: readonly (string | number)[],
+  from = 0,
+): string {
+  let text = letter;
+  for (let i = from; i < numbers.length; i++) {
+    text += (i > from ? "," : "") + numberText(numbers[i] as number);
+  }
+  return text;
 }

@@ -187,6 +187,12 @@ describe("measuring outline templates", () => {
     ).toEqual([0, 0, 5, 5]);
   });
 
+  it("measures lines and moves by their last pair, and a line without numbers stays put", () => {
+    expect(bounds([["M", 50, 50, 1, 1], ["l", 5, 5, 2, 3], ["l"], ["H", 60]], block)).toEqual([
+      1, 1, 59, 3,
+    ]);
+  });
+
   it("logs an unknown command and measures the rest", () => {
     const error = vi.spyOn(namedLogger, "error").mockImplementation(() => {});
     expect(
