@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { enableTouchHandlerProperties, Finger } from "../../../test/touch";
+import { Vec2 } from "../geometry/vec2";
 import { initPointerEvents } from "../helpers/pointer-events";
 import { namedLogger } from "../logger";
 import { dragTracker, type MovableElement, type TrackedEvent } from "./drag-tracker";
@@ -194,7 +195,7 @@ describe("drag tracker with touches", () => {
     b.down(document.body, 30, 40);
     expect(single).toBe(0);
     expect(distance).toBe(50);
-    dragTracker.dragmouse.x = 7;
+    dragTracker.dragmouse = new Vec2(7, 3);
     expect(dragTracker.getTargetPoint()).toBe(dragTracker.dragmouse);
   });
 });
