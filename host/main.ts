@@ -162,6 +162,10 @@ async function start(): Promise<void> {
       isLandscape: phone.orientation === "landscape",
     }).then((info) => ready.sendStartup(info));
   });
+  // A real device's tilt takes the sliders' place (desktop browsers give nulls, or nothing).
+  window.addEventListener("deviceorientation", (event) => {
+    if (event.beta !== null && event.gamma !== null) ready.motion.setTilt(event.beta, event.gamma);
+  });
   watchDrops(frame, (file) => void importFile(file));
   unlockSpeechOnFirstGesture();
   window.addEventListener("pagehide", () => void ready.saver.flush());

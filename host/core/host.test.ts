@@ -45,6 +45,21 @@ describe("database persistence", () => {
     expect(storage.saves).toBe(saves);
     await vi.advanceTimersByTimeAsync(500);
     expect(storage.saves).toBe(saves + 1);
+    // Exporting must not stop the database from reporting later changes.
+    await first.call("updateSQL", {
+      table: "projects",
+      keylist: ["name = ?"],
+      values: ["Kite 2"],
+      id: 1,
+    });
+    await first.call("updateSQL", {
+      table: "projects",
+      keylist: ["name = ?"],
+      values: ["Kite"],
+      id: 1,
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(storage.saves).toBe(saves + 2);
 
     const second = coreHarness({ sql, migrations, storage });
     await second.core.openDatabase();
