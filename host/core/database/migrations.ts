@@ -1,4 +1,6 @@
 // The migration scripts: ordered by their leading number and run once each per database.
+// The host wraps each script in a savepoint of its own, so a script holds no BEGIN or COMMIT;
+// a script that fails is rolled back whole and the scripts after it wait for the next start.
 
 export interface MigrationScript {
   /** The script's number, recorded in PRAGMA user_version once it has run. */
