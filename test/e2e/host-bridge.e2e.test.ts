@@ -77,11 +77,10 @@ describe("the web host and the app", () => {
   it("starts the app, stores a long project and gives it back in pieces, also after a reload", async () => {
     const page = await openHost(`?device=${DEVICE}&fresh=1`, "host-bridge");
     await waitForApp(page);
-    if (!shipsMigrations) {
-      await seedDatabase(page);
-      await page.goto(page.url().replace("&fresh=1", ""));
-      await waitForApp(page);
-    }
+    if (!shipsMigrations) await seedDatabase(page);
+    // Reloads below must keep the data, so the phone is opened again without "fresh".
+    await page.goto(page.url().replace("&fresh=1", ""));
+    await waitForApp(page);
 
     const json = JSON.stringify({ title: "Zoë’s kite ✓ 🪁", blocks: "éa🙂".repeat(70_000) });
     const id = await dispatch(page, "insertSQL", {
