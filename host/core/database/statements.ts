@@ -1,5 +1,6 @@
 // The statement texts the app sends through "querySQL": the host runs these and nothing else.
-// Add each new statement of the app here, one statement per entry, "?" for every value.
+// The list is the app's own (src/project/project-statements.ts), one statement per entry.
+import { queryTexts } from "../../../src/project/project-statements";
 
 /** Normalised text → the statement as allow-listed, which is what runs. */
 const appStatements = new Map<string, string>();
@@ -38,13 +39,5 @@ export function placeholderCount(text: string): number {
   return (text.match(/\?/g) ?? []).length;
 }
 
-// Opening a project, the home page, the favourite toggle, deleting a project and the
-// clean-up of recordings.
-allowStatements(
-  "SELECT * FROM projects WHERE id = ?",
-  "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc",
-  "SELECT name, id, thumb, version FROM projects WHERE id=?",
-  "SELECT id, starred FROM projects WHERE id=? ",
-  "delete from projects where id = ?",
-  "select userassets from projects",
-);
+// The app's statements, from the module that sends them.
+allowStatements(...queryTexts);
