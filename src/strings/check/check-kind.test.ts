@@ -6,18 +6,18 @@ describe("checkKind", () => {
   const table = { projects: { glow: { title: "Glow" } } };
 
   it("names missing and unsupported languages", () => {
-    const report = checkKind("sample", { en: table, xx: table }, codes);
+    const report = checkKind("sound", { en: table, xx: table }, codes);
     expect(report.problems).toEqual([
-      "de (sample): files: no table for this language",
-      "xx (sample): files: not a supported language",
+      "de (sound): files: no table for this language",
+      "xx (sound): files: not a supported language",
     ]);
   });
 
   it("holds each language to the English paths when the kind has no schema of its own", () => {
     const german = { projects: { glow: { titel: "Leuchten" } } };
-    expect(checkKind("sample", { en: table, de: german }, codes).problems).toEqual([
+    expect(checkKind("sound", { en: table, de: german }, codes).problems).toEqual([
       "de projects.glow.title: paths: missing (a text)",
-      "de projects.glow.titel: paths: not in the sample schema",
+      "de projects.glow.titel: paths: not in the sound schema",
     ]);
   });
 

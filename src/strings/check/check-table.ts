@@ -122,6 +122,6 @@ export function checkTable(table: unknown, schema: TableSchema, lang: string): s
     problems.push(`${pathText(found.path)}: order: stands where ${pathText(want.path)} belongs`);
   }
 
-  for (const rule of schema.rules) problems.push(...rule(table));
+  for (const rule of schema.rules) problems.push(...rule(table, lang));
   return problems.map((problem) => `${lang} ${problem}`);
 }

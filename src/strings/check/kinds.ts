@@ -1,6 +1,9 @@
 // The five kinds of string table: their folders, file names and the schema each is checked by.
 
+import { altSchema } from "../schema/alt-schema";
 import { appSchema } from "../schema/app-schema";
+import { resourceSchema } from "../schema/resource-schema";
+import { sampleSchema } from "../schema/sample-schema";
 import { flattenSchema, type SchemaNode, type TableSchema } from "../schema/schema-types";
 import { tokensOf } from "./tokens";
 
@@ -18,7 +21,12 @@ export const kindFiles: Readonly<Record<TableKind, { folder: string; prefix: str
 };
 
 /** Kinds with a schema of their own; the others are checked against their English table. */
-const schemas: Partial<Record<TableKind, TableSchema>> = { app: appSchema };
+const schemas: Partial<Record<TableKind, TableSchema>> = {
+  app: appSchema,
+  alt: altSchema,
+  resource: resourceSchema,
+  sample: sampleSchema,
+};
 
 function schemaNode(value: unknown): SchemaNode {
   if (typeof value === "string") return [];

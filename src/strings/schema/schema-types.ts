@@ -15,8 +15,8 @@ export interface SchemaEntry {
   readonly style: TokenStyle;
 }
 
-/** A rule of one kind that looks at a whole table beyond paths and tokens. */
-export type TableRule = (table: Readonly<Record<string, unknown>>) => string[];
+/** A rule of one kind that looks at a whole table, of the language `lang`, beyond paths and tokens. */
+export type TableRule = (table: Readonly<Record<string, unknown>>, lang: string) => string[];
 
 export interface TableSchema {
   /** The kind of table, for messages ("app", "alt", ...). */
