@@ -11,6 +11,7 @@ import {
   makeNumberArg,
   primMap,
 } from "./block-spec";
+import { BlockGeometry } from "./block-geometry";
 import { type BlockRow, blockTable, defsOnlyTexts } from "./block-table";
 import type { BlockTextSource } from "./block-texts";
 import {
@@ -38,6 +39,8 @@ export class BlockDefinitions {
   static makeNumberArg = makeNumberArg;
 
   readonly primMap = primMap;
+  /** All block metrics, outline templates, layouts and docks. */
+  readonly blockdefs = new BlockGeometry(4);
   readonly scale = catalogueConstants.scale;
   readonly scaleMax = catalogueConstants.scaleMax;
   readonly scaleMin = catalogueConstants.scaleMin;
