@@ -63,8 +63,12 @@ export function showPrompt(
   };
 }
 
-export function hidePrompt() {
-  return { type: "prompts/HIDE_PROMPT" as const };
+/**
+ * Hides the prompt. Given the record the view showed, it hides only while that record is still
+ * current, so a prompt shown from inside a button's callback stays on screen.
+ */
+export function hidePrompt(prompt?: PromptState) {
+  return { type: "prompts/HIDE_PROMPT" as const, prompt };
 }
 
 export function promptReducer(
@@ -83,6 +87,7 @@ export function promptReducer(
         onClose: action.onClose as PromptState["onClose"],
       };
     case "prompts/HIDE_PROMPT":
+      if (action.prompt !== undefined && action.prompt !== state) return state;
       return { ...defaultPromptState };
     default:
       return state;
