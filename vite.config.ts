@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { resolve } from "node:path";
+import { cataloguePlugin } from "./tools/vite-catalogue-plugin";
 
 // "/" is the host page: the app itself lives in the frame at /app/.
 const hostAtRoot: Plugin = {
@@ -29,13 +30,16 @@ function redirectRoot(
 }
 
 export default defineConfig({
-  plugins: [react(), hostAtRoot],
+  plugins: [react(), hostAtRoot, cataloguePlugin({ appDir: "app" })],
   publicDir: "public",
   build: {
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Fonts and interface pictures imported by the code land beside the catalogued media.
+    assetsDir: "static/media",
     rollupOptions: {
+      output: { assetFileNames: "static/media/[name].[hash:8][extname]" },
       input: {
         app: resolve(import.meta.dirname, "app/index.html"),
         host: resolve(import.meta.dirname, "host/index.html"),

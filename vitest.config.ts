@@ -4,9 +4,10 @@ import { defineConfig } from "vitest/config";
 import { playwright } from "@vitest/browser-playwright";
 import react from "@vitejs/plugin-react";
 import { chromiumPath, chromiumArgs } from "./test/chromium.js";
+import { cataloguePlugin } from "./tools/vite-catalogue-plugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cataloguePlugin()],
   test: {
     projects: [
       {

@@ -1,4 +1,5 @@
 // The list of asset generators run by `npm run assets`, in order.
+import { placeholdersGenerator } from "./catalogues/placeholders";
 import { uiSoundsGenerator } from "./ui-sounds";
 
 export interface AssetGenerator {
@@ -6,4 +7,5 @@ export interface AssetGenerator {
   run(): Promise<void>;
 }
 
-export const generators: AssetGenerator[] = [uiSoundsGenerator];
+// The placeholder generator stays last: it fills only what the others left missing.
+export const generators: AssetGenerator[] = [uiSoundsGenerator, placeholdersGenerator];
