@@ -1,0 +1,93 @@
+// Waveform peaks of 10 M samples over 312 columns against a bare max-of-absolute loop over the
+// same samples (must stay within 1.5×), and the SVG render of 104 bars (must take ≤ 2 ms).
+import { Window } from "happy-dom";
+import { Bench } from "tinybench";
+import { WaveformRenderer } from "../src/core/waveform/waveform-renderer";
+
+const SAMPLES = 10_000_000;
+const COLUMNS = 312;
+
+function sound(): Float32Array {
+  const samples = new Float32Array(SAMPLES);
+  let seed = 7;
+  for (let i = 0; i < SAMPLES; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    samples[i] = (seed / 0x7fffffff) * 2 - 1;
+  }
+  return samples;
+}
+
+function bareMaxAbs(samples: Float32Array): number {
+  let max = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const a = Math.abs(samples[i]!);
+    if (a > max) max = a;
+  }
+  return max;
+}
+
+function meanOf(bench: Bench, index: number): number {
+  const result = bench.tasks[index]?.result;
+  return result && "latency" in result ? result.latency.mean : Number.NaN;
+}
+
+async function peaks(samples: Float32Array): Promise<void> {
+  let sink = 0;
+  const bench = new Bench({ iterations: 10, time: 0, warmupIterations: 3 });
+  bench
+    .add("bare max of absolute (baseline)", () => {
+      sink += bareMaxAbs(samples);
+    })
+    .add(`peaks over ${COLUMNS} columns`, () => {
+      sink += WaveformRenderer.getSamplesWave(samples, COLUMNS).length;
+    });
+  await bench.run();
+  if (Number.isNaN(sink)) throw new Error("no result");
+  const baseline = meanOf(bench, 0);
+  for (const [index, task] of bench.tasks.entries()) {
+    const mean = meanOf(bench, index);
+    console.log(
+      `${task.name.padEnd(34)} ${mean.toFixed(2).padStart(8)} ms  ×${(mean / baseline).toFixed(2)}`,
+    );
+  }
+  const ratio = meanOf(bench, 1) / baseline;
+  console.log(
+    ratio <= 1.5 ? `within 1.5× (×${ratio.toFixed(2)})` : `SLOWER than 1.5× (×${ratio.toFixed(2)})`,
+  );
+}
+
+// The render runs on a happy-dom document here; Chromium builds the same elements faster.
+async function svgRender(samples: Float32Array): Promise<void> {
+  const window = new Window();
+  const globals = globalThis as unknown as Record<string, unknown>;
+  const saved = { document: globals.document, HTMLCanvasElement: globals.HTMLCanvasElement };
+  globals.document = window.document;
+  globals.HTMLCanvasElement = window.HTMLCanvasElement;
+  globals.SVGSVGElement = window.SVGSVGElement;
+  try {
+    const box = window.document.createElement("div");
+    box.appendChild(window.document.createElement("canvas"));
+    box.appendChild(window.document.createElementNS("http://www.w3.org/2000/svg", "svg"));
+    const renderer = new WaveformRenderer(box as unknown as HTMLElement, false);
+    renderer.w = COLUMNS;
+    renderer.h = 48;
+    const part = samples.subarray(0, 104 * 4240);
+    const bench = new Bench({ iterations: 50, time: 0, warmupIterations: 5 });
+    bench.add("render 104 bars", () => renderer.render(part));
+    await bench.run();
+    const bars = renderer.svg?.querySelectorAll("path").length;
+    if (bars !== 104) throw new Error(`rendered ${bars} bars, not 104`);
+    const mean = meanOf(bench, 0);
+    console.log(`${"render 104 bars".padEnd(34)} ${mean.toFixed(2).padStart(8)} ms`);
+    console.log(mean <= 2 ? "within 2 ms" : "SLOWER than 2 ms");
+  } finally {
+    Object.assign(globals, saved);
+    await window.happyDOM.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const samples = sound();
+  await peaks(samples);
+  await svgRender(samples);
+}
