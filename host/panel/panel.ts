@@ -50,7 +50,11 @@ function slider(
 
 export class Panel implements DeviceView {
   readonly log = new TrafficLog();
-  private readonly announcements = el("p", { class: "announce", "aria-live": "polite" });
+  private readonly announcements = el("p", {
+    class: "announce",
+    "aria-live": "assertive",
+    "data-testid": "announcements",
+  });
   private readonly actionsList = el("ul", { class: "actions" });
   private readonly torch = el("span", { class: "torch" }, "torch off");
   private readonly orientationLabel = el("span", {});
