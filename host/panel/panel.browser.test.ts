@@ -19,7 +19,9 @@ function panel() {
       "setBeamPermission",
       "chooseAction",
     ].map((name) => [name, vi.fn()]),
-  ) as unknown as PanelActions & Record<string, ReturnType<typeof vi.fn>>;
+  ) as unknown as PanelActions;
+  const setScreenReader = vi.fn<(on: boolean) => void>();
+  actions.setScreenReader = setScreenReader;
   const view = new Panel(container, actions, {
     device: "test phone",
     orientation: "portrait",
@@ -27,7 +29,7 @@ function panel() {
     textZoom: 1,
   });
   const find = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-  return { view, actions, find, container };
+  return { view, setScreenReader, find };
 }
 
 describe("the panel's screen-reader controls", () => {
@@ -40,10 +42,10 @@ describe("the panel's screen-reader controls", () => {
   });
 
   it("switches the phone's screen reader on and off", () => {
-    const { actions, find } = panel();
+    const { setScreenReader, find } = panel();
     const reader = find("screen-reader") as HTMLInputElement;
     reader.click();
     reader.click();
-    expect(actions.setScreenReader.mock.calls).toEqual([[true], [false]]);
+    expect(setScreenReader.mock.calls).toEqual([[true], [false]]);
   });
 });
