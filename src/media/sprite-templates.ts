@@ -1,0 +1,157 @@
+// Sprite templates: the group and costume records made from catalogue entries, the mascot's
+// and the user picture's, and the independent copies new sprites are built from.
+import { Vec2 } from "../core/geometry/vec2";
+import type {
+  LibrarySound,
+  LibraryTemplate,
+  ResetValues,
+  SpriteCatalogEntry,
+  SpriteTemplate,
+  TemplateBase,
+  TemplateCostume,
+} from "./media-types";
+
+export const MASCOT_KEY = "knotplay";
+export const MASCOT_PATH = "costumes/emoji_uknotplay.svg";
+export const MASCOT_NAME = "Pebbleknot mascot";
+export const USER_SPRITE_NAME = "iEmoji";
+
+/** The group image of an emoji group. */
+export function getPathFor(location: string, category: string, groupID: string): string {
+  return `${location}costumes/${category}/emoji_u${groupID.toLowerCase()}.svg`;
+}
+
+/** The upper-case code points between "emoji_u" and ".svg" of a costume path, or "". */
+export function unicodeOf(path: string): string {
+  return /emoji_u([^/]*?)\.svg$/.exec(path)?.[1]?.toUpperCase() ?? "";
+}
+
+/** The text of a path after its first ".", the costume's data format. */
+export function dataFormatOf(path: string): string {
+  const dot = path.indexOf(".");
+  return dot < 0 ? "" : path.slice(dot + 1);
+}
+
+/** A path with everything from its first "." replaced by ".png": its thumbnail's key. */
+export function thumbKeyOf(path: string): string {
+  const dot = path.indexOf(".");
+  return (dot < 0 ? path : path.slice(0, dot)) + ".png";
+}
+
+function resetValues(scale: number, x: number, y: number): ResetValues {
+  return { scale, opacity: 1, direction: 90, pos: new Vec2(x, y), flip: false };
+}
+
+function copyResetValues(values: ResetValues): ResetValues {
+  return { ...values, pos: new Vec2(values.pos.x, values.pos.y) };
+}
+
+const copySounds = (sounds: readonly LibrarySound[]): LibrarySound[] =>
+  sounds.map((sound) => ({ ...sound }));
+
+/** A number of the catalogue, or the fallback for anything else. */
+const numberOr = (value: unknown, fallback: number) =>
+  typeof value === "number" && Number.isFinite(value) ? value : fallback;
+
+/** The group template of a catalogue entry; `sounds` already resolved to library records. */
+export function groupTemplate(
+  location: string,
+  entry: SpriteCatalogEntry,
+  sounds: LibrarySound[],
+): LibraryTemplate {
+  const scale = numberOr(entry.size, 100) / 100;
+  const x = numberOr(entry.x, 0);
+  const y = numberOr(entry.y, 0);
+  const path = getPathFor(location, entry.category, entry.groupID);
+  return {
+    ...entry,
+    path,
+    scale,
+    defaultScale: scale,
+    x,
+    y,
+    flip: false,
+    direction: 90,
+    defaultResetValues: resetValues(scale, x, y),
+    costumes: entry.costumes.map((file) => `${location}costumes/${entry.category}/${file}`),
+    sounds,
+    unicode: unicodeOf(path),
+    groupID: entry.groupID,
+  };
+}
+
+/** The template of one variant of a group: the group's fields with its own path and sounds. */
+export function costumeTemplate(group: LibraryTemplate, path: string): LibraryTemplate {
+  return {
+    ...group,
+    path,
+    costumes: [path],
+    currentCostume: 0,
+    defaultResetValues: copyResetValues(group.defaultResetValues),
+    sounds: copySounds(group.sounds),
+    unicode: unicodeOf(path),
+  };
+}
+
+export function mascotTemplate(location: string, defaultSound: LibrarySound): LibraryTemplate {
+  const path = location + MASCOT_PATH;
+  return {
+    costumes: [path],
+    defaultCostume: 0,
+    direction: 90,
+    scale: 1,
+    defaultScale: 1,
+    currentCostume: 0,
+    flip: false,
+    groupID: MASCOT_KEY,
+    name: MASCOT_NAME,
+    path,
+    defaultResetValues: resetValues(1, 0, 0),
+    unicode: MASCOT_KEY,
+    x: 0,
+    y: 0,
+    sounds: [defaultSound],
+  };
+}
+
+/** The template of the user's own picture, a media file name. */
+export function userCreatedTemplate(
+  file: string,
+  scale: number,
+  id: string,
+  defaultSound: LibrarySound,
+): TemplateBase {
+  return {
+    flip: false,
+    angle: 90,
+    type: "sprite",
+    name: USER_SPRITE_NAME,
+    scale,
+    isSprite: true,
+    defaultScale: scale,
+    xcor: 0,
+    ycor: 0,
+    defaultResetValues: resetValues(1, 0, 0),
+    id,
+    currentCostume: 0,
+    costumes: [file],
+    sounds: [defaultSound],
+  };
+}
+
+/** An independent copy of a template with its home values and costume records. */
+export function toSpriteTemplate(template: TemplateBase): SpriteTemplate {
+  const { costumes, sounds, defaultResetValues, ...fields } = template;
+  return {
+    ...fields,
+    currentCostume: numberOr(template.currentCostume, 0),
+    defaultResetValues: copyResetValues(defaultResetValues),
+    resetValues: copyResetValues(defaultResetValues),
+    costumes: costumes.map((path): TemplateCostume => ({
+      path,
+      isSprite: true,
+      dataFormat: dataFormatOf(path),
+    })),
+    sounds: copySounds(sounds),
+  };
+}
