@@ -10,7 +10,13 @@ vi.mock("../core/intl/translate", () => ({
   translate: (kind: string, ...keys: string[]) => `${kind}:${keys.join(".")}`,
 }));
 
-const BIKER = BIKER_TONES.map((tone) => `costumes/people/emoji_u1f6b4_${tone}.svg`);
+const BIKER = BIKER_TONES.map((tone) => `costumes/people/emoji_u1f6b4_${tone}.svg`) as [
+  string,
+  string,
+  string,
+  string,
+  string,
+];
 const MASCOT = "costumes/emoji_uknotplay.svg";
 let library: MediaLibrary;
 
