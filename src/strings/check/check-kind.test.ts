@@ -1,21 +1,25 @@
 import { describe, expect, it } from "vitest";
+import { altStringFiles, stringFile } from "../catalogues";
 import { checkKind } from "./check-kind";
+import { checkTable } from "./check-table";
+import { schemaFromTable } from "./kinds";
 
 describe("checkKind", () => {
   const codes = ["de", "en"];
   const table = { projects: { glow: { title: "Glow" } } };
 
   it("names missing and unsupported languages", () => {
-    const report = checkKind("sound", { en: table, xx: table }, codes);
+    const labels = stringFile(altStringFiles, "./en.json");
+    const report = checkKind("alt", { en: labels, xx: labels }, codes);
     expect(report.problems).toEqual([
-      "de (sound): files: no table for this language",
-      "xx (sound): files: not a supported language",
+      "de (alt): files: no table for this language",
+      "xx (alt): files: not a supported language",
     ]);
   });
 
   it("holds each language to the English paths when the kind has no schema of its own", () => {
     const german = { projects: { glow: { titel: "Leuchten" } } };
-    expect(checkKind("sound", { en: table, de: german }, codes).problems).toEqual([
+    expect(checkTable(german, schemaFromTable("sound", table), "de")).toEqual([
       "de projects.glow.title: paths: missing (a text)",
       "de projects.glow.titel: paths: not in the sound schema",
     ]);
