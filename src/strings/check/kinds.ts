@@ -4,6 +4,7 @@ import { altSchema } from "../schema/alt-schema";
 import { appSchema } from "../schema/app-schema";
 import { resourceSchema } from "../schema/resource-schema";
 import { sampleSchema } from "../schema/sample-schema";
+import { soundSchema } from "../sound/sound-schema";
 import { flattenSchema, type SchemaNode, type TableSchema } from "../schema/schema-types";
 import { tokensOf } from "./tokens";
 
@@ -26,6 +27,7 @@ const schemas: Partial<Record<TableKind, TableSchema>> = {
   alt: altSchema,
   resource: resourceSchema,
   sample: sampleSchema,
+  sound: soundSchema,
 };
 
 function schemaNode(value: unknown): SchemaNode {
