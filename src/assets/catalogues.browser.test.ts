@@ -1,0 +1,56 @@
+// The catalogued files as the dev server serves them, and the on-demand entries' own modules
+// fetched only when first asked for.
+import { describe, expect, it } from "vitest";
+import {
+  blockIconFiles,
+  gettingStartedSubtitleFiles,
+  ideaIllustrations,
+  libraryImageFiles,
+  librarySoundFiles,
+} from "./catalogues";
+
+async function tagOf(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+  return [...digest.slice(0, 4)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+const entryRequests = (catalogue: string) =>
+  performance
+    .getEntriesByType("resource")
+    .map((entry) => decodeURIComponent(entry.name))
+    .filter((name) => name.includes(`catalogue-entry/${catalogue}/`));
+
+describe("catalogued files in the dev server", () => {
+  it.each([
+    ["./splash mini.mp3", librarySoundFiles, "audio/mpeg"],
+    ["./backdrops/city-street.jpg", libraryImageFiles, "image/jpeg"],
+    ["./icon_glide.svg", blockIconFiles, "image/svg+xml"],
+  ])("%s fetches with its own bytes", async (name, catalogue, type) => {
+    const location = catalogue.location(name)!;
+    const response = await fetch(location);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(type);
+    const tag = /\.([0-9a-f]{8})\.[a-z0-9]+$/.exec(location)?.[1];
+    expect(await tagOf(await response.arrayBuffer())).toBe(tag);
+  });
+
+  it("answers 404 for a tagged name no catalogue holds", async () => {
+    expect((await fetch("./static/media/icon_glide.0badf00d.svg")).status).toBe(404);
+  });
+});
+
+describe("on-demand entries", () => {
+  it.each([
+    ["gettingStartedSubtitleFiles", gettingStartedSubtitleFiles, "./getting-started-ja.vtt"],
+    ["ideaIllustrations", ideaIllustrations, "./glow.svg"],
+  ] as const)("%s loads the module of %s at the first lookup", async (id, catalogue, name) => {
+    const index = catalogue.names().indexOf(name);
+    const ownModule = (list: string[]) => list.some((url) => url.endsWith(`/${id}/${index}`));
+    expect(ownModule(entryRequests(id))).toBe(false);
+    const location = await catalogue.load(name);
+    expect(ownModule(entryRequests(id))).toBe(true);
+    const response = await fetch(location);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toMatch(name.endsWith(".vtt") ? /^WEBVTT/ : /^<svg/);
+  });
+});
