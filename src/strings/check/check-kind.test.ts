@@ -25,9 +25,9 @@ describe("checkKind", () => {
     ]);
   });
 
-  it("cannot check a kind without an English table", () => {
-    expect(checkKind("sound", { de: {} }, ["de"]).problems).toEqual([
-      "en (sound): files: no English table to check the others against",
-    ]);
+  it("checks a kind with a schema of its own even without an English table", () => {
+    const problems = checkKind("sample", { de: {} }, ["de"]).problems;
+    expect(problems).toContain("de projects.playadrum\u{1F941}.title: paths: missing (a text)");
+    expect(problems.some((problem) => problem.includes("no English table"))).toBe(false);
   });
 });
