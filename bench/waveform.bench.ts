@@ -1,7 +1,11 @@
 // Waveform peaks of 10 M samples over 312 columns against a bare max-of-absolute loop over the
 // same samples (must stay within 1.5×), and the SVG render of 104 bars (must take ≤ 2 ms).
-import { Window } from "happy-dom";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
 import { Bench } from "tinybench";
+import { build, type Rollup } from "vite";
+import { chromiumArgs, chromiumPath } from "../test/chromium.js";
+import type { WaveformRenderFigures } from "./waveform.page";
 import { WaveformRenderer } from "../src/core/waveform/waveform-renderer";
 
 const SAMPLES = 10_000_000;
@@ -56,38 +60,59 @@ async function peaks(samples: Float32Array): Promise<void> {
   );
 }
 
-// The render runs on a happy-dom document here; Chromium builds the same elements faster.
-async function svgRender(samples: Float32Array): Promise<void> {
-  const window = new Window();
-  const globals = globalThis as unknown as Record<string, unknown>;
-  const saved = { document: globals.document, HTMLCanvasElement: globals.HTMLCanvasElement };
-  globals.document = window.document;
-  globals.HTMLCanvasElement = window.HTMLCanvasElement;
-  globals.SVGSVGElement = window.SVGSVGElement;
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL("./waveform.page.ts", import.meta.url)),
+        formats: ["iife"],
+        name: "waveformBench",
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  return (
+    outputs.flatMap((output) => output.output).find((file) => file.type === "chunk")?.code ?? ""
+  );
+}
+
+// The SVG render is timed where it runs: in headless Chromium, on a real box.
+async function svgRender(): Promise<void> {
+  const code = await bundlePage();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs(),
+    headless: true,
+  });
   try {
-    const box = window.document.createElement("div");
-    box.appendChild(window.document.createElement("canvas"));
-    box.appendChild(window.document.createElementNS("http://www.w3.org/2000/svg", "svg"));
-    const renderer = new WaveformRenderer(box as unknown as HTMLElement, false);
-    renderer.w = COLUMNS;
-    renderer.h = 48;
-    const part = samples.subarray(0, 104 * 4240);
-    const bench = new Bench({ iterations: 50, time: 0, warmupIterations: 5 });
-    bench.add("render 104 bars", () => renderer.render(part));
-    await bench.run();
-    const bars = renderer.svg?.querySelectorAll("path").length;
-    if (bars !== 104) throw new Error(`rendered ${bars} bars, not 104`);
-    const mean = meanOf(bench, 0);
-    console.log(`${"render 104 bars".padEnd(34)} ${mean.toFixed(2).padStart(8)} ms`);
-    console.log(mean <= 2 ? "within 2 ms" : "SLOWER than 2 ms");
+    const page = await browser.newPage();
+    await page.setContent("<!doctype html><html><head></head><body></body></html>");
+    await page.addScriptTag({ content: code });
+    const figures = await page.evaluate(
+      ([samples, runs]) =>
+        (
+          window as unknown as {
+            waveformBench: {
+              runInPage(samples: number, runs: number): WaveformRenderFigures;
+            };
+          }
+        ).waveformBench.runInPage(samples, runs),
+      [104 * 4240, 200] as const,
+    );
+    if (figures.bars !== 104) throw new Error(`rendered ${figures.bars} bars, not 104`);
+    console.log(`${"render 104 bars".padEnd(34)} ${figures.meanMs.toFixed(3).padStart(8)} ms`);
+    console.log(figures.meanMs <= 2 ? "within 2 ms" : "SLOWER than 2 ms");
   } finally {
-    Object.assign(globals, saved);
-    await window.happyDOM.close();
+    await browser.close();
   }
 }
 
 export async function run(): Promise<void> {
   const samples = sound();
   await peaks(samples);
-  await svgRender(samples);
+  await svgRender();
 }
