@@ -36,9 +36,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    // Fonts and interface pictures imported by the code land beside the catalogued media.
-    assetsDir: "static/media",
     rollupOptions: {
+      // Fonts and interface pictures imported by the code land beside the catalogued media.
       output: { assetFileNames: "static/media/[name].[hash:8][extname]" },
       input: {
         app: resolve(import.meta.dirname, "app/index.html"),

@@ -31,8 +31,10 @@ export class MemoryMediaStore implements MediaStore {
   }
 }
 
+// Stored names keep the blanks and emoji of catalogue names ("splash mini.1a2b3c4d.mp3"), so a
+// segment is any run without separators, escapes, query or control characters, not led by ".".
 const RESOURCE =
-  /^(?:\.?\/)?(?:[A-Za-z0-9_-]+\/)*?(static\/media\/(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*)$/;
+  /^(?:\.?\/)?(?:[A-Za-z0-9_-]+\/)*?(static\/media\/(?:[^./\\?#%:\p{Cc}][^/\\?#%:\p{Cc}]*\/)*[^./\\?#%:\p{Cc}][^/\\?#%:\p{Cc}]*)$/u;
 
 /**
  * The path under the site root of one of the app's own files, from the relative URL the app

@@ -113,6 +113,14 @@ describe("resource paths", () => {
     ["static/media/%2e%2e/a", undefined],
     ["//evil/static/media/a.svg", undefined],
     ["media/a.svg", undefined],
+    ["./static/media/splash mini.1a2b3c4d.mp3", "static/media/splash mini.1a2b3c4d.mp3"],
+    [
+      "./static/media/playadrum\u{1F941}.0a1b2c3d.png",
+      "static/media/playadrum\u{1F941}.0a1b2c3d.png",
+    ],
+    ["static/media/.hidden", undefined],
+    ["static/media/a\\..\\b.svg", undefined],
+    ["static/media/a\nb.svg", undefined],
   ])("%s → %s", (url, path) => {
     expect(resourcePath(url)).toBe(path);
   });
