@@ -11,13 +11,13 @@ import { ProjectDescription } from "./project-description";
 import styles from "./prompt.module.css";
 
 /** A title icon as callers give it; the builders turn the flags into classes. */
-export interface TitleIconSpec {
+export interface TitleIconOption {
   readonly src: string;
   readonly invert?: boolean;
   readonly isWideImage?: boolean;
 }
 
-export type TitleIconSpecs = Readonly<Record<string, TitleIconSpec>>;
+export type TitleIconOptions = Readonly<Record<string, TitleIconOption>>;
 
 export type PromptCallback = (confirmed: boolean) => void;
 
@@ -35,16 +35,16 @@ const trashIcon = (): IconMap => ({
   "@icon_trash": { src: generalDeleteIcon, className: styles.buttonIconOrange },
 });
 
-function titleIconsOf(specs: TitleIconSpecs): Record<string, PromptIcon> {
+function titleIconsOf(options: TitleIconOptions): Record<string, PromptIcon> {
   return Object.fromEntries(
-    Object.entries(specs).map(([token, spec]) => [
+    Object.entries(options).map(([token, option]) => [
       token,
       {
-        src: spec.src,
+        src: option.src,
         className: cx(
           styles.titleIcon,
-          spec.invert && styles.invertIcon,
-          spec.isWideImage && styles.wideIcon,
+          option.invert && styles.invertIcon,
+          option.isWideImage && styles.wideIcon,
         ),
       },
     ]),
@@ -63,7 +63,7 @@ function button(
 /** Asks to confirm a deletion: "no" first, then "yes"; dismissing it calls nothing. */
 export function showDeletePrompt(
   title: string,
-  titleIcons: TitleIconSpecs,
+  titleIcons: TitleIconOptions,
   description: ReactNode,
   callback: PromptCallback,
 ): void {
@@ -125,7 +125,7 @@ export function showImportProjectPrompt(
 /** Asks whether to save or discard an editor's work: "save" gives false, "delete" true. */
 export function showSaveOrDeletePrompt(
   title: string,
-  titleIcons: TitleIconSpecs,
+  titleIcons: TitleIconOptions,
   description: ReactNode,
   callback: PromptCallback,
 ): void {
