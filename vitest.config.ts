@@ -24,7 +24,11 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
-          include: ["src/**/*.browser.test.{ts,tsx}", "host/**/*.browser.test.ts"],
+          include: [
+            "src/**/*.browser.test.{ts,tsx}",
+            "host/**/*.browser.test.ts",
+            "tools/**/*.browser.test.ts",
+          ],
           setupFiles: ["test/setup-browser.ts"],
           browser: {
             enabled: true,

@@ -1,6 +1,6 @@
 // The list of asset generators run by `npm run assets`, in order.
 import { placeholdersGenerator } from "./catalogues/placeholders";
-import { uiSoundsGenerator } from "./ui-sounds";
+import { soundsGenerator } from "./sounds/generator";
 
 export interface AssetGenerator {
   name: string;
@@ -8,4 +8,4 @@ export interface AssetGenerator {
 }
 
 // The placeholder generator stays last: it fills only what the others left missing.
-export const generators: AssetGenerator[] = [uiSoundsGenerator, placeholdersGenerator];
+export const generators: AssetGenerator[] = [soundsGenerator, placeholdersGenerator];

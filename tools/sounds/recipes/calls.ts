@@ -1,0 +1,463 @@
+// Animal calls: formant voices with pitch contours, vibrato and breath, and a few buzzes,
+// chirps and hisses for the insects, birds and the snake.
+import {
+  RATE,
+  concat,
+  envelope,
+  filter,
+  gain,
+  mix,
+  noise,
+  osc,
+  ramp,
+  saturate,
+  silence,
+  type Samples,
+} from "../dsp";
+import type { LibraryRecipe } from "../recipe";
+import { vowelGlide, voice, type VoiceOptions } from "../voices";
+
+const call = (
+  file: string,
+  key: string,
+  render: (rng: () => number) => Samples,
+): LibraryRecipe => ({
+  file,
+  key,
+  group: "call",
+  render,
+});
+
+/** One syllable of a voice: vowels glide from `from` to `to` over its length. */
+function syllable(
+  rng: () => number,
+  seconds: number,
+  from: string,
+  to: string,
+  options: Omit<VoiceOptions, "formants" | "level"> & { scale?: number; attack?: number },
+): Samples {
+  const { scale = 1, attack = 0.03, ...rest } = options;
+  return voice(seconds, rng, {
+    ...rest,
+    formants: vowelGlide(from, to, (t) => t / seconds, scale),
+    level: ramp([
+      [0, 0],
+      [attack, 1],
+      [seconds * 0.7, 0.8],
+      [seconds, 0],
+    ]),
+  });
+}
+
+/** Short sine chirps: each [start, seconds, from Hz, to Hz]. */
+function chirps(parts: readonly [number, number, number, number][], warble = 0): Samples {
+  return mix(
+    ...parts.map(([start, seconds, from, to]): [number, Samples] => [
+      start,
+      envelope(
+        osc(
+          "sine",
+          (t) =>
+            (from + ((to - from) * t) / seconds) * (1 + warble * Math.sin(2 * Math.PI * 35 * t)),
+          seconds,
+        ),
+        [
+          [0, 0],
+          [seconds * 0.15, 1],
+          [seconds, 0],
+        ],
+      ),
+    ]),
+  );
+}
+
+export const callRecipes: readonly LibraryRecipe[] = [
+  call("moo", "cow", (rng) =>
+    gain(
+      syllable(rng, 1.6, "m", "o", {
+        pitch: ramp([
+          [0, 95],
+          [0.4, 118],
+          [1.2, 108],
+          [1.6, 85],
+        ]),
+        breath: 0.15,
+        vibrato: { rate: 4, depth: 0.012 },
+        scale: 0.8,
+        attack: 0.2,
+        jitter: 0.01,
+      }),
+      0.5,
+    ),
+  ),
+  call("bark", "dog", (rng) => {
+    const woof = () =>
+      syllable(rng, 0.2, "a", "u", {
+        pitch: ramp([
+          [0, 480],
+          [0.2, 260],
+        ]),
+        breath: 0.35,
+        jitter: 0.04,
+        attack: 0.008,
+      });
+    return gain(mix([0, woof()], [0.32, woof()]), 0.5);
+  }),
+  call("cat", "cat", (rng) =>
+    gain(
+      concat(
+        syllable(rng, 0.25, "m", "i", {
+          pitch: ramp([
+            [0, 520],
+            [0.25, 700],
+          ]),
+          breath: 0.08,
+          attack: 0.05,
+        }),
+        syllable(rng, 0.65, "e", "u", {
+          pitch: ramp([
+            [0, 720],
+            [0.25, 680],
+            [0.65, 480],
+          ]),
+          breath: 0.08,
+          vibrato: { rate: 6, depth: 0.02 },
+          attack: 0.005,
+        }),
+      ),
+      0.5,
+    ),
+  ),
+  call("cat_laugh", "cat laugh", (rng) =>
+    gain(
+      mix(
+        ...[0, 0.16, 0.32, 0.48, 0.64].map((start, k): [number, Samples] => [
+          start,
+          syllable(rng, 0.12, "m", "e", {
+            pitch: ramp([
+              [0, 620 + k * 40],
+              [0.12, 820 + k * 40],
+            ]),
+            breath: 0.25,
+            attack: 0.01,
+          }),
+        ]),
+      ),
+      0.5,
+    ),
+  ),
+  call("sheep", "sheep", (rng) =>
+    gain(
+      syllable(rng, 1.1, "e", "a", {
+        pitch: ramp([
+          [0, 300],
+          [1.1, 260],
+        ]),
+        breath: 0.2,
+        vibrato: { rate: 7, depth: 0.06 },
+        jitter: 0.02,
+      }),
+      0.5,
+    ),
+  ),
+  call("goat", "goat", (rng) =>
+    gain(
+      concat(
+        syllable(rng, 0.25, "e", "e", {
+          pitch: 470,
+          breath: 0.15,
+          vibrato: { rate: 10, depth: 0.09 },
+          scale: 1.2,
+          attack: 0.01,
+        }),
+        syllable(rng, 0.6, "e", "i", {
+          pitch: ramp([
+            [0, 500],
+            [0.6, 430],
+          ]),
+          breath: 0.15,
+          vibrato: { rate: 10, depth: 0.1 },
+          scale: 1.2,
+        }),
+      ),
+      0.5,
+    ),
+  ),
+  call("snort", "pig", (rng) => {
+    const oink = () =>
+      shapeRattle(
+        syllable(rng, 0.22, "o", "i", {
+          pitch: ramp([
+            [0, 130],
+            [0.1, 190],
+            [0.22, 110],
+          ]),
+          breath: 0.55,
+          jitter: 0.06,
+          attack: 0.01,
+        }),
+        28,
+      );
+    return gain(mix([0, oink()], [0.3, oink()], [0.6, oink()]), 0.6);
+  }),
+  call("rooster", "rooster", (rng) => {
+    const part = (seconds: number, from: number, to: number, a: string, b: string) =>
+      syllable(rng, seconds, a, b, {
+        pitch: ramp([
+          [0, from],
+          [seconds, to],
+        ]),
+        breath: 0.25,
+        jitter: 0.02,
+        attack: 0.01,
+        scale: 1.1,
+      });
+    return gain(
+      concat(
+        part(0.12, 550, 620, "o", "a"),
+        silence(0.04),
+        part(0.1, 650, 700, "a", "e"),
+        silence(0.04),
+        part(0.16, 720, 820, "u", "o"),
+        silence(0.04),
+        part(0.75, 900, 620, "o", "u"),
+      ),
+      0.5,
+    );
+  }),
+  call("owl", "owl", (rng) => {
+    const hoo = (seconds: number) =>
+      syllable(rng, seconds, "u", "u", {
+        pitch: ramp([
+          [0, 390],
+          [seconds, 350],
+        ]),
+        breath: 0.12,
+        scale: 0.9,
+        attack: 0.06,
+      });
+    return gain(mix([0, hoo(0.4)], [0.6, hoo(0.18)], [0.85, hoo(0.5)]), 0.9);
+  }),
+  call("horse", "horse", (rng) => {
+    const whinny = syllable(rng, 1.2, "i", "e", {
+      pitch: ramp([
+        [0, 800],
+        [0.2, 1100],
+        [1.2, 480],
+      ]),
+      breath: 0.3,
+      vibrato: { rate: 13, depth: 0.06 },
+      jitter: 0.02,
+      scale: 1.2,
+      attack: 0.05,
+    });
+    const blow = filter(
+      envelope(noise(0.35, rng), [
+        [0, 0],
+        [0.03, 1],
+        [0.35, 0],
+      ]),
+      "bandpass",
+      500,
+      1.2,
+    );
+    return gain(mix([0, whinny], [1.2, gain(shapeRattle(blow, 35), 0.8)]), 0.5);
+  }),
+  call("elephant", "elephant", (rng) =>
+    gain(
+      saturate(
+        syllable(rng, 1.3, "a", "e", {
+          pitch: ramp([
+            [0, 330],
+            [0.3, 560],
+            [1.0, 520],
+            [1.3, 400],
+          ]),
+          breath: 0.3,
+          jitter: 0.05,
+          scale: 1.3,
+          attack: 0.08,
+        }),
+        2.5,
+      ),
+      0.4,
+    ),
+  ),
+  call("monkey", "monkey", (rng) =>
+    gain(
+      mix(
+        ...[0, 0.17, 0.34, 0.51, 0.7, 0.9].map((start, k): [number, Samples] => [
+          start,
+          syllable(rng, k < 3 ? 0.13 : 0.17, k < 3 ? "u" : "a", k < 3 ? "o" : "a", {
+            pitch: ramp([
+              [0, 400 + k * 90],
+              [0.13, 520 + k * 100],
+            ]),
+            breath: 0.2,
+            jitter: 0.02,
+            attack: 0.01,
+          }),
+        ]),
+      ),
+      0.5,
+    ),
+  ),
+  call("bee", "bee", () => {
+    const buzz = osc(
+      "saw",
+      (t) =>
+        215 * (1 + 0.06 * Math.sin(2 * Math.PI * 0.8 * t) + 0.01 * Math.sin(2 * Math.PI * 23 * t)),
+      2,
+    );
+    const body = filter(filter(buzz, "bandpass", 1200, 0.7), "peak", 400, 1, 6);
+    return gain(
+      envelope(body, [
+        [0, 0],
+        [0.4, 1],
+        [1.5, 1],
+        [2, 0],
+      ]),
+      0.6,
+    );
+  }),
+  call("insect", "insect", (rng) => {
+    let drift = 0;
+    const whine = osc(
+      "saw",
+      (t) => {
+        drift += 0.0005 * (rng() * 2 - 1);
+        return 620 * (1 + 0.08 * Math.sin(2 * Math.PI * 1.7 * t) + drift);
+      },
+      1.6,
+    );
+    return gain(
+      envelope(filter(whine, "bandpass", 1800, 1), [
+        [0, 0],
+        [0.5, 1],
+        [1.1, 0.6],
+        [1.6, 0],
+      ]),
+      0.9,
+    );
+  }),
+  call("cricket", "cricket", () => {
+    const pulses: [number, number, number, number][] = [];
+    for (const burst of [0, 0.5, 1.0])
+      for (let k = 0; k < 4; k++) pulses.push([burst + k * 0.045, 0.03, 4500, 4400]);
+    return gain(chirps(pulses), 0.8);
+  }),
+  call("birds", "birds", (rng) => {
+    const parts: [number, number, number, number][] = [];
+    for (let k = 0; k < 11; k++) {
+      const from = 2500 + rng() * 2000;
+      parts.push([
+        k * 0.17 + rng() * 0.05,
+        0.06 + rng() * 0.07,
+        from,
+        from * (rng() < 0.5 ? 1.4 : 0.7),
+      ]);
+    }
+    return gain(chirps(parts, 0.04), 0.7);
+  }),
+  call("bird_honk", "bird honk", (rng) => {
+    const honk = () =>
+      voice(0.26, rng, {
+        pitch: ramp([
+          [0, 320],
+          [0.26, 290],
+        ]),
+        formants: [
+          { freq: 550, q: 8, level: 1 },
+          { freq: 1500, q: 10, level: 0.8 },
+          { freq: 2900, q: 10, level: 0.4 },
+        ],
+        level: ramp([
+          [0, 0],
+          [0.02, 1],
+          [0.2, 0.8],
+          [0.26, 0],
+        ]),
+        breath: 0.15,
+        jitter: 0.03,
+      });
+    return gain(saturate(mix([0, honk()], [0.34, honk()], [0.8, honk()]), 2), 0.5);
+  }),
+  call("roar", "roar", (rng) =>
+    gain(
+      saturate(
+        shapeRattle(
+          syllable(rng, 1.8, "o", "a", {
+            pitch: ramp([
+              [0, 85],
+              [0.5, 150],
+              [1.8, 70],
+            ]),
+            breath: 0.5,
+            jitter: 0.08,
+            scale: 0.7,
+            attack: 0.15,
+          }),
+          18,
+        ),
+        3,
+      ),
+      0.5,
+    ),
+  ),
+  call("snake", "snake", (rng) =>
+    gain(
+      envelope(filter(filter(noise(1.8, rng), "highpass", 4000), "peak", 6500, 2, 6), [
+        [0, 0],
+        [0.3, 0.8],
+        [1.4, 1],
+        [1.8, 0],
+      ]),
+      0.25,
+    ),
+  ),
+  call("sloth", "sloth", (rng) =>
+    gain(
+      concat(
+        syllable(rng, 1.3, "a", "o", {
+          pitch: ramp([
+            [0, 170],
+            [1.3, 120],
+          ]),
+          breath: 0.35,
+          scale: 0.9,
+          attack: 0.3,
+        }),
+        syllable(rng, 0.7, "o", "m", {
+          pitch: ramp([
+            [0, 120],
+            [0.7, 100],
+          ]),
+          breath: 0.3,
+          scale: 0.9,
+          attack: 0.05,
+        }),
+      ),
+      0.5,
+    ),
+  ),
+  call("squeak", "squeak", () =>
+    gain(
+      chirps(
+        [
+          [0, 0.08, 2600, 3300],
+          [0.14, 0.07, 2800, 3500],
+          [0.26, 0.12, 3000, 2500],
+        ],
+        0.02,
+      ),
+      0.8,
+    ),
+  ),
+];
+
+/** Fast amplitude flutter, for throaty and rattly calls. */
+function shapeRattle(samples: Samples, rate: number): Samples {
+  for (let i = 0; i < samples.length; i++)
+    samples[i] = samples[i]! * (0.6 + 0.4 * Math.sin((2 * Math.PI * rate * i) / RATE));
+  return samples;
+}
