@@ -1,5 +1,6 @@
 // The list of asset generators run by `npm run assets`, in order.
 import { placeholdersGenerator } from "./catalogues/placeholders";
+import { picturesGenerator } from "./assets/pictures";
 import { soundsGenerator } from "./sounds/generator";
 
 export interface AssetGenerator {
@@ -8,4 +9,9 @@ export interface AssetGenerator {
 }
 
 // The placeholder generator stays last: it fills only what the others left missing.
-export const generators: AssetGenerator[] = [soundsGenerator, placeholdersGenerator];
+// The pictures and fonts (tools/assets) run before the placeholders too.
+export const generators: AssetGenerator[] = [
+  soundsGenerator,
+  picturesGenerator,
+  placeholdersGenerator,
+];
