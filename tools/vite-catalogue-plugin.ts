@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { extname } from "node:path";
 import type { Plugin, ViteDevServer } from "vite";
-import { catalogueDefinitions } from "../src/assets/catalogue-names";
+import { catalogueDefinitions, type CatalogueDefinition } from "../src/assets/catalogue-names";
 import {
   mediaRoots,
   missingMessage,
@@ -33,17 +33,22 @@ const TAGGED = /\.[0-9a-f]{8}(\.[^./]+)?$/;
 export interface CataloguePluginOptions {
   /** The folder of the app page in the build, where its "./static/media/" points. */
   appDir?: string;
+  /** The catalogues and media roots to use; the app's own by default (tests narrow them). */
+  definitions?: readonly CatalogueDefinition[];
+  roots?: readonly string[];
 }
 
 export function cataloguePlugin(options: CataloguePluginOptions = {}): Plugin {
   const appDir = options.appDir ?? "";
+  const definitions = options.definitions ?? catalogueDefinitions();
+  const roots = options.roots ?? mediaRoots;
   let resolved: ResolvedCatalogues | undefined;
   let dev: ViteDevServer | undefined;
 
-  const current = (): ResolvedCatalogues => (resolved ??= resolveCatalogues());
+  const current = (): ResolvedCatalogues => (resolved ??= resolveCatalogues(definitions, roots));
 
   function definitionOf(id: string) {
-    const definition = catalogueDefinitions().find((entry) => entry.id === id);
+    const definition = definitions.find((entry) => entry.id === id);
     if (!definition) throw new Error(`no media catalogue is called "${id}"`);
     return definition;
   }
@@ -131,9 +136,9 @@ export function cataloguePlugin(options: CataloguePluginOptions = {}): Plugin {
 
     configureServer(server) {
       dev = server;
-      server.watcher.add([...mediaRoots]);
+      server.watcher.add([...roots]);
       const onChange = (path: string) => {
-        if (mediaRoots.some((root) => path.startsWith(root))) refresh();
+        if (roots.some((root) => path.startsWith(root))) refresh();
       };
       server.watcher.on("add", onChange);
       server.watcher.on("change", onChange);

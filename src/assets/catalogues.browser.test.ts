@@ -6,6 +6,7 @@ import {
   gettingStartedSubtitleFiles,
   ideaIllustrations,
   libraryImageFiles,
+  libraryImageThumbnails,
   librarySoundFiles,
 } from "./catalogues";
 
@@ -32,6 +33,19 @@ describe("catalogued files in the dev server", () => {
     expect(response.headers.get("content-type")).toBe(type);
     const tag = /\.([0-9a-f]{8})\.[a-z0-9]+$/.exec(location)?.[1];
     expect(await tagOf(await response.arrayBuffer())).toBe(tag);
+  });
+
+  it("serves pictures and sounds that Chromium decodes", async () => {
+    const picture = async (location: string) =>
+      createImageBitmap(await (await fetch(location)).blob());
+    const backdrop = await picture(libraryImageFiles.location("./backdrops/city-street.jpg")!);
+    expect([backdrop.width, backdrop.height]).toEqual([640, 360]);
+    const thumb = await picture(libraryImageThumbnails.location("./backdrops/city-street.png")!);
+    expect([thumb.width, thumb.height]).toEqual([256, 144]);
+    const context = new OfflineAudioContext(1, 44_100, 44_100);
+    const response = await fetch(librarySoundFiles.location("./splash mini.mp3")!);
+    const sound = await context.decodeAudioData(await response.arrayBuffer());
+    expect(sound.duration).toBeGreaterThan(0.25);
   });
 
   it("answers 404 for a tagged name no catalogue holds", async () => {

@@ -2,7 +2,7 @@
 // A production build of the catalogues: identical output from two clean builds, every file
 // written beside the app page under its location, and the on-demand locations kept out of the
 // start-up chunk, one small chunk per entry.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { build } from "vite";
@@ -63,6 +63,35 @@ describe("catalogue build", () => {
       expect(built?.equals(readFileSync(file.path)), file.location).toBe(true);
     }
   }, 60_000);
+
+  it("fails a build whose catalogued file is missing, naming the file", async () => {
+    const roots = mkdtempSync(join(tmpdir(), "catalogue-roots-"));
+    outDirs.push(roots);
+    mkdirSync(join(roots, "icons"));
+    writeFileSync(join(roots, "icons", "here.svg"), "<svg/>");
+    const entry = join(roots, "entry.ts");
+    writeFileSync(entry, 'import icons from "virtual:catalogue/testIcons";\nconsole.log(icons);\n');
+    const attempt = build({
+      configFile: false,
+      root: roots,
+      logLevel: "silent",
+      plugins: [
+        cataloguePlugin({
+          roots: [roots],
+          definitions: [
+            {
+              id: "testIcons",
+              folder: "icons",
+              mode: "immediate",
+              names: ["./here.svg", "./gone.svg"],
+            },
+          ],
+        }),
+      ],
+      build: { outDir: join(roots, "out"), write: false, rollupOptions: { input: entry } },
+    });
+    await expect(attempt).rejects.toThrow("icons/gone.svg");
+  });
 
   it("keeps every on-demand location out of the start chunk, one chunk per entry", async () => {
     const files = filesOf(outDirs[0] ?? (await buildOnce()));
