@@ -92,13 +92,21 @@ export function cataloguePlugin(options: CataloguePluginOptions = {}): Plugin {
     return `export default ${JSON.stringify(file.location)};`;
   }
 
+  let reload: ReturnType<typeof setTimeout> | undefined;
+
+  /** Forgets the resolved files; in the dev server, reloads once a burst of changes settles. */
   function refresh(): void {
     resolved = undefined;
-    if (!dev) return;
-    for (const module of [...dev.moduleGraph.idToModuleMap.values()]) {
-      if (module.id?.startsWith("\0virtual:catalogue")) dev.moduleGraph.invalidateModule(module);
-    }
-    dev.ws.send({ type: "full-reload" });
+    const server = dev;
+    if (!server) return;
+    clearTimeout(reload);
+    reload = setTimeout(() => {
+      for (const module of [...server.moduleGraph.idToModuleMap.values()]) {
+        if (module.id?.startsWith("\0virtual:catalogue"))
+          server.moduleGraph.invalidateModule(module);
+      }
+      server.ws.send({ type: "full-reload" });
+    }, 150);
   }
 
   return {
