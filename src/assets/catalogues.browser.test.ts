@@ -8,6 +8,7 @@ import {
   libraryImageFiles,
   libraryImageThumbnails,
   librarySoundFiles,
+  sampleProjectThumbnails,
 } from "./catalogues";
 
 async function tagOf(bytes: ArrayBuffer): Promise<string> {
@@ -46,6 +47,13 @@ describe("catalogued files in the dev server", () => {
     const response = await fetch(librarySoundFiles.location("./splash mini.mp3")!);
     const sound = await context.decodeAudioData(await response.arrayBuffer());
     expect(sound.duration).toBeGreaterThan(0.25);
+  });
+
+  it("decodes names with emoji and variation selectors", async () => {
+    const location = await sampleProjectThumbnails.load("./interactivestory\u27A1\uFE0F.png");
+    const response = await fetch(location);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
   });
 
   it("answers 404 for a tagged name no catalogue holds", async () => {
