@@ -103,3 +103,89 @@ export function onsetSharpness(samples: Float32Array, rate: number): number {
   }
   return steepest;
 }
+
+/** In-place radix-2 FFT of a power-of-two length (real and imaginary parts). */
+export function fft(re: Float64Array, im: Float64Array): void {
+  const n = re.length;
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      [re[i], re[j]] = [re[j]!, re[i]!];
+      [im[i], im[j]] = [im[j]!, im[i]!];
+    }
+  }
+  for (let size = 2; size <= n; size <<= 1) {
+    const step = (-2 * Math.PI) / size;
+    for (let start = 0; start < n; start += size) {
+      for (let k = 0; k < size / 2; k++) {
+        const wr = Math.cos(step * k);
+        const wi = Math.sin(step * k);
+        const a = start + k;
+        const b = a + size / 2;
+        const tr = re[b]! * wr - im[b]! * wi;
+        const ti = re[b]! * wi + im[b]! * wr;
+        re[b] = re[a]! - tr;
+        im[b] = im[a]! - ti;
+        re[a] = re[a]! + tr;
+        im[a] = im[a]! + ti;
+      }
+    }
+  }
+}
+
+/**
+ * Magnitude spectrogram: Hann windows of `size` samples every `hop`, bins up to `maxHz`,
+ * each frame a row; the whole is flattened row by row.
+ */
+export function spectrogram(
+  samples: Float32Array,
+  rate: number,
+  options: { size?: number; hop?: number; maxHz?: number } = {},
+): { frames: number; bins: number; values: Float64Array } {
+  const { size = 2048, hop = 1024, maxHz = 8000 } = options;
+  const bins = Math.min(size / 2, Math.ceil((maxHz * size) / rate));
+  const count = Math.max(1, Math.ceil(samples.length / hop));
+  const values = new Float64Array(count * bins);
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (let f = 0; f < count; f++) {
+    re.fill(0);
+    im.fill(0);
+    for (let i = 0; i < size; i++) {
+      const s = samples[f * hop + i] ?? 0;
+      re[i] = s * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size));
+    }
+    fft(re, im);
+    for (let b = 0; b < bins; b++) values[f * bins + b] = Math.hypot(re[b]!, im[b]!);
+  }
+  return { frames: count, bins, values };
+}
+
+/** Pearson correlation of two spectrograms of equal bins; the shorter is padded with zeros. */
+export function spectrogramCorrelation(
+  a: { frames: number; bins: number; values: Float64Array },
+  b: { frames: number; bins: number; values: Float64Array },
+): number {
+  const n = Math.max(a.values.length, b.values.length);
+  let sa = 0;
+  let sb = 0;
+  for (let i = 0; i < n; i++) {
+    sa += a.values[i] ?? 0;
+    sb += b.values[i] ?? 0;
+  }
+  const ma = sa / n;
+  const mb = sb / n;
+  let cov = 0;
+  let va = 0;
+  let vb = 0;
+  for (let i = 0; i < n; i++) {
+    const x = (a.values[i] ?? 0) - ma;
+    const y = (b.values[i] ?? 0) - mb;
+    cov += x * y;
+    va += x * x;
+    vb += y * y;
+  }
+  return va === 0 || vb === 0 ? 0 : cov / Math.sqrt(va * vb);
+}

@@ -1,6 +1,7 @@
 // Turns a recipe's raw samples into a shipped sound: checks that it is finite, sounding and
-// unclipped, adds 5 ms fades at both ends and sets its peak level.
-import { RATE, type Samples } from "./dsp";
+// unclipped, limits it to the band the encoder keeps, adds 5 ms fades at both ends and sets
+// its peak level.
+import { RATE, filter, type Samples } from "./dsp";
 import { dbfs, peak } from "./analysis";
 
 export const FADE_SECONDS = 0.005;
@@ -25,7 +26,9 @@ export function finish(name: string, samples: Samples, peakDb: number): Samples 
   const raw = peak(samples);
   if (raw < 1e-4) throw new SoundRecipeError(name, "silent");
   if (raw > 1) throw new SoundRecipeError(name, `clips (peak ${dbfs(raw).toFixed(1)} dBFS)`);
-  const out = Float32Array.from(samples);
+  // The encoder cuts everything above about 16 kHz; cutting it here first means the peak we
+  // set is the peak that decodes (square-rich sounds would otherwise overshoot it).
+  const out = filter(filter(samples, "lowpass", 15_500, 0.54), "lowpass", 15_500, 1.31);
   const fade = Math.round(RATE * FADE_SECONDS);
   for (let i = 0; i < fade; i++) {
     const level = i / fade;
