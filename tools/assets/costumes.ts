@@ -53,7 +53,7 @@ export function costumeFiles(): OutputFile[] {
     });
     files.push({
       path: cataloguePath("libraryImageThumbnails", thumbnailPath(path)),
-      bytes: svgToPng(svg, 128),
+      bytes: svgToPng(svg, 128, true),
     });
   }
   return files;

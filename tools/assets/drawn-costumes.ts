@@ -1,6 +1,5 @@
 // The two costumes drawn by us: the Pebbleknot mascot (a smiling pebble with a cord knot) and
 // the acoustic guitar with a knotted strap, both on the emoji's 128-unit grid.
-import { notoBody } from "./icon-sets";
 import { svgDocument } from "./svg";
 
 const CORD = "#F2A559";
@@ -37,8 +36,24 @@ export function mascotSvg(): string {
   return svgDocument(128, 128, defs + pebble + face + knot(64, 24, 1.1));
 }
 
-/** Noto's acoustic guitar with a cord knotted round its neck. */
+/** An acoustic guitar with a cord knotted round its neck, in the emoji's flat style. */
 export function knotGuitarSvg(): string {
-  const guitar = notoBody("1f3b8", "knotguitar-");
-  return svgDocument(128, 128, `<g>${guitar}</g>${knot(84, 44, 0.8)}`);
+  const wood = "#EDA65B";
+  const edge = "#A8642B";
+  const dark = "#5B3417";
+  const body =
+    `<circle cx="64" cy="92" r="27" fill="${wood}" stroke="${edge}" stroke-width="3"/>` +
+    `<circle cx="64" cy="58" r="20" fill="${wood}" stroke="${edge}" stroke-width="3"/>` +
+    `<rect x="48" y="62" width="32" height="14" fill="${wood}"/>` +
+    `<circle cx="64" cy="70" r="8" fill="${dark}"/>` +
+    `<rect x="52" y="96" width="24" height="6" rx="2" fill="${dark}"/>`;
+  const neck =
+    `<rect x="59" y="8" width="10" height="58" rx="2" fill="#8A5A2B"/>` +
+    `<rect x="55" y="-4" width="18" height="16" rx="4" fill="${dark}"/>` +
+    [20, 30, 40, 50].map((y) => `<rect x="59" y="${y}" width="10" height="1.5" fill="#D9C3A0"/>`).join("");
+  const strings = [61.5, 64, 66.5]
+    .map((x) => `<rect x="${x - 0.5}" y="2" width="1" height="97" fill="#F6EBD6"/>`)
+    .join("");
+  const guitar = `<g transform="translate(64 64) rotate(38) scale(0.92) translate(-64 -60)">${body}${neck}${strings}</g>`;
+  return svgDocument(128, 128, guitar + knot(84, 38, 0.8));
 }
