@@ -39,6 +39,7 @@ import {
   costumeTemplate,
   getPathFor,
   groupTemplate,
+  librarySound,
   mascotTemplate,
   thumbKeyOf,
   toSpriteTemplate,
@@ -106,6 +107,8 @@ export class MediaLibrary {
   media: MediaCatalogues = emptyCatalogues();
   libraryImages: LibraryImageTables = { images: {}, thumbs: {} };
   librarySounds: LibrarySoundTables = { sources: {}, thumbs: {} };
+  /** The default sound's catalogue record, looked up once per build. */
+  private defaultSoundEntry: SoundCatalogEntry | undefined;
 
   private readonly lookup: CostumeLookup = {
     pathOfUnicode: (unicode) => this.media.unicodeToPath.get(unicode),
@@ -122,6 +125,7 @@ export class MediaLibrary {
     this.location = location;
     this.useroptions = new Map();
     this.media = emptyCatalogues();
+    this.defaultSoundEntry = undefined;
     this.libraryImages = sources.libraryImages;
     this.librarySounds = sources.librarySounds;
     this.doBackdrops(sources.backdropCatalog);
@@ -291,13 +295,13 @@ export class MediaLibrary {
       log.error("bad sound", path);
       return this.getDefaultSound();
     }
-    return { ...entry, isAsset: true, wasEdited: false };
+    return librarySound(entry);
   }
 
   getDefaultSound(): LibrarySound {
-    const entry =
+    this.defaultSoundEntry ??=
       this.media.sounds.get(this.defaultsound) ?? builtInDefaultSound(this.defaultsound);
-    return { ...entry, isAsset: true, wasEdited: false };
+    return librarySound(this.defaultSoundEntry);
   }
 
   getSoundFile(path: string): string | undefined {
