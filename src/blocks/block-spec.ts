@@ -7,6 +7,9 @@ export type ShapeLetter = "s" | "c" | "f" | "r" | "b" | "l" | "e" | "i";
 export type BlockCategory =
   "when" | "motion" | "sounds" | "scene" | "color" | "control" | "bonus" | "procs" | "caret";
 
+/** The element that carries a text argument's text. */
+export type TextFieldElement = HTMLInputElement | HTMLTextAreaElement;
+
 /** What an argument field starts with; an operation is evaluated when the field is made. */
 export type ArgDefault = number | string | StyledTextDefault | (() => unknown);
 
@@ -36,8 +39,8 @@ export interface ArgSpec {
   supportsRandom?: boolean;
   /** Maximum number of characters of a text field. */
   length?: number;
-  /** Called when a text field is edited (the custom-block name only). */
-  fcn?: (name: string) => void;
+  /** Called with the text field's element after an edit (the custom-block name only). */
+  fcn?: (field: TextFieldElement) => void;
   /** Dotted path under the app table where the shown text of a value is found. */
   translationKey?: string;
   rtlFlipIcons?: boolean;

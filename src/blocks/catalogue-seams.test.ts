@@ -28,7 +28,7 @@ describe("before the stage and sprites register", () => {
     expect([position.x, position.y]).toEqual([-230, -75]);
     expect(position).not.toBe(gotoDefaultPosition);
     expect(compareVarDefault()).toBe(8);
-    expect(() => renameProcedure("hop")).not.toThrow();
+    expect(() => renameProcedure(document.createElement("input"))).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(4);
   });
 });
@@ -59,10 +59,11 @@ describe("registered sources", () => {
     expect(compareVarDefault()).toBe(8);
   });
 
-  it("pass the edited custom-block name on", () => {
+  it("pass the edited custom-block name field on", () => {
     const renamer = vi.fn();
     registerProcedureRenamer(renamer);
-    renameProcedure("hop twice");
-    expect(renamer).toHaveBeenCalledWith("hop twice");
+    const field = Object.assign(document.createElement("input"), { value: "hop twice" });
+    renameProcedure(field);
+    expect(renamer).toHaveBeenCalledWith(field);
   });
 });

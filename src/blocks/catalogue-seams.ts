@@ -3,6 +3,7 @@
 
 import type { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
+import type { TextFieldElement } from "./block-spec";
 import { gotoDefaultPosition } from "./catalogue-constants";
 
 /** The stage's message names, in order. */
@@ -12,7 +13,7 @@ export type GotoPositionSource = () => Vec2 | undefined;
 /** A new variable reporter block in the current sprite's scripts, or undefined when none is current. */
 export type VariableReporterMaker = () => object | undefined;
 /** Renames the custom block named by the edited field in the current scripts area. */
-export type ProcedureRenamer = (name: string) => void;
+export type ProcedureRenamer = (field: TextFieldElement) => void;
 
 interface Sources {
   messageNames?: MessageNamesSource;
@@ -81,10 +82,10 @@ export function compareVarDefault(): object | number {
 }
 
 /** Change handler of the custom-block name field. */
-export function renameProcedure(name: string): void {
+export function renameProcedure(field: TextFieldElement): void {
   if (!sources.procedureRenamer) {
     missing("procedureRenamer");
     return;
   }
-  sources.procedureRenamer(name);
+  sources.procedureRenamer(field);
 }
