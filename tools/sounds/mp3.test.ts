@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ENCODER_DELAY, SAMPLES_PER_FRAME, crc16, encodeMp3, readFrames } from "./mp3";
+import {
+  ENCODER_DELAY,
+  SAMPLES_PER_FRAME,
+  crc16,
+  encodeMp3,
+  readFrames,
+  readGaplessInfo,
+} from "./mp3";
 import { osc } from "./dsp";
 
 describe("MP3 encoding", () => {
@@ -34,6 +41,14 @@ describe("MP3 encoding", () => {
     expect(delay).toBe(ENCODER_DELAY);
     expect(audioFrames * SAMPLES_PER_FRAME - delay - padding).toBe(samples.length);
     expect(view.getUint16(175)).toBe(crc16(bytes.subarray(0, 175)));
+  });
+
+  it("reads the exact length back from the Info frame, and nothing from a bare stream", () => {
+    expect(readGaplessInfo(bytes)).toMatchObject({
+      delay: ENCODER_DELAY,
+      sampleCount: samples.length,
+    });
+    expect(readGaplessInfo(bytes.subarray(313))).toBeNull();
   });
 
   it("gives the same bytes for the same samples", () => {

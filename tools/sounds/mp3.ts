@@ -141,3 +141,34 @@ function join(chunks: readonly Uint8Array[]): Uint8Array {
   }
   return out;
 }
+
+export interface GaplessInfo {
+  /** Audio frames after the Info frame. */
+  audioFrames: number;
+  delay: number;
+  padding: number;
+  /** The samples a gapless decoder returns: the encoded input exactly. */
+  sampleCount: number;
+}
+
+/** Reads the Info frame that `encodeMp3` writes first; null when a stream has none. */
+export function readGaplessInfo(bytes: Uint8Array): GaplessInfo | null {
+  const header = readFrameHeader(bytes, 0);
+  if (!header?.mono || header.version !== "MPEG-1") return null;
+  const at = 4 + SIDE_INFO_BYTES;
+  const tag = String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (tag !== "Info" && tag !== "Xing") return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if ((view.getUint32(at + 4) & 0x0f) !== 0x0f || bytes.length < at + 120 + 24) return null;
+  const audioFrames = view.getUint32(at + 8);
+  const lame = at + 120;
+  const packed = (bytes[lame + 21]! << 16) | (bytes[lame + 22]! << 8) | bytes[lame + 23]!;
+  const delay = packed >> 12;
+  const padding = packed & 0xfff;
+  return {
+    audioFrames,
+    delay,
+    padding,
+    sampleCount: audioFrames * SAMPLES_PER_FRAME - delay - padding,
+  };
+}
