@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import { Bench } from "tinybench";
 import { createServer, type ViteDevServer } from "vite";
+import { cataloguePlugin } from "../tools/vite-catalogue-plugin";
 import type { MediaLibrary } from "../src/media/media-library";
 import type { MediaSources } from "../src/media/media-sources";
 
@@ -27,20 +28,10 @@ export async function shippedSources(
     "/src/assets/catalogue-names.ts",
   )) as typeof import("../src/assets/catalogue-names");
   try {
-    const tables = (await server.ssrLoadModule(
-      "/src/assets/reader-tables.ts",
-    )) as typeof import("../src/assets/reader-tables");
-    const { soundCatalog } = (await server.ssrLoadModule(
-      "/src/assets/sound-catalog.ts",
-    )) as typeof import("../src/assets/sound-catalog");
-    const sources = {
-      backdropCatalog,
-      spriteCatalog,
-      soundCatalog,
-      libraryImages: tables.libraryImages,
-      librarySounds: tables.librarySounds,
-    };
-    return { sources, from: "the asset tables" };
+    const { shippedMediaSources } = (await server.ssrLoadModule(
+      "/src/media/shipped-media.ts",
+    )) as typeof import("../src/media/shipped-media");
+    return { sources: shippedMediaSources(), from: "the asset tables" };
   } catch {
     const table = (keys: readonly string[]): Table =>
       Object.fromEntries(keys.map((key) => [key, `/static/media/${key}`]));
@@ -92,6 +83,7 @@ export async function run(): Promise<void> {
     appType: "custom",
     logLevel: "silent",
     server: { middlewareMode: true, hmr: false },
+    plugins: [cataloguePlugin()],
   });
   try {
     const { namedLogger } = (await server.ssrLoadModule(

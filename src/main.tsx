@@ -5,6 +5,7 @@ import { Provider, useSelector } from "react-redux";
 import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
 import { store, type RootState } from "./core/store/store";
+import { registerShippedMedia } from "./media/shipped-media";
 
 const selectDidLoad = (state: RootState) => state.native.nativeDidLoad;
 const selectOs = (state: RootState) => state.native.os;
@@ -17,6 +18,7 @@ function AppRoot() {
 }
 
 installBridge();
+registerShippedMedia();
 void loadShippedFonts();
 const element = document.getElementById("root");
 if (element) {

@@ -1,0 +1,33 @@
+// Hands the app's own catalogues and URL tables to the media library at start-up.
+import { libraryImages, librarySounds } from "../assets/reader-tables";
+import { soundCatalog } from "../assets/sound-catalog";
+import { spriteCatalog } from "../assets/sprite-catalog";
+import { backdropCatalog } from "./backdrop-catalog";
+import { registerMediaSources, type MediaSources } from "./media-sources";
+import type { SpriteCatalogEntry } from "./media-types";
+
+/**
+ * The sprite catalogue names its sounds by file name without "sounds/"; entries written
+ * without the extension name the MP3 of that base name, which is what the library ships.
+ */
+function withSoundFiles(entry: SpriteCatalogEntry): SpriteCatalogEntry {
+  if (!entry.sounds?.some((name) => !name.includes("."))) return entry;
+  return {
+    ...entry,
+    sounds: entry.sounds.map((name) => (name.includes(".") ? name : name + ".mp3")),
+  };
+}
+
+export function shippedMediaSources(): MediaSources {
+  return {
+    backdropCatalog,
+    soundCatalog,
+    spriteCatalog: spriteCatalog.map(withSoundFiles),
+    libraryImages,
+    librarySounds,
+  };
+}
+
+export function registerShippedMedia(): void {
+  registerMediaSources(shippedMediaSources());
+}
