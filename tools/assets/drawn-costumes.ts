@@ -50,7 +50,9 @@ export function knotGuitarSvg(): string {
   const neck =
     `<rect x="59" y="8" width="10" height="58" rx="2" fill="#8A5A2B"/>` +
     `<rect x="55" y="-4" width="18" height="16" rx="4" fill="${dark}"/>` +
-    [20, 30, 40, 50].map((y) => `<rect x="59" y="${y}" width="10" height="1.5" fill="#D9C3A0"/>`).join("");
+    [20, 30, 40, 50]
+      .map((y) => `<rect x="59" y="${y}" width="10" height="1.5" fill="#D9C3A0"/>`)
+      .join("");
   const strings = [61.5, 64, 66.5]
     .map((x) => `<rect x="${x - 0.5}" y="2" width="1" height="97" fill="#F6EBD6"/>`)
     .join("");

@@ -46,6 +46,11 @@ function readStamp(name: string): Stamp | undefined {
   }
 }
 
+/** The files the last run of a generator wrote, from its stamp. */
+export function previousOutputs(name: string): ReadonlySet<string> {
+  return new Set(Object.keys(readStamp(name)?.outputs ?? {}));
+}
+
 /** Whether every output of the stamp is on disk with the bytes it recorded. */
 function outputsIntact(stamp: Stamp): boolean {
   for (const [path, hash] of Object.entries(stamp.outputs)) {

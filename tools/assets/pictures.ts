@@ -1,6 +1,17 @@
 // The picture and font generator of `npm run assets`: each part writes its files only when its
 // inputs (its sources, the catalogue data, the package versions) changed since the last run.
 import { costumeFiles } from "./costumes";
+import { fontFiles } from "./fonts";
+import { licensesFile } from "./licenses";
+import {
+  backdropOutputs,
+  blockIconOutputs,
+  bubbleOutputs,
+  ideaOutputs,
+  interfaceIconOutputs,
+  menuIconOutputs,
+  soundPictureOutputs,
+} from "./picture-files";
 import { generateCached, inputsHash, packageVersion, type OutputFile } from "./output";
 
 interface PicturePart {
@@ -21,6 +32,20 @@ const SHARED = [
   "src/assets/catalogue-names.ts",
   "src/assets/sprite-catalog.ts",
 ];
+const ICONS = [
+  "tools/assets/style.ts",
+  "tools/assets/icon-svg.ts",
+  "tools/assets/icon-families.ts",
+];
+const FONT_PACKAGES = [
+  "@fontsource/inter",
+  "@fontsource/shantell-sans",
+  "@fontsource/oswald",
+  "@fontsource/sigmar-one",
+  "@fontsource/eb-garamond",
+  "@fontsource/noto-sans-mono",
+  "@fontsource/press-start-2p",
+];
 const RASTER = ["@resvg/resvg-js", "@iconify/utils", "opentype.js", "@fontsource/inter"];
 
 const parts: readonly PicturePart[] = [
@@ -33,6 +58,64 @@ const parts: readonly PicturePart[] = [
     ],
     packages: ["@iconify-json/noto"],
     produce: costumeFiles,
+  },
+  {
+    name: "backdrops",
+    sources: [
+      "tools/assets/backdrop-scenes.ts",
+      "tools/assets/scene-kit.ts",
+      "tools/assets/picture-files.ts",
+    ],
+    packages: ["@iconify-json/noto", "jpeg-js"],
+    produce: backdropOutputs,
+  },
+  {
+    name: "block-icons",
+    sources: [...ICONS, "tools/assets/block-icons.ts"],
+    packages: ["@iconify-json/mdi"],
+    produce: blockIconOutputs,
+  },
+  {
+    name: "menu-icons",
+    sources: [...ICONS, "tools/assets/menu-icons.ts"],
+    packages: ["@iconify-json/mdi"],
+    produce: menuIconOutputs,
+  },
+  {
+    name: "interface-icons",
+    sources: [...ICONS, "tools/assets/interface-icons.ts", "tools/assets/picture-files.ts"],
+    packages: ["@iconify-json/mdi"],
+    produce: interfaceIconOutputs,
+  },
+  {
+    name: "sound-pictures",
+    sources: ["tools/assets/sound-pictures.ts", "tools/assets/style.ts"],
+    packages: ["@iconify-json/noto"],
+    produce: soundPictureOutputs,
+  },
+  {
+    name: "bubble",
+    sources: ["tools/assets/bubble.ts"],
+    packages: [],
+    produce: bubbleOutputs,
+  },
+  {
+    name: "ideas",
+    sources: ["tools/assets/ideas.ts", "tools/assets/scene-kit.ts", "tools/assets/style.ts"],
+    packages: ["@iconify-json/noto"],
+    produce: ideaOutputs,
+  },
+  {
+    name: "fonts",
+    sources: ["tools/assets/fonts.ts", "src/core/font-faces.ts"],
+    packages: FONT_PACKAGES,
+    produce: fontFiles,
+  },
+  {
+    name: "licenses",
+    sources: ["tools/assets/licenses.ts"],
+    packages: ["@iconify-json/noto", "@iconify-json/mdi", ...FONT_PACKAGES],
+    produce: () => [licensesFile()],
   },
 ];
 
@@ -47,7 +130,9 @@ export const picturesGenerator = {
       );
       const written = await generateCached(part.name, inputs, part.produce);
       if (written >= 0) {
-        console.log(`pictures/${part.name}: ${written} file(s) written in ${Date.now() - started} ms`);
+        console.log(
+          `pictures/${part.name}: ${written} file(s) written in ${Date.now() - started} ms`,
+        );
       }
     }
   },

@@ -30,7 +30,8 @@ export function svgSafetyProblem(svg: string): string | undefined {
   if (/<foreignObject\b/i.test(svg)) return "a <foreignObject> element";
   if (/\son[a-z]+\s*=/i.test(svg)) return "an event attribute";
   const hrefs = svg.matchAll(/\s(?:xlink:)?href\s*=\s*"([^"]*)"/g);
-  for (const [, target] of hrefs) if (!target?.startsWith("#")) return `an outside href "${target}"`;
+  for (const [, target] of hrefs)
+    if (!target?.startsWith("#")) return `an outside href "${target}"`;
   if (/url\((?!#)/.test(svg)) return "an outside url()";
   return undefined;
 }
