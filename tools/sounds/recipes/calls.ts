@@ -6,6 +6,7 @@ import {
   envelope,
   filter,
   gain,
+  harmonics,
   mix,
   noise,
   osc,
@@ -226,17 +227,28 @@ export const callRecipes: readonly LibraryRecipe[] = [
     );
   }),
   call("owl", "owl", (rng) => {
+    // Hoots are nearly pure tones: a sine with a trace of the octave, and breath.
     const hoo = (seconds: number) =>
-      syllable(rng, seconds, "u", "u", {
-        pitch: ramp([
-          [0, 390],
-          [seconds, 350],
-        ]),
-        breath: 0.12,
-        scale: 0.9,
-        attack: 0.06,
-      });
-    return gain(mix([0, hoo(0.4)], [0.6, hoo(0.18)], [0.85, hoo(0.5)]), 0.9);
+      gain(
+        mix(
+          [
+            0,
+            harmonics(
+              ramp([
+                [0, 400],
+                [seconds * 0.3, 410],
+                [seconds, 360],
+              ]),
+              seconds,
+              (n) => [0, 1, 0.12, 0.04][n] ?? 0,
+              { count: 3 },
+            ),
+          ],
+          [0, gain(filter(noise(seconds, rng), "bandpass", 800, 2), 0.08)],
+        ),
+        1,
+      ).map((v, i, all) => v * Math.sin((Math.PI * i) / all.length) ** 0.6);
+    return gain(mix([0, hoo(0.4)], [0.6, hoo(0.18)], [0.85, hoo(0.5)]), 0.8);
   }),
   call("horse", "horse", (rng) => {
     const whinny = syllable(rng, 1.2, "i", "e", {

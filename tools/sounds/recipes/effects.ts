@@ -73,8 +73,8 @@ export const effectRecipes: readonly LibraryRecipe[] = [
         [
           0,
           osc(
-            "sine",
-            (t) => 120 + 120 * Math.exp(-t / 0.01),
+            "triangle",
+            (t) => 170 + 150 * Math.exp(-t / 0.01),
             0.15,
             (t) => Math.exp(-t / 0.04),
           ),
@@ -90,14 +90,17 @@ export const effectRecipes: readonly LibraryRecipe[] = [
     return mix(...parts);
   }),
   effect("bike_bell", "bike", () => {
-    const ring = () => bell(2300, 0.9, [1, 1.5, 2.35, 3.2]);
-    return gain(mix([0, ring()], [0.16, ring()]), 0.3);
+    // The clapper strikes the dome three times in quick succession, twice: "brring, brring".
+    const strike = () => bell(2300, 0.7, [1, 1.5, 2.35, 3.2]);
+    const trill = (start: number): [number, Samples][] =>
+      [0, 0.07, 0.14].map((offset, k) => [start + offset, gain(strike(), 1 - k * 0.2)]);
+    return gain(mix(...trill(0), ...trill(0.45)), 0.2);
   }),
   effect("boing", "boing", () =>
     gain(
       osc(
-        "sine",
-        (t) => 160 + 60 * t + 70 * Math.exp(-t / 0.3) * Math.sin(2 * Math.PI * 11 * t),
+        "triangle",
+        (t) => 260 + 90 * t + 90 * Math.exp(-t / 0.3) * Math.sin(2 * Math.PI * 11 * t),
         0.9,
         (t) => Math.exp(-t / 0.35),
       ),
