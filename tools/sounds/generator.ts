@@ -89,7 +89,8 @@ async function sourcesHash(): Promise<string> {
   };
   await walk(import.meta.dirname);
   for (const file of files) hash.update(file.slice(ROOT.length)).update(await readFile(file));
-  hash.update(JSON.stringify([librarySoundNames, uiSoundNames]));
+  // Another Node may round its maths differently, so it counts as another input.
+  hash.update(JSON.stringify([librarySoundNames, uiSoundNames, process.version]));
   return hash.digest("hex");
 }
 
