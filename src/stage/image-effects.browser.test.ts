@@ -1,6 +1,7 @@
 // Looks effects in Chromium: which effects are CSS and which SVG on screen, the primitive
 // chains with their result names, and standalone SVG pictures with every effect drawn.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { namedLogger } from "../core/logger";
 import { ImageEffects, type LooksEffect } from "./image-effects";
 
@@ -195,6 +196,42 @@ describe("drawing on screen", () => {
     expect(div.style.filter).toBe("");
     expect(errors).toHaveBeenCalledWith("No such filter type: border");
     expect(fx.getDataFor("border")).toBe("#ff0000");
+  });
+});
+
+describe("what the screen shows", () => {
+  /** The colour at the centre of the element as drawn on screen. */
+  async function shownCentre(element: Element): Promise<number[]> {
+    const shot = await page.screenshot({ element, save: false });
+    const image = new Image();
+    image.src = `data:image/png;base64,${shot}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    return Array.from(
+      context.getImageData(image.naturalWidth >> 1, image.naturalHeight >> 1, 1, 1).data,
+    ).slice(0, 3);
+  }
+
+  it("tints the image through the hidden filter, and shows it plain again once cleared", async () => {
+    const { fx, div, img } = onScreen();
+    div.style.cssText = "width: 40px; height: 40px; background: #ffffff";
+    const white = document.createElement("canvas");
+    white.width = white.height = 40;
+    const context = white.getContext("2d")!;
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, 40, 40);
+    img.src = white.toDataURL();
+    await img.decode();
+    withEffects(fx, { fx: "color", rgb: "#0000ff" }).render();
+    const [r, g, b] = await shownCentre(img);
+    expect([r! < 40, g! < 40, b! > 200]).toEqual([true, true, true]);
+    fx.doClearEffects();
+    fx.render();
+    expect(await shownCentre(img)).toEqual([255, 255, 255]);
   });
 });
 
