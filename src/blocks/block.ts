@@ -1,5 +1,6 @@
 // The live block: one visible block in a scripts pane or the palette, made from a catalogue spec,
 // with its element, its shape and the parts built from its text template, laid out and placed.
+import "./block.css";
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { createElement, removeChildrenFrom, setTransform } from "../core/helpers/elements";

@@ -1,0 +1,125 @@
+// Typing into argument fields: number fields edited with a keyboard (devices without touch
+// points) and text fields on every device.
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { blockMenusRef, stageQueries } from "../blocks/live-block-seams";
+import type { BlockArg } from "./block-arg";
+
+const numberCharacters = /^[0-9.-]$/;
+
+/** A number read from field text; blank text and text such as "1.2.3" are none. */
+export function readNumber(text: string): number | undefined {
+  if (text.trim() === "") return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function attributeNumber(input: HTMLInputElement, name: "min" | "max"): number | undefined {
+  const text = input.getAttribute(name);
+  return text === null ? undefined : readNumber(text);
+}
+
+/** Leaving a keyboard number field: invalid text comes back as it was, limits clamp with "boing". */
+export function commitNumberField(arg: BlockArg, input: HTMLInputElement): void {
+  const typed = readNumber(input.value);
+  arg.div.className = "numfield";
+  if (typed === undefined) {
+    input.value = arg.oldvalue;
+    arg.setArgValue(arg.oldvalue);
+    return;
+  }
+  let value = typed;
+  const min = attributeNumber(input, "min");
+  const max = attributeNumber(input, "max");
+  if (min !== undefined && value < min) value = min;
+  if (max !== undefined && value > max) value = max;
+  if (value !== typed) uiSoundPlayer.play("boing");
+  arg.setArgValue(value);
+  if (value !== readNumber(arg.oldvalue)) arg.adjustSize();
+}
+
+/** Whether a key may change a number field: digits, "-" and "."; keys without a character pass. */
+function acceptsKey(event: KeyboardEvent): boolean {
+  if (event.keyCode === 189 || event.keyCode === 190) return true;
+  if (event.key.length !== 1) return true;
+  return numberCharacters.test(event.key);
+}
+
+function endEdit(arg: BlockArg, field: HTMLElement): void {
+  arg.turnOff();
+  field.blur();
+}
+
+function installNumberEvents(arg: BlockArg, input: HTMLInputElement): void {
+  input.addEventListener("focus", () => {
+    arg.oldvalue = input.value;
+    arg.turnOn();
+    stageQueries.getScripts()?.saveForUndo();
+  });
+  input.addEventListener("keydown", (event) => {
+    if (event.key === "Enter" || event.keyCode === 13) {
+      event.preventDefault();
+      endEdit(arg, input);
+      return;
+    }
+    if (!acceptsKey(event)) {
+      event.preventDefault();
+      return;
+    }
+    arg.parent()?.layout();
+  });
+  input.addEventListener("keyup", () => {
+    arg.setArgValue(input.value, true);
+    arg.parent()?.layout();
+  });
+  input.addEventListener("blur", () => commitNumberField(arg, input));
+}
+
+function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextAreaElement): void {
+  field.addEventListener("focus", () => {
+    const focused = blockMenusRef.activeFocus;
+    if (focused && focused !== field) focused.blur();
+    if (blockMenusRef.activeFocus === field) return;
+    arg.turnOn();
+    blockMenusRef.activeFocus = field;
+    arg.expandInput();
+  });
+  field.addEventListener("keypress", (event: Event) => {
+    if (!(event instanceof KeyboardEvent)) return;
+    if (event.key !== "Enter" && event.keyCode !== 13) return;
+    event.preventDefault();
+    blockMenusRef.activeFocus = undefined;
+    field.blur();
+  });
+  field.addEventListener("keyup", () => {
+    if (field.maxLength > 0 && field.value.length >= field.maxLength) uiSoundPlayer.play("boing");
+  });
+  field.addEventListener("blur", () => {
+    arg.div.style.zIndex = "";
+    arg.turnOff();
+    arg.setArgValue(field.value.trim());
+    arg.adjustSize();
+    if (blockMenusRef.activeFocus === field) blockMenusRef.activeFocus = undefined;
+    arg.fcn?.(field);
+  });
+}
+
+/** Typing events of the field's element; a form never submits the page. */
+export function installFieldEvents(arg: BlockArg, touch: boolean): void {
+  const form = arg.div instanceof HTMLFormElement ? arg.div : undefined;
+  const field = arg.field;
+  form?.addEventListener("submit", (event) => {
+    event.preventDefault();
+    if (field) {
+      if (arg.argType === "t") blockMenusRef.activeFocus = undefined;
+      endEdit(arg, field);
+    }
+  });
+  if (arg.argType === "d" && !touch && field instanceof HTMLInputElement) {
+    installNumberEvents(arg, field);
+  } else if (
+    arg.argType === "t" &&
+    (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)
+  ) {
+    installTextEvents(arg, field);
+  }
+}

@@ -1,0 +1,375 @@
+// The field of one argument of a live block: its value and stored form, its element, its
+// redraw through the setter of its menu, its random reads and its docks.
+import { Vec2 } from "../core/geometry/vec2";
+import { log } from "../core/logger";
+import type { ArgumentField } from "../blocks/argument-field-registry";
+import type { Block } from "../blocks/block";
+import type { ArgumentDefinition } from "../blocks/block-parts";
+import type { Dock } from "../blocks/block-docks";
+import type { TextFieldElement } from "../blocks/block-spec";
+import { getColor, gotoDefaultPosition } from "../blocks/catalogue-constants";
+import { type CategoryColors, categoryColorSets } from "../blocks/category-colors";
+import { blockDefinitions } from "../blocks/block-catalogue";
+import {
+  blockLinks,
+  blockMenusRef,
+  type SpriteRef,
+  stageQueries,
+  type TextBannerRef,
+} from "../blocks/live-block-seams";
+import { ColorUtils } from "../core/colors/color-utils";
+import { seededRandom } from "../runtime/seeded-random";
+import { buildField, displayRandomIcon, hasTouchPoints, setTextContent } from "./arg-fields";
+import { installFieldEvents } from "./arg-events";
+import { getrandom } from "./arg-random";
+import { callSetter } from "./arg-setters";
+import { reorderSprite } from "./reorder-sprite";
+
+export const diceValue = "dicerandom";
+const hexColor = /^#[0-9A-Fa-f]{6}$/;
+
+export class BlockArg implements ArgumentField {
+  readonly type = "blockarg";
+  readonly argType: string;
+  readonly menuType: string;
+  readonly menuName: string | undefined;
+  readonly options: string[] | undefined;
+  readonly setterName: string | undefined;
+  readonly rtlFlipIcons: boolean | undefined;
+  readonly translationKey: string | undefined;
+  readonly category: string;
+  readonly name: string;
+  argValue: unknown;
+  isNumber = false;
+  connections: [object | undefined, undefined];
+  min: number | undefined;
+  max: number | undefined;
+  isDecimal = false;
+  supportsRandom = false;
+  length: number | undefined;
+  fcn: ((field: TextFieldElement) => void) | undefined;
+  div!: HTMLElement & { owner?: BlockArg; left?: number; top?: number };
+  field: HTMLElement | undefined;
+  icon: HTMLElement | undefined;
+  arrow: HTMLElement | undefined;
+  spr: SpriteRef | undefined;
+  oldvalue = "";
+  oldname = "";
+  docks: Dock[] = [];
+  /** Box size as set in CSS, with its padding and border, so sizes need no layout read. */
+  boxWidth = 0;
+  boxHeight = 24;
+  padX = 0;
+  padY = 0;
+  border = 0;
+  iconHeight = 24;
+  arrowAt = 0;
+  /** Numbers each position picture request, so only the newest one shows. */
+  pictureRequest = 0;
+
+  constructor(block: Block, definition: ArgumentDefinition) {
+    this.connections = [block, undefined];
+    this.argType = definition.menuType.charAt(1);
+    this.menuType = definition.menuType;
+    const dot = definition.menuType.indexOf(".");
+    this.menuName = dot < 0 ? undefined : definition.menuType.slice(dot + 1);
+    this.options = definition.options;
+    this.setterName = definition.setterName;
+    this.rtlFlipIcons = definition.rtlFlipIcons;
+    this.translationKey = definition.translationKey;
+    this.category = block.spec[3];
+    this.name = definition.name;
+    this.min = definition.min;
+    this.max = definition.max;
+    this.length = definition.length;
+    this.fcn = definition.fcn;
+    this.argValue = this.initialValue(definition);
+    if (this.argType === "d") {
+      this.isNumber = true;
+      this.isDecimal = definition.supportsDecimal === true;
+      this.supportsRandom = definition.supportsRandom === true;
+      if (!this.argValue) this.argValue = 0;
+    }
+    const touch = hasTouchPoints();
+    if (!buildField(this, touch)) {
+      log.warn("missing command", this.argType, "op", block.op, "data", definition);
+      this.div = document.createElement("div");
+      return;
+    }
+    this.div.owner = this;
+    this.div.setAttribute("aria-hidden", "true");
+    this.div.style.pointerEvents = "visible";
+    installFieldEvents(this, touch);
+    this.update();
+  }
+
+  /** Whether the type letter made a field. */
+  get hasField(): boolean {
+    return this.div.owner === this;
+  }
+
+  private initialValue(definition: ArgumentDefinition): unknown {
+    const given = definition.default;
+    if (typeof given === "function") return given();
+    if (this.options && typeof given === "string") {
+      const index = this.options.indexOf(given);
+      if (index >= 0) return index;
+      const own = this.parent()?.defaultValues.find((d) => d.name === definition.name)?.default;
+      const fallback = typeof own === "string" ? this.options.indexOf(own) : -1;
+      return fallback >= 0 ? fallback : typeof own === "number" ? own : 0;
+    }
+    return given;
+  }
+
+  parent(): Block | undefined {
+    return this.connections[0] as Block | undefined;
+  }
+
+  parentIsHat(): boolean {
+    return this.parent()?.aStart === true;
+  }
+
+  /** The argument's index among its block's connections. */
+  slotIndex(): number {
+    return this.parent()?.connections.indexOf(this) ?? -1;
+  }
+
+  colors(): CategoryColors {
+    const sets = blockDefinitions.categories as Record<string, CategoryColors>;
+    return sets[this.category] ?? categoryColorSets.gray;
+  }
+
+  getblockcolor = (): string => this.colors().color;
+  getstrokecolor = (): string => this.colors().stroke;
+  getinputcolor = (): string => this.colors().input;
+  gettextcolor = (): string => this.colors().text;
+  getfilter = (): string => this.colors().filter;
+
+  /** The category fill lightened by 0.8 (the banner field's border). */
+  lightFill(): string {
+    return ColorUtils.lightenColor(ColorUtils.parse(this.colors().color), 0.8);
+  }
+
+  getData(): unknown {
+    if (this.options && typeof this.argValue === "number") {
+      return this.options[this.argValue] ?? this.argValue;
+    }
+    return this.argValue;
+  }
+
+  myvalue(): unknown {
+    return this.argValue;
+  }
+
+  getValue(): unknown {
+    const value = this.argValue;
+    const empty = value === undefined || value === null || value === "";
+    if (this.menuName && value === "") return "";
+    if (this.argType === "t" && empty) return "";
+    return empty ? 0 : value;
+  }
+
+  getNumber(): number {
+    const value = this.argValue;
+    if (value === undefined || value === null || value === "") return 0;
+    if (value === diceValue) {
+      const random = getrandom(this);
+      return typeof random === "number" ? random : 0;
+    }
+    const number = Number(value);
+    return Number.isFinite(number) ? number : 0;
+  }
+
+  getHEXcolor(): string {
+    if (this.argValue !== diceValue) return this.getHexColor();
+    const count = blockDefinitions.getColors().length;
+    return getColor(seededRandom.pickRandom(0, count - 1));
+  }
+
+  getHexColor(): string {
+    const value = this.argValue;
+    if (value === undefined || value === null || value === "" || value === 0) return getColor(10);
+    if (typeof value === "number") return getColor(value);
+    if (typeof value === "string") {
+      if (hexColor.test(value) || value === "none" || value === "transparent") return value;
+    }
+    return "#FF0000";
+  }
+
+  getpos(): Vec2 {
+    const value = this.argValue;
+    if (value === diceValue) {
+      const random = getrandom(this);
+      return random instanceof Vec2 ? random : new Vec2(0, 0);
+    }
+    if (typeof value === "object" && value !== null && "x" in value && "y" in value) {
+      return new Vec2(Number(value.x) || 0, Number(value.y) || 0);
+    }
+    const sprite = this.getSprite();
+    const home = sprite ? stageQueries.resetPosition(sprite) : undefined;
+    return home ? home.clone() : gotoDefaultPosition.clone();
+  }
+
+  getTextValue(): TextBannerRef {
+    return stageQueries.makeTextObject(this.argValue);
+  }
+
+  getSpriteValue(): SpriteRef | undefined {
+    return this.spr;
+  }
+
+  getSprite(): SpriteRef | undefined {
+    return this.parent()?.scripts?.spr;
+  }
+
+  topblock(): Block | undefined {
+    let block = this.parent();
+    while (block?.isReporter) {
+      const holder = block.previous() as Block | BlockArg | undefined;
+      if (!holder) break;
+      block = holder instanceof BlockArg ? holder.parent() : holder;
+    }
+    return block;
+  }
+
+  getCommand(): object | undefined {
+    return this.parent() ? blockLinksOf(this.parent() as Block) : undefined;
+  }
+
+  layoutExpression(): void {
+    this.parent()?.layoutExpression();
+  }
+
+  isEditable(): boolean {
+    return this.argType !== "s";
+  }
+
+  hasInternalFlow(): boolean {
+    return false;
+  }
+
+  getSize(): { width: number; height: number } {
+    return {
+      width: this.boxWidth + 2 * this.padX + 2 * this.border,
+      height: this.boxHeight + 2 * this.padY + 2 * this.border,
+    };
+  }
+
+  setValue(value: unknown): void {
+    this.argValue = value;
+    this.update();
+  }
+
+  setArgValue(value: unknown, keepField = false): void {
+    this.argValue = value;
+    if (this.argType === "d") this.div.querySelector(".numfielddice")?.remove();
+    setTextContent(this, value, keepField);
+  }
+
+  update(): void {
+    if (!this.hasField) return;
+    if (this.argValue === diceValue) {
+      displayRandomIcon(this);
+      return;
+    }
+    const own = this.menuName ? this.menuName + "Setter" : undefined;
+    callSetter(this, own, this.setterName, this.argValue);
+  }
+
+  callSetter(name: string, value: unknown): void {
+    callSetter(this, name, this.setterName, value);
+  }
+
+  /** Redraws with the own value, unless the field is being edited. */
+  layout(): void {
+    if (blockMenusRef.active?.owner === this) return;
+    if (this.field && blockMenusRef.activeFocus === this.field) return;
+    this.update();
+  }
+
+  close(value: unknown): void {
+    this.setValue(value);
+    const block = this.parent();
+    block?.layout();
+    block?.layoutBlock();
+  }
+
+  turnOn(): void {
+    if (!["t", "d", "g", "m"].includes(this.argType)) return;
+    const word = this.parentIsHat() ? "haton" : "on";
+    if (!this.div.classList.contains(word)) this.div.className += " " + word;
+  }
+
+  turnOff(): void {
+    if (!["t", "d", "g", "m"].includes(this.argType)) return;
+    const words = this.div.className.split(" ");
+    const last = words[words.length - 1];
+    if (last === "on" || last === "haton") this.div.className = words.slice(0, -1).join(" ");
+  }
+
+  bringToFront(): void {
+    this.div.parentElement?.appendChild(this.div);
+  }
+
+  private dockType(): string {
+    const locked = this.div.className.includes("noneditable");
+    switch (this.argType) {
+      case "d":
+        return "input";
+      case "t":
+        return this.parentIsHat() ? "ignore" : "input";
+      case "g":
+      case "m":
+        return locked ? "ignore" : "input";
+      default:
+        return "ignore";
+    }
+  }
+
+  private centre(): Vec2 {
+    const { width, height } = this.getSize();
+    return new Vec2((this.div.left ?? 0) + width / 2, (this.div.top ?? 0) + height / 2);
+  }
+
+  getParentDock(): Dock {
+    return { type: this.dockType(), isInnie: false, delta: this.centre() };
+  }
+
+  resolveDocks(): Dock[] {
+    const own = this.argType === "s" || this.argType === "m" ? "ignore" : this.dockType();
+    const delta = this.centre();
+    this.docks = [
+      { type: own, isInnie: false, delta },
+      { type: "notavailable", isInnie: false, delta: delta.clone() },
+    ];
+    return this.docks;
+  }
+
+  /** Lays out the parent block, then the stack of its command. */
+  adjustSize(): void {
+    const block = this.parent();
+    if (!block) return;
+    block.layout();
+    const command = blockLinksOf(block) as Block;
+    stageQueries.getScripts()?.layout(command);
+  }
+
+  expandInput(): void {
+    const field = this.field;
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
+    field.style.width = "160px";
+    this.boxWidth = 160;
+    this.div.style.width = "160px";
+    (blockLinksOf(this.parent() as Block) as Block | undefined)?.layout();
+    field.select();
+  }
+
+  reorderSprite(previous: readonly object[]): void {
+    reorderSprite(this, previous as readonly SpriteRef[]);
+  }
+}
+
+/** The command that holds the block, through any nesting. */
+function blockLinksOf(block: Block): object {
+  return blockLinks.getCommand(block);
+}
