@@ -25,14 +25,14 @@ const decodeDataUrl = (url: string) =>
   );
 
 /** A PNG of a solid colour, as base64. */
-function pngBase64(width: number, height: number, color = "#3366ff"): string {
+function pngBase64(width: number, height: number, color = "#3366ff", type = "image/png"): string {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext("2d")!;
   context.fillStyle = color;
   context.fillRect(0, 0, width, height);
-  return canvas.toDataURL("image/png").split(",")[1]!;
+  return canvas.toDataURL(type).split(",")[1]!;
 }
 
 let fileNumber = 0;
@@ -155,6 +155,15 @@ describe("backdrops and pictures", () => {
     expect(images[0]!.getAttributeNS(XLINK, "href")).toBe(costume.dataurl);
     expect(images[0]!.getAttribute("transform")).toBe("translate(32,32)");
     expect(costume.svgstr).toContain('viewBox="0 0 84 74"');
+  });
+
+  it("shows a user JPG backdrop at its size and holds it as a PNG without a margin", async () => {
+    const path = storeFile("jpg", pngBase64(30, 20, "#ff0000", "image/jpeg"));
+    const costume = await new Costume({ path, isSprite: false, dataFormat: "jpg" }).initialize();
+    expect([costume.w, costume.h]).toEqual([30, 20]);
+    expect(costume.dataurl).toMatch(/^data:image\/png;base64,/);
+    expect(costume.svg!.getAttribute("width")).toBe("30px");
+    expect(costume.svgstr).toBeUndefined();
   });
 
   it("fits the picture into a canvas, centred, with floored place and size", async () => {
