@@ -30,14 +30,35 @@ export interface TextPathOptions {
   y: number;
 }
 
+/** The advance width of a text, glyph by glyph (no shaping, so every font file works). */
+export function textWidth(value: string, size: number, font = interBold()): number {
+  let width = 0;
+  for (const char of value)
+    width += (font.charToGlyph(char).advanceWidth ?? 0) * (size / font.unitsPerEm);
+  return width;
+}
+
+/** The path data of a line of text from the given x, glyph by glyph. */
+export function glyphRun(
+  value: string,
+  font: opentype.Font,
+  x: number,
+  y: number,
+  size: number,
+): string {
+  let cursor = x;
+  let d = "";
+  for (const char of value) {
+    const glyph = font.charToGlyph(char);
+    d += glyph.getPath(cursor, y, size, undefined, font).toPathData(2);
+    cursor += (glyph.advanceWidth ?? 0) * (size / font.unitsPerEm);
+  }
+  return d;
+}
+
 /** The path data of a line of text centred at `cx`. */
 export function textPath(value: string, options: TextPathOptions): string {
   const font = options.font ?? interBold();
-  const width = font.getAdvanceWidth(value, options.size);
-  return font.getPath(value, options.cx - width / 2, options.y, options.size).toPathData(2);
-}
-
-/** The advance width of a text. */
-export function textWidth(value: string, size: number, font = interBold()): number {
-  return font.getAdvanceWidth(value, size);
+  const width = textWidth(value, options.size, font);
+  return glyphRun(value, font, options.cx - width / 2, options.y, options.size);
 }
