@@ -1,7 +1,9 @@
 // The media library over the catalogues the app ships: every key it builds resolves.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { backdropFiles } from "../assets/catalogue-names";
+import { librarySounds } from "../assets/reader-tables";
 import { namedLogger } from "../core/logger";
+import { resolveAppFile } from "../core/native/app-files";
 import { MediaLibrary } from "./media-library";
 import { registerMediaSources } from "./media-sources";
 import { registerShippedMedia } from "./shipped-media";
@@ -28,6 +30,14 @@ describe("the shipped media", () => {
       for (const sound of template.sounds)
         expect(library.getSoundFile(sound.filename)).toBeDefined();
     }
+  });
+
+  it("lets the bridge's file reader open every library sound", () => {
+    const unreadable = Object.keys(librarySounds.sources).filter((key) => !resolveAppFile(key));
+    expect(unreadable).toEqual([]);
+    expect(resolveAppFile("sounds/splash mini.mp3")).toMatch(
+      /static\/media\/splash mini\.[0-9a-f]{8}\.mp3$/,
+    );
   });
 
   it("has a picture and a thumbnail for every costume, the mascot and every backdrop", () => {

@@ -3,6 +3,7 @@ import { libraryImages, librarySounds } from "../assets/reader-tables";
 import { soundCatalog } from "../assets/sound-catalog";
 import { spriteCatalog } from "../assets/sprite-catalog";
 import { backdropCatalog } from "./backdrop-catalog";
+import { registerAppFiles } from "../core/native/app-files";
 import { registerMediaSources, type MediaSources } from "./media-sources";
 import type { SpriteCatalogEntry } from "./media-types";
 
@@ -30,4 +31,6 @@ export function shippedMediaSources(): MediaSources {
 
 export function registerShippedMedia(): void {
   registerMediaSources(shippedMediaSources());
+  // Library sounds play through the bridge's file reader, which reads only listed files.
+  registerAppFiles("", librarySounds.sources);
 }
