@@ -97,9 +97,10 @@ const waituntiloptionsSetter: Setter = (arg, v) => {
     return;
   }
   const spec = blockDefinitions.getSpecCopy(option);
-  if (!spec) return;
-  blockLinks.mutateTo(block, spec);
-  block.layout();
+  if (spec) blockLinks.mutateTo(block, spec);
+  // Laying out a block that did not change would redraw this field and ask again.
+  if (block.op === option) block.layout();
+  else blockTextIconMenuSetter(arg, v, true);
 };
 
 const soundsSetter: Setter = (arg, v) => {
