@@ -4,6 +4,7 @@ import { isAppLocation } from "../assets/reader-tables";
 import { log } from "../core/logger";
 import { resolveAppFile } from "../core/native/app-files";
 import { base64ToBytes } from "../core/native/base64";
+import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 import { getMedia, readBinaryFile } from "../core/native/host-commands";
 
 export { getMedia, readBinaryFile };
@@ -57,4 +58,27 @@ export async function readTextFile(address: string): Promise<string> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`could not read ${address}: ${response.status}`);
   return response.text();
+}
+
+/** Removes the characters a file name must not hold: slashes, "?", ":", quotes, "*", "|", "<", ">". */
+export function sanitizeFilename(name: string): string {
+  return name.replace(/[/\\?:"'*|<>]/g, "");
+}
+
+/**
+ * Stores bytes given as decimal text ("82,73,70,70,…") on the host; resolves with the name the
+ * host stored them under, or "error". With `generateMD5` the host names the file from its
+ * content and `value` is the extension.
+ */
+export function byteArrayToFile(bytearray: string, generateMD5: boolean, value: string) {
+  return dispatchToNativeAsync("byteArrayToFile", {
+    bytearray,
+    generateMD5,
+    value: sanitizeFilename(value),
+  });
+}
+
+/** Base64 of one of the user's files in the host's media store, or "error". */
+export function fileToBase64(name: string): Promise<string> {
+  return dispatchToNativeAsync("fileToBase64", { isResource: false, url: name });
 }
