@@ -143,7 +143,9 @@ describe("icons", () => {
 
   it("sizes the play button 32 px untinted and tints other icons", () => {
     const block = new Block(spec("onflag"), pane());
-    const images = block.parts.filter((p) => p.type === "largeicon" || p.type === "icon");
+    const images = block.parts
+      .filter((p) => p.type === "largeicon" || p.type === "icon")
+      .map((p) => ({ div: p.div as HTMLElement }));
     const play = images.find((p) => p.div.className.includes("playbutton"));
     expect(play?.div.style.width).toBe("32px");
     expect(play?.div.style.filter).toBe("");
