@@ -3,15 +3,16 @@
 // A hash of the synthesiser's sources skips the work when nothing changed since the last run.
 import { createHash } from "node:crypto";
 import { mkdir, readFile, readdir, writeFile } from "node:fs/promises";
+import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
+import { Worker } from "node:worker_threads";
 import { librarySoundNames, uiSoundNames } from "../../src/assets/catalogue-names";
 import { generatedMediaRoot } from "../catalogues/catalogue-files";
 import { uiSoundIndexSource, uiSoundRecipes } from "../ui-sounds";
-import { createRng } from "./dsp";
-import { finish } from "./finish";
 import { metadataSource, type SoundAudioFields } from "./metadata";
-import { encodeMp3, SAMPLE_RATE } from "./mp3";
+import { SAMPLE_RATE } from "./mp3";
 import { libraryRecipes } from "./recipes";
+import { renderSound, type RenderedSound, type SoundKind } from "./render";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 export const LIBRARY_DIR = resolve(generatedMediaRoot, "library-sounds");
@@ -20,29 +21,57 @@ const METADATA_FILE = resolve(ROOT, "src/assets/generated/sound-metadata.ts");
 const UI_INDEX_FILE = resolve(ROOT, "src/assets/generated/ui-sound-files.ts");
 const CACHE_FILE = resolve(ROOT, "node_modules/.cache/pebbleknot-sounds.json");
 
-/** Library sounds peak at -3 dBFS; interface sounds sit lower, under what they accompany. */
-const LIBRARY_PEAK_DB = -3;
-const UI_PEAK_DB = -6;
-
-export interface RenderedSound {
-  /** Path under its catalogue folder, with ".mp3". */
-  path: string;
-  bytes: Uint8Array;
-  sampleCount: number;
+/** Renders every sound, library first, in a fixed order; spread over worker threads. */
+export async function renderAll(): Promise<{ library: RenderedSound[]; ui: RenderedSound[] }> {
+  checkCoverage();
+  const jobs: [SoundKind, string][] = [
+    ...libraryRecipes.map((recipe): [SoundKind, string] => ["library", recipe.file]),
+    ...uiSoundNames.map((name): [SoundKind, string] => ["ui", name]),
+  ];
+  const threads = Math.min(8, availableParallelism() - 1, jobs.length);
+  const rendered =
+    threads < 2
+      ? jobs.map(([kind, name]) => renderSound(kind, name))
+      : await inWorkers(jobs, threads);
+  const byName = new Map(rendered.map((sound) => [`${sound.kind}:${sound.path}`, sound]));
+  const take = (kind: SoundKind, name: string) => byName.get(`${kind}:${name}.mp3`)!;
+  return {
+    library: libraryRecipes.map((recipe) => take("library", recipe.file)),
+    ui: uiSoundNames.map((name) => take("ui", name)),
+  };
 }
 
-/** Renders and encodes every sound, library first, in a fixed order. */
-export function renderAll(): { library: RenderedSound[]; ui: RenderedSound[] } {
-  checkCoverage();
-  const library = libraryRecipes.map((recipe) => {
-    const samples = finish(recipe.file, recipe.render(createRng(recipe.file)), LIBRARY_PEAK_DB);
-    return { path: `${recipe.file}.mp3`, bytes: encodeMp3(samples), sampleCount: samples.length };
-  });
-  const ui = uiSoundNames.map((name) => {
-    const samples = finish(name, uiSoundRecipes[name]!(), UI_PEAK_DB);
-    return { path: `${name}.mp3`, bytes: encodeMp3(samples), sampleCount: samples.length };
-  });
-  return { library, ui };
+/** A worker's start: it registers the TypeScript loader, then runs the render worker. */
+const WORKER_START = `
+import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))})
+  .then(({ register }) => { register(); return import(${JSON.stringify(new URL("./render-worker.ts", import.meta.url).href)}); });
+`;
+
+/** Renders the jobs on worker threads, each taking the next job when it finishes one. */
+function inWorkers(jobs: [SoundKind, string][], threads: number): Promise<RenderedSound[]> {
+  const queue = jobs.slice();
+  const done: RenderedSound[] = [];
+  const workers: Worker[] = [];
+  return new Promise<RenderedSound[]>((resolvePromise, reject) => {
+    const fail = (error: unknown) =>
+      reject(error instanceof Error ? error : new Error(String(error)));
+    for (let k = 0; k < threads; k++) {
+      const worker = new Worker(WORKER_START, { eval: true });
+      workers.push(worker);
+      const next = () => {
+        const job = queue.shift();
+        if (job) worker.postMessage(job);
+        else if (done.length === jobs.length) resolvePromise(done);
+      };
+      worker.on("message", (reply: { sound?: RenderedSound; error?: string }) => {
+        if (reply.error !== undefined) return fail(reply.error);
+        done.push(reply.sound!);
+        next();
+      });
+      worker.once("error", fail);
+      next();
+    }
+  }).finally(() => Promise.all(workers.map((worker) => worker.terminate())));
 }
 
 /** Every catalogued sound has exactly one recipe, and no recipe is left over. */
@@ -140,7 +169,7 @@ export const soundsGenerator = {
     if (cache && cache.sources === sources && (await cacheHolds(cache))) {
       sampleCounts = cache.sampleCounts;
     } else {
-      const { library, ui } = renderAll();
+      const { library, ui } = await renderAll();
       const files: Record<string, string> = {};
       sampleCounts = {};
       for (const [dir, sounds] of [
