@@ -2,11 +2,13 @@
 import { librarySoundNames } from "../../../src/assets/catalogue-names";
 import type { LibraryRecipe } from "../recipe";
 import { callRecipes } from "./calls";
+import { critterRecipes } from "./critters";
 import { effectRecipes } from "./effects";
 import { instrumentRecipes } from "./instruments";
 import { loopRecipes } from "./loops";
 import { noteRecipes } from "./notes";
 import { voiceRecipes } from "./voices";
+import { weatherRecipes } from "./weather";
 
 const all = [
   ...loopRecipes,
@@ -15,6 +17,8 @@ const all = [
   ...callRecipes,
   ...voiceRecipes,
   ...effectRecipes,
+  ...weatherRecipes,
+  ...critterRecipes,
 ];
 const order = (file: string) => {
   const at = librarySoundNames.indexOf(file);
