@@ -19,6 +19,22 @@ describe("shipped fonts", () => {
     }
   });
 
+  it("serves every face as woff2 under static/media, with Vietnamese and Cyrillic in Inter", () => {
+    for (const face of shippedFaces) expect(face.url).toMatch(/static\/media\/.+\.woff2$/);
+    const loaded = [...document.fonts].filter((face) => face.family.replace(/"/g, "") === "Inter");
+    for (const range of [/U\+1EA0-1EF9/i, /U\+0?400-0?45F/i]) {
+      const face = loaded.find((candidate) => range.test(candidate.unicodeRange));
+      expect(face?.status, String(range)).toBe("loaded");
+    }
+    for (const line of ["Tiếng Việt có dấu", "Привет, как дела?"]) {
+      expect(document.fonts.check("24px Inter", line), line).toBe(true);
+      expect(widthOf(line, "24px Inter, monospace")).not.toBeCloseTo(
+        widthOf(line, "24px monospace"),
+        0,
+      );
+    }
+  });
+
   it("gives the wide pixel face its own metrics", () => {
     expect(widthOf("W", "20px PressStart")).toBeCloseTo(20, 0);
   });
