@@ -34,7 +34,7 @@ describe("MP3 encoding", () => {
     const audioFrames = view.getUint32(29);
     expect(audioFrames).toBe(readFrames(bytes).length - 1);
     expect(view.getUint32(33)).toBe(bytes.length);
-    expect(text(141, 9)).toBe("LAME3.100");
+    expect(text(141, 9)).toBe("LAME3.98r");
     const packed = (bytes[162]! << 16) | (bytes[163]! << 8) | bytes[164]!;
     const delay = packed >> 12;
     const padding = packed & 0xfff;

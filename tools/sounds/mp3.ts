@@ -96,7 +96,7 @@ function infoFrame(audio: Uint8Array, audioFrames: number, sampleCount: number):
   for (let i = 0; i < 100; i++) frame[at++] = Math.floor((i * 256) / 100);
   view.setUint32(at, 50, false);
   at += 4;
-  text("LAME3.100");
+  text("LAME3.98r"); // the LAME version the encoder ports, as LAME itself tags it
   frame[at++] = 0x01; // tag revision 0, constant bit rate
   frame[at++] = 0; // low-pass unknown
   at += 8; // no replay gain
