@@ -32,7 +32,10 @@ interface FakePlayer extends EditorPlayer {
 
 function harness() {
   const players: FakePlayer[] = [];
-  const sections: (EditorSectionPlayer & { stop: ReturnType<typeof vi.fn> })[] = [];
+  const sections: (EditorSectionPlayer & {
+    play: ReturnType<typeof vi.fn>;
+    stop: ReturnType<typeof vi.fn>;
+  })[] = [];
   const replies: string[] = [];
   const writeFile = vi.fn(async () => replies.shift() ?? "error");
   const editor = new SoundEditor({
