@@ -72,12 +72,19 @@ export function hasTouchPoints(): boolean {
 }
 
 /** Sets the box's padding and border so that its rendered size can be computed, not read. */
-export function frameBox(arg: BlockArg, padX: number, padY: number, border: number): void {
-  arg.padX = padX;
+export function frameBox(
+  arg: BlockArg,
+  padX: number,
+  padY: number,
+  border: number,
+  padRight = padX,
+): void {
+  arg.padLeft = padX;
+  arg.padRight = padRight;
   arg.padY = padY;
   arg.border = border;
   const style = arg.div.style;
-  style.padding = `${padY}px ${padX}px`;
+  style.padding = `${padY}px ${padRight}px ${padY}px ${padX}px`;
   style.borderWidth = `${border}px`;
   style.borderStyle = border > 0 ? "solid" : "none";
 }
@@ -228,8 +235,8 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
       const name = baseMenuName(arg.menuName);
       if (name === "sounds") {
         arg.div = textDropDown(arg, className);
-        frameBox(arg, 0, fieldMetrics.textPaddingY, 1);
-        arg.div.style.paddingRight = `${fieldMetrics.textPaddingX}px`;
+        frameBox(arg, 0, fieldMetrics.textPaddingY, 1, fieldMetrics.textPaddingX);
+        formatArrowDropDown(arg, 0);
       } else {
         const element = box(arg, "div", className);
         const holderClass = name === "styleme" ? "iconwrap styleme" : "iconwrap";
@@ -246,8 +253,7 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
     }
     case "m": {
       arg.div = textDropDown(arg, getCssFor(arg.menuName, inHat));
-      frameBox(arg, 0, fieldMetrics.textPaddingY, 1);
-      arg.div.style.paddingRight = `${fieldMetrics.textPaddingX}px`;
+      frameBox(arg, 0, fieldMetrics.textPaddingY, 1, fieldMetrics.textPaddingX);
       setBoxHeight(arg, fieldMetrics.fieldHeight);
       return true;
     }

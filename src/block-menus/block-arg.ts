@@ -59,7 +59,8 @@ export class BlockArg implements ArgumentField {
   /** Box size as set in CSS, with its padding and border, so sizes need no layout read. */
   boxWidth = 0;
   boxHeight = 24;
-  padX = 0;
+  padLeft = 0;
+  padRight = 0;
   padY = 0;
   border = 0;
   iconHeight = 24;
@@ -250,7 +251,7 @@ export class BlockArg implements ArgumentField {
 
   getSize(): { width: number; height: number } {
     return {
-      width: this.boxWidth + 2 * this.padX + 2 * this.border,
+      width: this.boxWidth + this.padLeft + this.padRight + 2 * this.border,
       height: this.boxHeight + 2 * this.padY + 2 * this.border,
     };
   }
