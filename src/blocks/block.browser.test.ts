@@ -75,8 +75,9 @@ describe("laid-out blocks in Chromium", () => {
   it("grows with a longer value", () => {
     const block = mountBlock("say");
     const before = block.base.size.width;
-    const field = block.parts.find((part) => part.type === "blockarg") as {
+    const field = block.parts.find((part) => part.type === "blockarg") as unknown as {
       setArgValue(v: string): void;
+    };
     };
     field.setArgValue("a much longer thing to say to everyone");
     block.layout();
