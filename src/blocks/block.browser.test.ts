@@ -78,7 +78,6 @@ describe("laid-out blocks in Chromium", () => {
     const field = block.parts.find((part) => part.type === "blockarg") as unknown as {
       setArgValue(v: string): void;
     };
-    };
     field.setArgValue("a much longer thing to say to everyone");
     block.layout();
     expect(block.base.size.width).toBeGreaterThan(before + 50);
