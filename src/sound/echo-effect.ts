@@ -1,6 +1,9 @@
 // The echo graph of one render: the section, at 0.75, into a 0.25 s delay that feeds back
 // at 0.3, and the whole sound dry, both through one compressor.
 
+/** Frames of one render quantum of the audio engine. */
+const QUANTUM = 128;
+
 /** Compressor settings shared by the echo and the robot graphs. */
 export function makeEffectCompressor(context: BaseAudioContext): DynamicsCompressorNode {
   const compressor = context.createDynamicsCompressor();
@@ -21,6 +24,8 @@ export class EchoEffect {
   readonly input: GainNode;
   readonly output: GainNode;
   readonly effectInput: GainNode;
+  /** One render quantum ahead of `delay`, which runs that much shorter (see below). */
+  readonly preDelay: DelayNode;
   readonly delay: DelayNode;
   readonly decay: GainNode;
   readonly compressor: DynamicsCompressorNode;
@@ -33,14 +38,21 @@ export class EchoEffect {
     this.effectInput.gain.setValueAtTime(0, 0);
     this.effectInput.gain.setValueAtTime(0.75, startSeconds);
     this.effectInput.gain.setValueAtTime(0, endSeconds);
+    // The engine delays a cycle by one render quantum beyond its delay line, so the loop's
+    // delay is that much shorter and a quantum of delay ahead of it keeps the first echo on
+    // time: every repeat then follows the one before by exactly DELAY_TIME.
+    const quantum = QUANTUM / context.sampleRate;
+    this.preDelay = context.createDelay(1);
+    this.preDelay.delayTime.value = quantum;
     this.delay = context.createDelay(1);
-    this.delay.delayTime.value = EchoEffect.DELAY_TIME;
+    this.delay.delayTime.value = EchoEffect.DELAY_TIME - quantum;
     this.decay = context.createGain();
     this.decay.gain.value = 0.3;
     this.compressor = makeEffectCompressor(context);
 
     this.input.connect(this.effectInput);
-    this.effectInput.connect(this.delay);
+    this.effectInput.connect(this.preDelay);
+    this.preDelay.connect(this.delay);
     this.delay.connect(this.compressor);
     this.input.connect(this.compressor);
     this.delay.connect(this.decay);
