@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { soundStringFiles } from "../strings/catalogues";
 import { soundKeys } from "../strings/sound/sound-keys";
 import { librarySoundNames } from "./catalogue-names";
+import { librarySoundAudio } from "./generated/sound-metadata";
 import { orderLibrarySounds } from "./order-library-sounds";
 import { librarySounds } from "./reader-tables";
 import { soundCatalog, type SoundCatalogEntry } from "./sound-catalog";
@@ -45,6 +46,13 @@ describe("soundCatalog", () => {
       expect(entry.sampleCount).toBeGreaterThan(0);
       expect(entry.duration).toBeCloseTo(entry.sampleCount / entry.sampleRate, 6);
     }
+  });
+
+  it("gives each sound the length it was synthesised with, not its padded frame count", () => {
+    const wrong = soundCatalog.filter(
+      (entry) => entry.sampleCount !== librarySoundAudio[entry.filename]?.sampleCount,
+    );
+    expect(wrong.map((entry) => entry.filename)).toEqual([]);
   });
 });
 

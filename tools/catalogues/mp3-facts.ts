@@ -1,4 +1,5 @@
 // Reads the length and format of an MP3 file from its frame headers, without decoding it.
+import { readGaplessInfo } from "../sounds/mp3";
 
 export interface Mp3Facts {
   sampleRate: number;
@@ -58,7 +59,10 @@ export function mp3Facts(bytes: Uint8Array): Mp3Facts | undefined {
     at += length;
   }
   if (frames === 0) return undefined;
-  const sampleCount = frames * perFrame;
+  // A gapless tag in the first frame gives the exact decoded length: the frames less the
+  // tag frame, the encoder's delay and its padding.
+  const gapless = readGaplessInfo(bytes.subarray(audioStart(bytes)));
+  const sampleCount = gapless ? gapless.sampleCount : frames * perFrame;
   return {
     sampleRate,
     sampleCount,
