@@ -282,6 +282,17 @@ describe("versions and their undo stack", () => {
     expect(store.getState().sound.undoRedoReady).toBe(true);
   });
 
+  it("drops a write that finishes after clear", async () => {
+    const { editor, players, replies, loaded } = harness();
+    await loaded("a.wav");
+    replies.push("b.wav");
+    const completion = vi.fn();
+    editor.doTrim(0, 0.5, completion);
+    editor.clear();
+    await vi.waitFor(() => expect(completion).toHaveBeenCalledWith(false));
+    expect([players.length, editor.soundData, editor.undos]).toEqual([1, {}, []]);
+  });
+
   it("applies no effect to a sound of fewer than 2 samples", async () => {
     const { editor, writeFile, loaded } = harness();
     await loaded("a.wav", 1);
@@ -340,6 +351,33 @@ describe("size rule and resampling", () => {
     await expect(resampleBufferToRate({ ...input, sampleRate: 48000 }, 22050, {})).rejects.toThrow(
       "Could not resample",
     );
+  });
+
+  it("renders on the prefixed context, which reports through its completion event", async () => {
+    const Prefixed = function (
+      this: { oncomplete?: (e: unknown) => void },
+      _c: number,
+      length: number,
+    ) {
+      return Object.assign(this, {
+        createBuffer: () => ({ copyToChannel: () => {} }),
+        createBufferSource: () => ({ connect: () => {}, start: () => {} }),
+        destination: {},
+        startRendering: () => {
+          setTimeout(() =>
+            this.oncomplete?.({ renderedBuffer: { getChannelData: () => samples(length) } }),
+          );
+        },
+      });
+    } as unknown as OfflineContextConstructor;
+    const result = await resampleBufferToRate(
+      { samples: samples(4410), sampleRate: 44100 },
+      22050,
+      {
+        prefixed: Prefixed,
+      },
+    );
+    expect([result.samples.length, result.sampleRate]).toEqual([2205, 22050]);
   });
 
   it("refuses 11,000,000 samples at 48 kHz with the log line", async () => {

@@ -73,6 +73,8 @@ export class SoundEditor {
   private width = 0;
   /** Counts loads and clears: only the latest load's completion applies. */
   private generation = 0;
+  /** Counts clears: a write that finishes after one belongs to a page that has gone. */
+  private binding = 0;
   private readonly deps: SoundEditorDeps;
 
   constructor(deps: Partial<SoundEditorDeps> = {}) {
@@ -93,6 +95,7 @@ export class SoundEditor {
     this.stopSound();
     if (this.audioplayer) void this.release(this.audioplayer);
     this.generation++;
+    this.binding++;
     this.waveform = undefined;
     this.soundData = {};
     this.undos = [];
@@ -224,13 +227,14 @@ export class SoundEditor {
     completion?: LoadCompletion,
     undoEntry?: SoundVersion,
   ): void {
+    const binding = this.binding;
     this.writeVersion(rate, samples)
       .catch((error: unknown) => {
         log.error("sound editor: could not write the sound:", messageOf(error));
         return undefined;
       })
       .then((name) => {
-        if (name === undefined) {
+        if (name === undefined || binding !== this.binding) {
           ready(true);
           safely("write", completion)(false);
           return;
@@ -294,12 +298,13 @@ export class SoundEditor {
 
   /** Stores an effect's result; true when the host stored a new file. */
   async doSoundChange(samples: Float32Array, rate: number): Promise<boolean> {
+    const binding = this.binding;
     try {
       const sound = await this.downsampleIfNeeded({ samples, sampleRate: rate }, (input, target) =>
         SoundEditor.resampleBufferToRate(input, target, this.deps.offlineContexts()),
       );
       const name = await this.writeVersion(sound.sampleRate, sound.samples);
-      if (name === undefined) return false;
+      if (name === undefined || binding !== this.binding) return false;
       this.soundData.file = name;
       this.soundData.wasEdited = true;
       return true;
