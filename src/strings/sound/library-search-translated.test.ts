@@ -19,6 +19,8 @@ describe("searching translated sound names", () => {
     ["he", "כלב", ["dog"]],
     ["ar", "كلب", ["dog"]],
     ["hi", "कुत्ता", ["dog"]],
+    ["nl", "HOND", ["dog"]],
+    ["ja", "いぬ", ["dog"]],
   ])("%s: a search for %s finds %j", (code, search, names) => {
     expect(found(code, search)).toEqual(names);
   });
