@@ -1,0 +1,34 @@
+// The one scene of the vector library that the paint and photo editors draw on: a single
+// library scope, bound to a fresh canvas each time an editor page mounts.
+import paperCore from "paper/dist/paper-core";
+
+/** The library's one scope; every scene object is made through it. */
+export const scope = paperCore as paper.PaperScope;
+
+/**
+ * Binds a new, empty scene and view to the canvas. Earlier scenes are removed first, so that
+ * only one scene exists at a time and their views stop listening to the page.
+ */
+export function setupScene(canvas: HTMLCanvasElement): paper.Project {
+  removeScene();
+  scope.setup(canvas);
+  const project = scope.project;
+  // A fresh scene starts with no layers; the editors make their own stacks.
+  project.clear();
+  return project;
+}
+
+/** Removes every scene and its view (an editor page unmounting). */
+export function removeScene(): void {
+  for (const project of [...scope.projects]) project.remove();
+}
+
+/** The current scene, or null when no editor page has set one up. */
+export function getProject(): paper.Project | null {
+  return (scope.project as paper.Project | null | undefined) ?? null;
+}
+
+/** The view of the current scene, or null. */
+export function getView(): paper.View | null {
+  return getProject()?.view ?? null;
+}
