@@ -6,6 +6,7 @@ import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
 import { store, type RootState } from "./core/store/store";
 import { registerShippedMedia } from "./media/shipped-media";
+import { registerStageServices } from "./stage/stage-startup";
 
 const selectDidLoad = (state: RootState) => state.native.nativeDidLoad;
 const selectOs = (state: RootState) => state.native.os;
@@ -19,6 +20,7 @@ function AppRoot() {
 
 installBridge();
 registerShippedMedia();
+registerStageServices();
 void loadShippedFonts();
 const element = document.getElementById("root");
 if (element) {

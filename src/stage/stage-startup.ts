@@ -3,32 +3,33 @@
 import { registerMessageNamesSource } from "../blocks/catalogue-seams";
 import { registerStageQueries } from "../blocks/live-block-seams";
 import { registerStageView } from "./sprite-seams";
-import { mainStage } from "./stage";
+import { mainStage, type Stage } from "./stage";
 import { STAGE_HEIGHT, STAGE_WIDTH } from "./stage-layout";
 import { editorShell } from "./stage-seams";
 
 /** Width and height of the backdrop on show; the stage's own size until one has loaded. */
-function backdropSize(): { w: number; h: number } {
-  const costume = mainStage.getCostume();
+function backdropSize(stage: Stage): { w: number; h: number } {
+  const costume = stage.getCostume();
   if (!costume || costume.w === 0 || costume.h === 0) return { w: STAGE_WIDTH, h: STAGE_HEIGHT };
   return { w: costume.w, h: costume.h };
 }
 
-export function registerStageServices(): void {
+/** Registers the given stage (the one stage unless a test gives its own). */
+export function registerStageServices(stage: Stage = mainStage): void {
   registerStageView({
-    element: () => mainStage.div,
-    backdropSize,
-    getSpriteLayerOrder: () => mainStage.getSpriteLayerOrder(),
-    getSpritesExcept: (sprite) => mainStage.getSpritesExcept(mainStage.sprites, sprite),
-    rotatecolorBy: (color, delta) => mainStage.rotatecolorBy(color, delta),
-    selectionBox: () => mainStage.selectionBox,
+    element: () => stage.div,
+    backdropSize: () => backdropSize(stage),
+    getSpriteLayerOrder: () => stage.getSpriteLayerOrder(),
+    getSpritesExcept: (sprite) => stage.getSpritesExcept(stage.sprites, sprite),
+    rotatecolorBy: (color, delta) => stage.rotatecolorBy(color, delta),
+    selectionBox: () => stage.selectionBox,
   });
   registerStageQueries({
     getCurrentSprite: () => editorShell.getCurrentSprite(),
-    sprites: () => mainStage.getSpriteList(),
-    backdropThumbnails: () => mainStage.costumes.map((costume) => costume.thumb?.src ?? ""),
+    sprites: () => stage.getSpriteList(),
+    backdropThumbnails: () => stage.costumes.map((costume) => costume.thumb?.src ?? ""),
     getBackdropImage: () =>
-      new Promise<CanvasImageSource | undefined>((resolve) => mainStage.getBackdropImage(resolve)),
+      new Promise<CanvasImageSource | undefined>((resolve) => stage.getBackdropImage(resolve)),
   });
-  registerMessageNamesSource(() => mainStage.broadcasts);
+  registerMessageNamesSource(() => stage.broadcasts);
 }

@@ -3,7 +3,6 @@
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import type { Costume } from "./costume";
-import { SvgTools } from "../core/svg/svg-tools";
 import { ImageEffects, type EffectsRecord } from "./image-effects";
 import { editorShell } from "./stage-seams";
 import { StageSprites } from "./stage-sprites";
@@ -161,10 +160,9 @@ export class Stage extends StageSprites {
 /** The backdrop's SVG with the effects as filters, as a data text. */
 function filteredSource(costume: Costume | undefined, fx: EffectsRecord): string {
   if (!costume?.svg) return costume?.img.src ?? "";
-  const svg = SvgTools.toObject(SvgTools.svg2string(costume.svg));
-  const effects = new ImageEffects(svg);
+  const effects = new ImageEffects(costume.svg);
   effects.setEffects(fx);
-  return effects.getDataURL(svg);
+  return effects.getDataURL(costume.svg);
 }
 
 /** A sprite made fully clear that shows no banner is left out of frames. */
