@@ -32,3 +32,22 @@ export function getProject(): paper.Project | null {
 export function getView(): paper.View | null {
   return getProject()?.view ?? null;
 }
+
+/** The library's guide flag, which its type declarations leave out. */
+interface GuideFlag {
+  guide: boolean;
+}
+
+/** Whether the item is a guide (left out of hit tests, copies and scroll limits). */
+export function isGuide(item: paper.Item): boolean {
+  return (item as unknown as GuideFlag).guide === true;
+}
+
+export function setGuide(item: paper.Item, guide: boolean): void {
+  (item as unknown as GuideFlag).guide = guide;
+}
+
+/** Scrolls the view by a distance in scene units, as the library's own (undeclared) call does. */
+export function scrollViewBy(view: paper.View, x: number, y: number): void {
+  (view as unknown as { scrollBy(point: paper.Point): void }).scrollBy(new scope.Point(x, y));
+}
