@@ -1,6 +1,16 @@
 // Sprites on the stage in Chromium: ids, homes and starter scripts of new sprites, copies,
 // sprites chosen into a block, removal with the mascot fallback, swaps and the current sprite.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 import { testMediaSources } from "../../test/fixtures/media-catalogues";
 import { TestHost } from "../../test/host";
 import { addedSprite, makeStagePage, type StagePage } from "../../test/stage-page";
@@ -28,7 +38,7 @@ let page: StagePage;
 /** Commands that count or read a favourite. */
 const favouriteCommands = () => host.sent.filter((c) => /SQL$/.test(c.cmd));
 
-const actionTypes = (dispatch: { mock: { calls: [{ type: string }][] } }) =>
+const actionTypes = (dispatch: MockInstance<typeof store.dispatch>) =>
   dispatch.mock.calls.map(([action]) => action.type);
 
 beforeAll(async () => {
