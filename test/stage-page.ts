@@ -1,7 +1,7 @@
 // A fixed-size test page for the stage in Chromium: the editor's four stage elements in a
 // parent of a given size, a stage given them, and stand-ins for the editor shell, workspace
 // controller and runtime that record what the stage asked of them.
-import { vi } from "vitest";
+import { type Mock, vi } from "vitest";
 import type { Sprite } from "../src/stage/sprite";
 import { Stage } from "../src/stage/stage";
 import {
@@ -15,9 +15,12 @@ export interface StagePage {
   stage: Stage;
   parent: HTMLDivElement;
   frame: HTMLDivElement;
-  shell: { current: Sprite | undefined; autosave: ReturnType<typeof vi.fn> };
-  runtime: { stopAll: ReturnType<typeof vi.fn>; stopThreadSprite: ReturnType<typeof vi.fn> };
-  workspace: { setSprite: ReturnType<typeof vi.fn>; setWatermark: ReturnType<typeof vi.fn> };
+  shell: { current: Sprite | undefined; autosave: Mock<() => void> };
+  runtime: { stopAll: Mock<() => void>; stopThreadSprite: Mock<(sprite: Sprite) => void> };
+  workspace: {
+    setSprite: Mock<(sprite: Sprite) => void>;
+    setWatermark: Mock<(sprite: Sprite) => void>;
+  };
   remove(): void;
 }
 
@@ -50,7 +53,7 @@ export function makeStagePage(width = 960, height = 720): StagePage {
   const selection = document.createElementNS("http://www.w3.org/2000/svg", "svg");
   clip.appendChild(selection);
 
-  const shell: StagePage["shell"] = { current: undefined, autosave: vi.fn() };
+  const shell: StagePage["shell"] = { current: undefined, autosave: vi.fn<() => void>() };
   registerStageEditorShell({
     getFrame: () => frame,
     getCurrentSprite: () => shell.current,
@@ -58,9 +61,9 @@ export function makeStagePage(width = 960, height = 720): StagePage {
     autosave: shell.autosave,
     closeMenus: () => undefined,
   });
-  const runtime = { stopAll: vi.fn(), stopThreadSprite: vi.fn() };
+  const runtime: StagePage["runtime"] = { stopAll: vi.fn(), stopThreadSprite: vi.fn() };
   registerStageRuntime(runtime);
-  const workspace = { setSprite: vi.fn(), setWatermark: vi.fn() };
+  const workspace: StagePage["workspace"] = { setSprite: vi.fn(), setWatermark: vi.fn() };
   registerStageWorkspace(workspace);
 
   const stage = new Stage();
