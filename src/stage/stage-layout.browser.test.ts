@@ -3,9 +3,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeStagePage, type StagePage } from "../../test/stage-page";
 import { Vec2 } from "../core/geometry/vec2";
+import { initPointerEvents, pointerEventNames } from "../core/helpers/pointer-events";
 import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { Stage } from "./stage";
+import { registerStageGestureHandler } from "./stage-seams";
 
 let page: StagePage | undefined;
 
@@ -109,6 +111,19 @@ describe("taking the elements", () => {
     expect(stage.fullsizeScale).toBe(1);
     stage.setOrientation("landscape");
     expect(stage.isPortrait).toBe(false);
+  });
+
+  it("installs the touch handling's start handler on the stage element once it is registered", () => {
+    initPointerEvents();
+    page = makeStagePage();
+    const div = page.stage.div as unknown as Record<string, unknown>;
+    const name = pointerEventNames.start;
+    expect(div[name]).toBeNull();
+    const handler = vi.fn();
+    registerStageGestureHandler(handler);
+    expect(div[name]).toBe(handler);
+    registerStageGestureHandler(undefined);
+    expect(div[name]).toBeNull();
   });
 
   it("lays out a new project: full-size flag, fitted zoom, landscape margin under the stage", () => {

@@ -90,12 +90,11 @@ export class StageLayout {
   /** Content fields that come with the elements; the stage model fills it in. */
   protected initContent(): void {}
 
-  /** The touch handling's start handler on the stage element, once there is one. */
+  /** The touch handling's start handler on the stage element; none until there is one. */
   private installGestureHandler(): void {
-    const handler = stageGestureHandler();
     const name = pointerEventNames.start;
-    if (!this.div || !handler || name === "") return;
-    (this.div as unknown as Record<string, unknown>)[name] = handler;
+    if (!this.div || name === "") return;
+    (this.div as unknown as Record<string, unknown>)[name] = stageGestureHandler() ?? null;
   }
 
   setDefaultScale(): void {

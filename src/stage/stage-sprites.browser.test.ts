@@ -16,6 +16,8 @@ import { TestHost } from "../../test/host";
 import { addedSprite, makeStagePage, type StagePage } from "../../test/stage-page";
 import { libraryImages } from "../assets/reader-tables";
 import { blocksWithSprites } from "../blocks/catalogue-constants";
+import { getDefaultMessage } from "../blocks/catalogue-seams";
+import { stageQueries } from "../blocks/live-block-seams";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
@@ -26,6 +28,7 @@ import { registerMediaSources } from "../media/media-sources";
 import { MASCOT_PATH } from "../media/sprite-templates";
 import { seededRandom } from "../runtime/seeded-random";
 import type { Sprite } from "./sprite";
+import { stage as spriteStage } from "./sprite-seams";
 
 const GRIN = "costumes/smileys/emoji_u1f600.svg";
 const HEART = "costumes/things/emoji_u2764.svg";
@@ -267,6 +270,22 @@ describe("current sprite, swaps and play reset", () => {
     expect(runtime.stopAll).toHaveBeenCalledOnce();
     expect(stage.getEffects()).toEqual({ effects: {} });
     expect(a!.getpos().toArray()).toEqual(a!.resetValues.pos!.toArray());
+  });
+
+  it("answers what sprites, live blocks and the block catalogue ask of the stage", async () => {
+    const { stage } = page;
+    const [a, b, c] = await threeSprites();
+    expect(stageQueries.sprites()).toEqual([a, b, c]);
+    expect(stageQueries.getCurrentSprite()).toBe(c);
+    expect(stageQueries.resetPosition(a!)?.toArray()).toEqual(a!.resetValues.pos!.toArray());
+    expect(spriteStage.getSpritesExcept(b!)).toEqual([a, c]);
+    expect(spriteStage.backdropSize()).toEqual({ w: 640, h: 360 });
+    stage.broadcasts = ["hop", "skip"];
+    expect(getDefaultMessage()).toBe("hop");
+    const updated = [a!, b!, c!].map((sprite) => vi.spyOn(sprite, "updateCode"));
+    stage.updateSpritesCode();
+    expect(updated.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+    expect(stage.broadcasts).toEqual(["message1"]);
   });
 
   it("finds sprites by name in layer order and lists others without one", async () => {

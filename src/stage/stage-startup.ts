@@ -2,6 +2,7 @@
 // one stage.
 import { registerMessageNamesSource } from "../blocks/catalogue-seams";
 import { registerStageQueries } from "../blocks/live-block-seams";
+import { Sprite } from "./sprite";
 import { registerStageView } from "./sprite-seams";
 import { mainStage, type Stage } from "./stage";
 import { STAGE_HEIGHT, STAGE_WIDTH } from "./stage-layout";
@@ -25,7 +26,18 @@ export function registerStageServices(stage: Stage = mainStage): void {
     selectionBox: () => stage.selectionBox,
   });
   registerStageQueries({
+    getScripts: () => editorShell.getCurrentSprite()?.scripts,
     getCurrentSprite: () => editorShell.getCurrentSprite(),
+    costumePicture: (sprite, width, height) =>
+      sprite instanceof Sprite ? sprite.getCostume()?.getSVGImage(width, height, true) : undefined,
+    sounds: (sprite) =>
+      sprite instanceof Sprite
+        ? sprite.sounds.flatMap((sound) =>
+            sound ? [{ name: sound.name, isLibrary: sound.isAsset }] : [],
+          )
+        : [],
+    resetPosition: (sprite) =>
+      sprite instanceof Sprite ? sprite.resetValues.pos?.clone() : undefined,
     sprites: () => stage.getSpriteList(),
     backdropThumbnails: () => stage.costumes.map((costume) => costume.thumb?.src ?? ""),
     getBackdropImage: () =>
