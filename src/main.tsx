@@ -7,6 +7,7 @@ import { installBridge } from "./core/native/install";
 import { store, type RootState } from "./core/store/store";
 import { registerShippedMedia } from "./media/shipped-media";
 import { registerStageServices } from "./stage/stage-startup";
+import { registerSoundRecorder } from "./sound/sound-recorder";
 
 const selectDidLoad = (state: RootState) => state.native.nativeDidLoad;
 const selectOs = (state: RootState) => state.native.os;
@@ -21,6 +22,7 @@ function AppRoot() {
 installBridge();
 registerShippedMedia();
 registerStageServices();
+registerSoundRecorder();
 void loadShippedFonts();
 const element = document.getElementById("root");
 if (element) {

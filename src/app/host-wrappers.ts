@@ -4,7 +4,7 @@ import { isAppLocation } from "../assets/reader-tables";
 import { log } from "../core/logger";
 import { resolveAppFile } from "../core/native/app-files";
 import { base64ToBytes } from "../core/native/base64";
-import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
+import { dispatchToNative, dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 import { getMedia, readBinaryFile } from "../core/native/host-commands";
 
 export { getMedia, readBinaryFile };
@@ -81,4 +81,19 @@ export function byteArrayToFile(bytearray: string, generateMD5: boolean, value: 
 /** Base64 of one of the user's files in the host's media store, or "error". */
 export function fileToBase64(name: string): Promise<string> {
   return dispatchToNativeAsync("fileToBase64", { isResource: false, url: name });
+}
+
+/** Asks the host for a permission ("audio" for the microphone); "allowed" means granted. */
+export function requestPermission(kind: string): Promise<string> {
+  return dispatchToNativeAsync("requestPermission", kind);
+}
+
+/** Asks the host to stop the microphone; resolves once it has stopped and stored the file. */
+export async function stopMic(): Promise<void> {
+  await dispatchToNativeAsync("stopMic");
+}
+
+/** Asks the host to delete one of the user's media files; `done` receives its answer. */
+export function deleteFile(name: string, done?: (answer: string) => void): void {
+  dispatchToNative("deleteFile", { name: sanitizeFilename(name) }, done);
 }
