@@ -51,3 +51,8 @@ export function setGuide(item: paper.Item, guide: boolean): void {
 export function scrollViewBy(view: paper.View, x: number, y: number): void {
   (view as unknown as { scrollBy(point: paper.Point): void }).scrollBy(new scope.Point(x, y));
 }
+
+/** Selects or deselects the item with all its points (declared by the library for paths only). */
+export function setFullySelected(item: paper.Item, selected: boolean): void {
+  (item as unknown as { fullySelected: boolean }).fullySelected = selected;
+}
