@@ -19,7 +19,7 @@ import { marqueeTestGroup, marqueeTestItem } from "./marquee";
 import { findOpenPathEnd } from "./open-path-end";
 import { handlePaintKeyDown } from "./paint-keys";
 import { scope } from "./scene";
-import { getRootItems, getSelectedLeafItems, getSelectedRootItems } from "./selection";
+import { getRootItems, getSelectedRootItems } from "./selection";
 import { mountTestScene, square, type TestScene } from "./test-scene";
 import { isPalmTouch, shouldIgnoreToolEvent } from "./tool-event-filters";
 
