@@ -85,12 +85,10 @@ describe("adding backdrops", () => {
     expect(error.mock.calls[0]?.[0]).toBe("error loading costume");
   });
 
-  it("logs a backdrop file that cannot be read and adds nothing", async () => {
+  it("logs a backdrop file that cannot be read, adds nothing and still calls back", async () => {
     const { stage } = page;
     const error = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
-    const done = vi.fn();
-    await stage.addCostume("lost.png", done);
-    expect(done).not.toHaveBeenCalled();
+    expect(await addBackdrop(stage, "lost.png")).toBe(stage);
     expect(stage.costumes).toEqual([]);
     expect(error).toHaveBeenCalled();
   });

@@ -93,8 +93,8 @@ export class StageBackdrops extends StageLayout {
   }
 
   /**
-   * Adds a backdrop image and shows it; `done` gets the backdrop, or the stage when the image
-   * came out without a source. A load failure is logged and `done` is not called.
+   * Adds a backdrop image and shows it; `done` gets the backdrop, or the stage when nothing was
+   * added (an image without a source, or a file that failed to load, both logged).
    */
   addCostume(path: string, done?: (result: Costume | this) => void): Promise<void> {
     const costume = new Costume({ path, dataFormat: dataFormatOf(path), isSprite: false });
@@ -109,7 +109,11 @@ export class StageBackdrops extends StageLayout {
         this.initializeCostume();
         done?.(costume);
       },
-      (error: unknown) => log.error("backdrop did not load:", path, error),
+      (error: unknown) => {
+        // The library chooser waits for this call to go back to the editor.
+        log.error("backdrop did not load:", path, error);
+        done?.(this);
+      },
     );
   }
 

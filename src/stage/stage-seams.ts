@@ -30,7 +30,7 @@ export interface StageEditorShell {
   closeMenus(closeSpriteMenu?: boolean, sendCloseCue?: boolean): void;
 }
 
-/** The stage's touch-start handler, given the stage and the event. */
+/** The stage's touch-start handler (the touch handling's gesture detection). */
 export type StageGestureHandler = (event: TouchEvent | MouseEvent) => void;
 
 let runtimeCalls: StageRuntime | undefined;
