@@ -125,9 +125,16 @@ describe("showing and switching", () => {
     expect(stage.getEffects()).toEqual({ effects: {} });
   });
 
-  it("takes a fractional index rounded, and does nothing with one backdrop", async () => {
+  it("keeps its index in the store: null after cleaning, -1 without backdrop, rounded where read", async () => {
     const { stage } = page;
+    store.dispatch({ type: "currentBackdropId", id: null });
+    expect(stage.currentCostume).toBeNull();
+    expect(stage.getCostume()).toBe(stage.costumes[0]);
+    stage.currentCostume = -1;
+    expect(store.getState().projectState.currentBackdropId).toBe(-1);
+    expect(stage.getCostume()).toBe(stage.costumes[3]);
     stage.showCostume(2.4);
+    expect(stage.currentCostume).toBeCloseTo(2.4, 10);
     expect(stage.getCostume()).toBe(stage.costumes[2]);
     const single = makeStagePage();
     await withBackdrops(single.stage, ["backdrops/white.svg"]);
