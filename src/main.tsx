@@ -6,6 +6,7 @@ import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
 import { store, type RootState } from "./core/store/store";
 import { registerShippedMedia } from "./media/shipped-media";
+import { registerRuntimeServices } from "./runtime/runtime-startup";
 import { registerStageServices } from "./stage/stage-startup";
 import { registerSoundRecorder } from "./sound/sound-recorder";
 
@@ -22,6 +23,7 @@ function AppRoot() {
 installBridge();
 registerShippedMedia();
 registerStageServices();
+registerRuntimeServices();
 registerSoundRecorder();
 void loadShippedFonts();
 const element = document.getElementById("root");

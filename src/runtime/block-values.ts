@@ -1,0 +1,47 @@
+// Reading argument values through the running block's value readers, with a logged fallback
+// for a block that lacks a reader, so that primitives never throw on one.
+import { log } from "../core/logger";
+import type { RunBlock } from "./run-types";
+
+const reported = new Set<string>();
+
+function missing(reader: string, block: RunBlock): void {
+  const key = `${reader}:${block.op}`;
+  if (reported.has(key)) return;
+  reported.add(key);
+  log.warn(`block "${block.op}" has no ${reader} reader; using the default`);
+}
+
+/** The number of an argument; 0 without a reader. */
+export function argNumber(block: RunBlock, type: string, name: string, sanitise = true): number {
+  if (!block.getnum) {
+    missing("getnum", block);
+    return 0;
+  }
+  return block.getnum(type, name, sanitise);
+}
+
+/** The text of an argument; "" without a reader. */
+export function argText(block: RunBlock, type: string, name: string): string {
+  if (!block.gettext) {
+    missing("gettext", block);
+    return "";
+  }
+  return String(block.gettext(type, name));
+}
+
+/**
+ * The option index of a menu argument, floored modulo `count`: a stored index, or the option
+ * text that an empty palette slot gives. -1 when it reads as neither.
+ */
+export function argOptionIndex(block: RunBlock, type: string, name: string, count: number) {
+  const options = block.defaultValues.find((definition) => definition.name === name)?.options;
+  let stored: unknown;
+  if (block.getdockvalue) stored = block.getdockvalue(type, name);
+  else if (block.getnum) stored = block.getnum(type, name);
+  else missing("getdockvalue", block);
+  const option = typeof stored === "string" && options ? options.indexOf(stored) : -1;
+  const index = option >= 0 ? option : Number(stored);
+  if (!Number.isFinite(index) || typeof stored === "boolean" || stored === null) return -1;
+  return ((Math.round(index) % count) + count) % count;
+}

@@ -1,0 +1,178 @@
+// The runtime's thread lists: starting and restarting scripts, single-step threads, looking a
+// running script up, and the stop operations of the play and stop buttons.
+import { log } from "../core/logger";
+import { sensorHub } from "../core/sensors/sensor-hub";
+import type { StagePoint } from "../core/sensors/sensor-hub";
+import { isBlock, nextOf, topOf } from "./block-walk";
+import type { RunBlock, RunSprite, WaitFcn } from "./run-types";
+import { hatTriggers, runStage, shellCalls } from "./runtime-seams";
+import { RuntimeWatchers } from "./runtime-watchers";
+import { type ListName, PUSH_TRIGGERS, Thread } from "./thread";
+
+/** Trigger events gathered since the end of the last tick. */
+export interface TriggerEvents {
+  move: number;
+  touch: StagePoint | undefined;
+  drag: StagePoint | undefined;
+  tapped: unknown[];
+  magnet: unknown;
+}
+
+export function initialEvents(): TriggerEvents {
+  return { move: -1, touch: undefined, drag: undefined, tapped: [], magnet: undefined };
+}
+
+/** What a single-step thread is made of. */
+export interface SingleStepProperties {
+  sprite: RunSprite;
+  /** The continuation name the thread starts at. */
+  prim: string;
+  stack: readonly unknown[];
+  waitFcn?: WaitFcn | undefined;
+}
+
+/** Stops a thread; a stop that fails is logged and the thread still counts as stopped. */
+export function safeStop(thread: Thread): void {
+  try {
+    thread.stop();
+  } catch (error) {
+    log.error("stopping a script failed:", error);
+    thread.isStarted = false;
+  }
+}
+
+export class RuntimeLists extends RuntimeWatchers {
+  events: TriggerEvents = initialEvents();
+  threadsRunning: Thread[] = [];
+  threads: Record<ListName, Thread[]> = { play: [], sensors: [], push: [] };
+  thread: Thread | undefined;
+  yield = false;
+  needsRender = true;
+  pushTriggers: readonly string[] = PUSH_TRIGGERS;
+  hasTriggerHats: boolean | undefined;
+
+  /** Drops the stopped threads of every list; the three lists joined in order. */
+  getActiveThreads(): Thread[] {
+    const { threads } = this;
+    threads.play = threads.play.filter((thread) => thread.isStarted);
+    threads.sensors = threads.sensors.filter((thread) => thread.isStarted);
+    threads.push = threads.push.filter((thread) => thread.isStarted);
+    return [...threads.play, ...threads.sensors, ...threads.push];
+  }
+
+  isRunning(): boolean {
+    return this.threadsRunning.some((thread) => thread.isRunning());
+  }
+
+  /** The started thread whose first block is the block or the top of its stack. */
+  findThread(block: RunBlock): Thread | undefined {
+    const top = topOf(block);
+    return this.threadsRunning.find(
+      (thread) => thread.isStarted && (thread.firstBlock === top || thread.firstBlock === block),
+    );
+  }
+
+  /** Starts the block's script in the list, or restarts the thread that runs it there. */
+  restartThread(sprite: RunSprite, block: RunBlock, list: ListName): Thread {
+    let result = new Thread(sprite, block, list);
+    const top = topOf(block);
+    const isPushHat = this.pushTriggers.includes(block.op);
+    let found = false;
+    for (const visited of this.threads[list]) {
+      if (visited.firstBlock !== top) continue;
+      found = true;
+      if (!isPushHat && block.op !== "onswitch") {
+        visited.oldblock?.unhighlight();
+        visited.oldblock = undefined;
+        visited.stopping();
+        visited.isStarted = true;
+      }
+      if (isPushHat && visited.getCurrentBlockOp() !== block.op && nextOf(block)) {
+        result.shadowThreadOf = visited;
+        found = false;
+      } else {
+        result = visited;
+      }
+    }
+    if (list === "push") {
+      const owner = result.shadowThreadOf;
+      if (owner) {
+        if (!owner.hasGlow()) owner.glowStack();
+      } else {
+        result.unglowStack();
+      }
+    }
+    if (!found) {
+      this.threads[list].push(result);
+      if (list === "push") result.edgeTriggerActive = false;
+      else result.glowStack();
+    }
+    return result;
+  }
+
+  addRunScript(sprite: RunSprite, block: RunBlock, list: ListName): void {
+    this.restartThread(sprite, block, list);
+  }
+
+  /** A glowless thread of the push list that runs one continuation from the next tick. */
+  addThreadWithProperties(properties: SingleStepProperties): Thread {
+    const thread = new Thread(properties.sprite, properties.prim, "push");
+    thread.stack = [...properties.stack];
+    thread.waitFcn = properties.waitFcn;
+    this.threads.push.push(thread);
+    return thread;
+  }
+
+  /** Calls fn for every block of every sprite's scripts, sprites in the stage's list order. */
+  applyToAllStrips(fn: (block: RunBlock, sprite: RunSprite) => void): void {
+    for (const sprite of runStage()?.sprites ?? []) {
+      if (!sprite) continue;
+      for (const block of sprite.scripts?.getBlocks() ?? []) {
+        if (isBlock(block)) fn(block, sprite);
+      }
+    }
+  }
+
+  stopThreads(): void {
+    this.threads.push = this.threads.push.filter(
+      (thread) => thread.isStarted && !thread.shadowThreadOf,
+    );
+    for (const thread of this.threadsRunning) safeStop(thread);
+    this.threads.play = [];
+    this.threads.sensors = [];
+    this.stopSounds();
+  }
+
+  stopAll(): void {
+    this.stopCurrentProject();
+    runStage()?.render();
+  }
+
+  stopCurrentProject(): void {
+    this.stopThreads();
+    sensorHub.clearBeaconListeners();
+    sensorHub.clearTiltOffset();
+    shellCalls.setTorch("off");
+  }
+
+  stopThreadSprite(sprite: RunSprite): void {
+    for (const thread of this.threadsRunning) {
+      if (thread.spr === sprite) safeStop(thread);
+    }
+  }
+
+  /** Every running thread stops its sounds; one waiting for a sound goes on after its block. */
+  stopSounds(): void {
+    for (const thread of this.threadsRunning) thread.stopActiveSounds();
+  }
+
+  /** The stop block's "other scripts": the sprite's other threads stop, detectors re-wait. */
+  stopOtherThreads(current: Thread): void {
+    for (const thread of this.threadsRunning) {
+      if (thread === current || thread.spr !== current.spr) continue;
+      safeStop(thread);
+      const op = Thread.getBlockOp(thread.firstBlock);
+      if (op !== undefined && this.pushTriggers.includes(op)) hatTriggers.stopPushThread(thread);
+    }
+  }
+}

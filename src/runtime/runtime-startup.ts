@@ -1,0 +1,58 @@
+// Start-up registrations: the runtime reads the one stage, fills the seams that the stage and
+// live blocks left for it, and hands the primitives table to the ordered instances.
+import { registerThreadCalls } from "../blocks/live-block-seams";
+import { provideInstance } from "../script-editor/instances";
+import { mainStage } from "../stage/stage";
+import { registerStageRuntime } from "../stage/stage-seams";
+import { BlockPrimitives, blockPrimitives } from "./block-primitives";
+import { isBlock } from "./block-walk";
+import type { RunStage } from "./run-types";
+import { registerRuntimeStage } from "./runtime-seams";
+import { runtime, type Runtime } from "./runtime";
+import { Thread } from "./thread";
+import { registerVariablePrimitives } from "./variable-primitives";
+
+/** Stops a thread and the shadow threads that stand in for it. */
+function stopThreadAndShadows(target: Runtime, thread: Thread): void {
+  for (const other of target.threads.push) {
+    if (other.shadowThreadOf === thread) other.stop();
+  }
+  thread.stop();
+}
+
+/** Redraws the glow of the thread running the block's stack and of its shadow threads. */
+function redrawShadowOf(target: Runtime, block: object): void {
+  if (!isBlock(block)) return;
+  const thread = target.findThread(block);
+  if (!thread) return;
+  thread.redrawShadow();
+  for (const other of target.threads.push) {
+    if (other.shadowThreadOf === thread) other.redrawShadow();
+  }
+}
+
+/** Registers the runtime with the given stage (the one stage unless a test gives its own). */
+export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
+  registerRuntimeStage(stage);
+  registerVariablePrimitives(blockPrimitives);
+  provideInstance("blockPrimitives", (statics) => {
+    statics(BlockPrimitives);
+    return blockPrimitives;
+  });
+  // The watcher calls are offered beside the stop calls for the stage's cleaning and records.
+  const stageCalls = {
+    stopAll: () => target.stopAll(),
+    stopThreadSprite: (sprite: object) => target.stopThreadSprite(sprite),
+    clearWatchers: () => target.clearWatchers(),
+    getWatchers: () => target.getWatchers(),
+    addWatchers: (records: unknown) => target.addWatchers(records),
+  };
+  registerStageRuntime(stageCalls);
+  registerThreadCalls({
+    findThread: (block) => (isBlock(block) ? target.findThread(block) : undefined),
+    stopThread: (thread) => {
+      if (thread instanceof Thread) stopThreadAndShadows(target, thread);
+    },
+    redrawShadow: (block) => redrawShadowOf(target, block),
+  });
+}

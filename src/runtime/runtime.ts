@@ -1,0 +1,212 @@
+// The block interpreter and scheduler: one tick every 20 ms steps every started thread until it
+// waits, yields or ends, then refreshes the watchers and has the stage draw once.
+import { log } from "../core/logger";
+import { dispatchToNative } from "../core/native/dispatch-to-native";
+import { sensorHub } from "../core/sensors/sensor-hub";
+import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
+import { store } from "../core/store/store";
+import { blockPrimitives } from "./block-primitives";
+import { isBlock, isInvalidPrim } from "./block-walk";
+import { every } from "./clock";
+import { hatTriggers, runStage, shellCalls, sonificationCalls } from "./runtime-seams";
+import { initialEvents, RuntimeLists, safeStop } from "./runtime-lists";
+import type { Thread } from "./thread";
+
+/** Ops whose running is not shown by highlighting the block. */
+const UNHIGHLIGHTED = new Set(["repeat", "forever", "onbump", "onedge"]);
+/** Ops not remembered as the thread's previous op for sonification. */
+const LOOP_OPS = new Set(["repeat", "repeatAgain", "forever"]);
+
+/** Runs one phase of the tick; a failure is logged and the tick goes on. */
+function guarded(phase: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    log.error(`the tick's ${phase} failed:`, error);
+  }
+}
+
+type ButtonEvent = Pick<Event, "preventDefault" | "stopPropagation"> | undefined;
+
+export class Runtime extends RuntimeLists {
+  /** Stops the tick timer; none while the tick is stopped. */
+  intervalId: (() => void) | undefined;
+  steptime = 20;
+  private ticking = false;
+
+  static isInvalidPrim(entry: unknown): boolean {
+    return isInvalidPrim(entry);
+  }
+
+  beginTimer(): void {
+    dispatchToNative("startMotion");
+    this.stopTimer();
+    this.intervalId = every(this.steptime, () => this.tickTask());
+    this.threadsRunning = [];
+    this.threads = { play: [], sensors: [], push: [] };
+    const listeners = sensorHub.eventListeners;
+    listeners.touch = (point) => void (this.events.touch = point);
+    listeners.drag = (point) => void (this.events.drag = point);
+    listeners.tapped = (sprite) => void this.events.tapped.push(sprite);
+  }
+
+  stopTimer(): void {
+    this.intervalId?.();
+    this.intervalId = undefined;
+  }
+
+  /** One tick. It never overlaps another and never lets a failure escape its timer. */
+  tickTask(): void {
+    if (this.ticking) return;
+    this.ticking = true;
+    try {
+      guarded("running report", () => store.dispatch({ type: "running", state: this.isRunning() }));
+      guarded("trigger scan", () => hatTriggers.scanTriggers());
+      guarded("push triggers", () => hatTriggers.addPushTriggers());
+      this.threadsRunning = this.getActiveThreads();
+      for (let index = 0; index < this.threadsRunning.length; index++) this.safeStep(index);
+      guarded("watcher update", () => this.updateWatchers());
+      guarded("render", () => runStage()?.render());
+      this.needsRender = false;
+      this.events = initialEvents();
+      sensorHub.clearBeaconQueue();
+    } finally {
+      this.thread = undefined;
+      this.ticking = false;
+    }
+  }
+
+  /** A step whose primitive throws stops that thread only. */
+  private safeStep(index: number): void {
+    try {
+      this.step(index);
+    } catch (error) {
+      const thread = this.threadsRunning[index];
+      log.error(`a script stopped after its step failed (${describe(thread)}):`, error);
+      if (thread) safeStop(thread);
+    }
+  }
+
+  step(index: number): void {
+    this.yield = false;
+    const thread = this.threadsRunning[index];
+    if (!thread) return;
+    this.thread = thread;
+    for (;;) {
+      if (!thread.isStarted) return;
+      if (thread.waitFcn?.()) return;
+      thread.waitFcn = undefined;
+      if (this.yield) return;
+      if (isInvalidPrim(thread.thisblock)) {
+        this.endCase();
+      } else if (this.needsRender && thread.shouldYield()) {
+        thread.yieldOneTick();
+        return;
+      } else {
+        this.runPrim();
+      }
+    }
+  }
+
+  runPrim(): void {
+    const thread = this.thread;
+    if (!thread) return;
+    const entry = thread.thisblock;
+    const name = typeof entry === "string" ? entry : entry?.op;
+    if (name === undefined) return;
+    if (store.getState().projectState.sonification) {
+      sonificationCalls.playSonificationSound(thread, name);
+      if (!LOOP_OPS.has(name)) thread.previousOp = name;
+    }
+    if (isBlock(entry) && thread.oldblock) {
+      thread.oldblock.unhighlight();
+      thread.oldblock = undefined;
+    }
+    const primitive = blockPrimitives.command(name);
+    if (!primitive) {
+      thread.thisblock = thread.next();
+      return;
+    }
+    if (isBlock(entry) && !UNHIGHLIGHTED.has(entry.op)) {
+      entry.highlight();
+      thread.oldblock = entry;
+    }
+    primitive(thread);
+  }
+
+  /** Resumes the thread from its stack, or ends it when the stack is empty. */
+  endCase(): void {
+    const thread = this.thread;
+    if (!thread) return;
+    let entry: unknown;
+    do {
+      if (thread.stack.length === 0) {
+        thread.oldblock?.unhighlight();
+        thread.oldblock = undefined;
+        thread.stopMovementSound();
+        blockPrimitives.done(thread, this);
+        return;
+      }
+      entry = thread.stack.pop();
+    } while (isInvalidPrim(entry));
+    thread.thisblock = entry as Thread["thisblock"];
+    if (thread.skipYield) this.runPrim();
+    else this.yield = true;
+  }
+
+  /** One step of the thread at once, between ticks (a sound played until done has ended). */
+  forceNextBlock(thread: Thread): void {
+    if (!thread.skipYield) return;
+    const previous = this.thread;
+    const previousYield = this.yield;
+    this.thread = thread;
+    try {
+      if (isInvalidPrim(thread.thisblock)) this.endCase();
+      else this.runPrim();
+    } catch (error) {
+      log.error(`a script stopped after its step failed (${describe(thread)}):`, error);
+      safeStop(thread);
+    } finally {
+      thread.skipYield = false;
+      this.thread = previous;
+      this.yield = previousYield;
+    }
+  }
+
+  /** The play button. */
+  run(event?: ButtonEvent): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    shellCalls.closeMenus();
+    store.dispatch(setCuesNextCommand({ type: "onflag" }));
+    this.hideWatchers();
+    this.needsRender = true;
+    hatTriggers.runStartHats();
+  }
+
+  /** The stop button; it sends the same cue as play. */
+  stop(event?: ButtonEvent): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    shellCalls.closeMenus();
+    shellCalls.setTorch("off");
+    store.dispatch(setCuesNextCommand({ type: "onflag" }));
+    this.stopAll();
+  }
+
+  /** Leaving the editor. */
+  doEnd(): void {
+    this.stopTimer();
+    this.stopCurrentProject();
+    dispatchToNative("stopMotion", "", () => sensorHub.resetSensorData());
+  }
+}
+
+function describe(thread: Thread | undefined): string {
+  const entry = thread?.thisblock;
+  const name = typeof entry === "string" ? entry : entry?.op;
+  return `at ${name ?? "its stack"}`;
+}
+
+/** The one runtime of the page. */
+export const runtime = new Runtime();
