@@ -7,6 +7,14 @@ import { createElement, removeChildrenFrom, setTransform } from "../core/helpers
 import { log } from "../core/logger";
 import { type ArgumentField, isArgumentField, makeArgumentField } from "./argument-field-registry";
 import { blockDefinitions } from "./block-catalogue";
+import { type CaretMemory, caretMethods, type CaretMethods } from "./block-caret";
+import { connectionMethods, type ConnectionMethods } from "./block-connections";
+import { dockMethods, type DockMethods } from "./block-dock-methods";
+import { ifEditingMethods, type IfEditingMethods } from "./block-if-editing";
+import { installBlockLinks } from "./block-link-registration";
+import { mutationMethods, type MutationMethods } from "./block-mutations";
+import { saveDataMethods, type SaveDataMethods, setInput } from "./block-save-data";
+import { valueMethods, type ValueMethods } from "./block-values";
 import type { Dock } from "./block-docks";
 import type { BlockGeometry } from "./block-geometry";
 import {
@@ -51,7 +59,22 @@ export type BlockPart = Block | ArgumentField | LabelPart | IconPart | BreakPart
 
 const endOfStack = ". End of stack.";
 
+/** Linking, docks, drop previews, values, stored inputs and mutations, installed below. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Block
+  extends
+    ConnectionMethods,
+    DockMethods,
+    CaretMethods,
+    CaretMemory,
+    ValueMethods,
+    SaveDataMethods,
+    MutationMethods,
+    IfEditingMethods {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Block {
+  static setInput = setInput;
   readonly type = "block";
   readonly scripts: ScriptsPane | undefined;
   readonly inpalette: boolean;
@@ -134,7 +157,8 @@ export class Block {
     return this.connections.length > 1 ? this.connections[this.connections.length - 1] : undefined;
   }
 
-  private initVars(given: BlockSpec): void {
+  /** Reads every field from a spec, as at construction (a mutation reads them anew). */
+  initVars(given: BlockSpec): void {
     this.sig = given[primMap.OP];
     this.op = this.sig.split(":")[0] ?? this.sig;
     this.blocktype = given[primMap.TYPE];
@@ -455,3 +479,15 @@ export class Block {
     threadCalls.redrawShadow(this);
   }
 }
+
+Object.assign(
+  Block.prototype,
+  connectionMethods,
+  dockMethods,
+  caretMethods,
+  valueMethods,
+  saveDataMethods,
+  mutationMethods,
+  ifEditingMethods,
+);
+installBlockLinks();

@@ -19,6 +19,16 @@ export interface ScriptsPane {
   screenToPos(point: Vec2): Vec2;
   /** Takes an undo snapshot of the pane. */
   saveForUndo(): void;
+  /** The pane's zoom. */
+  readonly scale?: number;
+  /** The block and every block after it, with the blocks of all their branches, in order. */
+  findGroup?(block: object): object[];
+  /** Removes the blocks' elements and drops them from the pane's list. */
+  deleteList?(blocks: readonly object[]): void;
+  /** The stored position of a stack, from its pane position. */
+  toSavedStackPosition?(position: Vec2, first: object, zoom: number, scrollDelta: number): Vec2;
+  /** The pane's horizontal scroll relative to its landscape margin. */
+  getScriptScrollDelta?(): number;
 }
 
 /** A sound of a sprite as the sound menu shows it. */
@@ -40,6 +50,8 @@ export interface StageQueries {
   getCurrentSprite(): SpriteRef | undefined;
   /** The stage's sprites, in order. */
   sprites(): readonly SpriteRef[];
+  /** The stage's sprites without the given one, in order. */
+  getSpritesExcept(sprite: SpriteRef | undefined): readonly SpriteRef[];
   /** A new picture of the sprite's current costume at that size. */
   costumePicture(sprite: SpriteRef, width: number, height: number): Element | undefined;
   sounds(sprite: SpriteRef): readonly SoundRef[];
@@ -99,6 +111,7 @@ const stageFallback: StageQueries = {
   getScripts: () => undefined,
   getCurrentSprite: () => undefined,
   sprites: () => [],
+  getSpritesExcept: () => [],
   costumePicture: () => undefined,
   sounds: () => [],
   backdropThumbnails: () => [],

@@ -39,6 +39,7 @@ export function registerStageServices(stage: Stage = mainStage): void {
     resetPosition: (sprite) =>
       sprite instanceof Sprite ? sprite.resetValues.pos?.clone() : undefined,
     sprites: () => stage.getSpriteList(),
+    getSpritesExcept: (sprite) => stage.getSpritesExcept(stage.sprites, sprite),
     backdropThumbnails: () => stage.costumes.map((costume) => costume.thumb?.src ?? ""),
     getBackdropImage: () =>
       new Promise<CanvasImageSource | undefined>((resolve) => stage.getBackdropImage(resolve)),
