@@ -227,6 +227,22 @@ describe("snapshots", () => {
     expect(getRaster()!.loaded).toBe(true);
   });
 
+  it("show a recent bitmap at once on restore, with a single load report", async () => {
+    setupPaintLayers(true);
+    getRaster()!.setPixel(3, 3, new scope.Color("blue"));
+    const drawn = takeOne();
+    getRaster()!.setPixel(3, 3, new scope.Color("red"));
+    // Let the kept image of the snapshot's bitmap decode, as it has by the time a child undoes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const onLoaded = vi.fn();
+    restoreSnapshot(drawn, undefined, onLoaded);
+    expect(getRaster()!.loaded).toBe(true);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(getRaster()!.getPixel(3, 3).blue).toBeCloseTo(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
   it("leave the drawing alone for a malformed snapshot", () => {
     setupPaintLayers(false);
     square(scope, 1, 1);

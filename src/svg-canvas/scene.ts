@@ -56,3 +56,14 @@ export function scrollViewBy(view: paper.View, x: number, y: number): void {
 export function setFullySelected(item: paper.Item, selected: boolean): void {
   (item as unknown as { fullySelected: boolean }).fullySelected = selected;
 }
+
+/**
+ * The raster's 2-D context for drawing, marking the raster changed. Draw through this, not
+ * `raster.context`: a raster loaded from a data address otherwise keeps exporting that address,
+ * and snapshots would miss the drawing.
+ */
+export function getRasterDrawingContext(raster: paper.Raster): CanvasRenderingContext2D {
+  return (
+    raster as unknown as { getContext(change: boolean): CanvasRenderingContext2D }
+  ).getContext(true);
+}

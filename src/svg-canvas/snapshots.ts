@@ -5,6 +5,7 @@ import { store } from "../core/store/store";
 import { setPathCount, updateViewBounds } from "../core/store/slices/paint/tools";
 import { undoSnapshot } from "../core/store/slices/paint/undo";
 import { getLayerByFlag, getRaster, hideGuideLayers, showGuideLayers } from "./layers";
+import { decodedRasterImage, rasterSourceOf, rememberRasterSource } from "./raster-images";
 import { getProject, getView, scope } from "./scene";
 import { updateWorkspaceBounds } from "./workspace-bounds";
 
@@ -32,6 +33,8 @@ export function takeSnapshot(callback: (snapshot: UndoSnapshot) => void): void {
   } finally {
     showGuideLayers(hidden);
   }
+  const source = rasterSourceOf(snapshot.json);
+  if (source) rememberRasterSource(source);
   callback(snapshot);
 }
 
@@ -88,9 +91,20 @@ export function restoreSnapshot(
   }
   for (const layer of layers) project.addLayer(layer);
   getLayerByFlag("isPaintingLayer")?.activate();
+  adoptDecodedRaster();
   afterImport?.();
   whenRasterLoaded(onLoaded);
   return true;
+}
+
+/** Gives the restored raster an already decoded image of the same bitmap, when one is kept. */
+function adoptDecodedRaster(): void {
+  const raster = getRaster();
+  const image = raster?.image;
+  if (!raster || raster.loaded || !(image instanceof HTMLImageElement) || !image.src) return;
+  const source = image.src;
+  const decoded = decodedRasterImage(source);
+  if (decoded) raster.image = decoded;
 }
 
 function whenRasterLoaded(onLoaded?: (skipSnapshot: boolean) => void): void {
