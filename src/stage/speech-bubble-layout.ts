@@ -16,6 +16,8 @@ export interface BubbleLayoutOptions {
   /** The sprite's name for `max`. */
   maxLines?: number;
   margin?: number;
+  /** The picture as SVG text, in place of the shipped picture of the id. */
+  svgText?: string;
 }
 
 type LayoutState = "loading" | "ready" | "failed";
@@ -54,7 +56,7 @@ export class SpeechBubbleLayout {
     this.maxlines = options.max ?? options.maxLines ?? 7;
     this.margin = options.margin ?? 12;
     if (ready) this.waiting.push(ready);
-    this.loaded = this.load();
+    this.loaded = this.load(options.svgText);
   }
 
   isReady(): boolean {
@@ -67,11 +69,9 @@ export class SpeechBubbleLayout {
     else if (this.state === "loading") this.waiting.push(callback);
   }
 
-  private async load(): Promise<void> {
+  private async load(given: string | undefined): Promise<void> {
     try {
-      const address = svgIcons[this.bubblesvg];
-      if (address === undefined) throw new Error(`there is no balloon picture "${this.bubblesvg}"`);
-      const text = await readTextFile(address);
+      const text = given ?? (await this.readPicture());
       this.svg = SvgTools.toObject(text);
       const shape = this.svg.firstElementChild;
       if (!shape) throw new Error("the balloon picture has no shape");
@@ -89,6 +89,12 @@ export class SpeechBubbleLayout {
     const waiting = this.waiting;
     this.waiting = [];
     if (this.state === "ready") for (const callback of waiting) callback(this);
+  }
+
+  private readPicture(): Promise<string> {
+    const address = svgIcons[this.bubblesvg];
+    if (address === undefined) throw new Error(`there is no balloon picture "${this.bubblesvg}"`);
+    return readTextFile(address);
   }
 
   /** The shape alone, filled solid, in a picture of the balloon's size; sets `maskrect`. */
