@@ -13,11 +13,17 @@ import {
   showGuideLayers,
 } from "./layers";
 import { makeCheckerboard, setupPaintLayers, setupPhotoLayers } from "./layer-stacks";
-import { pinchZoomCropView, pinchZoomFramer, pinchZoomPaintView } from "./pinch";
+import { clampViewCenter, pinchZoomCropView, pinchZoomFramer, pinchZoomPaintView } from "./pinch";
 import { getView, scope } from "./scene";
 import { handleUpdateImage, restoreSnapshot, takeSnapshot, type UndoSnapshot } from "./snapshots";
 import { mountTestScene, square, type TestScene } from "./test-scene";
-import { getMaxPaintZoom, getMinPaintZoom, isOutsideWorkspace, zoomToFit } from "./view";
+import {
+  getMaxPaintZoom,
+  getMinPaintZoom,
+  isOutsideWorkspace,
+  resizeViewToElement,
+  zoomToFit,
+} from "./view";
 import { clampViewBounds, getWorkspaceBounds, updateWorkspaceBounds } from "./workspace-bounds";
 
 const sprite = () => setArtBoard(600, 600, 0.5, 150);
@@ -50,6 +56,22 @@ describe("art board and view", () => {
     expect(getView()!.zoom).toBeCloseTo(fit, 4);
     expect(getMinPaintZoom(element(width, height))).toBeCloseTo(Math.min(fit, min), 4);
     expect(getMaxPaintZoom(element(width, height))).toBe(max);
+  });
+
+  it("takes the element's whole-pixel size on the next turn, then calls back", async () => {
+    scene.frame.style.width = "640.6px";
+    const done = vi.fn();
+    resizeViewToElement(done);
+    expect(done).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(getView()!.viewSize.width).toBe(641);
+  });
+
+  it("keeps the view centre within twice the art-board centre", () => {
+    const view = getView()!;
+    view.center = new scope.Point(-20, 700);
+    clampViewCenter();
+    expect([view.center.x, view.center.y]).toEqual([0, 600]);
   });
 
   it("counts workspace edges as inside", () => {
