@@ -10,6 +10,7 @@ import { deviceCommands, type DeviceAdapter } from "./device/commands";
 import type { AppMessage } from "./envelope";
 import type { HostLog } from "./log";
 import { fileReader, mediaCommands } from "./media/commands";
+import { microphoneCommands, type MicrophoneAdapter } from "./microphone/commands";
 import { validMediaName } from "./media/names";
 import type { MediaStore, ResourceReader } from "./media/media-store";
 import { HostRouter } from "./router";
@@ -42,6 +43,8 @@ export interface HostServices {
   sound: SoundEngine;
   device: DeviceAdapter;
   sharer: ShareAdapter;
+  /** The page's microphone; without one, "startMic" answers "error". */
+  microphone?: MicrophoneAdapter;
   timers?: Timers;
   pieceBytes?: number;
 }
@@ -112,6 +115,9 @@ export function createHostCore(services: HostServices): HostCore {
   router.register(shareCommands(services.media, services.sharer));
   router.register(
     soundCommands(services.sound, fileReader(services.media, services.readResource), post),
+  );
+  router.register(
+    microphoneCommands(services.microphone, services.media, post, timers, services.log),
   );
 
   return {
