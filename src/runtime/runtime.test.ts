@@ -17,7 +17,6 @@ import {
   clearRuntimeSeams,
   registerHatTriggers,
   registerRuntimeStage,
-  registerShellCalls,
   registerWatcherMaker,
 } from "./runtime-seams";
 import { Runtime, runtime } from "./runtime";
