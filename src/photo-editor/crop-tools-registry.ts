@@ -57,6 +57,11 @@ export function getCropTools(): CropTools | null {
   return cropTools;
 }
 
+/** The registered pieces without a warning, for screens that re-render often. */
+export function findCropTools(): CropTools | null {
+  return cropTools;
+}
+
 /** The photo page's redraw of the crop preview. */
 export function registerCropPreview(refresh: (() => void) | null): void {
   cropPreview = refresh;
