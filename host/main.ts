@@ -7,6 +7,7 @@ import { broadcastBeams } from "./browser/beam-channel";
 import { BrowserDevice } from "./browser/browser-device";
 import { deviceInfo } from "./browser/device-info";
 import { lockDevice } from "./browser/device-lock";
+import { BrowserMicrophone } from "./browser/microphone";
 import { openDeviceStorage } from "./browser/device-storage";
 import { PhoneFrame } from "./browser/phone-frame";
 import { fetchResource } from "./browser/resources";
@@ -55,6 +56,7 @@ async function start(): Promise<void> {
   );
   const phoneState = { device, screenReader: false, textZoom: 1 };
   let core: HostCore | undefined;
+  const microphone = new BrowserMicrophone();
   const panel: Panel = new Panel(
     document.getElementById("panel") as HTMLElement,
     {
@@ -86,6 +88,9 @@ async function start(): Promise<void> {
       setBeamPermission: (permission) => {
         if (core) core.beams.permission = permission;
       },
+      setMicrophoneAllowed: (allowed) => {
+        microphone.allowed = allowed;
+      },
       chooseAction: (id, action) =>
         core?.router.post("CUSTOM_CALLBACK", JSON.stringify({ id, data: { action } })),
     },
@@ -104,7 +109,7 @@ async function start(): Promise<void> {
       panel.orientationChanged(orientation);
     },
   };
-  const browserDevice = new BrowserDevice(phone, view, log);
+  const browserDevice = new BrowserDevice(phone, view, log, microphone);
 
   async function importFile(file: File): Promise<void> {
     if (!core) return;
@@ -138,6 +143,7 @@ async function start(): Promise<void> {
       sound: webAudioEngine(),
       device: browserDevice,
       sharer: browserSharer,
+      microphone,
     });
     const database = await core.openDatabase({ fresh });
     const scripts = migrations.length;

@@ -39,6 +39,8 @@ export class BrowserDevice implements DeviceAdapter {
     private readonly phone: PhoneFrame,
     private readonly view: DeviceView,
     private readonly log: HostLog,
+    /** Answers for "audio" when the page has a microphone of its own. */
+    private readonly microphone?: { requestPermission(): Promise<string> },
   ) {}
 
   vibrate(ms: number): Promise<void> {
@@ -90,6 +92,7 @@ export class BrowserDevice implements DeviceAdapter {
 
   async requestPermission(kind: string): Promise<string> {
     if (kind === "photos") return "allowed";
+    if (kind === "audio" && this.microphone) return this.microphone.requestPermission();
     try {
       const stream = await navigator.mediaDevices.getUserMedia(
         kind === "audio" ? { audio: true } : { video: true },

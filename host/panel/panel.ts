@@ -20,6 +20,8 @@ export interface PanelActions {
   importFile(file: File): void;
   setBeamPermission(permission: BeamPermission): void;
   chooseAction(id: string, action: string): void;
+  /** Switches the microphone on or off, as the phone's settings would. */
+  setMicrophoneAllowed?(allowed: boolean): void;
 }
 
 export interface PanelState {
@@ -72,6 +74,7 @@ export class Panel implements DeviceView {
       this.layoutSection(state),
       this.appSection(),
       this.beamSection(),
+      this.microphoneSection(),
       section("Screen-reader actions", this.actionsList, this.announcements),
       section("Bridge traffic", this.log.element),
     );
@@ -185,6 +188,13 @@ export class Panel implements DeviceView {
       return el("label", {}, input, ` ${choice}`);
     });
     return section("Beams", el("div", { class: "row" }, ...radios));
+  }
+
+  private microphoneSection(): HTMLElement {
+    const allowed = el("input", { type: "checkbox", "data-testid": "microphone-allowed" });
+    allowed.checked = true;
+    allowed.addEventListener("change", () => this.actions.setMicrophoneAllowed?.(allowed.checked));
+    return section("Microphone", el("label", {}, allowed, " allow the microphone"));
   }
 
   announce(text: string): void {
