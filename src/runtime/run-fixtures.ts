@@ -5,7 +5,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { BlockPrimitives } from "./block-primitives";
 import { branchOf } from "./block-walk";
 import type { RunBlock, RunSprite, RunStage, RunWatcher, WatcherRecord } from "./run-types";
-import type { Thread } from "./thread";
+import type { SoundPlayerLike, Thread } from "./thread";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -33,8 +33,8 @@ export class TestBlock implements RunBlock {
   w: number;
   h: number;
   readonly base = { getGlow: () => document.createElementNS(SVG_NS, "g") };
-  audioplayer: unknown;
-  audiosource: unknown;
+  audioplayer: SoundPlayerLike | undefined;
+  audiosource: string | undefined;
 
   constructor(
     readonly op: string,

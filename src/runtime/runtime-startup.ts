@@ -4,10 +4,11 @@ import { registerThreadCalls } from "../blocks/live-block-seams";
 import { provideInstance } from "../script-editor/instances";
 import { mainStage } from "../stage/stage";
 import { registerStageRuntime } from "../stage/stage-seams";
+import { Watcher } from "../stage/watcher";
 import { BlockPrimitives, blockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
 import type { RunStage } from "./run-types";
-import { registerRuntimeStage } from "./runtime-seams";
+import { registerRuntimeStage, registerWatcherMaker } from "./runtime-seams";
 import { runtime, type Runtime } from "./runtime";
 import { Thread } from "./thread";
 import { registerVariablePrimitives } from "./variable-primitives";
@@ -34,6 +35,7 @@ function redrawShadowOf(target: Runtime, block: object): void {
 /** Registers the runtime with the given stage (the one stage unless a test gives its own). */
 export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
   registerRuntimeStage(stage);
+  registerWatcherMaker((name) => new Watcher(name));
   registerVariablePrimitives(blockPrimitives);
   provideInstance("blockPrimitives", (statics) => {
     statics(BlockPrimitives);
