@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { placeBalloon, type PlacementInput } from "./speech-bubble-place";
+import { Vec2 } from "../core/geometry/vec2";
+import { balloonTransform, placeBalloon, type PlacementInput } from "./speech-bubble-place";
 
 /** A 100 by 80 costume (164 by 144 with its margin) at box x, y; anchors right (90, 10), left (10, 10). */
 function input(x: number, y: number, more: Partial<PlacementInput> = {}): PlacementInput {
@@ -45,5 +46,16 @@ describe("balloon placement", () => {
     // Box 328 by 288 at (50, 300): the costume starts at (114, 364).
     const given = input(50, 300, { scale: 2, box: { x: 50, y: 300, width: 328, height: 288 } });
     expect(place(given)).toEqual([114 + 180, 364 - 200 + 20, false]);
+  });
+});
+
+describe("balloon transform", () => {
+  it("moves to the point and mirrors when flipped", () => {
+    expect(balloonTransform({ pos: new Vec2(5, 0), flipped: false })).toBe(
+      "translate3d(5px,0px, 0px)",
+    );
+    expect(balloonTransform({ pos: new Vec2(120, 40), flipped: true })).toBe(
+      "translate3d(120px,40px, 0px) scale(-1,1)",
+    );
   });
 });

@@ -55,3 +55,9 @@ export function placeBalloon(input: PlacementInput): BalloonPlacement {
   }
   return { pos: new Vec2(x, y), flipped };
 }
+
+/** The element's CSS transform for a placement; a mirrored balloon is scaled by -1 across. */
+export function balloonTransform({ pos, flipped }: BalloonPlacement): string {
+  const move = `translate3d(${pos.x}px,${pos.y}px, 0px)`;
+  return flipped ? `${move} scale(-1,1)` : move;
+}

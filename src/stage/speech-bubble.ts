@@ -18,7 +18,7 @@ import {
   type LineLayout,
   type MeasureText,
 } from "./speech-bubble-lines";
-import { placeBalloon, type BalloonPlacement } from "./speech-bubble-place";
+import { balloonTransform, placeBalloon, type BalloonPlacement } from "./speech-bubble-place";
 import { stage } from "./sprite-seams";
 import type { OwnedElement } from "./stage-layout";
 import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
@@ -240,9 +240,7 @@ export class SpeechBubble {
     if (this.closed || !this.bubbleLayout.isReady()) return;
     const placement = this.getBubblePos();
     this.placement = placement;
-    const { x, y } = placement.pos;
-    const move = `translate3d(${x}px,${y}px, 0px)`;
-    setTransform(this.div, placement.flipped ? `${move} scale(-1,1)` : move);
+    setTransform(this.div, balloonTransform(placement));
     setTransform(this.textHolder, placement.flipped ? "scale(-1,1)" : "");
   }
 

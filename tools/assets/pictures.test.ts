@@ -153,7 +153,7 @@ describe("the speech balloon", () => {
   });
 
   it("holds a band 86 px high at least half the picture wide, with its tail at the lower left", () => {
-    const mask = svg.replace(/fill="#FFFFFF"/, 'fill="#FF0000"').replace(/stroke="[^"]*"/, "");
+    const mask = svg.replace(/fill="#FFFFFF"/g, 'fill="#FF0000"').replace(/stroke="[^"]*"/g, "");
     const image = new Resvg(mask, { font: { loadSystemFonts: false } }).render();
     const pixels = image.pixels;
     const opaque = (x: number, y: number) => pixels[(y * image.width + x) * 4 + 3] === 255;
