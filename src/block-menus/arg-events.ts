@@ -103,17 +103,9 @@ function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextArea
   });
 }
 
-/** Typing events of the field's element; a form never submits the page. */
+/** Typing events of the field's element (Enter ends an edit; there is no form to submit). */
 export function installFieldEvents(arg: BlockArg, touch: boolean): void {
-  const form = arg.div instanceof HTMLFormElement ? arg.div : undefined;
   const field = arg.field;
-  form?.addEventListener("submit", (event) => {
-    event.preventDefault();
-    if (field) {
-      if (arg.argType === "t") blockMenusRef.activeFocus = undefined;
-      endEdit(arg, field);
-    }
-  });
   if (arg.argType === "d" && !touch && field instanceof HTMLInputElement) {
     installNumberEvents(arg, field);
   } else if (

@@ -138,8 +138,10 @@ export function formatTextField(arg: BlockArg, width: number): void {
   const field = arg.field;
   if (field instanceof HTMLTextAreaElement) {
     field.style.width = `${width + 2}px`;
-    field.style.height = "";
-    const height = Math.max(fieldMetrics.fieldHeight, field.scrollHeight);
+    // The area is as wide as its longest line, so its height is its line count: computed, not
+    // read back, because reading the scroll height forces a layout of the whole pane.
+    const lines = Math.max(1, field.value.split("\n").length);
+    const height = Math.max(fieldMetrics.fieldHeight, lines * fieldMetrics.fieldHeight);
     field.style.height = `${height}px`;
     setBoxWidth(arg, width + 2);
     setBoxHeight(arg, height);
@@ -185,7 +187,7 @@ export function adjustLayout(arg: BlockArg, width: number): void {
   if (arg.arrow) setArrow(arg, width);
 }
 
-function box(arg: BlockArg, tag: "div" | "form", className: string): HTMLElement {
+function box(arg: BlockArg, tag: "div", className: string): HTMLElement {
   const element = createElement(tag, className);
   element.style.font = fieldMetrics.numberFont;
   return element;
@@ -213,7 +215,9 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
   const inHat = arg.parentIsHat();
   switch (arg.argType) {
     case "d": {
-      const element = box(arg, touch ? "div" : "form", "numfield");
+      // Boxes are divs, not forms: Chromium's bookkeeping of form elements made every block built
+      // after many discarded ones slower; Enter ends an edit through the key handlers instead.
+      const element = box(arg, "div", "numfield");
       const field = touch ? createElement("h3", undefined, element) : createElement("input");
       if (field instanceof HTMLInputElement) {
         field.type = "text";
@@ -259,7 +263,7 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
     }
     case "t": {
       const long = (arg.length ?? 0) > 70;
-      const element = box(arg, "form", long ? "flexibleform" : "textform");
+      const element = box(arg, "div", long ? "flexibleform" : "textform");
       const field = long
         ? createElement("textarea", "longtext", element)
         : createElement("input", "textinput", element);

@@ -36,12 +36,19 @@ function base64OfText(text: string): string {
   return btoa(binary);
 }
 
-async function readIcon(): Promise<string> {
-  const address = menuIcons["goto-position"];
-  if (!address) throw new Error("no goto-position icon");
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`goto-position icon: ${response.status}`);
-  return response.text();
+let iconText: Promise<string> | undefined;
+
+/** The icon's text, read once; a failed read is tried again next time. */
+function readIcon(): Promise<string> {
+  iconText ??= (async () => {
+    const address = menuIcons["goto-position"];
+    if (!address) throw new Error("no goto-position icon");
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`goto-position icon: ${response.status}`);
+    return response.text();
+  })();
+  iconText.catch(() => (iconText = undefined));
+  return iconText;
 }
 
 /** The window shape of the icon: its second child node, else its second element. */

@@ -1,0 +1,96 @@
+// Cost of building and laying out 500 mixed catalogue blocks with their parts in headless
+// Chromium, against building and drawing the same shapes without parts in the same run; budget:
+// 1 ms per block and at most 3× the baseline.
+import { chromium } from "playwright-core";
+import { build, type Rollup } from "vite";
+import { fileURLToPath } from "node:url";
+import { chromiumArgs, chromiumPath } from "../test/chromium.js";
+import { cataloguePlugin } from "../tools/vite-catalogue-plugin";
+import type { BlockBuildFigures } from "./block-build.page";
+
+const blocks = 500;
+const perBlockBudgetMs = 1;
+const ratioBudget = 3;
+const icon =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="9" fill="#fff"/></svg>';
+
+/** The page half, bundled with its styles for a plain page. */
+async function bundle(): Promise<{ code: string; css: string }> {
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    plugins: [cataloguePlugin()],
+    // Library builds keep this check of the store's packages; the app build replaces it.
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL("./block-build.page.ts", import.meta.url)),
+        formats: ["iife"],
+        name: "blockBuildBench",
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const files = outputs.flatMap((output) => output.output);
+  const code = files.find((file) => file.type === "chunk")?.code ?? "";
+  const css = files
+    .filter(
+      (file): file is Rollup.OutputAsset => file.type === "asset" && file.fileName.endsWith(".css"),
+    )
+    .map((file) => String(file.source))
+    .join("\n");
+  return { code, css };
+}
+
+export async function run(): Promise<void> {
+  const { code, css } = await bundle();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs(),
+    headless: true,
+  });
+  try {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // A real origin, so that icon addresses resolve (to one small picture) as they do in the app.
+    await page.route("http://bench.local/**", (route) =>
+      route.request().url() === "http://bench.local/"
+        ? route.fulfill({
+            contentType: "text/html",
+            body: "<!doctype html><html><head></head><body></body></html>",
+          })
+        : route.fulfill({ contentType: "image/svg+xml", body: icon }),
+    );
+    await page.goto("http://bench.local/");
+    await page.addStyleTag({ content: css });
+    await page.addScriptTag({ content: code });
+    if (errors.length > 0) throw new Error(`The benchmark page failed: ${errors.join("; ")}`);
+    const figures = await page.evaluate(
+      (count) =>
+        (
+          window as unknown as {
+            blockBuildBench: { runInPage(n: number): Promise<BlockBuildFigures> };
+          }
+        ).blockBuildBench.runInPage(count),
+      blocks,
+    );
+    const baseline = figures.tasks[0]?.meanMs ?? Number.NaN;
+    for (const task of figures.tasks) {
+      console.log(
+        `${task.name.padEnd(44)} ${task.meanMs.toFixed(3).padStart(8)} ms  ×${(task.meanMs / baseline).toFixed(2)}`,
+      );
+    }
+    const built = figures.tasks[1]?.meanMs ?? Number.NaN;
+    const perBlock = built / figures.blocks;
+    const ratio = built / baseline;
+    console.log(
+      `per block ${perBlock.toFixed(4)} ms (budget ${perBlockBudgetMs}), ×${ratio.toFixed(2)} of the bare shapes (budget ${ratioBudget})`,
+    );
+    if (!(perBlock <= perBlockBudgetMs && ratio <= ratioBudget)) console.log("OVER BUDGET");
+  } finally {
+    await browser.close();
+  }
+}
