@@ -18,7 +18,9 @@ export function argNumber(block: RunBlock, type: string, name: string, sanitise 
     missing("getnum", block);
     return 0;
   }
-  return block.getnum(type, name, sanitise);
+  // A text answer (an option of an empty palette slot) is no number.
+  const value = Number(block.getnum(type, name, sanitise));
+  return sanitise && !Number.isFinite(value) ? 0 : value;
 }
 
 /** The text of an argument; "" without a reader. */

@@ -24,7 +24,7 @@ export interface RunBlock {
   getpos(): Vec2;
   readonly base: { getGlow(strokeWidth: number): SVGGElement };
   /** Value readers of the block links (filled in as they land). */
-  getnum?(type?: string, name?: string, sanitise?: boolean): number;
+  getnum?(type?: string, name?: string, sanitise?: boolean): number | string;
   gettext?(type?: string, name?: string): string;
   getdockvalue?(type: string, name?: string): unknown;
 }
