@@ -197,8 +197,10 @@ describe("sample messages", () => {
     expect(window.length).toBe(8192);
     expect(window[0]).toBeCloseTo((((9000 - 8192) % 1000) * 10) / 32767, 6);
     expect(window[8191]).toBeCloseTo(9990 / 32767, 6);
-    h.recorder.renderWave(["abc", "40000", "-32767", ""]);
-    expect(Array.from(h.recorder.wavesamples.slice(-4))).toEqual([0, 1, 1, 0]);
+    h.recorder.renderWave(["abc", "40000", "-32767", "", "-", "12x", "-3276.7", "1e3"]);
+    expect(Array.from(h.recorder.wavesamples.slice(-8), (v) => +v.toFixed(4))).toEqual([
+      0, 1, 1, 0, 0, 0, 0.1, 0.0305,
+    ]);
     expect(h.recorder.wavesamples.length).toBe(8192);
     const drawn = h.renderer.renderCanvas.mock.lastCall?.[0] as Float32Array;
     expect(drawn.length).toBe(8192);

@@ -54,6 +54,23 @@ const FULL_SCALE = 32767;
 const base: string = import.meta.env?.BASE_URL ?? "/";
 export const microphoneIcon = `${base}static/media/icons/general-microphone.svg`;
 
+/**
+ * The absolute value of a sample text. Plain integers, what hosts send, are read digit by
+ * digit, several times faster than `Number`; anything else goes to `Number` (NaN if no number).
+ */
+function magnitudeOf(text: string): number {
+  const length = text.length;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  if (length === 0 || length - i > 9 || i === length) return Math.abs(Number(text));
+  let value = 0;
+  for (; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return Math.abs(Number(text));
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** One start request, from `toggleRecord` until the host's answer to "startMic". */
 interface StartAttempt {
   /** Set by a cancel or close while the answer is pending: the answer then starts nothing. */
@@ -235,7 +252,7 @@ export class SoundRecorder {
       this.count -= overflow;
     }
     for (let i = skip; i < n; i++) {
-      const value = Math.abs(Number(samples[i])) / FULL_SCALE;
+      const value = magnitudeOf(samples[i] ?? "") / FULL_SCALE;
       // A text that is no number is NaN here and fails the test: it counts as silence.
       this.window[this.count++] = value >= 0 ? (value > 1 ? 1 : value) : 0;
     }
