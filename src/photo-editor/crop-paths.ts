@@ -83,16 +83,20 @@ export function joinPaths(kind: string, first: paper.Path, second: paper.Path): 
   first.join(second);
 }
 
+/** Offsets in ascending order, those within a hair of another (or of an open path's ends) dropped. */
+function distinctOffsets(offsets: number[]): number[] {
+  const sorted = offsets.sort((a, b) => a - b);
+  return sorted.filter((offset, index) => index === 0 || offset - sorted[index - 1]! > 1e-6);
+}
+
 /**
  * Splits the path wherever it crosses the cutter, from the last crossing to the first; each new
  * piece goes just above the path. Answers the new pieces, then the path (its first part).
  */
 export function splitAtCrossings(cutter: CropPath, path: paper.Path): paper.Path[] {
   const length = path.length;
-  let offsets = path
-    .getCrossings(cutter)
-    .map((location) => location.offset)
-    .sort((a, b) => a - b);
+  // Intersections rather than crossings: where an open cutter ends on the path counts too.
+  let offsets = distinctOffsets(path.getIntersections(cutter).map((location) => location.offset));
   const pieces: paper.Path[] = [];
   if (path.closed && offsets.length > 0) {
     // The first split only opens a closed path; it then starts where it was opened.
