@@ -7,6 +7,7 @@ import { installBridge } from "./core/native/install";
 import { store, type RootState } from "./core/store/store";
 import { registerShippedMedia } from "./media/shipped-media";
 import { registerRuntimeServices } from "./runtime/runtime-startup";
+import { registerStageObjects } from "./stage/stage-objects-startup";
 import { registerStageServices } from "./stage/stage-startup";
 import { registerSoundRecorder } from "./sound/sound-recorder";
 
@@ -23,6 +24,7 @@ function AppRoot() {
 installBridge();
 registerShippedMedia();
 registerStageServices();
+registerStageObjects();
 registerRuntimeServices();
 registerSoundRecorder();
 void loadShippedFonts();

@@ -7,6 +7,7 @@ import { registerStageView } from "./sprite-seams";
 import { mainStage, type Stage } from "./stage";
 import { STAGE_HEIGHT, STAGE_WIDTH } from "./stage-layout";
 import { editorShell } from "./stage-seams";
+import { TextObject } from "./text-object";
 
 /** Width and height of the backdrop on show; the stage's own size until one has loaded. */
 function backdropSize(stage: Stage): { w: number; h: number } {
@@ -43,6 +44,7 @@ export function registerStageServices(stage: Stage = mainStage): void {
     backdropThumbnails: () => stage.costumes.map((costume) => costume.thumb?.src ?? ""),
     getBackdropImage: () =>
       new Promise<CanvasImageSource | undefined>((resolve) => stage.getBackdropImage(resolve)),
+    makeTextObject: (description) => new TextObject(description),
   });
   registerMessageNamesSource(() => stage.broadcasts);
 }
