@@ -10,10 +10,10 @@ import type { BlockArg } from "./block-arg";
 
 const { iconBox, iconPaddingX, arrowPadding, arrowWidth, textFont } = fieldMetrics;
 
-/** The option at v modulo the list's length; none for an empty list or a value that is no number. */
+/** The option at v modulo the list's length; none for an empty list, a negative v or no number. */
 export function optionAt(options: readonly string[] | undefined, v: unknown): string | undefined {
-  const index = Number(v);
-  if (!options || options.length === 0 || !Number.isFinite(index)) return undefined;
+  const index = typeof v === "string" && v.trim() === "" ? Number.NaN : Number(v);
+  if (!options || options.length === 0 || !Number.isFinite(index) || index < 0) return undefined;
   return options[mod(Math.floor(index), options.length)];
 }
 

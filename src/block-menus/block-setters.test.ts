@@ -158,3 +158,32 @@ describe("position picture", () => {
     expect(safeId('position_a"b) url(#x')).toBe("position_aburlx");
   });
 });
+
+describe("right-to-left and wrapping", () => {
+  it("mirrors flippable icons and places the arrow from the right", () => {
+    store.dispatch(setLanguage("he"));
+    try {
+      const speed = argOf(new Block(spec("forward"), paneOf({ id: "P" })), "speeds");
+      expect(speed.icon?.querySelector("img")?.style.transform).toBe("scaleX(-1)");
+      const stop = argOf(new Block(spec("stop"), paneOf({ id: "P" })));
+      expect(stop.arrow?.style.right).not.toBe("");
+      expect(stop.arrow?.style.left).toBe("");
+    } finally {
+      store.dispatch(setLanguage("en"));
+    }
+    const speed = argOf(new Block(spec("forward"), paneOf({ id: "P" })), "speeds");
+    expect(speed.icon?.querySelector("img")?.style.transform).toBe("");
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [5, 1],
+    [-1, undefined],
+    ["x", undefined],
+  ])("speed index %j shows the option at %s", (value, index) => {
+    const arg = argOf(new Block(spec("gotoxy"), paneOf({ id: "P" })), "speeds");
+    expect(arg.options).toHaveLength(4);
+    arg.setValue(value);
+    const src = index === undefined ? undefined : menuIcons[arg.options?.[index] ?? ""];
+    expect(arg.icon?.querySelector("img")?.getAttribute("src") ?? undefined).toBe(src);
+  });
+});
