@@ -5,6 +5,7 @@ import { createElement } from "../core/helpers/elements";
 import { log } from "../core/logger";
 import { getImageMask, svg2string, toObject } from "../core/svg/svg-elements";
 import { stageQueries } from "../blocks/live-block-seams";
+import { getWorkingCanvas } from "../stage/working-canvas";
 import { adjustLayout, fieldMetrics } from "./arg-fields";
 import { holderOf, menuIconImage } from "./arg-icons";
 import type { BlockArg } from "./block-arg";
@@ -68,7 +69,7 @@ export async function getDataURL(
   const svg = toObject(await readIcon());
   const shape = windowShape(svg);
   if (!shape) throw new Error("the goto-position icon has no window shape");
-  const canvas = stageQueries.getWorkingCanvas();
+  const canvas = getWorkingCanvas();
   canvas.width = windowSide;
   canvas.height = windowSide;
   const context = canvas.getContext("2d");

@@ -12,6 +12,7 @@ import {
   type ScriptsPane,
 } from "../blocks/live-block-seams";
 import { clearTextWidths, measureTextWidth } from "../blocks/text-width";
+import { registerWorkingCanvas } from "../stage/working-canvas";
 import { getDataURL, positionSetter } from "./arg-position";
 import { BlockArg } from "./block-arg";
 import { installArgumentFields } from "./install-fields";
@@ -68,6 +69,7 @@ beforeEach(() => clearLiveBlockSeams());
 afterEach(() => {
   for (const element of mounted.splice(0)) element.remove();
   vi.restoreAllMocks();
+  registerWorkingCanvas(null);
 });
 
 describe("widths with the shipped fonts", () => {
@@ -177,7 +179,7 @@ describe("position picture", () => {
     [-310, 170, 0, 0],
   ])("draws the patch of (%d, %d) from (%d, %d)", async (x, y, left, top) => {
     const working = document.createElement("canvas");
-    registerStageQueries({ getWorkingCanvas: () => working });
+    registerWorkingCanvas(() => working);
     const image = backdrop();
     const drawImage = vi.spyOn(CanvasRenderingContext2D.prototype, "drawImage");
     const arg = argOf(mountBlock("gotopos"));
@@ -197,8 +199,8 @@ describe("position picture", () => {
     let release: (value: HTMLCanvasElement) => void = () => undefined;
     const first = new Promise<HTMLCanvasElement>((resolve) => (release = resolve));
     const answers = [first, Promise.resolve(backdrop())];
+    registerWorkingCanvas(() => working);
     registerStageQueries({
-      getWorkingCanvas: () => working,
       getBackdropImage: () => answers.shift() ?? Promise.resolve(undefined),
     });
     const arg = argOf(mountBlock("gotopos"));

@@ -62,8 +62,6 @@ export interface StageQueries {
   /** A copy of the sprite's reset position. */
   resetPosition(sprite: SpriteRef): Vec2 | undefined;
   makeTextObject(description: unknown): TextBannerRef;
-  /** The one off-screen canvas for text measuring. */
-  getWorkingCanvas(): HTMLCanvasElement;
 }
 
 /** The pop-up editor controller, as fields use it. */
@@ -105,8 +103,6 @@ function missing(name: string): void {
   log.warn(`Live blocks: no ${name} registered yet; using the fallback`);
 }
 
-let fallbackCanvas: HTMLCanvasElement | undefined;
-
 const stageFallback: StageQueries = {
   getScripts: () => undefined,
   getCurrentSprite: () => undefined,
@@ -124,7 +120,6 @@ const stageFallback: StageQueries = {
       font: typeof record.font === "string" ? record.font : "InterBold",
     };
   },
-  getWorkingCanvas: () => (fallbackCanvas ??= document.createElement("canvas")),
 };
 
 const menusFallback: BlockMenusRef = {

@@ -3,7 +3,7 @@
 import { measureText } from "../core/helpers/text-measure";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import { stageQueries } from "./live-block-seams";
+import { getWorkingCanvas } from "../stage/working-canvas";
 
 const cache = new Map<string, number>();
 const cacheLimit = 20_000;
@@ -23,7 +23,7 @@ function zoomKey(): number {
 }
 
 function context(): CanvasRenderingContext2D | null {
-  const canvas = stageQueries.getWorkingCanvas();
+  const canvas = getWorkingCanvas();
   if (canvas.width !== 640 || canvas.height !== 320) {
     canvas.width = 640;
     canvas.height = 320;

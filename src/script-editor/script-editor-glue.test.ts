@@ -3,7 +3,8 @@ import { namedLogger } from "../core/logger";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { interfacePicture, interfacePictureNames, menuIcons } from "./asset-tables";
 import { fullBlockText, paletteText } from "./catalogue-texts";
-import { nextCostumeId, nextSoundId, resetIdCounters } from "./id-counters";
+import { Sound } from "../stage/sound";
+import { nextCostumeId } from "./id-counters";
 import {
   createInstances,
   creationOrder,
@@ -40,8 +41,9 @@ describe("instances", () => {
 
 describe("shared glue", () => {
   it("numbers sounds from 1 and costumes from 0", () => {
-    resetIdCounters();
-    expect([nextSoundId(), nextSoundId()]).toEqual([1, 2]);
+    const first = new Sound({ filename: "sounds/one.mp3", name: "one" });
+    const second = new Sound({ filename: "sounds/two.mp3", name: "two" });
+    expect([first.uniqueId, second.uniqueId]).toEqual([1, 2]);
     expect([nextCostumeId(), nextCostumeId()]).toEqual([0, 1]);
   });
 
