@@ -1,0 +1,271 @@
+// The scripts pane's view: pan and zoom, activation, the screen and pane coordinate spaces,
+// fitting the view to the blocks and tidying the stacks into a column.
+import "./scripts-area.css";
+import type { Block } from "../blocks/block";
+import { Rect } from "../core/geometry/rect";
+import { Vec2 } from "../core/geometry/vec2";
+import { setTransform } from "../core/helpers/elements";
+import { addSprite } from "../core/store/slices/sprites";
+import { store } from "../core/store/store";
+import {
+  type BlockScreenRect,
+  currentPaneLayout,
+  type IntersectionInfo,
+  intersectionInfo,
+  moveDeltaToFit,
+  needsScrollReset,
+  scriptScrollDelta,
+  viewBoxOf,
+} from "./pane-geometry";
+import type { PanAndZoom } from "./scripts-block-list";
+import { ScriptsLayout } from "./scripts-layout";
+import { onboardingCuesActive, paneShell } from "./scripts-pane-seams";
+
+/** A top block with its position and element width. */
+export interface TopBlockInfo {
+  block: Block;
+  pos: Vec2;
+  deltax: number;
+}
+
+/** The union of the rectangles, or undefined for none. */
+function unionOf(rects: readonly Rect[]): Rect | undefined {
+  if (rects.length === 0) return undefined;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const r of rects) {
+    left = Math.min(left, r.x);
+    top = Math.min(top, r.y);
+    right = Math.max(right, r.x + r.width);
+    bottom = Math.max(bottom, r.y + r.height);
+  }
+  return new Rect(left, top, right - left, bottom - top);
+}
+
+export abstract class ScriptsView extends ScriptsLayout {
+  /** The pan offset in screen pixels. */
+  get pan(): Vec2 {
+    return new Vec2(this.scroll.left, this.scroll.top);
+  }
+
+  private renderTransform(): void {
+    const { left, top } = this.scroll;
+    setTransform(this.scroll, `translate(${left}px, ${top}px) scale(${this.scale})`);
+  }
+
+  activate(): void {
+    this.scrollToEdge();
+    this.scroll.style.visibility = "visible";
+  }
+
+  deactivate(): void {
+    this.scroll.style.visibility = "hidden";
+  }
+
+  /** Right-to-left in landscape: lines the pane up with the right edge of the current width. */
+  scrollToEdge(): void {
+    const layout = currentPaneLayout();
+    if (layout.isLTR || !layout.isLandscape) return;
+    const dx = layout.marginLandscape.x + layout.scriptsWidth - this.currentLandscapeMargin.x;
+    if (dx !== 0) this.scrollMarginBy(dx);
+  }
+
+  scrollMarginBy(dx: number): void {
+    this.move(new Vec2(dx, 0));
+    this.currentLandscapeMargin = this.currentLandscapeMargin.sum(new Vec2(dx, 0));
+  }
+
+  getScriptScrollDelta(): Vec2 {
+    return scriptScrollDelta(currentPaneLayout(), this.currentLandscapeMargin, this.scale);
+  }
+
+  // Pan and zoom
+
+  move(delta: Vec2): void {
+    this.moveTo(this.pan.sum(delta));
+  }
+
+  moveTo(point: Vec2): void {
+    this.scroll.left = point.x;
+    this.scroll.top = point.y;
+    this.renderTransform();
+  }
+
+  movewithscale(delta: Vec2): void {
+    this.moveTo(
+      this.pan
+        .scale(1 / this.scale)
+        .sum(delta)
+        .scale(this.scale),
+    );
+  }
+
+  /** Zooms around the view centre and tells the screens that show the owner's zoom. */
+  setscale(scale: number): void {
+    if (!this.scroll.parentElement) return;
+    const before = this.getPinchCenter();
+    this.scale = scale;
+    this.renderTransform();
+    const after = this.getPinchCenter();
+    if (before && after) this.move(after.diff(before).scale(scale));
+    if (this.spr) store.dispatch(addSprite(this.spr));
+  }
+
+  /** The centre of the pane's parent in pane units. */
+  getPinchCenter(): Vec2 | undefined {
+    const parent = this.scroll.parentElement;
+    if (!parent) return undefined;
+    const box = parent.getBoundingClientRect();
+    const centre = new Vec2(box.left + box.width / 2, box.top + box.height / 2);
+    return this.screenToPos(centre.scale(1 / this.scale));
+  }
+
+  /** A screen point already divided by the zoom, as a pane position. */
+  screenToPos(q: Vec2): Vec2 {
+    const box = this.scroll.getBoundingClientRect();
+    return q.diff(new Vec2(box.left, box.top).scale(1 / this.scale));
+  }
+
+  /** In landscape, keeps a dropped stack clear of the pane's leading edge. */
+  adjustToScreenEdge(q: Vec2, block: Block): Vec2 {
+    const layout = currentPaneLayout();
+    const parent = this.scroll.parentElement;
+    if (!layout.isLandscape || !parent) return this.screenToPos(q);
+    const box = parent.getBoundingClientRect();
+    const s = this.scale;
+    const margin = layout.marginLandscape.x;
+    const x = layout.isLTR
+      ? Math.max((margin + box.left) / s, q.x)
+      : Math.min((box.width - block.base.size.width * s - margin) / s, q.x);
+    return this.screenToPos(new Vec2(x, q.y));
+  }
+
+  getCurrentValues(): PanAndZoom {
+    const x = currentPaneLayout().isLTR ? this.scroll.left : -this.scroll.left;
+    return { scale: this.scale, pos: { x, y: this.scroll.top } };
+  }
+
+  /** Restores a view state as stored; no centring and no store update. */
+  setCurrentValues(values: PanAndZoom): void {
+    const scale = Number(values.scale);
+    if (Number.isFinite(scale) && scale > 0) this.scale = scale;
+    const x = Number(values.pos.x) || 0;
+    const y = Number(values.pos.y) || 0;
+    this.moveTo(new Vec2(currentPaneLayout().isLTR ? x : -x, y));
+  }
+
+  // View fitting
+
+  /** The visible part of the scripts box in its own pixels; none without an editor shell. */
+  static getViewBox(): Rect | undefined {
+    const box = paneShell.getScriptsBox();
+    return box ? viewBoxOf(box, currentPaneLayout()) : undefined;
+  }
+
+  static getRectSize(blocks: readonly Block[]): Rect | undefined {
+    return unionOf(blocks.map((block) => block.getrect()));
+  }
+
+  getStackRect(block: Block): Rect | undefined {
+    return ScriptsView.getRectSize(this.findGroup(block));
+  }
+
+  getBlocksRect(): Rect | undefined {
+    return ScriptsView.getRectSize(this.blocks);
+  }
+
+  getTopBlocksLayoutInfo(): TopBlockInfo[] {
+    return this.gettopblocks()
+      .map((block) => ({ block, pos: block.getpos(), deltax: block.div.offsetWidth }))
+      .sort((a, b) => a.pos.y - b.pos.y);
+  }
+
+  getBlocksScreenRects(): BlockScreenRect<Block>[] {
+    const pan = this.pan;
+    return this.blocks
+      .map((block) => {
+        const pos = block.getpos();
+        const deltax = block.div.offsetWidth;
+        const rect = new Rect(pos.x, pos.y, deltax, 0).scale(this.scale).moveBy(pan);
+        return { block, pos, rect, deltax };
+      })
+      .sort((a, b) => a.pos.y - b.pos.y);
+  }
+
+  getIntersectionInfo(rect: Rect, view: Rect): IntersectionInfo<Block> {
+    return intersectionInfo(rect, view, this.getBlocksScreenRects());
+  }
+
+  getMoveDeltaToFit(view: Rect, screenRect: Rect): Vec2 {
+    const entries = this.getBlocksScreenRects();
+    return moveDeltaToFit(view, screenRect, entries, this.viewMargin, this.scale);
+  }
+
+  /** Pans so that blocks lost outside the view come back to its edge. */
+  blocksInView(): void {
+    const rect = this.getBlocksRect();
+    if (!rect) {
+      this.move(new Vec2(0, 0));
+      return;
+    }
+    const view = ScriptsView.getViewBox();
+    if (!view) return;
+    const screenRect = rect.scale(this.scale).moveBy(this.pan);
+    if (onboardingCuesActive()) {
+      this.resetScrollIfNeeded(rect, view, screenRect);
+      return;
+    }
+    this.move(this.getMoveDeltaToFit(view, screenRect));
+  }
+
+  resetScrollIfNeeded(rect: Rect, view: Rect, screenRect: Rect): void {
+    if (needsScrollReset(rect, view, screenRect)) this.resetScroll();
+  }
+
+  /** Puts the topmost stack at the pane's corner and the pan back to (0, 0). */
+  resetScroll(): void {
+    const parent = this.scroll.parentElement;
+    if (!parent) return;
+    const top = this.getTopBlocksLayoutInfo()[0];
+    if (top) {
+      const target = currentPaneLayout().isLTR
+        ? new Vec2(20, 40)
+        : new Vec2(parent.getBoundingClientRect().width / this.scale - top.deltax - 20, 40);
+      const a = top.pos.round().diff(target);
+      if (a.x !== 0 || a.y !== 0) this.repositionBlocks(a);
+    }
+    this.moveTo(new Vec2(0, 0));
+  }
+
+  repositionBlocks(delta: Vec2): void {
+    for (const top of this.gettopblocks()) {
+      top.moveby(delta.neg());
+      this.layout(top);
+    }
+    this.movewithscale(delta.neg());
+  }
+
+  /** Lines the stacks up in a column in the order of their current height on the pane. */
+  cleanup(): void {
+    const tops = this.getTopBlocksLayoutInfo();
+    if (tops.length === 0) return;
+    const layout = currentPaneLayout();
+    const s = this.scale;
+    const margin = (layout.isLandscape ? layout.marginLandscape : layout.marginPortrait).scale(
+      1 / s,
+    );
+    const width = paneShell.getScriptsBox()?.width ?? layout.scriptsWidth;
+    let cursor = layout.isLTR ? margin : new Vec2(width, margin.y);
+    for (const { block } of tops) {
+      const rect = this.getStackRect(block);
+      if (!rect) continue;
+      if (!layout.isLTR) cursor = new Vec2(width / s - block.div.offsetWidth - margin.x, cursor.y);
+      block.move(cursor);
+      this.layout(block);
+      if (this.isScreenreaderActive) this.reorderBlocksInDOM(block);
+      cursor = cursor.sum(new Vec2(0, 10 + rect.height));
+    }
+  }
+}
