@@ -14,7 +14,7 @@ import { getRootItems } from "../svg-canvas/selection";
 import { isPalmTouch } from "../svg-canvas/tool-event-filters";
 import { CropSpriteWorkspace } from "./crop-sprite";
 import { isCropShapeMode } from "./crop-shape-paths";
-import type { CropTool, UpdateImage } from "./crop-tool";
+import type { CropTool, CropToolHandle, UpdateImage } from "./crop-tool";
 
 export interface CropSpriteCanvasProps {
   setCanvas: (canvas: HTMLCanvasElement) => void;
@@ -22,7 +22,7 @@ export interface CropSpriteCanvasProps {
   workspaceRef: RefObject<HTMLDivElement | null>;
   onUpdateImage: UpdateImage;
   showTip: boolean;
-  tool: CropTool | null;
+  tool: CropToolHandle | null;
 }
 
 /** The crop view's zoom limit: a zoomed photo must stay within the canvas size browsers allow. */
@@ -46,12 +46,13 @@ export function CropSpriteCanvas({
   setUserImage,
   workspaceRef,
   showTip,
-  tool,
+  tool: handle,
 }: CropSpriteCanvasProps) {
   const store = useStore() as AppStore;
   const heldTool = useRef<CropTool | null>(null);
   const pointers = useRef(new Set<number>());
 
+  const tool = handle?.tool ?? null;
   useEffect(() => {
     const held = heldTool.current;
     if (tool === held) return;

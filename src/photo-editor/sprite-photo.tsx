@@ -7,7 +7,7 @@ import { PhotoModes, type PhotoMode } from "../core/store/slices/paint/paint-val
 import { setPhotoMode, stopAction } from "../core/store/slices/photo";
 import { UndoRedoControl } from "../paint-editor/undo-redo-control";
 import { CropSpriteCanvas } from "./crop-sprite-canvas";
-import type { CropTool, UpdateImage } from "./crop-tool";
+import { CropToolHandle, type CropTool, type UpdateImage } from "./crop-tool";
 import { LassoButton } from "./lasso-button";
 import { PhotoModeSubmenu } from "./mode-submenu";
 import { PhotoEraserButton } from "./photo-eraser-button";
@@ -30,7 +30,8 @@ export function SpritePhotoEditor({
   const dispatch = useDispatch();
   const mode = usePhotoMode();
   const pathCount = usePathCount();
-  const [tool, setTool] = useState<CropTool | null>(null);
+  const [tool, setToolHandle] = useState<CropToolHandle | null>(null);
+  const setTool = useCallback((next: CropTool) => setToolHandle(new CropToolHandle(next)), []);
   const workspaceRef = useRef<HTMLDivElement>(null);
 
   // Every change of mode first ends a running lasso search.
@@ -45,7 +46,7 @@ export function SpritePhotoEditor({
     (skipSnapshot: boolean) => onUpdateImage(skipSnapshot),
     [onUpdateImage],
   );
-  const toolType = tool?.type ?? null;
+  const toolType = tool?.tool.type ?? null;
 
   return (
     <div className={styles.editorContainer}>
