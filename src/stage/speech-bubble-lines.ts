@@ -129,21 +129,29 @@ export function lineLayouts(
  * but counted; the first word is always taken, however wide.
  */
 export function calcAllowableWords(
-  width: number,
+  maxWidth: number,
   words: readonly string[],
   measure: (text: string) => number,
 ): { line: string; width: number; count: number } {
   let line = "";
+  let lineWidth = 0;
   let held = false;
   for (let i = 0; i < words.length; i++) {
     const word = words[i]!;
     if (word === "") continue;
-    const candidate = held ? `${line} ${word}` : word;
-    if (held && measure(candidate) > width) return { line, width: measure(line), count: i };
+    if (!held) {
+      line = word;
+      lineWidth = measure(word);
+      held = true;
+      continue;
+    }
+    const candidate = `${line} ${word}`;
+    const width = measure(candidate);
+    if (width > maxWidth) return { line, width: lineWidth, count: i };
     line = candidate;
-    held = true;
+    lineWidth = width;
   }
-  return { line, width: measure(line), count: words.length };
+  return { line, width: held ? lineWidth : measure(line), count: words.length };
 }
 
 const copyLayout = (layout: LineLayout): LineLayout => ({
@@ -186,8 +194,14 @@ export function splitString(
 ): WrapResult {
   const words = text.split(" ").length;
   for (const layout of fontData) {
-    const width = measure(text, cssFont(layout.fontSize, layout.fontFamily));
-    if (width > layout.maxwidth && words < layout.rectangles.length) continue;
+    // The whole text is measured only where its width can decide: for fewer words than lines.
+    const fewerWords = words < layout.rectangles.length;
+    if (
+      fewerWords &&
+      measure(text, cssFont(layout.fontSize, layout.fontFamily)) > layout.maxwidth
+    ) {
+      continue;
+    }
     const wrap = wrapText(text, layout, measure);
     if (wrap.lines.length <= layout.rectangles.length) return wrap;
   }

@@ -147,29 +147,25 @@ export class SpeechBubble {
     const data = this.getLines(layout.fontData, text);
     data.posy = [];
     const holder = this.textHolder;
-    holder.replaceChildren();
     const zoom = textZoom();
     let y = 0;
     const shown = Math.min(data.lines.length, data.rectangles.length);
+    // One style text for every line but its top, written whole: cheaper than property by property.
+    const lineStyle =
+      "position: absolute; margin: 0px; padding: 0px; vertical-align: middle; " +
+      `text-align: center; white-space: nowrap; font-family: ${data.fontFamily}; ` +
+      `font-size: ${data.fontSize / zoom}px; line-height: ${data.height / zoom}px; ` +
+      `width: ${layout.maskrect.width}px; top: `;
+    const lines = document.createDocumentFragment();
     for (let i = 0; i < shown; i++) {
-      const paragraph = createElement("p", undefined, holder);
-      Object.assign(paragraph.style, {
-        position: "absolute",
-        margin: "0px",
-        padding: "0px",
-        top: `${y}px`,
-        verticalAlign: "middle",
-        textAlign: "center",
-        whiteSpace: "nowrap",
-        fontFamily: data.fontFamily,
-        fontSize: `${data.fontSize / zoom}px`,
-        lineHeight: `${data.height / zoom}px`,
-        width: `${layout.maskrect.width}px`,
-      });
+      const paragraph = document.createElement("p");
+      paragraph.style.cssText = `${lineStyle}${y}px`;
       paragraph.textContent = data.lines[i]!;
+      lines.appendChild(paragraph);
       data.posy.push(y);
       y += data.height;
     }
+    holder.replaceChildren(lines);
     const { maskrect } = layout;
     const offset =
       data.height === LARGE_LINE_HEIGHT
