@@ -4,6 +4,7 @@
 import { log } from "../core/logger";
 import { dragTracker } from "../core/drag/drag-tracker";
 import { mediaLibrary } from "../media/media-library";
+import { mainStage } from "../stage/stage";
 import { seededRandom } from "../runtime/seeded-random";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { installArgumentFields } from "../block-menus/install-fields";
@@ -29,14 +30,17 @@ const makers = new Map<InstanceName, InstanceMaker>([
   ["mediaLibrary", () => mediaLibrary],
   ["dragTracker", () => dragTracker],
   ["seededRandom", () => seededRandom],
+  ["mainStage", () => mainStage],
   ["blockDefinitions", () => blockDefinitions],
 ]);
 const made = new Map<InstanceName, object>();
 const creation: InstanceName[] = [];
+let started = false;
 
-/** The module of a later instance hands over its maker at start-up. */
+/** The module of a later instance hands over its maker; after set-up, the waiting ones are made. */
 export function provideInstance(name: InstanceName, maker: InstanceMaker): void {
   makers.set(name, maker);
+  if (started) createInstances();
 }
 
 /** Makes the instances not yet made, in order, up to the first one not provided; returns them. */
@@ -70,6 +74,7 @@ export function creationOrder(): readonly InstanceName[] {
 /** The one set-up at load: argument fields for live blocks, then the instances. */
 export function setUpScriptEditor(): void {
   installArgumentFields();
+  started = true;
   createInstances();
 }
 
@@ -77,12 +82,8 @@ export function setUpScriptEditor(): void {
 export function resetInstances(): void {
   made.clear();
   creation.length = 0;
-  for (const name of [
-    "blockMenus",
-    "mainStage",
-    "blockPrimitives",
-    "workspaceController",
-  ] as const) {
+  started = false;
+  for (const name of ["blockMenus", "blockPrimitives", "workspaceController"] as const) {
     makers.delete(name);
   }
 }

@@ -5,6 +5,7 @@ import { interfacePicture, interfacePictureNames, menuIcons } from "./asset-tabl
 import { fullBlockText, paletteText } from "./catalogue-texts";
 import { Sound } from "../stage/sound";
 import { nextCostumeId } from "./id-counters";
+import { mainStage } from "../stage/stage";
 import {
   createInstances,
   creationOrder,
@@ -12,6 +13,7 @@ import {
   instanceOrder,
   provideInstance,
   resetInstances,
+  setUpScriptEditor,
 } from "./instances";
 import { kitConstants, primitiveStatics, roundToPlaces } from "./kit-constants";
 
@@ -29,11 +31,11 @@ describe("instances", () => {
       statics(primitives);
       return primitives;
     });
-    provideInstance("mainStage", () => ({ stage: true }));
     provideInstance("blockMenus", () => ({ menus: true }));
     createInstances();
     expect(creationOrder()).toEqual(instanceOrder);
     expect(getInstance("blockDefinitions")).toBe(blockDefinitions);
+    expect(getInstance("mainStage")).toBe(mainStage);
     expect(primitives.stepsize).toBe(2);
     expect(primitives.hopList).toEqual([48, 30, 22, 14, 6, 0]);
   });
@@ -67,5 +69,21 @@ describe("shared glue", () => {
   it("finds every shared picture and the comparison aliases", () => {
     expect(interfacePictureNames.filter((name) => !interfacePicture(name))).toEqual([]);
     expect(menuIcons["<="]).toBe(menuIcons["math-lte"]);
+  });
+});
+
+describe("after set-up", () => {
+  it("makes a late instance as soon as it is provided", () => {
+    setUpScriptEditor();
+    expect(creationOrder()).toEqual(["mediaLibrary", "dragTracker"]);
+    provideInstance("blockMenus", () => ({ menus: true }));
+    expect(creationOrder()).toEqual([
+      "mediaLibrary",
+      "dragTracker",
+      "blockMenus",
+      "seededRandom",
+      "mainStage",
+      "blockDefinitions",
+    ]);
   });
 });
