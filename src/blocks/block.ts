@@ -437,7 +437,7 @@ export class Block {
     }
     const box = this.div.getBoundingClientRect();
     const screen = new Vec2(box.left, box.top);
-    return this.scripts?.screenToPos(screen) ?? screen;
+    return stageQueries.getScripts()?.screenToPos(screen) ?? screen;
   }
 
   getrect(): Rect {
