@@ -97,11 +97,37 @@ export class CrossingGrid {
     return [...keys];
   }
 
+  /** The same keys as `cellKeysOfPoints` of `gridPoints`, without making the points. */
+  segmentCellKeys(segment: LineSegment): number[] {
+    const { start, end } = segment;
+    const dx = end.x - start.x;
+    const dy = end.y - start.y;
+    const params = [0, 1];
+    const cross = (from: number, to: number, delta: number, origin: number) => {
+      if (delta === 0) return;
+      const last = Math.floor(to / CELL_SIZE) + 1;
+      for (let c = Math.max(0, Math.floor(from / CELL_SIZE) - 2); c <= last; c++) {
+        const t = (c * CELL_SIZE - origin) / delta;
+        if (t > 0 && t < 1) params.push(t);
+      }
+    };
+    cross(Math.min(start.x, end.x), Math.max(start.x, end.x), dx, start.x);
+    cross(Math.min(start.y, end.y), Math.max(start.y, end.y), dy, start.y);
+    params.sort((a, b) => a - b);
+    const keys: number[] = [];
+    const add = (t: number) => {
+      const key = this.keyOf({ x: start.x + dx * t, y: start.y + dy * t });
+      if (!keys.includes(key)) keys.push(key);
+    };
+    for (let i = 0; i < params.length; i++) {
+      add(params[i]!);
+      if (i + 1 < params.length) add((params[i]! + params[i + 1]!) / 2);
+    }
+    return keys;
+  }
+
   setSegmentCellKeys(segments: readonly LineSegment[]): KeyedSegment[] {
-    return segments.map((segment) => ({
-      segment,
-      keys: this.cellKeysOfPoints(this.gridPoints(segment)),
-    }));
+    return segments.map((segment) => ({ segment, keys: this.segmentCellKeys(segment) }));
   }
 }
 
@@ -144,10 +170,13 @@ const samePoint = (a: Vec2, b: Vec2) => a.dist(b) <= Geometry.precision;
 /** Whether p lies on the piece, within the geometry precision. */
 function liesOn(p: Vec2, segment: LineSegment): boolean {
   const { start, end } = segment;
-  const d = end.diff(start);
-  const lengthSquared = d.dot(d);
-  const t = Math.max(0, Math.min(1, p.diff(start).dot(d) / lengthSquared));
-  return p.dist(start.sum(d.scale(t))) <= Geometry.precision;
+  const dx = end.x - start.x;
+  const dy = end.y - start.y;
+  const t = Math.max(
+    0,
+    Math.min(1, ((p.x - start.x) * dx + (p.y - start.y) * dy) / (dx * dx + dy * dy)),
+  );
+  return Math.hypot(p.x - start.x - dx * t, p.y - start.y - dy * t) <= Geometry.precision;
 }
 
 /**
@@ -170,9 +199,10 @@ function meetingPoints(a: LineSegment, b: LineSegment): Vec2[] {
  * crossing, and two equal pieces have none.
  */
 export function segmentIntersections(a: LineSegment, b: LineSegment): Vec2[] {
-  if (a.equalTo(b)) return [];
+  const points = meetingPoints(a, b);
+  if (points.length === 0 || a.equalTo(b)) return [];
   const found: Vec2[] = [];
-  for (const point of meetingPoints(a, b)) {
+  for (const point of points) {
     const joint =
       (samePoint(point, a.end) && samePoint(point, b.start)) ||
       (samePoint(point, b.end) && samePoint(point, a.start));
