@@ -11,6 +11,7 @@ import { setUpScriptEditor } from "./script-editor/instances";
 import { installScriptsArea } from "./script-editor/scripts-area";
 import { registerStageObjects } from "./stage/stage-objects-startup";
 import { registerStageServices } from "./stage/stage-startup";
+import { registerStageTouches } from "./stage/stage-touches-startup";
 import { registerSoundRecorder } from "./sound/sound-recorder";
 
 const selectDidLoad = (state: RootState) => state.native.nativeDidLoad;
@@ -27,6 +28,7 @@ installBridge();
 registerShippedMedia();
 registerStageServices();
 registerStageObjects();
+registerStageTouches();
 registerRuntimeServices();
 setUpScriptEditor();
 installScriptsArea();

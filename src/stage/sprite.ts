@@ -8,7 +8,7 @@ import { log } from "../core/logger";
 import type { EffectsRecord } from "./image-effects";
 import type { SoundRecord } from "./sound";
 import { copyBumpTargets, renumberBackdropArguments } from "./sprite-block-args";
-import { SpriteLooks } from "./sprite-looks";
+import { SpriteCollisions } from "./sprite-collisions";
 import type { SpriteResetValues } from "./sprite-pose";
 import {
   addMissingHomeValues,
@@ -23,7 +23,7 @@ import { makeScriptsArea, scriptsSerializer, stage, type ScriptsViewState } from
 
 export type { SpriteRecord } from "./sprite-record";
 
-export class Sprite extends SpriteLooks {
+export class Sprite extends SpriteCollisions {
   name = "";
   frame: HTMLElement | undefined;
   /** The stored scripts, written back as they came until the pane has loaded them. */

@@ -3,11 +3,11 @@
 // centred stage coordinates.
 import { Vec2 } from "../core/geometry/vec2";
 import { setTransform } from "../core/helpers/elements";
-import { roundTo } from "../core/helpers/number";
 import { pointerEventNames } from "../core/helpers/pointer-events";
 import { setStageFullsize } from "../core/store/slices/project-state";
 import { setLandscapeMargin } from "../core/store/slices/scripts";
 import { store } from "../core/store/store";
+import { liftedPlace } from "./lifted-element";
 import { editorShell, onGestureHandlerChange, stageGestureHandler } from "./stage-seams";
 
 /** Numbers of the stage's logical field; `resize` divides by them directly. */
@@ -194,11 +194,12 @@ export class StageLayout {
 
   /** The stage-pixel position of a lifted sprite or watcher, whose element carries the zoom. */
   screenToStage(object: { div: Element }): Vec2 {
-    const box = object.div.getBoundingClientRect();
-    const corner = this.stageCorner();
-    return new Vec2(
-      roundTo(box.left - corner.x / this.currentZoom, 2),
-      roundTo(box.top - corner.y / this.currentZoom, 2),
-    );
+    const place = liftedPlace(object.div, this.stageCorner(), this.currentZoom);
+    return new Vec2(place.x, place.y);
+  }
+
+  /** The stage element's client top-left corner. */
+  stageClientCorner(): Vec2 {
+    return this.stageCorner();
   }
 }
