@@ -36,7 +36,7 @@ export function blocksMargin(layout: PaneLayout): Vec2 {
 export function scriptScrollDelta(layout: PaneLayout, aligned: Vec2, scale: number): Vec2 {
   const ml = layout.marginLandscape;
   if (layout.isLTR) return ml.diff(aligned);
-  return new Vec2((aligned.x - ml.x - layout.scriptsWidth) / scale, -(aligned.y - ml.y));
+  return new Vec2((aligned.x - ml.x - layout.scriptsWidth) / scale, ml.y - aligned.y);
 }
 
 /**

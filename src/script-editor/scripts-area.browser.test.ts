@@ -300,6 +300,17 @@ describe("undo and redo", () => {
     expect(pane.undos).toHaveLength(1);
   });
 
+  it("rebuilds in script order in the document", () => {
+    const { pane } = kit;
+    addStack(pane, 0, 0, ["repeat", ["forward", "turn"], "jump"]);
+    pane.saveForUndo();
+    pane.undo();
+    const ops = Array.from(pane.scroll.children).map(
+      (el) => (el as unknown as { owner: { op: string } }).owner.op,
+    );
+    expect(ops).toEqual(["repeat", "forward", "turn", "jump"]);
+  });
+
   it("changes nothing when there is nothing to undo, and a new step empties redo", () => {
     const { pane } = kit;
     pane.undo();

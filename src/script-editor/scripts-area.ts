@@ -87,6 +87,8 @@ export class ScriptsArea extends ScriptsDrop {
     } catch (error) {
       log.error("Scripts pane: the stored stacks could not be rebuilt", error);
     }
+    // Stacks load with branch blocks first; screen readers and drawing need script order.
+    for (const top of this.gettopblocks()) this.reorderBlocksInDOM(top);
     this.updateProcs();
     this.updateBroadcasts();
     this.selfImage();
@@ -94,7 +96,7 @@ export class ScriptsArea extends ScriptsDrop {
   }
 
   asSpriteScripts(): SpriteScripts {
-    return this as unknown as SpriteScripts;
+    return this;
   }
 }
 
