@@ -13,6 +13,8 @@ import {
   setUpBlocks,
   tearDownPaneKit,
 } from "../../test/fixtures/scripts-pane";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { ScriptsArea } from "./scripts-area";
 import { registerPaneHostCommands } from "./scripts-pane-seams";
 
 let kit: PaneKit;
@@ -119,6 +121,68 @@ describe("dock search", () => {
     const last = middle.next() as Block;
     dragCaretDockTo(cap, 0, dockAt(last, last.docks.length - 1));
     expect(last.next()).toBe(kit.pane.flowCaret);
+  });
+});
+
+describe("long stacks and single judging", () => {
+  it("places a long stack above another by its bottom", () => {
+    const { pane } = kit;
+    const target = addStack(pane, 0, 300, ["forward"]);
+    const dragged = dragNew(["forward", "turn", "jump"]);
+    const last = dragged.findLast();
+    const caret = pane.flowCaret!;
+    const offset = new Vec2(last.div.left, last.div.top);
+    const top = dockAt(target, 0);
+    dragged.move(
+      top
+        .diff(offset)
+        .diff(caret.docks[caret.docks.length - 1]!.delta)
+        .sum(new Vec2(2, -3)),
+    );
+    pane.updateCaret(new Vec2(0, 0));
+    expect(target.previous()).toBe(caret);
+    drop(dragged);
+    expect(last.next()).toBe(target);
+    expect(pane.gettopblocks()).toEqual([dragged]);
+  });
+
+  it("judges only the closest candidate, even when a valid one lies just beyond it", () => {
+    const { pane } = kit;
+    const stack = addStack(pane, 0, 0, ["forward", "forward"]);
+    const second = stack.next() as Block;
+    const hat = dragNew(["onflag"]);
+    const caret = pane.flowCaret!;
+    const bottom = caret.docks.length - 1;
+    // The mid-stack dock is 2 units away and invalid for a hat; a loose block's top is 3 away.
+    const loose = addStack(pane, 0, 0, ["turn"]);
+    loose.move(dockAt(second, 0).sum(new Vec2(5, 0)).diff(loose.docks[0]!.delta));
+    dragCaretDockTo(hat, bottom, dockAt(second, 0).sum(new Vec2(2, 0)));
+    expect(loose.previous()).toBeUndefined();
+    expect(second.previous()).toBe(stack);
+  });
+
+  it("moves nothing for mismatched docks", () => {
+    const { pane } = kit;
+    const a = addStack(pane, 0, 0, ["forward"]);
+    const b = addStack(pane, 0, 300, ["turn"]);
+    const before = b.getpos();
+    const snapped = ScriptsArea.snapToDock(
+      { block: a, blockdock: 0, dist: 0, dragblock: b, mydock: 0 },
+      [b],
+    );
+    expect(snapped).toBe(false);
+    expect(b.getpos()).toEqual(before);
+    expect(b.previous()).toBeUndefined();
+  });
+
+  it("deletes blocks dragged back out of the palette with the delete sound", () => {
+    const play = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
+    const dragged = dragNew(["forward", "turn"]);
+    kit.pane.removeBlocksDraggedFromPalette();
+    expect(play).toHaveBeenCalledWith("delete");
+    expect(dragged.div.isConnected).toBe(false);
+    expect(kit.pane.dragList).toEqual([]);
+    expect(kit.pane.flowCaret).toBeUndefined();
   });
 });
 
