@@ -5,13 +5,7 @@ import { log } from "../logger";
 import { defaultLanguage, languageFor } from "./languages";
 import { localeCodes, localeStrings } from "./locale-strings";
 import { normaliseBlockStrings } from "./normalise-block-strings";
-import {
-  isStringTable,
-  memberOf,
-  tableFor,
-  type LocaleStrings,
-  type StringTable,
-} from "./string-table";
+import { isStringTable, tableFor, type LocaleStrings, type StringTable } from "./string-table";
 
 export interface IntlState {
   readonly language: string;
@@ -56,16 +50,37 @@ export function initialIntlState(strings: LocaleStrings): IntlState {
  * A copy of an interface table whose two block-text sections are respaced. The shipped table is
  * left as it is, so every language change starts from the shipped texts.
  */
-function withRespacedBlockTexts(table: StringTable): StringTable {
-  const copy = structuredClone(table) as Record<string, StringTable | string>;
-  const blocks = memberOf(copy, "blocks");
-  if (!isStringTable(blocks)) return copy;
-  const respaced: Record<string, StringTable | string> = { ...blocks };
-  for (const section of ["full_blocks", "palette"]) {
-    const texts = memberOf(blocks, section);
-    if (isStringTable(texts)) respaced[section] = normaliseBlockStrings(texts);
+// Respacing is pure, so each shipped section is respaced once; every switch gets its own copy.
+const respacedSections = new WeakMap<StringTable, StringTable>();
+
+function respacedCopy(texts: StringTable): StringTable {
+  let respaced = respacedSections.get(texts);
+  if (!respaced) {
+    respaced = normaliseBlockStrings(texts);
+    respacedSections.set(texts, respaced);
   }
-  return { ...copy, blocks: respaced };
+  return { ...respaced };
+}
+
+function withRespacedBlockTexts(table: StringTable): StringTable {
+  const copy: Record<string, StringTable | string> = {};
+  for (const [key, value] of Object.entries(table)) {
+    if (key !== "blocks" || !isStringTable(value)) {
+      copy[key] = typeof value === "string" ? value : structuredClone(value);
+      continue;
+    }
+    // The two respaced sections are made anew, so only the rest of "blocks" is copied.
+    const blocks: Record<string, StringTable | string> = {};
+    for (const [section, texts] of Object.entries(value)) {
+      if ((section === "full_blocks" || section === "palette") && isStringTable(texts)) {
+        blocks[section] = respacedCopy(texts);
+      } else {
+        blocks[section] = typeof texts === "string" ? texts : structuredClone(texts);
+      }
+    }
+    copy[key] = blocks;
+  }
+  return copy;
 }
 
 /** The `intl` reducer over a given set of tables and supported codes. */

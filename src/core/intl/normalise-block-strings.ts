@@ -8,13 +8,14 @@ import type { StringTable } from "./string-table";
  */
 export function normaliseBlockString(text: string): string {
   const opened = text.replace("-%", "- %").replace("-@", "- @");
-  return opened
-    .split(" ")
-    .filter((item) => item !== "")
-    .map((item) =>
-      item.length >= 3 && item.startsWith("%") && item.endsWith("%") ? item.slice(0, -1) : item,
-    )
-    .join(" ");
+  // One pass over the blank-separated items: this runs for every block text at each switch.
+  let out = "";
+  for (const item of opened.split(" ")) {
+    if (item === "") continue;
+    const slot = item.length >= 3 && item.charCodeAt(0) === 37 && item.endsWith("%");
+    out += (out === "" ? "" : " ") + (slot ? item.slice(0, -1) : item);
+  }
+  return out;
 }
 
 /** A new record with the same keys whose texts are respaced; anything that is not a text is kept. */
