@@ -13,7 +13,7 @@ import {
   tearDownPaneKit,
 } from "../../test/fixtures/scripts-pane";
 import { ScriptsLayout } from "./scripts-layout";
-import { registerPaneHostCommands } from "./scripts-pane-seams";
+import { registerCuesActive, registerPaneHostCommands } from "./scripts-pane-seams";
 import { ScriptsArea } from "./scripts-area";
 
 let kit: PaneKit;
@@ -82,6 +82,17 @@ describe("pane element and view", () => {
     pane.blocksInView();
     const right = Math.max(...[a, b].map((block) => block.div.left + block.div.offsetWidth));
     expect(right + pane.scroll.left).toBe(44);
+  });
+
+  it("while cues run, gathers sparse blocks far out of view back to the corner", () => {
+    const { pane } = kit;
+    registerCuesActive(() => true);
+    const top = addStack(pane, 400, 600, ["forward"]);
+    const lower = addStack(pane, 500, 900, ["turn"]);
+    pane.moveTo(new Vec2(-900, -1100));
+    pane.blocksInView();
+    expect([top.div.left, top.div.top, lower.div.left, lower.div.top]).toEqual([20, 40, 120, 340]);
+    expect([pane.scroll.left, pane.scroll.top]).toEqual([0, 0]);
   });
 
   it("leaves the pan alone without blocks", () => {

@@ -21,7 +21,10 @@ function procNames(pane: ScriptsArea): string {
 }
 
 export class ScriptsArea extends ScriptsDrop {
-  /** The pane as live blocks see it; the stored-position hooks take a point as scroll delta. */
+  /**
+   * The pane as live blocks see it. The blocks' pane type gives the scroll delta as a number; the
+   * pane's is a point (both axes), and its `toSavedStackPosition` takes either.
+   */
   asPane(): ScriptsPane {
     return this as unknown as ScriptsPane;
   }

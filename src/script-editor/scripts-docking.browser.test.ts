@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Block } from "../blocks/block";
 import { emptyCaretEntry, type CaretConnection } from "../blocks/block-connection-types";
+import { registerThreadCalls } from "../blocks/live-block-seams";
 import { Vec2 } from "../core/geometry/vec2";
 import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
@@ -26,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   tearDownPaneKit();
+  registerThreadCalls(undefined);
   delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
   vi.restoreAllMocks();
 });
@@ -208,9 +210,14 @@ describe("drops", () => {
     const target = addStack(pane, 0, 0, ["forward", "turn"]);
     const repeat = dragNew(["repeat"]);
     dragCaretDockTo(repeat, 1, dockAt(target, 0).sum(new Vec2(3, -3)));
+    const thread = { running: true };
+    const stopThread = vi.fn();
+    registerThreadCalls({ findThread: () => thread, stopThread, redrawShadow: vi.fn() });
     drop(repeat);
     expect(repeat.connections[1]).toBe(target);
     expect(repeat.getDockDxDy(1, target, 0)).toEqual(new Vec2(0, 0));
+    // The script that ran the wrapped stack stops: its blocks now belong to another script.
+    expect(stopThread).toHaveBeenCalledWith(thread);
   });
 
   it("leaves a stack dropped far from any dock loose", () => {
