@@ -136,6 +136,23 @@ describe("placing stacks near the view centre", () => {
   });
 });
 
+describe("keeping drops clear of the edge in landscape", () => {
+  it.each([
+    ["en", false, [10, 50], () => [10, 50]],
+    ["en", true, [10, 50], () => [60, 50]],
+    ["en", true, [300, 50], () => [300, 50]],
+    ["he", true, [590, 50], (w: number) => [600 - w - 60, 50]],
+    ["he", true, [100, 50], () => [100, 50]],
+  ])("%s, landscape %s: %j", (lang, landscape, q, expected) => {
+    store.dispatch(setLanguage(lang));
+    store.dispatch(setIsLandscape(landscape));
+    store.dispatch(setLandscapeMargin(new Vec2(60, 40)));
+    const block = chain(["forward"]);
+    const p = kit.pane.adjustToScreenEdge(new Vec2(q[0], q[1]), block);
+    expect([p.x, p.y]).toEqual(expected(block.base.size.width));
+  });
+});
+
 describe("lining up right-to-left in landscape", () => {
   it("scrolls by the change of the scripts width when shown again", () => {
     store.dispatch(setLanguage("he"));
