@@ -3,6 +3,7 @@ import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import {
   type BlockScreenRect,
+  intersectionInfo,
   moveDeltaToFit,
   needsScrollReset,
   type PaneLayout,
@@ -131,6 +132,19 @@ describe("fitting the view", () => {
     expect(needsScrollReset(new Rect(0, 0, 390, 490), view, new Rect(300, 300, 390, 490))).toBe(
       false,
     );
+  });
+});
+
+describe("intersection info", () => {
+  it("breaks ties by the entries' order, which comes sorted by height on the pane", () => {
+    const view = new Rect(0, 0, 400, 500);
+    const entries = [entry(-200, 10, 100), entry(-200, 80, 100), entry(-150, 300, 100)];
+    const info = intersectionInfo(new Rect(-200, 10, 150, 290), view, entries);
+    expect(info.overlap).toEqual(new Vec2(-50, 290));
+    expect(info.closestInX?.block).toBe("-150,300");
+    const tied = intersectionInfo(new Rect(-200, 10, 100, 70), view, entries.slice(0, 2));
+    expect(tied.closestInX?.block).toBe("-200,10");
+    expect(tied.closestInY?.block).toBe("-200,10");
   });
 });
 
