@@ -14,7 +14,7 @@ import {
 } from "../../test/fixtures/scripts-pane";
 import { ScriptsLayout } from "./scripts-layout";
 import { registerCuesActive, registerPaneHostCommands } from "./scripts-pane-seams";
-import { ScriptsArea } from "./scripts-area";
+import { installScriptsArea, ScriptsArea } from "./scripts-area";
 
 let kit: PaneKit;
 
@@ -285,8 +285,9 @@ describe("deleting and procedures", () => {
     arg.field.value = " jump ";
     pane.changeProcNameTo(arg.field);
     expect(Object.keys(pane.procs)).toEqual(["jump"]);
+    installScriptsArea();
     arg.field.value = "hop";
-    pane.changeProcNameTo(arg.field);
+    arg.field.dispatchEvent(new FocusEvent("blur"));
     expect(Object.keys(pane.procs)).toEqual(["hop"]);
     expect((call.connections[1] as unknown as { argValue: unknown }).argValue).toBe("hop");
   });

@@ -1,5 +1,8 @@
 // The scripts pane of one sprite or of the stage: everything of the pane together, with its own
 // undo and redo lists of whole-pane snapshots that also drive the project's autosave.
+import { isBlock } from "../blocks/block-connection-types";
+import type { TextFieldElement } from "../blocks/block-spec";
+import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import type { ScriptsPane } from "../blocks/live-block-seams";
 import { log } from "../core/logger";
 import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
@@ -103,7 +106,24 @@ export class ScriptsArea extends ScriptsDrop {
   }
 }
 
-/** Makes the panes of sprites and of the stage from now on. */
+/** The pane of the block whose argument element holds the text field. */
+function paneOfField(field: TextFieldElement): ScriptsArea | undefined {
+  let element: HTMLElement | null = field;
+  while (element) {
+    const owner = (element as HTMLElement & { owner?: { connections?: unknown[] } }).owner;
+    const block = owner?.connections?.[0];
+    if (isBlock(block)) return block.scripts instanceof ScriptsArea ? block.scripts : undefined;
+    element = element.parentElement;
+  }
+  return undefined;
+}
+
+/** Makes the panes of sprites and of the stage from now on; definitions rename in their pane. */
 export function installScriptsArea(): void {
   registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner).asSpriteScripts());
+  registerProcedureRenamer((field) => {
+    const pane = paneOfField(field);
+    if (pane) pane.changeProcNameTo(field);
+    else log.warn("Scripts pane: a renamed definition lies in no scripts pane");
+  });
 }
