@@ -54,6 +54,15 @@ describe("loading stacks at stored positions", () => {
     expect([back.x, back.y]).toEqual(stored);
   });
 
+  it("gives a loaded block's record head its stored position back, panned or not", () => {
+    store.dispatch(setLanguage("he"));
+    const first = chain(["forward"]);
+    kit.pane.loadStack(first, 35, 70);
+    kit.pane.moveTo(new Vec2(-120, 45));
+    const [, , x, y] = first.getSaveData();
+    expect([x, y]).toEqual([35, 70]);
+  });
+
   it("loads a record without x or y at the margin and lists the whole group", () => {
     const first = chain(["forward", "turn"]);
     kit.pane.loadStack(first, undefined, "oops");
