@@ -5,9 +5,14 @@ import { log } from "../core/logger";
 import { resolveAppFile } from "../core/native/app-files";
 import { base64ToBytes } from "../core/native/base64";
 import { dispatchToNative, dispatchToNativeAsync } from "../core/native/dispatch-to-native";
-import { getMedia, readBinaryFile } from "../core/native/host-commands";
+import {
+  cacheProjectId,
+  changeSetting,
+  getMedia,
+  readBinaryFile,
+} from "../core/native/host-commands";
 
-export { getMedia, readBinaryFile };
+export { cacheProjectId, changeSetting, getMedia, readBinaryFile };
 
 /** A name the host's media store gives its files: no path, one known extension. */
 const USER_MEDIA_NAME = /^[A-Za-z0-9_-]+\.(svg|png|jpg|wav)$/i;
@@ -96,4 +101,23 @@ export async function stopMic(): Promise<void> {
 /** Asks the host to delete one of the user's media files; `done` receives its answer. */
 export function deleteFile(name: string, done?: (answer: string) => void): void {
   dispatchToNative("deleteFile", { name: sanitizeFilename(name) }, done);
+}
+
+/**
+ * Stores a file given as base64 on the host; resolves with the name it was stored under, or
+ * "error". With `generateMD5` the host names the file from its content and `value` is the
+ * extension; otherwise `value` is the name.
+ */
+export function setMedia(base64: string, generateMD5: boolean, value: string): Promise<string> {
+  return dispatchToNativeAsync("setMedia", { base64, generateMD5, value: sanitizeFilename(value) });
+}
+
+/** A file's bytes as decimal text ("80,69,…"): a received file, or one of the app's own. */
+export function fileToByteArray(isResource: boolean, url: string): Promise<string> {
+  return dispatchToNativeAsync("fileToByteArray", { isResource, url });
+}
+
+/** Hands a stored file to the share sheet; "OK" once shared. */
+export function shareFile(link: string): Promise<string> {
+  return dispatchToNativeAsync("share", { link });
 }

@@ -1,0 +1,266 @@
+// The zip side of a package: writing a project's record and media files into an archive, and
+// reading one back, storing its files on the host under new names and renaming them in the record.
+import { unzip, zip, type AsyncZippable, type UnzipFileInfo } from "fflate";
+import { getMedia, isUserMediaName, sanitizeFilename, setMedia } from "../app/host-wrappers";
+import { log } from "../core/logger";
+import { base64ToBytes, utf8ToText } from "../core/native/base64";
+import { mediaLibrary } from "../media/media-library";
+import { packProject } from "./project-package";
+import { readShareRecord, type ShareRecord } from "./share-record";
+
+export { sanitizeFilename };
+
+const ROOT = "project";
+const RECORD_FILE = "data.json";
+/** Media the app stores from a package; anything else in one is left out. */
+const ENTRY_EXTENSIONS: ReadonlySet<string> = new Set(["svg", "png", "jpg", "wav", "mp3"]);
+/** Limits on what a received archive may unpack to. */
+export const MAX_ENTRIES = 2000;
+export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
+const DEFLATE_LEVEL = 6;
+
+type PackageFolder = "thumbnails" | "userassets" | "defaultassets";
+
+/** Base64 of bytes, in slices so that large files fit the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  }
+  return btoa(binary);
+}
+
+/** The bytes of one listed file, or undefined (logged) when it cannot be read. */
+async function readListedFile(name: string): Promise<Uint8Array | undefined> {
+  if (!name.includes("/")) {
+    if (!isUserMediaName(name)) {
+      log.warn("package: not a media file name, left out:", name);
+      return undefined;
+    }
+    const reply = await getMedia(false, name);
+    try {
+      if (reply === "error") throw new Error("the host cannot read it");
+      return base64ToBytes(reply);
+    } catch (error) {
+      log.error("package: left out", name, error);
+      return undefined;
+    }
+  }
+  // Only library files are fetched; an address the library lacks is never asked for.
+  const url = mediaLibrary.getSpriteImageAsset(name);
+  if (url === undefined) {
+    log.warn("package: not a library image, left out:", name);
+    return undefined;
+  }
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    log.error("package: could not read", name, error);
+    return undefined;
+  }
+}
+
+/** Adds a file and, before it, each of its folders not yet present. */
+function addEntry(entries: AsyncZippable, path: string, bytes: Uint8Array): void {
+  const parts = path.split("/");
+  for (let depth = 1; depth < parts.length; depth++) {
+    const folder = parts.slice(0, depth).join("/") + "/";
+    if (!Object.hasOwn(entries, folder)) entries[folder] = [new Uint8Array(0), { level: 0 }];
+  }
+  entries[path] = [bytes, { level: DEFLATE_LEVEL }];
+}
+
+function zipAsync(entries: AsyncZippable): Promise<Uint8Array> {
+  return new Promise((resolve, reject) =>
+    zip(entries, { level: DEFLATE_LEVEL }, (error, data) =>
+      error ? reject(error) : resolve(data),
+    ),
+  );
+}
+
+/** The listed files of a record, folder by folder, each name once. */
+function listedFiles(record: ShareRecord): [PackageFolder, string][] {
+  const lists: [PackageFolder, readonly string[]][] = [
+    ["thumbnails", [record.thumb]],
+    ["userassets", record.userassets === "" ? [] : record.userassets.split(",")],
+    ["defaultassets", record.defaultassets ?? []],
+  ];
+  const files: [PackageFolder, string][] = [];
+  for (const [folder, names] of lists) {
+    for (const name of new Set(names)) if (name !== "") files.push([folder, name]);
+  }
+  return files;
+}
+
+/** The zip bytes of a project: its record and every file it lists, read at once. */
+export async function saveToZip(record: ShareRecord): Promise<Uint8Array> {
+  const entries: AsyncZippable = {};
+  entries[`${ROOT}/`] = [new Uint8Array(0), { level: 0 }];
+  addEntry(entries, `${ROOT}/${RECORD_FILE}`, new TextEncoder().encode(JSON.stringify(record)));
+  const files = listedFiles(record);
+  const contents = await Promise.all(files.map(([, name]) => readListedFile(name)));
+  files.forEach(([folder, name], index) => {
+    const bytes = contents[index];
+    if (bytes) addEntry(entries, `${ROOT}/${folder}/${name}`, bytes);
+  });
+  return zipAsync(entries);
+}
+
+/** The package file of a project: its zip in the envelope, with an empty info. */
+export async function generateProjectFile(record: ShareRecord): Promise<Uint8Array> {
+  return packProject(await saveToZip(record));
+}
+
+/** The files of an archive by path; folder entries are left out. */
+export type OpenedArchive = Record<string, Uint8Array>;
+
+function isWanted(path: string): boolean {
+  if (path.endsWith("/")) return false;
+  const file = path.split("/").pop() ?? "";
+  if (file === RECORD_FILE) return true;
+  return ENTRY_EXTENSIONS.has(extensionOf(file).toLowerCase());
+}
+
+function extensionOf(file: string): string {
+  return file.slice(file.lastIndexOf(".") + 1);
+}
+
+/** Opens an archive off the main thread's long work; refuses one too large to unpack. */
+export function openArchive(data: Uint8Array): Promise<OpenedArchive> {
+  let count = 0;
+  let unpacked = 0;
+  let tooLarge = false;
+  const filter = (file: UnzipFileInfo): boolean => {
+    if (!isWanted(file.name)) return false;
+    count += 1;
+    unpacked += file.originalSize;
+    if (count > MAX_ENTRIES || unpacked > MAX_UNPACKED_BYTES) tooLarge = true;
+    return !tooLarge;
+  };
+  return new Promise((resolve, reject) =>
+    unzip(data, { filter }, (error, files) => {
+      if (error) reject(error);
+      else if (tooLarge) reject(new Error("the archive holds too many or too large files"));
+      else resolve(files);
+    }),
+  );
+}
+
+/**
+ * Opens an archive from bytes, or from base64 text with `base64`, and extracts it; calls back
+ * with the package's record, or with nothing when the archive cannot be read.
+ */
+export function unzipAndExtract(
+  data: Uint8Array | string,
+  callback: (record: ShareRecord | undefined) => void,
+  options: { base64?: boolean } = {},
+): void {
+  let bytes: Uint8Array;
+  try {
+    bytes = typeof data === "string" || options.base64 ? base64ToBytes(String(data)) : data;
+  } catch (error) {
+    log.error("package: the data is not base64:", error);
+    callback(undefined);
+    return;
+  }
+  openArchive(bytes).then(
+    (archive) => extract(archive, callback),
+    (error: unknown) => {
+      log.error("package: cannot open the archive:", error);
+      callback(undefined);
+    },
+  );
+}
+
+/** Stores one packaged file under the host's MD5 name; undefined (logged) when it refuses. */
+async function storeFile(bytes: Uint8Array, extension: string): Promise<string | undefined> {
+  const reply = await setMedia(bytesToBase64(bytes), true, extension);
+  if (isUserMediaName(reply)) return reply;
+  log.error("package: the host did not store a file:", reply);
+  return undefined;
+}
+
+/** Where one archive entry goes: the name the record uses for it, or nothing to store. */
+function assetKey(path: string): { key: string; extension: string } | undefined {
+  const parts = path.split("/");
+  const folder = parts[1];
+  const file = parts[parts.length - 1] ?? "";
+  const dot = file.indexOf(".");
+  const extension = extensionOf(file).toLowerCase();
+  if (dot <= 0 || extension === "" || !ENTRY_EXTENSIONS.has(extension)) return undefined;
+  if (folder === "userassets") return { key: file, extension };
+  if (folder !== "defaultassets") return undefined;
+  let key = parts.slice(2).join("/");
+  if (/^backdrops\/.+\.png$/.test(key)) key = key.replace(".png", ".jpg");
+  // This device has the library's own files.
+  const library = mediaLibrary.media;
+  if (library.allsprites.has(key) || library.backdrops.has(key)) return undefined;
+  return { key, extension };
+}
+
+/** A copy of a parsed value with every text equal to an old name replaced by its new name. */
+export function renameAssets(value: unknown, names: ReadonlyMap<string, string>): unknown {
+  if (typeof value === "string") return names.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((item) => renameAssets(item, names));
+  if (typeof value === "object" && value !== null) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      Object.defineProperty(copy, key, {
+        value: renameAssets(item, names),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return copy;
+  }
+  return value;
+}
+
+async function extractRecord(archive: OpenedArchive): Promise<ShareRecord | undefined> {
+  let record: ShareRecord | undefined;
+  const names = new Map<string, string>();
+  const stores: Promise<void>[] = [];
+  for (const [path, bytes] of Object.entries(archive)) {
+    if (path.endsWith("/")) continue;
+    if (path.split("/").pop() === RECORD_FILE) {
+      try {
+        record = readShareRecord(JSON.parse(utf8ToText(bytes)));
+      } catch (error) {
+        log.error("package: data.json cannot be read:", error);
+        return undefined;
+      }
+      continue;
+    }
+    const target = assetKey(path);
+    if (!target) continue;
+    stores.push(
+      storeFile(bytes, target.extension).then((name) => {
+        if (name !== undefined) names.set(target.key, name);
+      }),
+    );
+  }
+  await Promise.all(stores);
+  if (!record) {
+    log.error("package: no project/data.json");
+    return undefined;
+  }
+  return { ...record, json: renameAssets(record.json, names) };
+}
+
+/** Stores an opened archive's files and calls back once with the renamed record (or nothing). */
+export function extract(
+  archive: OpenedArchive,
+  callback: (record: ShareRecord | undefined) => void,
+): void {
+  extractRecord(archive)
+    .catch((error: unknown) => {
+      log.error("package: extracting failed:", error);
+      return undefined;
+    })
+    .then(callback)
+    .catch((error: unknown) => log.error("package: the caller of extract failed:", error));
+}
