@@ -9,6 +9,12 @@ export interface StageRuntime {
   stopAll(): void;
   /** Stops every thread of one sprite. */
   stopThreadSprite(sprite: Sprite): void;
+  /** Removes every variable watcher and its element. */
+  clearWatchers?(): void;
+  /** The record of every variable watcher, in the order of the watcher table. */
+  getWatchers?(): unknown[];
+  /** Makes one watcher per stored record. */
+  addWatchers?(records: unknown): void;
 }
 
 /** The touch controller of the current scripts pane. */
@@ -28,6 +34,10 @@ export interface StageEditorShell {
   /** Autosaves the open project; nothing when none is open. */
   autosave(): void;
   closeMenus(closeSpriteMenu?: boolean, sendCloseCue?: boolean): void;
+  /** The sprite menu button's selected-sprite thumbnail holder. */
+  getSpriteThumbnailHolder?(): HTMLElement | undefined;
+  /** The costume watermark behind the scripts. */
+  getScriptsWatermark?(): HTMLElement | undefined;
 }
 
 /** The stage's touch-start handler (the touch handling's gesture detection). */
@@ -91,6 +101,18 @@ export const runtime: StageRuntime = {
     if (!runtimeCalls) missing("runtime");
     runtimeCalls?.stopThreadSprite(sprite);
   },
+  clearWatchers() {
+    if (!runtimeCalls?.clearWatchers) missing("runtime watchers");
+    runtimeCalls?.clearWatchers?.();
+  },
+  getWatchers() {
+    if (!runtimeCalls?.getWatchers) missing("runtime watchers");
+    return runtimeCalls?.getWatchers?.() ?? [];
+  },
+  addWatchers(records) {
+    if (!runtimeCalls?.addWatchers) missing("runtime watchers");
+    runtimeCalls?.addWatchers?.(records);
+  },
 };
 
 export const workspace: StageWorkspace = {
@@ -124,5 +146,13 @@ export const editorShell: StageEditorShell = {
   closeMenus(closeSpriteMenu, sendCloseCue) {
     if (!shellCalls) missing("editor shell");
     shellCalls?.closeMenus(closeSpriteMenu, sendCloseCue);
+  },
+  getSpriteThumbnailHolder() {
+    if (!shellCalls?.getSpriteThumbnailHolder) missing("editor shell thumbnail holder");
+    return shellCalls?.getSpriteThumbnailHolder?.();
+  },
+  getScriptsWatermark() {
+    if (!shellCalls?.getScriptsWatermark) missing("editor shell scripts watermark");
+    return shellCalls?.getScriptsWatermark?.();
   },
 };

@@ -5,7 +5,7 @@ import { store } from "../core/store/store";
 import type { Costume } from "./costume";
 import { ImageEffects, type EffectsRecord } from "./image-effects";
 import { editorShell } from "./stage-seams";
-import { StageSprites } from "./stage-sprites";
+import { StageLoad } from "./stage-load";
 
 /** What one drawing of the stage shows. */
 export interface StageSnapshotRecord {
@@ -45,7 +45,7 @@ function offersSnapshot(owner: unknown): owner is SnapshotActor {
   return typeof (owner as Partial<SnapshotActor> | null)?.snapshotData === "function";
 }
 
-export class Stage extends StageSprites {
+export class Stage extends StageLoad {
   /** Ids of objects whose picture changed since the frame data was last taken. */
   renderCaptureChanges: Record<string, true> = {};
   /** Set by the recording screen while it records a video; the speak block calls it. */
