@@ -208,7 +208,8 @@ describe("reading a record", () => {
     const allLoadedAtBuild: boolean[] = [];
     const spy = vi.spyOn(projectSerializer, "loadScripts").mockImplementation((pane, code) => {
       const sprites = stage.sprites;
-      if (pane !== stage.scripts)
+      const ownPane = (pane as object) === stage.scripts;
+      if (!ownPane)
         allLoadedAtBuild.push(sprites.length === 2 && sprites.every((s) => s.costumes[0]!.w > 0));
       return original(pane, code);
     });
