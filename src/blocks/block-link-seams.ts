@@ -1,7 +1,7 @@
 // What block linking asks of the scripts pane (stack groups, deletion, stored positions) and of
 // the primitives (a reporter's value), filled by those modules at start-up; until then each call
 // logs once and does nothing.
-import type { Vec2 } from "../core/geometry/vec2";
+import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import type { ScriptsPane } from "./live-block-seams";
 
@@ -43,7 +43,7 @@ export function toSavedStackPosition(
     return position;
   }
   const scale = typeof own.scale === "number" && own.scale > 0 ? own.scale : 1;
-  const delta = own.getScriptScrollDelta?.call(own) ?? 0;
+  const delta = own.getScriptScrollDelta?.call(own) ?? new Vec2(0, 0);
   return own.toSavedStackPosition(position, first, scale, delta);
 }
 

@@ -437,7 +437,11 @@ export class Block {
     }
     const box = this.div.getBoundingClientRect();
     const screen = new Vec2(box.left, box.top);
-    return stageQueries.getScripts()?.screenToPos(screen) ?? screen;
+    const pane = stageQueries.getScripts();
+    if (!pane) return screen;
+    // The pane converts points already divided by its zoom.
+    const zoom = typeof pane.scale === "number" && pane.scale > 0 ? pane.scale : 1;
+    return pane.screenToPos(screen.scale(1 / zoom));
   }
 
   getrect(): Rect {

@@ -26,9 +26,9 @@ export interface ScriptsPane {
   /** Removes the blocks' elements and drops them from the pane's list. */
   deleteList?(blocks: readonly object[]): void;
   /** The stored position of a stack, from its pane position. */
-  toSavedStackPosition?(position: Vec2, first: object, zoom: number, scrollDelta: number): Vec2;
-  /** The pane's horizontal scroll relative to its landscape margin. */
-  getScriptScrollDelta?(): number;
+  toSavedStackPosition?(position: Vec2, first: object, zoom: number, scrollDelta: Vec2): Vec2;
+  /** The pane's scroll relative to its margins, on both axes. */
+  getScriptScrollDelta?(): Vec2;
 }
 
 /** A sound of a sprite as the sound menu shows it. */
