@@ -51,26 +51,33 @@ export class StageTouches {
     this.pinch = new StagePinch(stage, (sprite) => StageTouches.tapOnSprite(sprite));
   }
 
-  /** The stage element's touch-start handler. */
+  /**
+   * The stage element's touch-start handler. A press of the main mouse button (a browser page
+   * without touch points) counts as one finger.
+   */
   readonly detectGesture = (event: TrackedEvent): void => {
-    if (!hasTouches(event) || event.touches.length === 0) return;
-    const count = Math.min(event.touches.length, 2);
+    const count = hasTouches(event)
+      ? Math.min(event.touches.length, 2)
+      : (event as MouseEvent).button === 0
+        ? 1
+        : 0;
+    if (count === 0) return;
     if (dragTracker.touchID !== undefined) {
       const ownUndragged = dragTracker.updatefcn === this.drags.dragMove && !dragTracker.dragged;
       if (!ownUndragged || count < 2) return;
     }
     if (count === 1) this.tapOnStage(event);
-    else this.pinch.pinchStart(event);
+    else this.pinch.pinchStart(event as TouchEvent);
   };
 
-  tapOnStage(event: TouchEvent): void {
+  tapOnStage(event: TrackedEvent): void {
     if (dragTracker.touchID !== undefined) return;
     const watcher = watcherElementOf(event.target, this.stage.div);
     if (watcher) this.drags.dragWatcher(event, watcher);
     else this.dragASprite(event);
   }
 
-  dragASprite(event: TouchEvent): void {
+  dragASprite(event: TrackedEvent): void {
     const context = sizeCanvasToBackdrop(this.stage);
     const point = dragTracker.getTargetPoint(event);
     const under = getSpriteUnder(this.stage, context, point);
