@@ -284,19 +284,20 @@ describe("reading a record", () => {
 describe("new projects and cleaning", () => {
   it("makes one backdrop, counts it before the sprite has loaded and ends once it has", async () => {
     const { stage } = page;
-    const counts: unknown[] = [];
-    const unsubscribe = store.subscribe(() =>
-      counts.push(store.getState().projectState.backdropCount),
-    );
+    const counted: { backdrops: number; sprites: number }[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const backdrops = store.getState().projectState.backdropCount;
+      counted.push({ backdrops, sprites: stage.sprites.length });
+    });
     await new Promise<void>((resolve) => {
       stage.emptyProject({ sprite: GRIN, backdrop: "backdrops/space.svg" }, () => {
         expect(stage.sprites).toHaveLength(1);
         resolve();
       });
-      expect(stage.sprites).toHaveLength(0);
     });
     unsubscribe();
-    expect(counts).toContain(1);
+    // The first time the count reads 1 the sprite is still loading.
+    expect(counted.find((entry) => entry.backdrops === 1)).toEqual({ backdrops: 1, sprites: 0 });
     expect(stage.costumes.map((c) => [c.path, c.dataFormat])).toEqual([
       ["backdrops/space.svg", "svg"],
     ]);
