@@ -87,7 +87,10 @@ export async function runInPage(): Promise<CollisionFigures> {
     others = far;
     if (me.touchingAny()) hits++;
   };
-  const [base, overlapping, apart] = alternatingMedians([baseline, withOverlaps, noOverlaps], 60);
+  const [base = NaN, overlapping = NaN, apart = NaN] = alternatingMedians(
+    [baseline, withOverlaps, noOverlaps],
+    60,
+  );
   if (hits > 0) throw new Error("the benchmark's sprites were not meant to touch");
   return {
     tasks: [
