@@ -7,6 +7,7 @@ import { registerStageRuntime } from "../stage/stage-seams";
 import { Watcher } from "../stage/watcher";
 import { BlockPrimitives, blockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
+import { registerLooksAndControlPrimitives } from "./primitives-startup";
 import { registerMotionAndTriggers } from "./motion-triggers-startup";
 import type { RunStage } from "./run-types";
 import { registerRuntimeStage, registerWatcherMaker } from "./runtime-seams";
@@ -38,6 +39,7 @@ export function registerRuntimeServices(stage: RunStage = mainStage, target: Run
   registerRuntimeStage(stage);
   registerWatcherMaker((name) => new Watcher(name));
   registerVariablePrimitives(blockPrimitives);
+  registerLooksAndControlPrimitives(blockPrimitives);
   registerMotionAndTriggers(blockPrimitives);
   provideInstance("blockPrimitives", (statics) => {
     statics(BlockPrimitives);
