@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Rect } from "../core/geometry/rect";
 import {
   calcAllowableWords,
+  fitWordsNearBreak,
+  GlyphWidths,
   largeTextRect,
   lineLayouts,
   narrowRow,
@@ -141,6 +143,69 @@ describe("wrapping balloon text", () => {
     const wrap = splitString(layouts, text, measure);
     expect(wrap.layout.rectangles).toHaveLength(7);
     expect(wrap.lines.length).toBeGreaterThan(7);
+  });
+});
+
+describe("wrapping with estimated widths", () => {
+  /** Letters of uneven widths with kerning between neighbours, so that a sum of letters is off. */
+  const kerned = (text: string, font: string) => {
+    const size = parseFloat(font);
+    let width = 0;
+    for (let i = 0; i < text.length; i++) {
+      width += (((text.charCodeAt(i) * 7) % 11) + 4) * size * 0.05;
+      if (i > 0 && text[i] !== " " && text[i - 1] !== " ") width -= size * 0.04;
+    }
+    return width;
+  };
+  const words = ["", "the", "little", "", "fox", "jumped", "over", "a", "lazy", "dog", ""];
+  const texts = [
+    "the cat sat on the mat and then it ran off to play",
+    "the little fox jumped over the lazy dog and then ran all the way home to eat some tasty pie",
+    "a  b   c double  blanks and\u00a0non-breaking\u00a0spaces  ",
+    "Supercalifragilisticexpialidocious is a long word among short ones",
+    "w i d e l y s p a c e d l e t t e r s o f a l l s o r t s",
+    Array.from({ length: 120 }, (_, i) => "word".repeat((i % 4) + 1)).join(" "),
+    "one",
+    "",
+  ];
+
+  it("finds the word-by-word break from any guess, however far off", () => {
+    const exact = (line: string) => kerned(line, "20px Inter");
+    const guesses = [() => 0, () => 1e6, (word: string) => exact(word)];
+    for (let width = 0; width <= 700; width += 9) {
+      const expected = calcAllowableWords(width, words, exact);
+      for (const guess of guesses) {
+        expect(fitWordsNearBreak(width, words, exact, guess, guess(" "))).toEqual(expected);
+      }
+    }
+    expect(fitWordsNearBreak(50, ["", ""], exact, exact, 5)).toEqual(
+      calcAllowableWords(50, ["", ""], exact),
+    );
+  });
+
+  it.each(texts)("wraps %j into the same lines and sizes as measuring each line", (text) => {
+    const layouts = rectangleBody();
+    const estimate = new GlyphWidths().estimator(kerned);
+    for (const layout of layouts) {
+      expect(wrapText(text, layout, kerned, estimate)).toEqual(wrapText(text, layout, kerned));
+    }
+    expect(splitString(layouts, text, kerned, estimate)).toEqual(
+      splitString(layouts, text, kerned),
+    );
+  });
+
+  it("measures each character once at one size for every size it estimates", () => {
+    const measured: string[] = [];
+    const widths = new GlyphWidths();
+    const counting = (text: string, font: string) => {
+      measured.push(`${text}@${font}`);
+      return text.length * 50;
+    };
+    const first = widths.estimator(counting);
+    expect(first("abba", 20, "Inter")).toBe(40);
+    expect(first("abba", 40, "Inter")).toBe(80);
+    expect(widths.estimator(counting)("bab", 10, "Inter")).toBe(15);
+    expect(measured).toEqual(["a@100px Inter", "b@100px Inter"]);
   });
 });
 

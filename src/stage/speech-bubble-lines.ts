@@ -124,6 +124,15 @@ export function lineLayouts(
   return layouts;
 }
 
+/** An estimate of a text's width at a type size and family, close to (not always equal to) its measure. */
+export type WidthEstimate = (text: string, fontSize: number, fontFamily: string) => number;
+
+export interface LineFit {
+  line: string;
+  width: number;
+  count: number;
+}
+
 /**
  * The words that fit on one line of the width: empty words (from double blanks) are passed over
  * but counted; the first word is always taken, however wide.
@@ -132,7 +141,7 @@ export function calcAllowableWords(
   maxWidth: number,
   words: readonly string[],
   measure: (text: string) => number,
-): { line: string; width: number; count: number } {
+): LineFit {
   let line = "";
   let lineWidth = 0;
   let held = false;
@@ -154,6 +163,131 @@ export function calcAllowableWords(
   return { line, width: held ? lineWidth : measure(line), count: words.length };
 }
 
+/**
+ * The same fit as calcAllowableWords with few measures: the estimate guesses the break, and only
+ * the lines on either side of it are measured, searching on from there when the guess was off.
+ * A line only grows as words are added, so the last line that fits before the first that does
+ * not is the break the word-by-word scan finds.
+ */
+export function fitWordsNearBreak(
+  maxWidth: number,
+  words: readonly string[],
+  measure: (text: string) => number,
+  estimate: (word: string) => number,
+  space: number,
+): LineFit {
+  const kept: number[] = [];
+  for (let i = 0; i < words.length; i++) if (words[i] !== "") kept.push(i);
+  const n = kept.length;
+  if (n === 0) return { line: "", width: measure(""), count: words.length };
+  const lineOf = (k: number) =>
+    kept
+      .slice(0, k)
+      .map((i) => words[i]!)
+      .join(" ");
+  const widths = new Map<number, number>();
+  const widthOf = (k: number): number => {
+    let width = widths.get(k);
+    if (width === undefined) {
+      width = measure(lineOf(k));
+      widths.set(k, width);
+    }
+    return width;
+  };
+  // The guess: the most words whose estimated line fits, and always the first.
+  let guess = 1;
+  let estimated = estimate(words[kept[0]!]!);
+  while (guess < n) {
+    estimated += space + estimate(words[kept[guess]!]!);
+    if (estimated > maxWidth) break;
+    guess++;
+  }
+  // Bounds of the break: lines of up to `low` words fit (the first word always counts), of more
+  // than `high` words not. Gallop away from the guess until the break is enclosed.
+  let low = 1;
+  let high = n;
+  let step = 1;
+  if (guess === 1 || widthOf(guess) <= maxWidth) {
+    low = guess;
+    while (low < high) {
+      const probe = Math.min(high, low + step);
+      if (widthOf(probe) > maxWidth) {
+        high = probe - 1;
+        break;
+      }
+      low = probe;
+      step *= 2;
+    }
+  } else {
+    high = guess - 1;
+    while (low < high) {
+      const probe = Math.max(low, high - step + 1);
+      if (probe === low || widthOf(probe) <= maxWidth) {
+        low = probe;
+        break;
+      }
+      high = probe - 1;
+      step *= 2;
+    }
+  }
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (widthOf(middle) <= maxWidth) low = middle;
+    else high = middle - 1;
+  }
+  return { line: lineOf(low), width: widthOf(low), count: low < n ? kept[low]! : words.length };
+}
+
+const REFERENCE_SIZE = 100;
+/** Distinct characters kept per table before it starts afresh. */
+const GLYPH_LIMIT = 4096;
+
+/**
+ * Widths of single characters at a reference size, kept from layout to layout. A word is
+ * estimated as the sum of its characters scaled to the type size: kerning and shaping make that
+ * inexact, which the exact measures near each break make up for.
+ */
+export class GlyphWidths {
+  /** Per family, the widths of its characters at the reference size. */
+  private readonly tables = new Map<string, Map<string, number>>();
+
+  /** An estimate for one layout; characters not seen before are measured with `measure`. */
+  estimator(measure: MeasureText): WidthEstimate {
+    const words = new Map<string, Map<string, number>>();
+    return (text, fontSize, fontFamily) => {
+      let known = words.get(fontFamily);
+      if (!known) {
+        known = new Map();
+        words.set(fontFamily, known);
+      }
+      let width = known.get(text);
+      if (width === undefined) {
+        width = this.sum(text, fontFamily, measure);
+        known.set(text, width);
+      }
+      return (width * fontSize) / REFERENCE_SIZE;
+    };
+  }
+
+  private sum(text: string, fontFamily: string, measure: MeasureText): number {
+    let table = this.tables.get(fontFamily);
+    if (!table || table.size >= GLYPH_LIMIT) {
+      table = new Map();
+      this.tables.set(fontFamily, table);
+    }
+    let width = 0;
+    for (const char of text) {
+      let glyph = table.get(char);
+      if (glyph === undefined) {
+        glyph = measure(char, cssFont(REFERENCE_SIZE, fontFamily));
+        table.set(char, glyph);
+      }
+      width += glyph;
+    }
+    return width;
+  }
+}
+
 const copyLayout = (layout: LineLayout): LineLayout => ({
   ...layout,
   rectangles: layout.rectangles.map((rect) => rect.clone()),
@@ -164,17 +298,28 @@ const copyLayout = (layout: LineLayout): LineLayout => ({
  * 2 px at a time (for the following lines too), down to the last size above 0, where the
  * overflow is accepted. Words left over become lines of their own.
  */
-export function wrapText(text: string, layout: LineLayout, measure: MeasureText): WrapResult {
+export function wrapText(
+  text: string,
+  layout: LineLayout,
+  measure: MeasureText,
+  estimate?: WidthEstimate,
+): WrapResult {
   const copy = copyLayout(layout);
   let words = text.replace(/\u00a0/g, " ").split(" ");
   const lines: string[] = [];
   const at = (line: string) => measure(line, cssFont(copy.fontSize, copy.fontFamily));
+  const fitLine = (width: number): LineFit => {
+    if (!estimate) return calcAllowableWords(width, words, at);
+    const { fontSize, fontFamily } = copy;
+    const guess = (word: string) => estimate(word, fontSize, fontFamily);
+    return fitWordsNearBreak(width, words, at, guess, guess(" "));
+  };
   for (const rect of copy.rectangles) {
     if (words.length === 0) break;
-    let fit = calcAllowableWords(rect.width, words, at);
+    let fit = fitLine(rect.width);
     while (fit.width > rect.width && copy.fontSize - SHRINK_STEP > 0) {
       copy.fontSize -= SHRINK_STEP;
-      fit = calcAllowableWords(rect.width, words, at);
+      fit = fitLine(rect.width);
     }
     lines.push(fit.line);
     words = words.slice(fit.count);
@@ -191,6 +336,7 @@ export function splitString(
   fontData: readonly LineLayout[],
   text: string,
   measure: MeasureText,
+  estimate?: WidthEstimate,
 ): WrapResult {
   const words = text.split(" ").length;
   for (const layout of fontData) {
@@ -202,13 +348,13 @@ export function splitString(
     ) {
       continue;
     }
-    const wrap = wrapText(text, layout, measure);
+    const wrap = wrapText(text, layout, measure, estimate);
     if (wrap.lines.length <= layout.rectangles.length) return wrap;
   }
   const last = fontData[fontData.length - 1];
   if (!last)
     return { layout: { rectangles: [], maxwidth: 0, fontSize: 0, fontFamily: "" }, lines: [] };
-  return wrapText(text, last, measure);
+  return wrapText(text, last, measure, estimate);
 }
 
 const PICTOGRAPH = /\p{Extended_Pictographic}/u;

@@ -7,7 +7,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import { SpeechBubble, type BalloonSprite } from "./speech-bubble";
 import { SpeechBubbleLayout } from "./speech-bubble-layout";
-import { wrapText, type MeasureText } from "./speech-bubble-lines";
+import { GlyphWidths, splitString, wrapText, type MeasureText } from "./speech-bubble-lines";
 import { balloons, makeTextBanner } from "./sprite-seams";
 import { registerStageObjects } from "./stage-objects-startup";
 import { TextObject } from "./text-object";
@@ -133,6 +133,26 @@ describe("balloon text", () => {
 
   it.each(["ab", "Hi", "🐱a", "🐱🐶"])("wraps %s at the line layout's size", (text) => {
     expect(say(text).labeldata).toMatchObject({ fontSize: 62, count: 1 });
+  });
+
+  it("wraps real text as measuring every candidate line does", () => {
+    const texts = [
+      "the little fox jumped over the lazy dog and then ran all the way home to eat some tasty pie",
+      "AVATAR WAVE Today To Yo-yo: kerned pairs LT AV Ty at every break of the line",
+      "🐱 cats 👨‍👩‍👧 families 🏳️‍🌈 flags and 👍🏽 thumbs in one long sentence of words",
+      "مرحبا بكم في عالم الكتل الملونة حيث نبني القصص معا كل يوم",
+      "日本語 の 文 と English words を まぜた 長い 文 です よ",
+      "Supercalifragilisticexpialidocious antidisestablishmentarianism pneumonoultramicroscopic",
+      "i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i i",
+    ];
+    const estimate = new GlyphWidths().estimator(measure);
+    for (const layout of [shipped, rectangle]) {
+      for (const text of texts) {
+        expect(splitString(layout.fontData, text, measure, estimate)).toEqual(
+          splitString(layout.fontData, text, measure),
+        );
+      }
+    }
   });
 
   it("takes the fewest lines that hold twelve short words, at that line count's size", () => {

@@ -11,6 +11,7 @@ import { store } from "../core/store/store";
 import type { SpeechBubbleLayout } from "./speech-bubble-layout";
 import {
   cssFont,
+  GlyphWidths,
   LARGE_FONT_SIZE,
   largeTextRect,
   splitString,
@@ -63,6 +64,8 @@ const TEXT_COLOR = "#4d4d4d";
 /** The line height of the large size (1.2 × 64, rounded), whose holder stands 20 px down. */
 const LARGE_LINE_HEIGHT = Math.round(1.2 * LARGE_FONT_SIZE);
 const LARGE_HOLDER_OFFSET = 20;
+/** Shared by every balloon: they all measure on the working canvas. */
+const glyphWidths = new GlyphWidths();
 
 function textZoom(): number {
   const zoom = store.getState().native.textZoom;
@@ -119,6 +122,9 @@ export class SpeechBubble {
   private pendingText: string | undefined;
   private placement: BalloonPlacement | undefined;
   private closed = false;
+  /** The style texts last written to the paragraphs, and the text holder's last box. */
+  private readonly lineStyles: string[] = [];
+  private holderBox = "";
 
   constructor(sprite: BalloonSprite, text: unknown, layout: SpeechBubbleLayout) {
     this.spr = sprite;
@@ -156,30 +162,44 @@ export class SpeechBubble {
       `text-align: center; white-space: nowrap; font-family: ${data.fontFamily}; ` +
       `font-size: ${data.fontSize / zoom}px; line-height: ${data.height / zoom}px; ` +
       `width: ${layout.maskrect.width}px; top: `;
-    const lines = document.createDocumentFragment();
+    // Paragraphs of the last text are kept and only changed where the new text differs.
+    const paragraphs = holder.children;
     for (let i = 0; i < shown; i++) {
-      const paragraph = document.createElement("p");
-      paragraph.style.cssText = `${lineStyle}${y}px`;
-      paragraph.textContent = data.lines[i]!;
-      lines.appendChild(paragraph);
+      let paragraph = paragraphs[i] as HTMLElement | undefined;
+      if (!paragraph) {
+        paragraph = document.createElement("p");
+        holder.appendChild(paragraph);
+      }
+      const style = `${lineStyle}${y}px`;
+      if (this.lineStyles[i] !== style) {
+        paragraph.style.cssText = style;
+        this.lineStyles[i] = style;
+      }
+      if (paragraph.textContent !== data.lines[i]) paragraph.textContent = data.lines[i]!;
       data.posy.push(y);
       y += data.height;
     }
-    holder.replaceChildren(lines);
+    while (paragraphs.length > shown) paragraphs[shown]!.remove();
+    this.lineStyles.length = shown;
     const { maskrect } = layout;
     const offset =
       data.height === LARGE_LINE_HEIGHT
         ? LARGE_HOLDER_OFFSET
         : Math.floor((maskrect.height - y) / 2);
-    Object.assign(holder.style, {
-      position: "absolute",
-      height: `${y}px`,
-      top: `${maskrect.y + offset}px`,
-      left: `${maskrect.x}px`,
-      width: `${maskrect.width}px`,
-      margin: "0px",
-      padding: "0px",
-    });
+    const top = maskrect.y + offset;
+    const holderBox = `${y} ${top} ${maskrect.x} ${maskrect.width}`;
+    if (holderBox !== this.holderBox) {
+      Object.assign(holder.style, {
+        position: "absolute",
+        height: `${y}px`,
+        top: `${top}px`,
+        left: `${maskrect.x}px`,
+        width: `${maskrect.width}px`,
+        margin: "0px",
+        padding: "0px",
+      });
+      this.holderBox = holderBox;
+    }
     data.rect = new Rect(maskrect.x, maskrect.y + offset, maskrect.width, y);
     this.labeldata = data;
   }
@@ -187,7 +207,7 @@ export class SpeechBubble {
   /** The text laid out in the fewest lines that hold it; one character or emoji shows large. */
   getLines(fontData: readonly LineLayout[], text: string): TextLayout {
     const measure = workingCanvasMeasure();
-    const wrap = splitString(fontData, text, measure);
+    const wrap = splitString(fontData, text, measure, glyphWidths.estimator(measure));
     const fontFamily = wrap.layout.fontFamily;
     const large = visibleCharacterCount(text) < 2;
     const fontSize = large ? this.largeFontSize : wrap.layout.fontSize;
