@@ -103,6 +103,11 @@ export interface TriggerStage {
   reset(): void;
 }
 
+/** The number of ticks run since the runtime was started. */
+export function ticksRun(): number {
+  return tickCount;
+}
+
 /** A runtime with empty lists over a stage of the sprites, the real primitives and triggers. */
 export function startRuntime(...sprites: PoseSprite[]): TriggerStage {
   const stage: TriggerStage = {
