@@ -165,7 +165,7 @@ describe("argument parts and the record head", () => {
       80,
       1,
     ]);
-    expect(convert).toHaveBeenCalledWith(new Vec2(40, 100), move, 0.5, 0);
+    expect(convert).toHaveBeenCalledWith(new Vec2(40, 100), move, 0.5, new Vec2(0, 0));
   });
 
   it("stores a nested reporter as a record without a position", () => {
