@@ -16,6 +16,12 @@ import { playSonificationSound } from "./sonification";
 import { registerSoundPrimitives } from "./sound-primitives";
 import { registerSpeechPrimitives } from "./speech-primitives";
 
+/** Fills the runtime's sonification seam and the hat calls of the scene and stop blocks. */
+export function registerPrimitiveSeams(): void {
+  registerSonification({ playSonificationSound, makeMovementSound });
+  registerHatCalls({ handleSwitchBackdrop, clearPushTriggers });
+}
+
 /** Registers every primitive of these groups in the table (the one table unless a test gives one). */
 export function registerLooksAndControlPrimitives(table: BlockPrimitives = blockPrimitives): void {
   registerLooksPrimitives(table);
@@ -25,6 +31,5 @@ export function registerLooksAndControlPrimitives(table: BlockPrimitives = block
   registerControlPrimitives(table);
   registerSensorPrimitives(table);
   registerReporterPrimitivesIn(table);
-  registerSonification({ playSonificationSound, makeMovementSound });
-  registerHatCalls({ handleSwitchBackdrop, clearPushTriggers });
+  registerPrimitiveSeams();
 }
