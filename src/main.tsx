@@ -10,6 +10,7 @@ import { registerProjectSerializer } from "./project/project-serializer-startup"
 import { registerRuntimeServices } from "./runtime/runtime-startup";
 import { setUpScriptEditor } from "./script-editor/instances";
 import { installScriptsArea } from "./script-editor/scripts-area";
+import { registerWorkspaceController } from "./script-editor/workspace-controller-startup";
 import { registerStageObjects } from "./stage/stage-objects-startup";
 import { registerStageServices } from "./stage/stage-startup";
 import { registerStageTouches } from "./stage/stage-touches-startup";
@@ -32,6 +33,7 @@ registerStageObjects();
 registerStageTouches();
 registerRuntimeServices();
 registerProjectSerializer();
+registerWorkspaceController();
 setUpScriptEditor();
 installScriptsArea();
 registerSoundRecorder();
