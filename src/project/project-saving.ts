@@ -1,0 +1,343 @@
+// Writing the open project back to the host's projects table: quick saves of every edit, the
+// full save with a thumbnail, the keep-or-delete choice for samples and received packages,
+// renaming and copying. `isSaving` serialises the writes of one project.
+import { cacheProjectId, changeSetting, setMedia } from "../app/host-wrappers";
+import { sampleTitleKey } from "../core/helpers/sample-title";
+import { translate } from "../core/intl/translate";
+import { log } from "../core/logger";
+import { showImportProjectPrompt } from "../core/prompts/prompt-builders";
+import { setHomePageTab } from "../core/store/slices/modals";
+import { setCuesCount, setCuesOn } from "../core/store/slices/onboarding-cues";
+import { store } from "../core/store/store";
+import { ProjectFields } from "./project-fields";
+import { projectShell, projectStage } from "./project-seams";
+import {
+  PROJECT_FORMAT_VERSION,
+  PROJECTS_TABLE,
+  assignment,
+  insertColumns,
+  thumbnailName,
+  updateAssignments,
+} from "./project-statements";
+import { deleteProject, insertSQL, insertedRowId, updateSQL } from "./project-table";
+import { stageThumbnail } from "./project-thumbnail";
+
+/** How often a remix tests whether the running write has ended. */
+export const REMIX_POLL_MS = 200;
+/** New projects saved while the onboarding cues are still shown. */
+const CUES_UNTIL = 4;
+
+export type SaveDone = (id?: number) => void;
+
+const noop = (): void => {};
+
+/** The stage's content now: its record as JSON text and its user files joined by ",". */
+function stageContent(): { record: string; assets: string } | undefined {
+  const stage = projectStage();
+  if (!stage) return undefined;
+  return { record: JSON.stringify(stage.getData()), assets: stage.getUserAssets().join(",") };
+}
+
+/** Stores a thumbnail under its row's name; an empty one (no canvas) is not stored. */
+async function storeThumbnail(name: string, base64: string | undefined): Promise<void> {
+  if (!base64) {
+    log.warn("no thumbnail to store for", name);
+    return;
+  }
+  const reply = await setMedia(base64, false, name);
+  if (reply !== name) log.error("the host did not store the thumbnail", name, reply);
+}
+
+/** Runs a completion, so that a failing caller never breaks the write that called it. */
+function finish(done: SaveDone, id?: number): void {
+  try {
+    done(id);
+  } catch (error) {
+    log.error("a save's completion failed:", error);
+  }
+}
+
+export class ProjectSaving extends ProjectFields {
+  /** Resolves once no write of this project is on its way, testing now and every 200 ms. */
+  protected whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      const test = () => (this.isSaving ? setTimeout(test, REMIX_POLL_MS) : resolve());
+      test();
+    });
+  }
+
+  /** Inserts a row and names its thumbnail; the new id, or undefined (logged) when refused. */
+  private async insertWithThumbnail(
+    columns: readonly string[],
+    values: readonly unknown[],
+    thumbnail: string | undefined,
+  ): Promise<number | undefined> {
+    const reply = await insertSQL(PROJECTS_TABLE, columns, values);
+    const id = insertedRowId(reply);
+    if (id === undefined) {
+      log.error("the project was not stored; the host answered", reply);
+      return undefined;
+    }
+    await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [thumbnailName(id)], id);
+    await storeThumbnail(thumbnailName(id), thumbnail);
+    return id;
+  }
+
+  /** Runs one write with `isSaving` set, and always ends it and calls done. */
+  private guarded(write: () => Promise<number | undefined>, done: SaveDone): void {
+    this.isSaving = true;
+    write()
+      .catch((error: unknown) => {
+        log.error("saving the project failed:", error);
+        return undefined;
+      })
+      .then((id) => {
+        this.isSaving = false;
+        finish(done, id);
+      });
+  }
+
+  /** Inserts the stage's content as a new project of this device; done receives the new id. */
+  create(gallery: string, thumbnail: string | undefined, done: SaveDone = noop): void {
+    this.guarded(async () => {
+      const content = stageContent();
+      if (!content) return undefined;
+      const { record, assets } = content;
+      const values = [PROJECT_FORMAT_VERSION, assets, record, gallery, 0];
+      const reply = await insertSQL(PROJECTS_TABLE, insertColumns.newProject, values);
+      const id = insertedRowId(reply);
+      if (id === undefined) {
+        log.error("the new project was not stored; the host answered", reply);
+        return undefined;
+      }
+      this.id = id;
+      cacheProjectId(id);
+      await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [thumbnailName(id)], id);
+      await storeThumbnail(thumbnailName(id), thumbnail);
+      store.dispatch(setHomePageTab("project"));
+      return id;
+    }, done);
+  }
+
+  /** Rewrites a row with the stage's content and a new thumbnail. */
+  update(id: number, thumbnail: string | undefined, done: SaveDone = noop): void {
+    this.guarded(
+      async () => {
+        const content = stageContent();
+        if (!content) return undefined;
+        const values = [PROJECT_FORMAT_VERSION, content.assets, content.record, thumbnailName(id)];
+        await updateSQL(PROJECTS_TABLE, updateAssignments.fullSave, values, id);
+        await storeThumbnail(thumbnailName(id), thumbnail);
+        return undefined;
+      },
+      () => finish(done),
+    );
+  }
+
+  /** Writes record, assets and version, unless a write is on its way (then nothing). */
+  quickUpdate(id: number | undefined, done: SaveDone = noop): void {
+    if (this.isSaving) {
+      finish(done);
+      return;
+    }
+    if (id === undefined || id < 1) {
+      log.warn("quick save skipped: the project has no row yet");
+      finish(done);
+      return;
+    }
+    this.guarded(
+      async () => {
+        const content = stageContent();
+        if (!content) return undefined;
+        const values = [PROJECT_FORMAT_VERSION, content.assets, content.record];
+        await updateSQL(PROJECTS_TABLE, updateAssignments.quickSave, values, id);
+        return undefined;
+      },
+      () => finish(done),
+    );
+  }
+
+  /** Saves a sample or package as a new row once no write is on its way; it becomes `savedID`. */
+  remixProject(
+    gallery: string,
+    name: string | undefined,
+    thumbnail: string | undefined,
+    done: SaveDone = noop,
+  ): void {
+    void this.whenIdle().then(() =>
+      this.guarded(async () => {
+        this.name = name;
+        const content = stageContent();
+        if (!content) return undefined;
+        const columns: string[] = [...insertColumns.remix];
+        const values: unknown[] = [
+          PROJECT_FORMAT_VERSION,
+          content.assets,
+          content.record,
+          gallery,
+          0,
+        ];
+        if (name) {
+          columns.push("name");
+          values.push(name);
+        }
+        const id = await this.insertWithThumbnail(columns, values, thumbnail);
+        if (id !== undefined) this.savedID = id;
+        return id;
+      }, done),
+    );
+  }
+
+  /** Inserts a copy of the stage's content as a new row; done receives its id. */
+  copyProject(
+    gallery: string,
+    name: string | undefined,
+    thumbnail: string | undefined,
+    done: SaveDone = noop,
+  ): void {
+    const content = stageContent();
+    if (!content) {
+      finish(done);
+      return;
+    }
+    const columns: string[] = [...insertColumns.copy];
+    const values: unknown[] = [PROJECT_FORMAT_VERSION, content.assets, content.record, gallery];
+    if (name) {
+      columns.push("name");
+      values.push(name);
+    }
+    this.insertWithThumbnail(columns, values, thumbnail)
+      .catch((error: unknown) => {
+        log.error("copying the project failed:", error);
+        return undefined;
+      })
+      .then((id) => finish(done, id));
+  }
+
+  /** The full save: thumbnail, then the row (new, kept copy or existing); done once saved. */
+  save(done: SaveDone = noop, cancel: () => void = noop): void {
+    if (!projectStage()?.fx) {
+      finish(done);
+      return;
+    }
+    this.countNewProject();
+    void stageThumbnail().then(async (thumbnail) => {
+      if (this.id === -1 && this.isSaving) await this.whenIdle();
+      if (this.id === -1) this.create("myself", thumbnail, done);
+      else if (this.isSample) this.saveSample("samples", thumbnail, done, cancel);
+      else if (this.imported) this.doRemix("imported", thumbnail, done, cancel);
+      else if (this.id !== undefined) this.update(this.id, thumbnail, done);
+      else finish(done);
+    });
+  }
+
+  /** A new project counts towards the onboarding cues until four have been saved. */
+  private countNewProject(): void {
+    const count = store.getState().onboardingCues.cuesCount;
+    if (!this.isNew || count >= CUES_UNTIL) return;
+    const next = count + 1;
+    void changeSetting("cuescount", String(next));
+    store.dispatch(setCuesCount(next));
+    store.dispatch(setCuesOn(next < CUES_UNTIL));
+  }
+
+  /** Asks whether to keep a sample's copy; keeping updates it, discarding deletes it. */
+  saveSample(gallery: string, thumbnail: string | undefined, done: SaveDone, cancel: () => void) {
+    const key = translate("sample", "projects", sampleTitleKey(this.title ?? ""), "title");
+    this.askToKeep(key ?? this.title ?? "", gallery, thumbnail, done, cancel, true);
+  }
+
+  /** The same choice for a received package, under its own title. */
+  doRemix(gallery: string, thumbnail: string | undefined, done: SaveDone, cancel: () => void) {
+    this.askToKeep(this.title ?? "", gallery, thumbnail, done, cancel, false);
+  }
+
+  private askToKeep(
+    title: string,
+    gallery: string,
+    thumbnail: string | undefined,
+    done: SaveDone,
+    cancel: () => void,
+    isSample: boolean,
+  ): void {
+    showImportProjectPrompt(
+      title,
+      this.thumb,
+      (keep) => {
+        if (keep) {
+          if (isSample) store.dispatch(setHomePageTab("project"));
+          // A copy still being made at opening is updated once it exists, never made twice.
+          void this.whenIdle().then(() => {
+            if (this.savedID !== undefined) this.update(this.savedID, thumbnail, done);
+            else {
+              const name = isSample ? this.getRemixedSampleName() : this.title;
+              this.remixProject(gallery, name, thumbnail, done);
+            }
+          });
+          return;
+        }
+        void this.whenIdle().then(async () => {
+          if (this.savedID !== undefined) await deleteProject(this.savedID);
+          finish(done);
+        });
+      },
+      cancel,
+    );
+  }
+
+  /** Saves without a thumbnail: unchanged samples are skipped; done may receive a new id. */
+  quickSave(done: SaveDone = noop): void {
+    // A quick save is dropped while another write is on its way, so copies are never doubled.
+    if (this.isSaving) {
+      finish(done);
+      return;
+    }
+    if (this.isSample) {
+      const data = projectStage()?.getData();
+      if (data === undefined || JSON.stringify(data) === JSON.stringify(this.json)) {
+        finish(done);
+        return;
+      }
+      if (this.savedID !== undefined) this.quickUpdate(this.savedID, done);
+      else this.remixProject("samples", this.getRemixedSampleName(), this.base64png, done);
+      return;
+    }
+    if (this.id === undefined) {
+      if (this.savedID !== undefined) this.quickUpdate(this.savedID, done);
+      else this.remixProject("imported", this.title, this.base64png, done);
+      return;
+    }
+    this.quickUpdate(this.id, done);
+  }
+
+  /** The quick update after an edit; the pane asks again after more undo steps. */
+  autosave(): void {
+    this.quickUpdate(this.getID());
+    const pane = projectShell.getScripts();
+    if (pane) pane.undocount = pane.undos.length;
+  }
+
+  /** Renames the project, unless the name is its default one; the write is not awaited. */
+  setName(name: string): void {
+    if (name === this.getDefaultProjectName()) return;
+    this.name = name;
+    this.title = name;
+    const row = this.id !== undefined && this.id > 0 ? this.id : this.savedID;
+    if (row === undefined) {
+      log.warn("rename not stored: the project has no row yet");
+      return;
+    }
+    void updateSQL(PROJECTS_TABLE, updateAssignments.name, [name], row);
+  }
+
+  /** Writes one column of a row; done receives the host's reply. */
+  updateField(id: number, column: string, value: unknown, done: (reply: string) => void = noop) {
+    void updateSQL(PROJECTS_TABLE, [assignment(column)], [value], id).then((reply) => {
+      try {
+        done(reply);
+      } catch (error) {
+        log.error("updateField's completion failed:", error);
+      }
+    });
+  }
+}

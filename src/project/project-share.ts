@@ -1,0 +1,98 @@
+// Sending the open project: its package file written through the host and handed to the share
+// sheet; the share screen closes once the sheet reports it shared.
+import { byteArrayToFile, shareFile } from "../app/host-wrappers";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { log } from "../core/logger";
+import { setPage } from "../core/store/slices/modals";
+import { setProjectOpen } from "../core/store/slices/project-state";
+import { store } from "../core/store/store";
+import { ProjectSaving } from "./project-saving";
+import { projectStage } from "./project-seams";
+import { PROJECT_FORMAT_VERSION, thumbnailName } from "./project-statements";
+import { generateProjectFile, sanitizeFilename } from "./project-zip";
+import type { ShareRecord } from "./share-record";
+
+export const PACKAGE_EXTENSION = ".pebbleknot";
+const MAX_NAME_LENGTH = 100;
+
+/**
+ * A package file's name from a title: without the characters file names must not hold, control
+ * characters and leading dots, at most 100 characters, and never empty.
+ */
+export function packageFileName(title: string): string {
+  const stem = sanitizeFilename(title)
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, "")
+    .replace(/^[.\s]+/, "")
+    .slice(0, MAX_NAME_LENGTH)
+    .trim();
+  return (stem === "" ? "project" : stem) + PACKAGE_EXTENSION;
+}
+
+export class ProjectSharing extends ProjectSaving {
+  /** Exports the project as a package file and opens the share sheet. */
+  share(): void {
+    uiSoundPlayer.play("tap");
+    const id = this.getID();
+    if (id !== undefined && id > 0) {
+      void this.doShare(id);
+      return;
+    }
+    this.quickSave((newId) => {
+      const row = newId ?? this.getID();
+      if (row === undefined || row < 1) log.error("share: the project has no row to share");
+      else void this.doShare(row);
+    });
+  }
+
+  /** The package's record of the stage's content, saved in row `id`. */
+  shareRecord(id: number): ShareRecord | undefined {
+    const stage = projectStage();
+    if (!stage) return undefined;
+    return {
+      name: this.name,
+      title: this.title,
+      thumb: thumbnailName(id),
+      notes: this.notes,
+      id,
+      version: PROJECT_FORMAT_VERSION,
+      json: stage.getData(),
+      userassets: stage.getUserAssets().join(","),
+      defaultassets: stage.getDefaultAssets(),
+    };
+  }
+
+  /** Builds the package file, has the host store it and hands it to the share sheet. */
+  async doShare(id: number): Promise<void> {
+    const record = this.shareRecord(id);
+    if (!record) return;
+    try {
+      const bytes = await generateProjectFile(record);
+      const fileName = packageFileName(this.title ?? this.getDefaultProjectName());
+      const path = await byteArrayToFile(bytes.join(","), false, fileName);
+      if (path === "error" || path === "") {
+        log.error("share: the host did not store", fileName, path);
+        return;
+      }
+      ProjectSharing.handleZipSaved(path);
+    } catch (error) {
+      log.error("share: the package could not be made:", error);
+    }
+  }
+
+  /** Hands the stored file to the share sheet. */
+  static handleZipSaved(path: string): void {
+    void shareFile(path).then((reply) => ProjectSharing.doneShare(reply));
+  }
+
+  /** Closes the share screen once shared; from the home page the project closes too. */
+  static doneShare(reply: string): void {
+    if (reply !== "OK") return;
+    const page = store.getState().modals.pageOnClose;
+    store.dispatch(setPage(page));
+    if (page === "project") {
+      projectStage()?.clean();
+      store.dispatch(setProjectOpen(false));
+    }
+  }
+}
