@@ -3,6 +3,7 @@
 // player whose starts and ends the test reports by hand, between ticks.
 import { blockPrimitives } from "./block-primitives";
 import { registerLooksAndControlPrimitives, registerPrimitiveSeams } from "./primitives-startup";
+import type { ImageEffects } from "../stage/image-effects";
 import { registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { type BlockOptions, TestBlock } from "./run-fixtures";
@@ -92,9 +93,10 @@ export class LooksSprite extends PoseSprite {
   fxChanges: number[] = [];
   layers: [string, unknown][] = [];
   sounds: { audioplayer: FakePlayer; name: string }[] = [];
-  readonly fx = {
+  /** Only the effect updates are recorded. */
+  override fx = {
     updateImage: (effect: { fx: string }) => void this.effects.set(effect.fx, effect),
-  };
+  } as unknown as ImageEffects;
 
   openBalloon(text: string): void {
     this.balloon = { id: `b${++this.balloonCount}`, text };
