@@ -104,8 +104,12 @@ export function mediaCommands(store: MediaStore, readResource: ResourceReader): 
         .join(",");
     },
     async deleteFile(data) {
+      // The app sends {name} (as a record or its JSON text); a bare name is taken too.
+      const isRecordText = typeof data === "string" && data.trimStart().startsWith("{");
       const value =
-        typeof data === "object" && data !== null ? readRecord(data).name : readText(data);
+        (typeof data === "object" && data !== null) || isRecordText
+          ? readRecord(data).name
+          : readText(data);
       const deleted = await store.delete(storedName(value));
       return deleted ? "OK" : "error";
     },
