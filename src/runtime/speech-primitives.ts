@@ -130,7 +130,8 @@ function onAnswer(
   const id =
     typeof answer === "string" && answer !== "" && !answer.startsWith("error") ? answer : undefined;
   if (!isCurrent(ticket, block)) {
-    if (id !== undefined) stopUtterance(id);
+    // The host speaks it, but nobody waits for it any more.
+    if (id !== undefined) shellCalls.stopSpeech(id);
     return;
   }
   endRequest(block);
