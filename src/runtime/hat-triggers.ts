@@ -10,7 +10,7 @@ import { initialEvents } from "./runtime-lists";
 import { runStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import type { ListName } from "./thread";
-import { blocksOf, hatsOf, menuFilter } from "./trigger-panes";
+import { blocksOf, findTickHats, hatsOf, menuFilter } from "./trigger-panes";
 
 /** Debounce of each shake hat and of each magnet hat. */
 const SHAKE_DEBOUNCE_MS = 750;
@@ -102,15 +102,10 @@ export function handleOnMagnet(magnets: readonly [RunSprite, RunBlock][]): void 
 
 /** The tick's scan: shake, background-tap, sprite-tap and magnet hats, in that order. */
 export function scanTriggers(): void {
-  // One walk per sprite finds both the shake and the magnet hats.
-  const shakes: [RunSprite, RunBlock][] = [];
-  const magnets: [RunSprite, RunBlock][] = [];
-  for (const sprite of sprites()) {
-    for (const block of blocksOf(sprite, ["onshake", "onmagnet"])) {
-      (block.op === "onshake" ? shakes : magnets).push([sprite, block]);
-    }
-  }
   const { events } = runtime;
+  // One walk of the panes finds the shake and magnet hats and, for later in the tick, the
+  // bump and edge hats.
+  const { shakes, magnets } = findTickHats(sprites(), events);
   handleOnShake(shakes);
   if (events.touch) handleOnTouch();
   if (events.tapped.length > 0) handleOnTapSprite(events.tapped);

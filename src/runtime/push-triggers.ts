@@ -9,7 +9,7 @@ import type { RunBlock, RunSprite } from "./run-types";
 import { runStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { PUSH_TRIGGERS, type Thread } from "./thread";
-import { blocksOf } from "./trigger-panes";
+import { blocksOf, takeTickPushHats } from "./trigger-panes";
 
 const ALL_EDGES = 15;
 
@@ -31,10 +31,18 @@ export function addPushTriggers(): void {
   });
   const lastOfHat = new Map<unknown, Thread>();
   for (const thread of threads.push) lastOfHat.set(thread.firstBlock, thread);
+  const hats = takeTickPushHats(runtime.events) ?? pushHats();
+  for (const [sprite, hat] of hats) addDetector(sprite, hat, lastOfHat);
+}
+
+/** The bump and edge hats of every sprite, when the tick's scan did not already find them. */
+function pushHats(): [RunSprite, RunBlock][] {
+  const found: [RunSprite, RunBlock][] = [];
   for (const sprite of runStage()?.sprites ?? []) {
     if (!sprite) continue;
-    for (const hat of blocksOf(sprite, PUSH_TRIGGERS)) addDetector(sprite, hat, lastOfHat);
+    for (const hat of blocksOf(sprite, PUSH_TRIGGERS)) found.push([sprite, hat]);
   }
+  return found;
 }
 
 /** What the runtime's restart of a push hat does, without making a thread it would drop. */

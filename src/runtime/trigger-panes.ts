@@ -50,6 +50,40 @@ export function blocksOf(sprite: RunSprite, ops: readonly string[]): RunBlock[] 
   return pane ? blocksOnly(pane.findBlocks(ops)) : [];
 }
 
+/** The hats every tick looks at, found in one walk of each pane. */
+export interface TickHats {
+  shakes: [RunSprite, RunBlock][];
+  magnets: [RunSprite, RunBlock][];
+  /** Bump and edge hats. */
+  pushes: [RunSprite, RunBlock][];
+}
+
+const TICK_HAT_OPS = ["onshake", "onmagnet", "onbump", "onedge"];
+
+/** The walk of this tick, kept for its detectors; `events` is the tick's own events record. */
+let kept: { events: object; hats: TickHats } | undefined;
+
+/** Walks the sprites' panes once for the shake, magnet, bump and edge hats of this tick. */
+export function findTickHats(sprites: readonly RunSprite[], events: object): TickHats {
+  const hats: TickHats = { shakes: [], magnets: [], pushes: [] };
+  for (const sprite of sprites) {
+    for (const block of blocksOf(sprite, TICK_HAT_OPS)) {
+      const { op } = block;
+      const list = op === "onshake" ? hats.shakes : op === "onmagnet" ? hats.magnets : hats.pushes;
+      list.push([sprite, block]);
+    }
+  }
+  kept = { events, hats };
+  return hats;
+}
+
+/** The bump and edge hats of a walk made in the same tick (same events record), if any. */
+export function takeTickPushHats(events: object): [RunSprite, RunBlock][] | undefined {
+  const hats = kept?.events === events ? kept.hats.pushes : undefined;
+  kept = undefined;
+  return hats;
+}
+
 /** A filter on a menu argument's stored index. */
 export function menuFilter(tag: string, value: number): HatFilter {
   return { type: "g", tag, action: "getnum", value };
