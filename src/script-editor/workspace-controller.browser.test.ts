@@ -1,7 +1,7 @@
 // Touches on the scripts pane in Chromium with real blocks: taps that run stacks, lifting and
 // dropping, the text-field guard, else icons, holds, pans and pinches on both paths, and a mouse.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpBlocks, addStack } from "../../test/fixtures/scripts-pane";
+import { addStack, makeBlock, setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
   grip,
   lastCue,
@@ -19,6 +19,8 @@ import { namedLogger } from "../core/logger";
 import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
+import { registerHatTriggers } from "../runtime/runtime-seams";
+import { Vec2 } from "../core/geometry/vec2";
 import type { Thread } from "../runtime/thread";
 
 let kit: WorkspaceKit;
@@ -306,5 +308,73 @@ describe("a mouse", () => {
     mouse("mousedown", first.div, on.x, on.y);
     mouse("mouseup", window, on.x, on.y);
     expect(restarts).toHaveBeenCalledWith(kit.sprite, first, "play");
+  });
+});
+
+describe("drops from elsewhere and running scripts", () => {
+  function endAt(x: number, y: number): TouchEvent {
+    const point = new Touch({ identifier: 99, target: document.body, clientX: x, clientY: y });
+    return new TouchEvent("touchend", { changedTouches: [point], touches: [] });
+  }
+
+  /** A new block taken out of the palette, in the frame at the screen point. */
+  function fromPalette(x: number, y: number): Block {
+    const block = makeBlock(kit.pane, "forward");
+    kit.frame.appendChild(block.div);
+    block.setzoom(kit.controller.zoom);
+    block.move(new Vec2(x, y).scale(1 / kit.controller.zoom));
+    dragTracker.jsobject = block.div;
+    kit.pane.dragList = [block];
+    return block;
+  }
+
+  it("a quiet drop over the palette deletes without the delete sound or cue", () => {
+    const block = fromPalette(100, 950);
+    kit.controller.dropBlock(endAt(110, 960), true);
+    expect(block.div.isConnected).toBe(false);
+    expect(sounds).not.toHaveBeenCalledWith("delete");
+    expect(lastCue()).toEqual({});
+  });
+
+  it("a palette block released nowhere is deleted; one over the scripts lands there", () => {
+    const lost = fromPalette(1000, 100);
+    kit.controller.dropBlock(endAt(1010, 110));
+    expect(lost.div.isConnected).toBe(false);
+    const kept = fromPalette(200, 300);
+    kit.controller.dropBlock(endAt(210, 310));
+    expect(kit.pane.getBlocks()).toEqual([kept]);
+    expect(kept.div.parentElement).toBe(kit.pane.scroll);
+    expect(kept.div.style.getPropertyValue("zoom")).toBe("1");
+  });
+
+  it("without a current pane a lifted block goes back through its status", () => {
+    const [first, second] = stackOf(["forward", "forward"]) as [Block, Block];
+    const finger = press(second, 200, 300);
+    kit.current.sprite = undefined;
+    finger.up();
+    expect(second.previous()).toBe(first);
+    expect(second.div.parentElement).toBe(kit.pane.scroll);
+  });
+
+  it("a lifted hat leaves its running thread, whose detector is re-armed", () => {
+    const thread = { unglowStack: vi.fn(), disconnect: vi.fn() };
+    vi.spyOn(runtime, "findThread").mockReturnValue(thread as unknown as Thread);
+    const stopPushThread = vi.fn();
+    registerHatTriggers({ stopPushThread });
+    const group = stackOf(["onbump", "forward"]);
+    press(group[0]!, 40, 40);
+    expect(thread.unglowStack).toHaveBeenCalled();
+    expect(stopPushThread).toHaveBeenCalledWith(thread);
+    expect(thread.disconnect).toHaveBeenCalledWith(group[0], undefined, false, group);
+    registerHatTriggers(undefined);
+  });
+
+  it("with the screen reader on, the pane is tidied after every drop", () => {
+    store.dispatch(setScreenreaderStatus(true));
+    const tidy = vi.spyOn(kit.pane, "cleanup");
+    const [, second] = stackOf(["forward", "forward"]) as [Block, Block];
+    press(second, 200, 300).up();
+    expect(tidy).toHaveBeenCalled();
+    expect(kit.pane.pan).toEqual(new Vec2(0, 0));
   });
 });
