@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NativeMovementSynth, WebMovementSynth } from "../core/audio/movement-synth";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import type { AudioPlayer } from "../core/audio/audio-player";
-import { setNativeDidLoad } from "../core/store/slices/native";
+import { type HostOs, setNativeDidLoad } from "../core/store/slices/native";
 import { setSonification } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { FakePlayer, LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
@@ -201,7 +201,7 @@ describe("sonification", () => {
 
   it("plays the tone natively only on iOS without forced web audio", () => {
     const state = store.getState();
-    const at = (os: string, forceWebAudio: boolean) => {
+    const at = (os: HostOs, forceWebAudio: boolean) => {
       vi.spyOn(store, "getState").mockReturnValue({
         ...state,
         native: { ...state.native, os },
