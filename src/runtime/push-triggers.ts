@@ -25,10 +25,12 @@ export function getShadowThreadOf(thread: Thread): Thread[] {
  */
 export function addPushTriggers(): void {
   const { threads } = runtime;
-  threads.push = threads.push.filter((thread) => {
-    const owner = thread.shadowThreadOf;
-    return !owner || (thread.isStarted && owner.thisblock !== owner.firstBlock);
-  });
+  if (threads.push.some((thread) => thread.shadowThreadOf)) {
+    threads.push = threads.push.filter((thread) => {
+      const owner = thread.shadowThreadOf;
+      return !owner || (thread.isStarted && owner.thisblock !== owner.firstBlock);
+    });
+  }
   const lastOfHat = new Map<unknown, Thread>();
   for (const thread of threads.push) lastOfHat.set(thread.firstBlock, thread);
   const hats = takeTickPushHats(runtime.events) ?? pushHats();
@@ -48,7 +50,9 @@ function pushHats(): [RunSprite, RunBlock][] {
 /** What the runtime's restart of a push hat does, without making a thread it would drop. */
 function addDetector(sprite: RunSprite, hat: RunBlock, lastOfHat: Map<unknown, Thread>): void {
   const last = lastOfHat.get(hat);
-  if (!last || (last.getCurrentBlockOp() !== hat.op && nextOf(hat))) {
+  const waits =
+    last !== undefined && (last.thisblock === hat || last.getCurrentBlockOp() === hat.op);
+  if (!last || (!waits && nextOf(hat))) {
     runtime.restartThread(sprite, hat, "push");
     return;
   }

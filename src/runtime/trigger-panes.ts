@@ -58,8 +58,6 @@ export interface TickHats {
   pushes: [RunSprite, RunBlock][];
 }
 
-const TICK_HAT_OPS = ["onshake", "onmagnet", "onbump", "onedge"];
-
 /** The walk of this tick, kept for its detectors; `events` is the tick's own events record. */
 let kept: { events: object; hats: TickHats } | undefined;
 
@@ -67,10 +65,15 @@ let kept: { events: object; hats: TickHats } | undefined;
 export function findTickHats(sprites: readonly RunSprite[], events: object): TickHats {
   const hats: TickHats = { shakes: [], magnets: [], pushes: [] };
   for (const sprite of sprites) {
-    for (const block of blocksOf(sprite, TICK_HAT_OPS)) {
+    // The pane's whole list read once (what its findBlocks filters), as this runs every tick.
+    const blocks = paneOf(sprite)?.getBlocks() ?? [];
+    for (let i = 0; i < blocks.length; i++) {
+      const block = blocks[i];
+      if (!isBlock(block)) continue;
       const { op } = block;
-      const list = op === "onshake" ? hats.shakes : op === "onmagnet" ? hats.magnets : hats.pushes;
-      list.push([sprite, block]);
+      if (op === "onshake") hats.shakes.push([sprite, block]);
+      else if (op === "onmagnet") hats.magnets.push([sprite, block]);
+      else if (op === "onbump" || op === "onedge") hats.pushes.push([sprite, block]);
     }
   }
   kept = { events, hats };
