@@ -10,6 +10,7 @@ import { blockPrimitives, BlockPrimitives } from "../src/runtime/block-primitive
 import { branchOf, isBlock, nextOf } from "../src/runtime/block-walk";
 import { block, chain, hat, type TestBlock } from "../src/runtime/run-fixtures";
 import type { RunSprite } from "../src/runtime/run-types";
+import { registerMotionPrimitives } from "../src/runtime/motion-primitives";
 import { registerRuntimeStage } from "../src/runtime/runtime-seams";
 import { Runtime } from "../src/runtime/runtime";
 import type { Thread } from "../src/runtime/thread";
@@ -89,8 +90,11 @@ function addBenchPrimitives(): void {
 }
 
 const loop = (body: TestBlock[]) => block("forever", { branches: [body] });
-const move = (amount: number) => block("move", { args: { amount } });
-const turn = (amount: number) => block("turn", { args: { amount } });
+// The real motion blocks at regular speed: 4 px or degrees per tick.
+const move = (amount: number) =>
+  block("move", { args: { distance: amount / 2, direction: 90, speeds: 1 }, speeds: 4 });
+const turn = (amount: number) =>
+  block("turn", { args: { degrees: amount, turndirection: 1, speeds: 1 }, speeds: 4 });
 const wait = (seconds: number) => block("wait", { args: { seconds } });
 const repeat = (count: number, body: TestBlock[]) =>
   block("repeat", { args: { count }, branches: [body] });
@@ -144,6 +148,7 @@ export async function runInPage(): Promise<TickFigures> {
   const stage = new Stage();
   stage.sprites = sprites as unknown as Sprite[];
   registerRuntimeStage(stage);
+  registerMotionPrimitives();
   addBenchPrimitives();
 
   const empty = new Runtime();
