@@ -19,6 +19,7 @@ import { namedLogger } from "../core/logger";
 import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
+import { ScriptsArea } from "./scripts-area";
 import { registerHatTriggers } from "../runtime/runtime-seams";
 import { Vec2 } from "../core/geometry/vec2";
 import type { Thread } from "../runtime/thread";
@@ -130,6 +131,19 @@ describe("one finger on a block", () => {
     expect(second.div.isConnected).toBe(false);
     expect(sounds).toHaveBeenCalledWith("delete");
     expect(lastCue()).toEqual({ type: "deleteBlock" });
+  });
+
+  it("a reporter lifted out of an input leaves a default field there and goes back on cancel", () => {
+    const [holder] = stackOf(["forward"]) as [Block];
+    const slot = holder.getFirstInputDock();
+    const reporter = makeBlock(kit.pane, "random");
+    ScriptsArea.replaceInput(reporter, holder, slot);
+    press(reporter, 60, 60);
+    expect(reporter.div.parentElement).toBe(kit.frame);
+    expect(holder.connections[slot]?.type).toBe("blockarg");
+    dragTracker.cancel();
+    expect(holder.connections[slot]).toBe(reporter);
+    expect(reporter.div.parentElement).toBe(holder.div);
   });
 
   it("a cancelled drag puts the block back", () => {
@@ -308,6 +322,19 @@ describe("a mouse", () => {
     mouse("mousedown", first.div, on.x, on.y);
     mouse("mouseup", window, on.x, on.y);
     expect(restarts).toHaveBeenCalledWith(kit.sprite, first, "play");
+  });
+
+  it("a click on a keyboard number field only focuses it", () => {
+    const [block] = stackOf(["forward"]) as [Block];
+    const input = block.div.querySelector("input");
+    expect(input).not.toBeNull();
+    const box = input!.getBoundingClientRect();
+    mouse("mousedown", input!, box.left + 2, box.top + 2);
+    mouse("mouseup", input!, box.left + 2, box.top + 2);
+    expect(document.activeElement).toBe(input);
+    expect(kit.menus.toggleMenu).not.toHaveBeenCalled();
+    expect(restarts).not.toHaveBeenCalled();
+    input!.blur();
   });
 });
 

@@ -63,6 +63,8 @@ function pinchBySpread(): boolean {
 }
 
 export class WorkspaceController extends WorkspaceDrag {
+  /** The owner the press under way landed on. */
+  private touchedOwner: unknown;
   /** Stops listening to the scripts element given last. */
   private listening: (() => void) | undefined;
 
@@ -116,6 +118,7 @@ export class WorkspaceController extends WorkspaceDrag {
     dragTracker.registerTouch(event);
     dragTracker.dragmouse = dragTracker.getTargetPoint(event);
     const owner = element?.owner;
+    this.touchedOwner = owner;
     const block = getBlock(owner);
     if (block) {
       if (workspaceMenus.activeFocus() || block.isCuesCaret) {
@@ -236,8 +239,9 @@ export class WorkspaceController extends WorkspaceDrag {
     dragTracker.clear();
     if (!event) return;
     const changed = (event as Partial<TouchEvent>).changedTouches?.item(0);
+    // A mouse is released wherever it is; the press's own owner counts then.
     const element = ownedElementOf(changed ? changed.target : event.target);
-    const owner = element?.owner;
+    const owner = element?.owner ?? this.touchedOwner;
     if (!owner || typeof owner !== "object") return;
     const field = (owner as { field?: unknown; argType?: string }).field;
     // A number field typed with a keyboard only takes the focus.
