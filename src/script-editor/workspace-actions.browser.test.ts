@@ -180,6 +180,21 @@ describe("copying to other sprites", () => {
     expect(kit.menus.close).toHaveBeenCalled();
   });
 
+  it("a copied definition whose name the target has gets a fresh name there", () => {
+    const dog = otherSprite("Dog1");
+    const name = (definition: Block, text: string) =>
+      (definition.connections[1] as unknown as { setArgValue(v: string): void }).setArgValue(text);
+    const [own] = dog.scripts.findGroup(addStack(dog.scripts, 40, 60, ["start"])) as [Block];
+    name(own, "jump");
+    dog.scripts.updateProcs();
+    const [definition] = stackOf(["start", "forward"]) as [Block];
+    name(definition, "jump");
+    kit.pane.updateProcs();
+    kit.controller.copyStackTo(definition, [asSprite(dog)]);
+    expect(Object.keys(dog.scripts.procs).sort()).toEqual(["jump", "jump2"]);
+    expect(Object.keys(kit.pane.procs)).toEqual(["jump"]);
+  });
+
   it("plays tap when no sprite was chosen", () => {
     const [first] = stackOf(["forward"]) as [Block];
     kit.controller.copyStackTo(first, []);
@@ -273,5 +288,11 @@ describe("current pane and watermark", () => {
     expect(Number(style.getPropertyValue("zoom"))).toBeCloseTo(1.425, 6);
     expect([style.left, style.right, style.top]).toEqual(["5px", "5px", "125px"]);
     expect(kit.watermark.querySelector("img")).not.toBeNull();
+
+    store.dispatch(setIsLandscape(true));
+    kit.controller.updateWatermark();
+    // Landscape covers 80%: 300 * 0.8 / 200.
+    expect(Number(style.getPropertyValue("zoom"))).toBeCloseTo(1.2, 6);
+    expect(style.top).toBe(`${Math.floor((500 - 120) / 2.4)}px`);
   });
 });

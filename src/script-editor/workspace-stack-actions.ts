@@ -3,7 +3,7 @@
 import type { Block } from "../blocks/block";
 import { asBlock, isBlock } from "../blocks/block-connection-types";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
-import type { Vec2 } from "../core/geometry/vec2";
+import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import { blockPrimitives } from "../runtime/block-primitives";
 import type { RunBlock } from "../runtime/run-types";
@@ -151,6 +151,6 @@ export abstract class WorkspaceStackActions extends WorkspaceBase {
   /** Tidies the pane; a pane on screen also pans back to its corner. */
   cleanup(pane: ScriptsArea): void {
     pane.cleanup();
-    if (pane.scroll.isConnected) pane.moveTo(pane.pan.scale(0));
+    if (pane.scroll.isConnected) pane.moveTo(new Vec2(0, 0));
   }
 }
