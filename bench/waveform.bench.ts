@@ -1,10 +1,7 @@
 // Waveform peaks of 10 M samples over 312 columns against a bare max-of-absolute loop over the
 // same samples (must stay within 1.5×), and the SVG render of 104 bars (must take ≤ 2 ms).
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { runInChromiumPage } from "./chromium-page";
 import { Bench } from "tinybench";
-import { build, type Rollup } from "vite";
-import { chromiumArgs, chromiumPath } from "../test/chromium.js";
 import type { WaveformRenderFigures } from "./waveform.page";
 import { WaveformRenderer } from "../src/core/waveform/waveform-renderer";
 
@@ -60,55 +57,16 @@ async function peaks(samples: Float32Array): Promise<void> {
   );
 }
 
-async function bundlePage(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL("./waveform.page.ts", import.meta.url)),
-        formats: ["iife"],
-        name: "waveformBench",
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  return (
-    outputs.flatMap((output) => output.output).find((file) => file.type === "chunk")?.code ?? ""
-  );
-}
-
 // The SVG render is timed where it runs: in headless Chromium, on a real box.
 async function svgRender(): Promise<void> {
-  const code = await bundlePage();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs(),
-    headless: true,
-  });
-  try {
-    const page = await browser.newPage();
-    await page.setContent("<!doctype html><html><head></head><body></body></html>");
-    await page.addScriptTag({ content: code });
-    const figures = await page.evaluate(
-      ([samples, runs]) =>
-        (
-          window as unknown as {
-            waveformBench: {
-              runInPage(samples: number, runs: number): WaveformRenderFigures;
-            };
-          }
-        ).waveformBench.runInPage(samples, runs),
-      [104 * 4240, 200] as const,
-    );
-    if (figures.bars !== 104) throw new Error(`rendered ${figures.bars} bars, not 104`);
-    console.log(`${"render 104 bars".padEnd(34)} ${figures.meanMs.toFixed(3).padStart(8)} ms`);
-    console.log(figures.meanMs <= 2 ? "within 2 ms" : "SLOWER than 2 ms");
-  } finally {
-    await browser.close();
-  }
+  const figures = await runInChromiumPage<WaveformRenderFigures>(
+    new URL("./waveform.page.ts", import.meta.url),
+    "waveformBench",
+    [104 * 4240, 200],
+  );
+  if (figures.bars !== 104) throw new Error(`rendered ${figures.bars} bars, not 104`);
+  console.log(`${"render 104 bars".padEnd(34)} ${figures.meanMs.toFixed(3).padStart(8)} ms`);
+  console.log(figures.meanMs <= 2 ? "within 2 ms" : "SLOWER than 2 ms");
 }
 
 export async function run(): Promise<void> {
