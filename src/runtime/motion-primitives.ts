@@ -13,6 +13,7 @@ import {
   movingSprite,
   speedIndex,
   spriteArgument,
+  warnOnce,
 } from "./motion-sprite";
 import { roundHalfAwayFromZero } from "./rounding";
 import { runtime } from "./runtime";
@@ -228,7 +229,11 @@ function gotopos(thread: Thread): void {
   const block = blockOf(thread);
   if (!block) return goOn(thread);
   stopMotionBlocks(thread);
-  goTo(thread, block, block.getposition ? block.getposition() : new Vec2(0, 0));
+  if (!block.getposition) {
+    warnOnce(`getposition:${block.op}`, `block "${block.op}" has no position reader; going on`);
+    return goOn(thread);
+  }
+  goTo(thread, block, block.getposition());
 }
 
 function gotoxy(thread: Thread): void {

@@ -47,7 +47,8 @@ export interface MotionBlock extends RunBlock {
 
 const reported = new Set<string>();
 
-function warnOnce(key: string, message: string): void {
+/** Logs a warning once per key, as a primitive that meets the same bad input runs every tick. */
+export function warnOnce(key: string, message: string): void {
   if (reported.has(key)) return;
   reported.add(key);
   log.warn(message);
