@@ -1,13 +1,8 @@
 // The feedback when a freehand crop stroke reaches its point limit: a strong haptic pulse from
 // the host and the "warning" sound, once per stroke.
+import { hapticFeedback } from "../app/host-commands";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
-import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
-
-/** Asks the host for a haptic pulse ("light", "medium" or "heavy"); resolves with its reply. */
-export function hapticFeedback(type: "light" | "medium" | "heavy"): Promise<string> {
-  return dispatchToNativeAsync("hapticFeedback", { type });
-}
 
 export function warnPointLimit(): void {
   hapticFeedback("heavy").catch((error: unknown) => log.error("hapticFeedback failed", error));

@@ -158,6 +158,8 @@ describe("row operations on the host's database", () => {
   it("a field the table lacks, or a host without database, is reported as not written", async () => {
     const id = await newProject("p");
     expect(await updateProjectField(id, "owner", "me")).toBe(false);
+    // Only the name and the star are set one at a time; the record is written by saving.
+    expect(await updateProjectField(id, "json", "{}")).toBe(false);
     database.noDatabase = true;
     expect(await updateProjectField(id, "name", "q")).toBe(false);
     expect(insertedRowId(await insertSQL("projects", ["name"], ["x"]))).toBeUndefined();

@@ -169,12 +169,22 @@ export function deleteProject(id: number | string): Promise<boolean> {
   );
 }
 
-/** Sets one column of a project's row; false when the host has no database or refused it. */
+/** The columns the home page and the test interface set one at a time. */
+const SINGLE_FIELDS: readonly string[] = ["name", "starred"];
+
+/**
+ * Sets the name or the star of a project's row; false for any other column, and when the
+ * host has no database or refused it.
+ */
 export async function updateProjectField(
   id: number | string,
   column: string,
   value: unknown,
 ): Promise<boolean> {
+  if (!SINGLE_FIELDS.includes(column)) {
+    log.error("updateProjectField refused the column", column);
+    return false;
+  }
   const reply = await updateSQL(PROJECTS_TABLE, [assignment(column)], [value], id);
   return reply !== NO_WEBKIT && reply !== HOST_ERROR;
 }
