@@ -5,6 +5,7 @@ import type { Block } from "../blocks/block";
 import { blockMenusRef, type ScriptsPane } from "../blocks/live-block-seams";
 import type { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
+import { scriptsSerializer } from "../stage/sprite-seams";
 
 /** The pop-up editor controller's calls the controller makes. */
 export interface WorkspaceMenus {
@@ -143,9 +144,18 @@ export const workspaceShell: WorkspaceShell = {
   },
 };
 
+function isStackCodec(candidate: unknown): candidate is StackCodec {
+  const given = candidate as Partial<StackCodec> | undefined;
+  return typeof given?.blockToArray === "function" && typeof given.arrayToStack === "function";
+}
+
+/** The codec registered here, else the scripts serializer's when it offers both directions. */
 export function stackCodec(): StackCodec | undefined {
-  if (!codec) missing("stack codec");
-  return codec;
+  if (codec) return codec;
+  const serializer: unknown = scriptsSerializer();
+  if (isStackCodec(serializer)) return serializer;
+  missing("stack codec");
+  return undefined;
 }
 
 export function startPushTrigger(hat: Block): void {
