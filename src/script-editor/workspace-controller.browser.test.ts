@@ -20,6 +20,7 @@ import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { ScriptsArea } from "./scripts-area";
+import { registerPaneHostCommands } from "./scripts-pane-seams";
 import { registerHatTriggers } from "../runtime/runtime-seams";
 import { Vec2 } from "../core/geometry/vec2";
 import type { Thread } from "../runtime/thread";
@@ -396,11 +397,14 @@ describe("drops from elsewhere and running scripts", () => {
     registerHatTriggers(undefined);
   });
 
-  it("with the screen reader on, the pane is tidied after every drop", () => {
+  it("with the screen reader on, the drop target is spoken and the pane tidied after the drop", () => {
     store.dispatch(setScreenreaderStatus(true));
+    const announce = vi.fn();
+    registerPaneHostCommands({ announceForAccessibility: announce, setTorch: () => undefined });
     const tidy = vi.spyOn(kit.pane, "cleanup");
     const [, second] = stackOf(["forward", "forward"]) as [Block, Block];
     press(second, 200, 300).up();
+    expect(announce).toHaveBeenCalled();
     expect(tidy).toHaveBeenCalled();
     expect(kit.pane.pan).toEqual(new Vec2(0, 0));
   });
