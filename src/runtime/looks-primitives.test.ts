@@ -176,16 +176,24 @@ describe("size and opacity", () => {
 
 describe("banner", () => {
   it("shows the banner for its time, at least one tick, and closes it when done", () => {
-    playOn(
-      cat,
-      rblock("showtext", { styledtext: { text: "hello" }, duration: 0 }),
-      markBlock(marks),
-    );
+    const banner = { text: "hello", getFont: () => "24px Inter" };
+    playOn(cat, rblock("showtext", { styledtext: banner, duration: 0 }), markBlock(marks));
     ticks(1);
-    expect(cat.banner).toEqual({ text: "hello" });
+    expect(cat.banner).toBe(banner);
     ticks(1);
     expect(cat.banner).toBeUndefined();
     expect(marks).toEqual([2]);
+  });
+
+  it.each([
+    ["a blank banner closes the open one", { text: " ", getFont: () => "" }, 1],
+    ["a duration that is no number shows nothing", { text: "hi", getFont: () => "" }, "x"],
+  ])("%s and goes on", (_case, styledtext, duration) => {
+    cat.openText("before");
+    playOn(cat, rblock("showtext", { styledtext, duration }), markBlock(marks));
+    ticks(1);
+    expect(cat.banner).toBe(styledtext.text === " " ? undefined : "before");
+    expect(marks).toEqual([1]);
   });
 });
 

@@ -75,9 +75,14 @@ function hideBalloon(thread: Thread): void {
   thread.thisblock = undefined;
 }
 
+/** A text banner the sprite can show: a text and the style readers it draws with. */
 function isBanner(value: unknown): value is BannerLike {
+  const banner = value as Partial<BannerLike & { getFont: unknown }> | null;
   return (
-    typeof value === "object" && value !== null && typeof (value as BannerLike).text === "string"
+    typeof banner === "object" &&
+    banner !== null &&
+    typeof banner.text === "string" &&
+    typeof banner.getFont === "function"
   );
 }
 

@@ -8,7 +8,7 @@ import { store } from "../core/store/store";
 import { argNumber, argText } from "./block-values";
 import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
-import { type LooksSprite, optionIndex, roundHalfUp, twoDecimals } from "./primitive-kit";
+import { type LooksSprite, optionIndex, roundHalfUp } from "./primitive-kit";
 import type { RunBlock } from "./run-types";
 import { seededRandom } from "./seeded-random";
 
@@ -16,7 +16,7 @@ function random(block: RunBlock): number | string {
   const from = argNumber(block, "d", "from", false);
   const to = argNumber(block, "d", "to", false);
   const value = seededRandom.pickRandom(from, to);
-  return Number.isInteger(value) ? value : twoDecimals(value);
+  return Number.isInteger(value) ? value : value.toFixed(2);
 }
 
 /** The stored menu index itself, or the index of an option text. */

@@ -151,7 +151,7 @@ describe("reporters", () => {
       const whole = value("random", { from: -5, to: 5 });
       expect(Number.isInteger(whole) && Number(whole) >= -5 && Number(whole) <= 5).toBe(true);
       const real = value("random", { from: 0.5, to: 1 });
-      expect(typeof real === "string" ? real : String(real)).toMatch(/^(0\.\d{1,2}|1)$/);
+      expect(real).toMatch(/^(0\.[5-9]\d|1\.00)$/);
     }
   });
 
