@@ -1,6 +1,6 @@
 // The zip side of a package: writing a project's record and media files into an archive, and
 // reading one back, storing its files on the host under new names and renaming them in the record.
-import { unzip, zip, type AsyncZippable, type UnzipFileInfo } from "fflate";
+import { unzipSync, Zip, ZipDeflate, ZipPassThrough, type UnzipFileInfo } from "fflate";
 import { getMedia, isUserMediaName, sanitizeFilename, setMedia } from "../app/host-wrappers";
 import { log } from "../core/logger";
 import { base64ToBytes, utf8ToText } from "../core/native/base64";
@@ -21,8 +21,31 @@ const DEFLATE_LEVEL = 6;
 
 type PackageFolder = "thumbnails" | "userassets" | "defaultassets";
 
+interface Uint8ArrayWithBase64 {
+  toBase64?: () => string;
+}
+
+/** The longest stretch of package work between two pauses. */
+const SLICE_MS = 12;
+let sliceStart = 0;
+
+/**
+ * Pauses long work once it has run for a slice, with a timeout, so that the tick and other
+ * timers run in between (message-channel or scheduler yields would be served before timers).
+ */
+async function nextTask(): Promise<void> {
+  if (performance.now() - sliceStart < SLICE_MS) return;
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  sliceStart = performance.now();
+}
+
+/** Bytes compressed in one task: large files are pushed in pieces. */
+const PIECE_BYTES = 128 * 1024;
+
 /** Base64 of bytes, in slices so that large files fit the call stack. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & Uint8ArrayWithBase64).toBase64;
+  if (native) return native.call(bytes);
   let binary = "";
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) {
@@ -63,22 +86,68 @@ async function readListedFile(name: string): Promise<Uint8Array | undefined> {
   }
 }
 
+/** Archive entries in order: a path and its bytes (a folder's path ends in "/"). */
+type EntryList = [path: string, bytes: Uint8Array][];
+
 /** Adds a file and, before it, each of its folders not yet present. */
-function addEntry(entries: AsyncZippable, path: string, bytes: Uint8Array): void {
+function addEntry(entries: EntryList, folders: Set<string>, path: string, bytes: Uint8Array) {
   const parts = path.split("/");
   for (let depth = 1; depth < parts.length; depth++) {
     const folder = parts.slice(0, depth).join("/") + "/";
-    if (!Object.hasOwn(entries, folder)) entries[folder] = [new Uint8Array(0), { level: 0 }];
+    if (!folders.has(folder)) {
+      folders.add(folder);
+      entries.push([folder, new Uint8Array(0)]);
+    }
   }
-  entries[path] = [bytes, { level: DEFLATE_LEVEL }];
+  entries.push([path, bytes]);
 }
 
-function zipAsync(entries: AsyncZippable): Promise<Uint8Array> {
-  return new Promise((resolve, reject) =>
-    zip(entries, { level: DEFLATE_LEVEL }, (error, data) =>
-      error ? reject(error) : resolve(data),
-    ),
-  );
+/**
+ * Writes the archive with DEFLATE in slices of work, so that the tick and timers keep running
+ * however large the project is.
+ */
+function writeArchive(entries: EntryList): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Uint8Array[] = [];
+    const zipper = new Zip((error, chunk, final) => {
+      if (error) {
+        reject(error);
+        return;
+      }
+      chunks.push(chunk);
+      if (final) resolve(joinChunks(chunks));
+    });
+    const addAll = async () => {
+      for (const [path, bytes] of entries) {
+        await nextTask();
+        const entry = path.endsWith("/")
+          ? new ZipPassThrough(path)
+          : new ZipDeflate(path, { level: DEFLATE_LEVEL });
+        zipper.add(entry);
+        for (let at = PIECE_BYTES; at < bytes.length; at += PIECE_BYTES) {
+          entry.push(bytes.subarray(at - PIECE_BYTES, at));
+          await nextTask();
+        }
+        entry.push(
+          bytes.subarray(Math.max(0, Math.ceil(bytes.length / PIECE_BYTES) - 1) * PIECE_BYTES),
+          true,
+        );
+      }
+      zipper.end();
+    };
+    addAll().catch(reject);
+  });
+}
+
+function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  const size = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  const result = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    result.set(chunk, at);
+    at += chunk.length;
+  }
+  return result;
 }
 
 /** The listed files of a record, folder by folder, each name once. */
@@ -97,16 +166,21 @@ function listedFiles(record: ShareRecord): [PackageFolder, string][] {
 
 /** The zip bytes of a project: its record and every file it lists, read at once. */
 export async function saveToZip(record: ShareRecord): Promise<Uint8Array> {
-  const entries: AsyncZippable = {};
-  entries[`${ROOT}/`] = [new Uint8Array(0), { level: 0 }];
-  addEntry(entries, `${ROOT}/${RECORD_FILE}`, new TextEncoder().encode(JSON.stringify(record)));
+  const entries: EntryList = [];
+  const folders = new Set<string>();
+  addEntry(
+    entries,
+    folders,
+    `${ROOT}/${RECORD_FILE}`,
+    new TextEncoder().encode(JSON.stringify(record)),
+  );
   const files = listedFiles(record);
   const contents = await Promise.all(files.map(([, name]) => readListedFile(name)));
   files.forEach(([folder, name], index) => {
     const bytes = contents[index];
-    if (bytes) addEntry(entries, `${ROOT}/${folder}/${name}`, bytes);
+    if (bytes) addEntry(entries, folders, `${ROOT}/${folder}/${name}`, bytes);
   });
-  return zipAsync(entries);
+  return writeArchive(entries);
 }
 
 /** The package file of a project: its zip in the envelope, with an empty info. */
@@ -128,25 +202,33 @@ function extensionOf(file: string): string {
   return file.slice(file.lastIndexOf(".") + 1);
 }
 
-/** Opens an archive off the main thread's long work; refuses one too large to unpack. */
-export function openArchive(data: Uint8Array): Promise<OpenedArchive> {
-  let count = 0;
+/**
+ * Reads an archive's wanted files in slices of work, so that the tick keeps running; refuses
+ * one too large to unpack. The entry list comes from the central directory at the archive's end.
+ */
+export async function openArchive(data: Uint8Array): Promise<OpenedArchive> {
+  const wanted: string[] = [];
   let unpacked = 0;
-  let tooLarge = false;
-  const filter = (file: UnzipFileInfo): boolean => {
-    if (!isWanted(file.name)) return false;
-    count += 1;
-    unpacked += file.originalSize;
-    if (count > MAX_ENTRIES || unpacked > MAX_UNPACKED_BYTES) tooLarge = true;
-    return !tooLarge;
-  };
-  return new Promise((resolve, reject) =>
-    unzip(data, { filter }, (error, files) => {
-      if (error) reject(error);
-      else if (tooLarge) reject(new Error("the archive holds too many or too large files"));
-      else resolve(files);
-    }),
-  );
+  unzipSync(data, {
+    filter: (file: UnzipFileInfo) => {
+      if (isWanted(file.name)) {
+        wanted.push(file.name);
+        unpacked += file.originalSize;
+      }
+      return false;
+    },
+  });
+  if (wanted.length > MAX_ENTRIES || unpacked > MAX_UNPACKED_BYTES) {
+    throw new Error("the archive holds too many or too large files");
+  }
+  const files: OpenedArchive = {};
+  for (const name of new Set(wanted)) {
+    await nextTask();
+    const one = unzipSync(data, { filter: (file) => file.name === name });
+    const bytes = one[name];
+    if (bytes) files[name] = bytes;
+  }
+  return files;
 }
 
 /**
@@ -237,6 +319,8 @@ async function extractRecord(archive: OpenedArchive): Promise<ShareRecord | unde
     }
     const target = assetKey(path);
     if (!target) continue;
+    // Encoding pauses between files once a slice is used up; the stores still run concurrently.
+    await nextTask();
     stores.push(
       storeFile(bytes, target.extension).then((name) => {
         if (name !== undefined) names.set(target.key, name);
