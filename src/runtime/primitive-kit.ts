@@ -202,3 +202,13 @@ export function guardedCallback<A extends unknown[]>(what: string, fn: (...args:
     }
   };
 }
+
+/** A callback that acts on its first call only; a player that reports twice changes nothing. */
+export function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let called = false;
+  return (...args: A): void => {
+    if (called) return;
+    called = true;
+    fn(...args);
+  };
+}

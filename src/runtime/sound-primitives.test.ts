@@ -114,6 +114,21 @@ describe("playSound", () => {
     expect(marks).toEqual([31]);
   });
 
+  it("ignores a doubled start and a doubled end", () => {
+    const thread = playOn(cat, playSound(0, UNTIL_DONE), markBlock(marks), markBlock(marks));
+    ticks(1);
+    players[0]!.start(0);
+    players[0]!.start(0);
+    expect(players[0]!.playbacks[0]!.stopped).toBe(false);
+    expect(thread.stack).toHaveLength(2);
+    const { onEnd, id } = players[0]!.playbacks[0]!;
+    players[0]!.end(0);
+    onEnd?.(id);
+    expect(marks).toEqual([1]);
+    ticks(1);
+    expect(marks).toEqual([1, 2]);
+  });
+
   it("restarts its own sound when it runs again while the sound plays", () => {
     const loop = block("forever", { branches: [[playSound(0, GO_ON)]] });
     playOn(cat, loop);

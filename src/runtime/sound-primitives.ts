@@ -14,6 +14,7 @@ import {
   looksSprite,
   type LooksSprite,
   newRequest,
+  once,
   optionIndex,
   type RequestTicket,
   stopRecord,
@@ -106,7 +107,7 @@ function play(
   sprite.playAudio(
     sound as never,
     guardedCallback("a sound's end", onEnd),
-    guardedCallback("a sound's start", onStart),
+    once(guardedCallback("a sound's start", onStart)),
   );
 }
 
