@@ -1,6 +1,7 @@
 // Entry: installs the bridge's window entry points and mounts the app, which shows
 // nothing until the host's start-up message has arrived.
 import { createRoot } from "react-dom/client";
+import { registerEditorShell } from "./app/editor-startup";
 import { Provider, useSelector } from "react-redux";
 import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
@@ -39,6 +40,7 @@ registerWorkspaceController();
 setUpScriptEditor();
 installScriptsArea();
 registerSoundRecorder();
+registerEditorShell();
 void loadShippedFonts();
 const element = document.getElementById("root");
 if (element) {

@@ -1,0 +1,95 @@
+// Start-up of the editor shell: the one `editor` fills the seams the stage, scripts panes,
+// runtime, project, sound editor and test interface left for it, and is put on the window.
+import { registerGotoPositionSource } from "../blocks/catalogue-seams";
+import { dragTracker } from "../core/drag/drag-tracker";
+import { registerBackgroundHandler, registerProjectAccessors } from "../core/hooks";
+import { log } from "../core/logger";
+import { store } from "../core/store/store";
+import type { ProjectSettings } from "../project/project";
+import type { ProjectScriptsPane } from "../project/project-seams";
+import { registerProjectEditorShell } from "../project/project-seams";
+import { updateProjectField } from "../project/project-table";
+import { registerSpeechCalls } from "../runtime/primitive-seams";
+import { registerShellCalls } from "../runtime/runtime-seams";
+import { runtime } from "../runtime/runtime";
+import {
+  registerPaneEditorShell,
+  registerPaneHostCommands,
+} from "../script-editor/scripts-pane-seams";
+import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { registerWorkspaceShell } from "../script-editor/workspace-seams";
+import { registerSoundEditorShell } from "../sound/sound-editor-shell";
+import { soundRecorder } from "../sound/sound-recorder";
+import { registerEditorElements } from "../stage/sprite-seams";
+import { registerStageEditorShell } from "../stage/stage-seams";
+import { registerWorkingCanvas } from "../stage/working-canvas";
+import { editor, type Editor } from "./editor";
+import { announceForAccessibility, setTorch, speakText, stopSpeech } from "./host-commands";
+
+const boxOf = (element: HTMLElement | undefined) => element?.getBoundingClientRect();
+
+/**
+ * Going to the background: scripts, drags, menus and a recording end in one guarded block,
+ * then an open project is saved whatever happened there.
+ */
+export function onMoveToBackground(shell: Editor = editor): void {
+  try {
+    log.info("cancel");
+    runtime.stopAll();
+    dragTracker.cancel();
+    shell.closeMenus();
+    soundRecorder.cancel();
+  } catch (error) {
+    log.error("move to background", error);
+  }
+  const project = shell.getCurrentProject();
+  if (store.getState().projectState.projectOpen && project) project.quickSave();
+}
+
+export function registerEditorShell(shell: Editor = editor): void {
+  (window as unknown as { editor?: Editor }).editor = shell;
+  registerBackgroundHandler(() => onMoveToBackground(shell));
+  registerProjectAccessors({
+    setCurrentProject: (settings) => shell.setCurrentProject(settings as ProjectSettings),
+    getCurrentProject: () => shell.getCurrentProject(),
+    updateProjectField,
+  });
+  registerStageEditorShell({
+    getFrame: shell.getFrame,
+    getCurrentSprite: shell.getCurrentSprite,
+    setCurrentSprite: (sprite) => void (shell.currentSprite = sprite),
+    autosave: shell.autosave,
+    closeMenus: shell.closeMenus,
+    getSpriteThumbnailHolder: shell.getWatermarkBox,
+    getScriptsWatermark: shell.getScriptsWatermarkBox,
+  });
+  registerEditorElements({ getFrame: shell.getFrame, getWatermarkBox: shell.getWatermarkBox });
+  registerWorkingCanvas(shell.getWorkingCanvas);
+  registerPaneEditorShell({
+    getScriptsElement: shell.getScriptsElement,
+    getScriptsBox: () => boxOf(shell.getScriptsBox()),
+    getPaletteBox: () => boxOf(shell.getPaletteBox()),
+    autosave: shell.autosave,
+  });
+  registerPaneHostCommands({
+    announceForAccessibility: (text) => void announceForAccessibility(text),
+    setTorch: (mode) => setTorch(mode === "on" ? "on" : "off"),
+  });
+  registerWorkspaceShell({
+    getFrame: shell.getFrame,
+    closeMenus: () => shell.closeMenus(),
+    getPaletteBox: () => boxOf(shell.getPaletteBox()),
+    getScriptsWatermarkBox: shell.getScriptsWatermarkBox,
+  });
+  registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
+  registerSpeechCalls({ speakText });
+  registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
+  registerGotoPositionSource(() => shell.getCurrentSprite()?.getGotoPos());
+  registerProjectEditorShell({
+    // The scripts area is the pane the project reads its zoom and undo state from.
+    getScripts: () => shell.getScripts() as ProjectScriptsPane | undefined,
+    getCurrentProject: shell.getCurrentProject,
+    setzoom: (scale) => workspaceController()?.setzoom(scale),
+    exitFullscreenMode: shell.exitFullscreenMode,
+  });
+}

@@ -1,0 +1,200 @@
+// The editor shell: the one object through which every subsystem reaches the editor's screen
+// elements, the open project and the current sprite, with closing menus and fullscreen play.
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { initPointerEvents } from "../core/helpers/pointer-events";
+import { log } from "../core/logger";
+import { dispatchToNative } from "../core/native/dispatch-to-native";
+import { sensorHub } from "../core/sensors/sensor-hub";
+import { hideAlert } from "../core/store/slices/alert";
+import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
+import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
+import { store } from "../core/store/store";
+import { mediaLibrary } from "../media/media-library";
+import { Project, type ProjectSettings } from "../project/project";
+import { runtime } from "../runtime/runtime";
+import type { ScriptsArea } from "../script-editor/scripts-area";
+import { workspaceController } from "../script-editor/workspace-controller-startup";
+import type { Sprite } from "../stage/sprite";
+import { mainStage } from "../stage/stage";
+import { blockMenus } from "./editor-seams";
+
+/** The stacking order of a sprite the stage lifts into the editor frame while it is dragged. */
+export const liftedSpriteZIndex = 7000;
+
+/** A holder whose element is read each time: the control bar rebuilds it on rotation. */
+export interface ElementHolder {
+  readonly current: HTMLElement | null;
+}
+
+/** The twelve references `init` takes, in this order. */
+export type EditorElementList = [
+  frame: HTMLElement,
+  stageBox: HTMLElement,
+  stageClip: HTMLElement,
+  stage: HTMLElement,
+  background: HTMLElement,
+  paletteBox: HTMLElement,
+  scripts: HTMLElement,
+  scriptsBox: HTMLElement,
+  controlBar: HTMLElement,
+  watermarkBox: ElementHolder,
+  scriptsWatermarkBox: HTMLElement,
+  playButton: HTMLElement,
+];
+
+const nextFrame = (then: () => void) => requestAnimationFrame(then);
+
+/** Runs a frame step at the bridge edge: nothing it throws leaves the callback. */
+function guarded(what: string, step: () => void): () => void {
+  return () => {
+    try {
+      step();
+    } catch (error) {
+      log.error(what, "failed:", error);
+    }
+  };
+}
+
+export class Editor {
+  frame: HTMLElement | undefined;
+  stageBox: HTMLElement | undefined;
+  stageClip: HTMLElement | undefined;
+  stage: HTMLElement | undefined;
+  background: HTMLElement | undefined;
+  paletteBox: HTMLElement | undefined;
+  scripts: HTMLElement | undefined;
+  scriptsBox: HTMLElement | undefined;
+  watermarkBox: ElementHolder | undefined;
+  scriptsWatermarkBox: HTMLElement | undefined;
+  controlBar: HTMLElement | undefined;
+  playButton: HTMLElement | undefined;
+  workingCanvas: HTMLCanvasElement | undefined;
+  currentProject: Project | undefined;
+  currentSprite: Sprite | undefined;
+  private initialised = false;
+
+  /** Takes the editor screen's elements and hands them to the stage, library and workspace. */
+  init(...elements: EditorElementList): void {
+    if (this.initialised) {
+      log.warn("the editor shell was given its elements twice; keeping the first");
+      return;
+    }
+    this.initialised = true;
+    const [frame, stageBox, stageClip, stage, background, paletteBox, scripts, scriptsBox] =
+      elements;
+    const [, , , , , , , , controlBar, watermarkBox, scriptsWatermarkBox, playButton] = elements;
+    Object.assign(this, { frame, stageBox, stageClip, stage, background, paletteBox });
+    Object.assign(this, { scripts, scriptsBox, controlBar, watermarkBox, scriptsWatermarkBox });
+    this.playButton = playButton;
+    this.workingCanvas = document.createElement("canvas");
+    initPointerEvents();
+    this.currentProject = undefined;
+    mainStage.init(stageBox, stageClip, stage, background);
+    mediaLibrary.init("");
+    const controller = workspaceController();
+    if (controller) controller.init(scripts, scriptsBox, stageBox);
+    else log.error("the workspace controller was not made before the editor screen mounted");
+  }
+
+  getFrame = () => this.frame;
+  getStageBox = () => this.stageBox;
+  getBackground = () => this.background;
+  getScriptsBox = () => this.scriptsBox;
+  getScriptsElement = () => this.scripts;
+  getWatermarkBox = () => this.watermarkBox?.current ?? undefined;
+  getPaletteBox = () => this.paletteBox;
+  getScriptsWatermarkBox = () => this.scriptsWatermarkBox;
+  getControlBar = () => this.controlBar;
+  getPlayButton = () => this.playButton;
+  getCurrentProject = () => this.currentProject;
+  getCurrentSprite = () => this.currentSprite;
+
+  getWorkingCanvas = (): HTMLCanvasElement => {
+    // Borrowers before the editor mounted (tests, start-up measuring) get one made now.
+    this.workingCanvas ??= document.createElement("canvas");
+    return this.workingCanvas;
+  };
+
+  /** The current sprite's scripts area; undefined without a current sprite. */
+  getScripts = (): ScriptsArea | undefined =>
+    this.currentSprite?.scripts as ScriptsArea | undefined;
+
+  autosave = (): void => {
+    this.currentProject?.autosave();
+  };
+
+  /** Replaces the open project (never edits it); the caller then calls its `init`. */
+  setCurrentProject = (settings?: ProjectSettings): void => {
+    this.currentProject = settings ? new Project(settings) : undefined;
+  };
+
+  openProjectById = (id: number, openForSharing = false): void => {
+    this.setCurrentProject({ id });
+    this.currentProject?.init(openForSharing);
+  };
+
+  newProject = (sprite: string, backdrop: string): void => {
+    this.setCurrentProject({ sprite, backdrop });
+    this.currentProject?.init();
+  };
+
+  /** Blurs the edited field and closes the sprite menu, backdrop menu, alert and block menu. */
+  closeMenus = (closeSpriteMenu = true, sendCloseCue = true): void => {
+    const focus = blockMenus.activeFocus();
+    if (focus) {
+      if (typeof focus.blur === "function") focus.blur();
+      blockMenus.clearActiveFocus();
+    }
+    if (closeSpriteMenu) store.dispatch(setSpriteMenu(false));
+    store.dispatch(setBackdropMenu(false));
+    store.dispatch(hideAlert());
+    if (sendCloseCue) store.dispatch(setCuesNextCommand({ type: "closeCue" }));
+    blockMenus.close();
+  };
+
+  /** Closes every menu and stops the scripts; the runtime's tick keeps running. */
+  closeMenusAndStop = (): void => {
+    this.closeMenus();
+    runtime.stopThreads();
+  };
+
+  /** Tells the host first; the stage goes landscape on the frame after its answer. */
+  enterFullscreenMode = (done?: () => void): void => {
+    runtime.stopAll();
+    uiSoundPlayer.play("tap");
+    dispatchToNative("enterFullscreen", "", () =>
+      nextFrame(
+        guarded("entering fullscreen", () => {
+          this.closeMenus();
+          mainStage.setOrientation("landscape");
+          mainStage.resize();
+          workspaceController()?.updateWatermark();
+          if (this.scriptsBox) this.scriptsBox.style.display = "none";
+          sensorHub.clearTiltOffset();
+          done?.();
+        }),
+      ),
+    );
+  };
+
+  /** Tells the host first; the stage is back in portrait on the frame after its answer. */
+  exitFullscreenMode = (done?: () => void): void => {
+    runtime.stopAll();
+    uiSoundPlayer.play("tap");
+    dispatchToNative("exitFullscreen", "", () =>
+      nextFrame(
+        guarded("leaving fullscreen", () => {
+          sensorHub.clearTiltOffset();
+          mainStage.setOrientation("portrait");
+          if (this.scriptsBox) this.scriptsBox.style.display = "block";
+          mainStage.resize();
+          nextFrame(guarded("the watermark", () => workspaceController()?.updateWatermark()));
+          done?.();
+        }),
+      ),
+    );
+  };
+}
+
+/** The one editor shell of the page. */
+export const editor = new Editor();
