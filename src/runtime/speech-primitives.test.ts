@@ -88,6 +88,16 @@ describe("speak", () => {
     expect(heard[0]).not.toBe(requests[0]?.request);
   });
 
+  it.each([
+    ["speak", 110],
+    ["say", 150],
+  ])("cuts the spoken text of %s to %s characters", (op, length) => {
+    store.dispatch(setSonification(op === "say"));
+    playOn(cat, rblock(op, { text: "a".repeat(400), duration: 1, pitches: 1 }));
+    ticks(2);
+    expect(requests[0]?.request.text).toHaveLength(length);
+  });
+
   it("polls every 40 ms (three ticks with the resumption) and runs the next block in the poll that sees the end", async () => {
     playOn(cat, speak("hello"), markBlock(marks));
     ticks(1);

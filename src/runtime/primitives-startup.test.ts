@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clearBlockLinkSeams, reporterValue } from "../blocks/block-link-seams";
+import { clearLiveBlockSeams } from "../blocks/live-block-seams";
+import { clearStageSeams } from "../stage/stage-seams";
+import { blockPrimitives } from "./block-primitives";
+import { block, sprite, testStage } from "./run-fixtures";
+import { clearRuntimeSeams, sonificationCalls } from "./runtime-seams";
+import { registerRuntimeServices } from "./runtime-startup";
+
+vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
+
+afterEach(() => {
+  clearRuntimeSeams();
+  clearStageSeams();
+  clearLiveBlockSeams();
+  clearBlockLinkSeams();
+});
+
+describe("primitives at start-up", () => {
+  it("fills the table, the live blocks' reporter lookup and the movement tone", () => {
+    const cat = Object.assign(sprite(), { xcor: 0, ycor: 0 });
+    registerRuntimeServices(testStage(cat));
+    const ops = [
+      "say",
+      "speak",
+      "setbackdrop",
+      "playSound",
+      "waitbeacon",
+      "procedure",
+      "buzzstate",
+    ];
+    expect(ops.filter((op) => !blockPrimitives.command(op))).toEqual([]);
+    const math = block("math", { type: "r", args: { x: 2, mathops: 2, y: 3 } });
+    expect(reporterValue("math", math)).toBe(6);
+    const tone = sonificationCalls.makeMovementSound(cat);
+    expect(tone).toBeDefined();
+    tone?.stop();
+    expect(sonificationCalls.makeMovementSound(sprite())).toBeUndefined();
+  });
+});
