@@ -174,7 +174,12 @@ describe("say in sonification mode", () => {
   ])(
     "falls back to the balloon's own wait after %s, without growing the stack",
     async (_case, reply) => {
-      const thread = playOn(cat, rblock("say", { text: "hi", duration: 1 }), markBlock(marks));
+      const thread = playOn(
+        cat,
+        rblock("say", { text: "hi", duration: 1 }),
+        markBlock(marks),
+        rblock("wait", { duration: 10 }),
+      );
       ticks(2);
       if (reply) await requests[0]!.answer(reply);
       const depth = thread.stack.length;
@@ -183,6 +188,11 @@ describe("say in sonification mode", () => {
       ticks(3);
       expect(marks).toHaveLength(1);
       expect(requests).toHaveLength(1);
+      if (!reply) {
+        await requests[0]!.answer("late");
+        expect(stopped).toEqual(["late"]);
+        expect(thread.stack).not.toContain("checkSpeakEnds");
+      }
     },
   );
 });

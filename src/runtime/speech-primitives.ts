@@ -108,7 +108,12 @@ function speak(thread: Thread): void {
   if (record) {
     // The balloon keeps its own time; the answer may come within the answer limit.
     const deadline = record.deadline;
-    thread.waitFcn = () => now() < deadline || (now() < answerBy && isCurrent(ticket, block));
+    thread.waitFcn = () => {
+      if (now() < deadline || (now() < answerBy && isCurrent(ticket, block))) return true;
+      // The balloon goes on without the speech: an answer from now on is a late one.
+      endRequest(block);
+      return false;
+    };
     thread.stack.push("sayDone");
     thread.thisblock = undefined;
   } else {
