@@ -179,16 +179,24 @@ describe("received packages", () => {
 });
 
 describe("samples and base64 data", () => {
-  it("opens a sample as a row of the samples gallery before any edit", async () => {
-    const bytes = zipSync({
-      "project/data.json": new TextEncoder().encode(JSON.stringify(shareRecord("Zoo Trip!"))),
+  it("opens a sample in this language as a row of the samples gallery before any edit", async () => {
+    const json = recordWith({ cat1: ["costumes/smileys/emoji_u1f600.svg"] });
+    const data = shareRecord("Story Starter 🦄", {
+      ...json,
+      greetings: ["%_storystarter🦄_Hello!_%", "%_not a sample text_%"],
     });
+    const bytes = zipSync({ "project/data.json": new TextEncoder().encode(JSON.stringify(data)) });
     vi.spyOn(Project, "fetchFileAsBuffer").mockResolvedValue(bytes);
-    const project = new Project({ sampleURL: "samples/zoo.zip" });
+    const project = new Project({ sampleURL: "samples/story.zip" });
     project.init();
     expect(project.projecttype).toBe("sample");
+    expect(page()).toBe("projectoverlay");
     await until(() => rows().length === 1 && !project.isSaving);
-    expect(rows()[0]).toMatchObject({ gallery: "samples", name: "Zoo Trip!" });
+    expect(rows()[0]).toMatchObject({
+      gallery: "samples",
+      name: translate("sample", "projects", "storystarter🦄", "title"),
+    });
+    expect(stage.loads[0]).toMatchObject({ greetings: ["Hello!", "%_not a sample text_%"] });
     expect(page()).toBe("editor");
   });
 

@@ -13,6 +13,7 @@ import { Project } from "./project";
 import { duplicateProject } from "./project-duplicate";
 import { unpackProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
+import { packageFileName } from "./project-share";
 
 const PNG = "iVBORw0KGgo=";
 let env: ProjectHost;
@@ -233,6 +234,13 @@ describe("renames and copies", () => {
 });
 
 describe("sharing", () => {
+  it.each([
+    ['my "best" <game>|1', "my best game1.pebbleknot"],
+    ["..hidden\u0007 trip", "hidden trip.pebbleknot"],
+    ["x".repeat(150), `${"x".repeat(100)}.pebbleknot`],
+    ["???", "project.pebbleknot"],
+  ])("names the package of %j", (title, name) => expect(packageFileName(title)).toBe(name));
+
   it("writes '<title>.pebbleknot' with the project inside and closes the share screen on OK", async () => {
     const project = savedProject();
     project.title = 'Zoo "trip"';

@@ -100,6 +100,13 @@ describe("saveToZip", () => {
     expect(zip[at - 30 + 8]).toBe(8);
   });
 
+  it("keeps the bytes of a file larger than one compression piece", async () => {
+    const big = new Uint8Array(300_000).map((_, i) => (i * 7919) % 251);
+    env.media.files.set("rec_9.wav", big);
+    const zip = await saveToZip(record({ userassets: "rec_9.wav" }));
+    expect(unzipSync(zip)["project/userassets/rec_9.wav"]).toEqual(big);
+  });
+
   it("leaves out what cannot be read: host errors, bad names, addresses outside the library", async () => {
     const fetch = vi.fn(() => Promise.resolve(new Response(spaceSvg)));
     vi.stubGlobal("fetch", fetch);
