@@ -1,11 +1,9 @@
-// Entry: installs the bridge's window entry points and mounts the app, which shows
-// nothing until the host's start-up message has arrived.
-import { createRoot } from "react-dom/client";
+// Entry: installs the bridge's window entry points, registers the services built on top of the
+// core, and mounts the app, which shows nothing until the host's start-up message has arrived.
+import { appEntry } from "./app/app-entry";
 import { registerEditorShell } from "./app/editor-startup";
-import { Provider, useSelector } from "react-redux";
 import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
-import { store, type RootState } from "./core/store/store";
 import { registerShippedMedia } from "./media/shipped-media";
 import { registerProjectSerializer } from "./project/project-serializer-startup";
 import { registerProjectServices } from "./project/project-startup";
@@ -17,16 +15,6 @@ import { registerStageObjects } from "./stage/stage-objects-startup";
 import { registerStageServices } from "./stage/stage-startup";
 import { registerStageTouches } from "./stage/stage-touches-startup";
 import { registerSoundRecorder } from "./sound/sound-recorder";
-
-const selectDidLoad = (state: RootState) => state.native.nativeDidLoad;
-const selectOs = (state: RootState) => state.native.os;
-
-function AppRoot() {
-  const didLoad = useSelector(selectDidLoad);
-  const os = useSelector(selectOs);
-  if (!didLoad) return null;
-  return <div data-testid="app-root" data-os={os} />;
-}
 
 installBridge();
 registerShippedMedia();
@@ -42,11 +30,4 @@ installScriptsArea();
 registerSoundRecorder();
 registerEditorShell();
 void loadShippedFonts();
-const element = document.getElementById("root");
-if (element) {
-  createRoot(element).render(
-    <Provider store={store}>
-      <AppRoot />
-    </Provider>,
-  );
-}
+appEntry();

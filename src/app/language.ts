@@ -1,0 +1,13 @@
+// The language action: switches the string tables; the language selector uses the hook.
+import { useCallback } from "react";
+import { useDispatch } from "react-redux";
+
+export function setLanguage(code: string) {
+  return { type: "language" as const, lang: code };
+}
+
+/** A function that switches the app's language. */
+export function useSetLanguage(): (code: string) => void {
+  const dispatch = useDispatch();
+  return useCallback((code: string) => void dispatch(setLanguage(code)), [dispatch]);
+}

@@ -1,0 +1,70 @@
+// The screens the page switch lays over the editor, each handed over at start-up by the module
+// that builds it; a slot nobody filled shows nothing, so the editor alone is on screen.
+import type { ComponentType } from "react";
+import { log } from "../core/logger";
+
+/** The slots of the page switch, in the order the frame lays them out. */
+export const pageScreenOrder = [
+  "projectoverlay",
+  "settings",
+  "project",
+  "newproject",
+  "spriteLibrary",
+  "backdropLibrary",
+  "paint",
+  "camera",
+  "photo",
+  "share",
+  "record",
+  "gifmodal",
+  "textstyling",
+] as const;
+
+/** Slots that are not one page each: overlays and screens that stay mounted. */
+export type OverlaySlot =
+  | "screenTaps"
+  | "welcomeIntro"
+  | "soundmodal"
+  | "prompt"
+  | "alert"
+  | "ideasLibrary"
+  | "shareOptions"
+  | "cuesForwarder";
+
+export type ScreenSlot = (typeof pageScreenOrder)[number] | OverlaySlot;
+
+const screens = new Map<ScreenSlot, ComponentType>();
+const reported = new Set<ScreenSlot>();
+
+/** A screen module hands over its component (undefined takes it back, for tests). */
+export function registerPageScreen(slot: ScreenSlot, screen: ComponentType | undefined): void {
+  if (screen) screens.set(slot, screen);
+  else screens.delete(slot);
+}
+
+/** The component of a slot, or undefined (logged once) while no module has filled it. */
+export function pageScreen(slot: ScreenSlot): ComponentType | undefined {
+  const screen = screens.get(slot);
+  if (!screen && !reported.has(slot)) {
+    reported.add(slot);
+    log.warn(`Page switch: no ${slot} screen registered yet; showing the editor alone`);
+  }
+  return screen;
+}
+
+/** The page value that shows a slot; the two library slots share "library". */
+export function pageOfSlot(slot: (typeof pageScreenOrder)[number]): string {
+  return slot === "spriteLibrary" || slot === "backdropLibrary" ? "library" : slot;
+}
+
+let welcomeHook: () => boolean = () => false;
+
+/** The welcome intro's hook saying whether it is to be shown (false until it registers). */
+export function registerWelcomeIntroHook(hook: () => boolean): void {
+  welcomeHook = hook;
+}
+
+/** Registered before the first render and never changed after, so hook order stays fixed. */
+export function useShowWelcomeIntro(): boolean {
+  return welcomeHook();
+}
