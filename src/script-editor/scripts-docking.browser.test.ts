@@ -110,6 +110,21 @@ describe("dock search", () => {
     expect(target.next()).toBe(kit.pane.flowCaret);
   });
 
+  it("passes over a hidden block for the nearest shown dock, and takes the first of equals", () => {
+    const near = addStack(kit.pane, 0, 0, ["forward"]);
+    const far = addStack(kit.pane, 0, 0, ["turn"]);
+    const twin = addStack(kit.pane, 0, 0, ["turn"]);
+    const dragged = dragNew(["forward"]);
+    const bottom = dockAt(near, near.docks.length - 1);
+    far.move(far.getpos().sum(new Vec2(0, 12)));
+    twin.move(far.getpos());
+    near.div.style.visibility = "hidden";
+    dragCaretDockTo(dragged, 0, bottom.sum(new Vec2(0, 4)));
+    expect(near.next()).toBeUndefined();
+    expect(far.next()).toBe(kit.pane.flowCaret);
+    expect(twin.next()).toBeUndefined();
+  });
+
   it("keeps a hat stack off the middle of a stack and a cap out of a gap", () => {
     const target = addStack(kit.pane, 0, 0, ["onflag", "forward", "forward"]);
     const middle = target.next() as Block;

@@ -40,6 +40,11 @@ function hasTouchPoints(): boolean {
   return typeof navigator !== "undefined" && navigator.maxTouchPoints > 0;
 }
 
+/** The farthest a dock may be (rounded, in pane units) and still be taken. */
+function snapDistance(): number {
+  return hasTouchPoints() ? 50 : 30;
+}
+
 function chainLength(first: Block): number {
   let count = 0;
   let block: unknown = first;
@@ -202,7 +207,7 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
   static isValid(match: DockMatch): boolean {
     const d = match.dragblock;
     const t = match.block;
-    if (Math.round(match.dist) > (hasTouchPoints() ? 50 : 30)) return false;
+    if (Math.round(match.dist) > snapDistance()) return false;
     if (d.isReporter) return true;
     const tHasAbove = isRealBlock(t.previous());
     if (tHasAbove && match.mydock === d.docks.length - 1) return false;
@@ -223,9 +228,44 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     return excluded;
   }
 
-  private validClosest(myDock: number, caret: Block, excluded: ReadonlySet<object>) {
-    const match = ScriptsDocking.findClosest(this.available(myDock, caret, excluded));
-    return match && ScriptsDocking.isValid(match) ? match : undefined;
+  /**
+   * What `findClosest` of `available` gives when `isValid` takes it, in one pass without a
+   * candidate list: a dock farther than the snap distance can never be taken, and a block's
+   * style and exclusion are read only for a dock nearer than the best so far.
+   */
+  private validClosest(myDock: number, mover: Block, excluded: ReadonlySet<object>) {
+    const mine = mover.docks[myDock];
+    if (!mine) return undefined;
+    const fromX = mover.div.left + mine.delta.x;
+    const fromY = mover.div.top + mine.delta.y;
+    const verticalOnly = this.isScreenreaderActive;
+    // Math.round(dist) <= limit exactly when dist < limit + 0.5.
+    let min = Math.min(noMatch, snapDistance() + 0.5);
+    let best: Block | undefined;
+    let bestDock = -1;
+    for (const block of this.blocks) {
+      if (block === this.flowCaret || block.isCaret) continue;
+      const docks = block.docks;
+      const left = block.div.left;
+      const top = block.div.top;
+      let eligible: boolean | undefined;
+      for (let j = 0; j < docks.length; j++) {
+        const dock = docks[j] as Dock;
+        if (!docksMatch(dock, mine)) continue;
+        const dx = left + dock.delta.x - fromX;
+        const dy = top + dock.delta.y - fromY;
+        const dist = verticalOnly ? Math.abs(dy) : Math.sqrt(dx * dx + dy * dy);
+        if (!(dist < min)) continue;
+        eligible ??= !excluded.has(block) && block.div.style.visibility !== "hidden";
+        if (!eligible) break;
+        min = dist;
+        best = block;
+        bestDock = j;
+      }
+    }
+    if (!best) return undefined;
+    const match = { block: best, blockdock: bestDock, dist: min, dragblock: mover, mydock: myDock };
+    return ScriptsDocking.isValid(match) ? match : undefined;
   }
 
   getBestConnection(): DockMatch | undefined {
