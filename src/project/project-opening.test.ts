@@ -154,6 +154,23 @@ describe("received packages", () => {
     expect(env.media.files.has("Zoo trip.pebbleknot")).toBe(false);
   });
 
+  it("a package arriving while a project is open saves that project first, then opens here", async () => {
+    const id = storedRow(JSON.stringify(recordWith({ cat1: ["a.svg"] })));
+    const project = new Project({ id });
+    project.init();
+    await until(() => page() === "editor");
+    stage.record = recordWith({ cat1: ["edited.svg"] });
+    env.media.files.set("Trip.pebbleknot", packageBytes(shareRecord("Trip")));
+    project.importProject({ url: "Trip.pebbleknot", type: "import" });
+    await until(() => rows().length === 2 && !project.isSaving);
+    expect(rows().map((row) => [row.gallery, row.userassets])).toEqual([
+      [null, "edited.svg"],
+      ["imported", ""],
+    ]);
+    expect(project).toMatchObject({ title: "Trip", imported: true, savedID: rows()[1]?.id });
+    expect(page()).toBe("editor");
+  });
+
   it("names an untitled package with the share text", async () => {
     env.media.files.set("x.pebbleknot", packageBytes(shareRecord("")));
     const project = new Project({ url: "x.pebbleknot", type: "import" });
