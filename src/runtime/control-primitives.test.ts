@@ -4,7 +4,7 @@ import { clearPrimitiveSeams, registerHatCalls } from "./primitive-seams";
 import { block, hat } from "./run-fixtures";
 import { clearRuntimeSeams } from "./runtime-seams";
 import { runtime } from "./runtime";
-import { markBlock, playOn, tick } from "./trigger-fixtures";
+import { argHat, markBlock, playOn, tick, ticksRun } from "./trigger-fixtures";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
@@ -132,6 +132,20 @@ describe("stop", () => {
     expect(player.playbacks[0]!.stopped).toBe(true);
     expect(marks).toHaveLength(1);
     expect(waiting.stack).toEqual([]);
+  });
+
+  it("script inside a bump script stops its body, which runs again only at the next bump", () => {
+    const answers = "F,T,T,F,F,F,T,T";
+    cat.touches = () => answers.split(",")[ticksRun() - 1] === "T";
+    const after: number[] = [];
+    cat.scripts.add(
+      argHat("onbump", { sprites: dog }),
+      markBlock(marks),
+      rblock("stop", { stopchoice: "script" }),
+      markBlock(after, "after"),
+    );
+    tick(9);
+    expect([marks, after]).toEqual([[3, 8], []]);
   });
 
   it("with an unknown choice warns and goes on", () => {
