@@ -6,7 +6,14 @@ import { handleNativeMessage } from "../core/native/handle-native-message";
 import { customCallbacks } from "../core/native/registries";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import * as wrappers from "./host-commands";
-import { changeSetting, deleteFile, requestPermission, setMedia } from "./host-wrappers";
+import {
+  changeSetting,
+  deleteFile,
+  fileToBase64,
+  getMedia,
+  requestPermission,
+  setMedia,
+} from "./host-wrappers";
 
 let host: TestHost;
 
@@ -93,6 +100,24 @@ const cases: [string, () => unknown, string, string][] = [
     () => deleteFile("../a/b.png"),
     "deleteFile",
     '{"name":"..ab.png"}',
+  ],
+  [
+    "getMedia sanitises a media name",
+    () => getMedia(false, "../x.png"),
+    "getMedia",
+    '{"isResource":false,"md5":"..x.png"}',
+  ],
+  [
+    "getMedia keeps an app file's address",
+    () => getMedia(true, "costumes/x.svg"),
+    "getMedia",
+    '{"isResource":true,"md5":"costumes/x.svg"}',
+  ],
+  [
+    "fileToBase64 sanitises the name",
+    () => fileToBase64("a/b.wav"),
+    "fileToBase64",
+    '{"isResource":false,"url":"ab.wav"}',
   ],
   [
     "setMedia sanitises the name",

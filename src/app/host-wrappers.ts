@@ -10,9 +10,10 @@ import {
   changeSetting,
   getMedia,
   readBinaryFile,
+  sanitizeFilename,
 } from "../core/native/host-commands";
 
-export { cacheProjectId, changeSetting, getMedia, readBinaryFile };
+export { cacheProjectId, changeSetting, getMedia, readBinaryFile, sanitizeFilename };
 
 /** A name the host's media store gives its files: no path, one known extension. */
 const USER_MEDIA_NAME = /^[A-Za-z0-9_-]+\.(svg|png|jpg|wav)$/i;
@@ -65,11 +66,6 @@ export async function readTextFile(address: string): Promise<string> {
   return response.text();
 }
 
-/** Removes the characters a file name must not hold: slashes, "?", ":", quotes, "*", "|", "<", ">". */
-export function sanitizeFilename(name: string): string {
-  return name.replace(/[/\\?:"'*|<>]/g, "");
-}
-
 /**
  * Stores bytes given as decimal text ("82,73,70,70,…") on the host; resolves with the name the
  * host stored them under, or "error". With `generateMD5` the host names the file from its
@@ -85,7 +81,7 @@ export function byteArrayToFile(bytearray: string, generateMD5: boolean, value: 
 
 /** Base64 of one of the user's files in the host's media store, or "error". */
 export function fileToBase64(name: string): Promise<string> {
-  return dispatchToNativeAsync("fileToBase64", { isResource: false, url: name });
+  return dispatchToNativeAsync("fileToBase64", { isResource: false, url: sanitizeFilename(name) });
 }
 
 /** Asks the host for a permission ("audio" for the microphone); "allowed" means granted. */

@@ -4,9 +4,20 @@ import { isAppFile, isMediaName, resolveAppFile } from "./app-files";
 import { base64ToBytes } from "./base64";
 import { dispatchToNative, dispatchToNativeAsync } from "./dispatch-to-native";
 
-/** Base64 of a media file (or of an app file with `isResource`), or "error". */
+/** Removes the characters a file name must not hold: slashes, "?", ":", quotes, "*", "|", "<", ">". */
+export function sanitizeFilename(name: string): string {
+  return name.replace(/[/\\?:"'*|<>]/g, "");
+}
+
+/**
+ * Base64 of a media file (or of an app file, by its relative address, with `isResource`), or
+ * "error". A media name is sanitised, so it cannot leave the host's store.
+ */
 export function getMedia(isResource: boolean, name: string): Promise<string> {
-  return dispatchToNativeAsync("getMedia", { isResource, md5: name });
+  return dispatchToNativeAsync("getMedia", {
+    isResource,
+    md5: isResource ? name : sanitizeFilename(name),
+  });
 }
 
 /** Stores one setting on the host; resolves with the reply. */
