@@ -164,6 +164,27 @@ function listedFiles(record: ShareRecord): [PackageFolder, string][] {
   return files;
 }
 
+/** Host reads asked at once: enough to overlap, few enough that replies never pile up. */
+const READS_IN_FLIGHT = 8;
+
+/** Results of `run` over the items, in order, with at most `limit` running at a time. */
+async function mapConcurrently<T, R>(
+  items: readonly T[],
+  limit: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await run(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /** The zip bytes of a project: its record and every file it lists, read at once. */
 export async function saveToZip(record: ShareRecord): Promise<Uint8Array> {
   const entries: EntryList = [];
@@ -175,7 +196,9 @@ export async function saveToZip(record: ShareRecord): Promise<Uint8Array> {
     new TextEncoder().encode(JSON.stringify(record)),
   );
   const files = listedFiles(record);
-  const contents = await Promise.all(files.map(([, name]) => readListedFile(name)));
+  const contents = await mapConcurrently(files, READS_IN_FLIGHT, ([, name]) =>
+    readListedFile(name),
+  );
   files.forEach(([folder, name], index) => {
     const bytes = contents[index];
     if (bytes) addEntry(entries, folders, `${ROOT}/${folder}/${name}`, bytes);
