@@ -151,7 +151,11 @@ export function App() {
     if (!nativeDidLoad) return;
     dispatch(setSonification(sonificationIsOn));
     dispatch(setCuesOn(cuesOn));
-    blockDefinitions.init(experimentalBlocks);
+    try {
+      blockDefinitions.init(experimentalBlocks);
+    } catch (error) {
+      log.error("the block catalogue did not start:", error);
+    }
     setReady(true);
     // Only the arrival counts; the later changes of these inputs have their own handlers.
   }, [nativeDidLoad]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -2,6 +2,7 @@
 // and reopens the project the host remembered.
 import { useEffect, useRef } from "react";
 import { useDispatch, useSelector } from "react-redux";
+import { log } from "../core/logger";
 import { setSpriteMenu } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import type { RootState } from "../core/store/store";
@@ -29,12 +30,22 @@ export function EditorRoot({ refs, page }: EditorRootProps) {
   const controlBar = useRef<HTMLDivElement>(null);
   const playButton = useRef<HTMLDivElement>(null);
   const thumbnailHolder = useRef<HTMLDivElement>(null);
-  // Kept across renders and strict mode's second effect run, so the shell is set up once.
+  // Kept across renders and strict mode's second effect run, so the shell is set up once; only
+  // the first mount's cached id counts.
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    try {
+      startEditor();
+    } catch (error) {
+      // The app stays on screen: a failing subsystem must not take the page switch down.
+      log.error("setting up the editor failed:", error);
+    }
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  function startEditor(): void {
     editor.init(
       element(frame, "frame"),
       element(refs.stageBox, "stage container"),
@@ -54,8 +65,7 @@ export function EditorRoot({ refs, page }: EditorRootProps) {
       dispatch(setProjectOpen(true));
       editor.openProjectById(Number(cachedProjectId));
     }
-    // Only the first mount counts: a later cached id is the host's business at its next start.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }
 
   return (
     <EditorView

@@ -93,7 +93,8 @@ export class Editor {
     mediaLibrary.init("");
     const controller = workspaceController();
     if (controller) controller.init(scripts, scriptsBox, stageBox);
-    else log.error("the workspace controller was not made before the editor screen mounted");
+    // It waits among the shared instances until every instance before it is provided.
+    else log.warn("Editor: no workspace controller made yet; the scripts pane gets no gestures");
   }
 
   getFrame = () => this.frame;

@@ -1,0 +1,57 @@
+// The whole start-up in Chromium with every service registered as at load: the editor is set
+// up on real elements without an error and survives page changes.
+import { act } from "react";
+import { afterEach, expect, it, vi } from "vitest";
+import { TestHost } from "../../test/host";
+import { cleanup, render } from "../../test/render";
+import { namedLogger } from "../core/logger";
+import { setPage } from "../core/store/slices/modals";
+import { store } from "../core/store/store";
+import { registerShippedMedia } from "../media/shipped-media";
+import { registerProjectSerializer } from "../project/project-serializer-startup";
+import { registerProjectServices } from "../project/project-startup";
+import { registerRuntimeServices } from "../runtime/runtime-startup";
+import { setUpScriptEditor } from "../script-editor/instances";
+import { installScriptsArea } from "../script-editor/scripts-area";
+import { registerWorkspaceController } from "../script-editor/workspace-controller-startup";
+import { registerSoundRecorder } from "../sound/sound-recorder";
+import { registerStageObjects } from "../stage/stage-objects-startup";
+import { registerStageServices } from "../stage/stage-startup";
+import { registerStageTouches } from "../stage/stage-touches-startup";
+import { App } from "./app";
+import { editor } from "./editor";
+import { registerEditorShell } from "./editor-startup";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+it("starts the editor on the real elements and keeps them through page changes", async () => {
+  const errors = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
+  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
+  registerShippedMedia();
+  registerStageServices();
+  registerStageObjects();
+  registerStageTouches();
+  registerRuntimeServices();
+  registerProjectSerializer();
+  registerProjectServices();
+  registerWorkspaceController();
+  setUpScriptEditor();
+  installScriptsArea();
+  registerSoundRecorder();
+  registerEditorShell();
+  const host = new TestHost("Android").install();
+  host.answer("querySQL", "[]");
+  const { container } = render(<App />);
+  await act(() => host.start());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(errors).not.toHaveBeenCalled();
+  expect(editor.getFrame()).toBe(container.querySelector("[data-testid=editor-frame]"));
+  expect(editor.getScriptsElement()).toBe(container.querySelector("[data-testid=scripts]"));
+  for (const page of ["settings", "library", "editor"])
+    act(() => void store.dispatch(setPage(page)));
+  expect(editor.getFrame()?.isConnected).toBe(true);
+  host.uninstall();
+});
