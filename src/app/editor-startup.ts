@@ -29,21 +29,30 @@ import { announceForAccessibility, setTorch, speakText, stopSpeech } from "./hos
 const boxOf = (element: HTMLElement | undefined) => element?.getBoundingClientRect();
 
 /**
- * Going to the background: scripts, drags, menus and a recording end in one guarded block,
- * then an open project is saved whatever happened there.
+ * Going to the background: scripts, drags, menus and a recording end, each step guarded on its
+ * own so that one failure does not leave the others running; then an open project is saved.
  */
 export function onMoveToBackground(shell: Editor = editor): void {
-  try {
-    log.info("cancel");
-    runtime.stopAll();
-    dragTracker.cancel();
-    shell.closeMenus();
-    soundRecorder.cancel();
-  } catch (error) {
-    log.error("move to background", error);
+  log.info("cancel");
+  const steps = [
+    () => runtime.stopAll(),
+    () => dragTracker.cancel(),
+    () => shell.closeMenus(),
+    () => soundRecorder.cancel(),
+  ];
+  for (const step of steps) {
+    try {
+      step();
+    } catch (error) {
+      log.error("move to background", error);
+    }
   }
-  const project = shell.getCurrentProject();
-  if (store.getState().projectState.projectOpen && project) project.quickSave();
+  try {
+    const project = shell.getCurrentProject();
+    if (store.getState().projectState.projectOpen && project) project.quickSave();
+  } catch (error) {
+    log.error("move to background: saving failed", error);
+  }
 }
 
 export function registerEditorShell(shell: Editor = editor): void {

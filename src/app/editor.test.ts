@@ -165,7 +165,7 @@ describe("going to the background", () => {
     expect(save).not.toHaveBeenCalled();
   });
 
-  it("still saves an open project when a step fails, and logs the failure", () => {
+  it("runs the other steps and saves an open project when one step fails", () => {
     const error = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
     vi.spyOn(dragTracker, "cancel").mockImplementation(() => {
       throw new Error("stuck drag");
@@ -175,8 +175,12 @@ describe("going to the background", () => {
     shell.openProjectById(3);
     const save = vi.spyOn(shell.getCurrentProject()!, "quickSave").mockImplementation(() => {});
     store.dispatch(setProjectOpen(true));
+    store.dispatch(setSpriteMenu(true));
     onMoveToBackground(shell);
     expect(error).toHaveBeenCalledWith("move to background", expect.any(Error));
+    // The steps after the failing one still ran.
+    expect(store.getState().modals.spritemenu).toBe(false);
+    expect(soundRecorder.cancel).toHaveBeenCalled();
     expect(save).toHaveBeenCalledOnce();
     store.dispatch(setProjectOpen(false));
   });

@@ -139,6 +139,11 @@ export class Editor {
     this.currentProject?.init();
   };
 
+  /** The change handler of the procedure definition's name field. */
+  renameProcedure = (field: Parameters<ScriptsArea["changeProcNameTo"]>[0]): void => {
+    this.getScripts()?.changeProcNameTo(field);
+  };
+
   /** Blurs the edited field and closes the sprite menu, backdrop menu, alert and block menu. */
   closeMenus = (closeSpriteMenu = true, sendCloseCue = true): void => {
     const focus = blockMenus.activeFocus();
