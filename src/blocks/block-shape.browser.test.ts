@@ -129,6 +129,29 @@ describe("BlockShape", () => {
     expect(shape.size.height).toBe(48 + 30 + 40 + 24 + 16 * 2 + 32 + 8 + 2);
   });
 
+  it("rewrites on a redraw only the attributes and sizes that changed", async () => {
+    const shape = command(100, [40]);
+    mount(shape.div);
+    shape.draw();
+    shape.draw();
+    const changed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        changed.push(`${record.target.nodeName}.${record.attributeName}`);
+    });
+    observer.observe(shape.div, { attributes: true, subtree: true });
+    const flush = async () => {
+      await Promise.resolve();
+      return changed.splice(0).sort();
+    };
+    shape.draw();
+    expect(await flush()).toEqual([]);
+    shape.stretches = { width: 140, heights: [40], flowBranchHeights: [] };
+    shape.draw();
+    expect(await flush()).toEqual(["DIV.style", "path.d", "svg.width"]);
+    observer.disconnect();
+  });
+
   it("turns on and off only after the first draw; a redraw restores the colours", () => {
     const shape = command(100, [40]);
     shape.turnOn();

@@ -85,7 +85,10 @@ export class BlockShape {
     this.div = Object.assign(createElement("div", "blockshape"), { owner: this });
   }
 
-  /** Sizes the outline box to the template and stretches, and redraws the path. */
+  /**
+   * Sizes the outline box to the template and stretches, and redraws the path. A redraw writes
+   * only what changed: every attribute or style write to a shown outline costs a style update.
+   */
   draw(): void {
     const bounds = SvgTools.calculateWidthAndHeight(this.path, this.stretches);
     const width = boxSide(bounds.x + bounds.width);
@@ -94,28 +97,25 @@ export class BlockShape {
       this.svg = SvgTools.create(this.div, width, height);
       this.svg.style.pointerEvents = "none";
     } else {
-      SvgTools.setSVGSize(this.svg, width, height);
+      setChanged(this.svg, "version", "1.1");
+      if (width) setChanged(this.svg, "width", String(width));
+      if (height) setChanged(this.svg, "height", String(height));
     }
     let pathElement = this.svg.firstElementChild;
     if (!pathElement) {
       pathElement = SvgTools.addChild(this.svg, "path");
       (pathElement as SVGPathElement).style.pointerEvents = "visible";
     }
-    this.div.style.width = `${width}px`;
-    this.div.style.height = `${height}px`;
+    const { style } = this.div;
+    if (style.width !== `${width}px`) style.width = `${width}px`;
+    if (style.height !== `${height}px`) style.height = `${height}px`;
     this.size = new Rect(0, 0, width, height);
-    SvgTools.drawPath(
-      pathElement,
-      this.path,
-      {
-        fill: this.color,
-        stroke: this.stroke,
-        "stroke-miterlimit": "10",
-        "stroke-width": 1,
-        "stroke-opacity": this.strokeOpacity,
-      },
-      this.stretches,
-    );
+    setChanged(pathElement, "fill", this.color);
+    setChanged(pathElement, "stroke", this.stroke);
+    setChanged(pathElement, "stroke-miterlimit", "10");
+    setChanged(pathElement, "stroke-width", "1");
+    setChanged(pathElement, "stroke-opacity", String(this.strokeOpacity));
+    setChanged(pathElement, "d", SvgTools.pathText(this.path, 1, this.stretches));
   }
 
   /** One more branch: `notches` has one flag per branch after the addition. */
@@ -190,6 +190,10 @@ export class BlockShape {
   isHighlighted(): boolean {
     return this.div.classList.contains("highlight");
   }
+}
+
+function setChanged(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 /** The outline's extent to the nearest pixel, plus room for the stroke. */

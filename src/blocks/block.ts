@@ -220,8 +220,12 @@ export class Block {
 
   private drawShape(): void {
     this.base.draw();
-    this.div.style.width = `${this.base.size.width}px`;
-    this.div.style.height = `${this.base.size.height}px`;
+    // Unchanged sizes are not written again: each write to a shown block costs a style update.
+    const { style } = this.div;
+    const width = `${this.base.size.width}px`;
+    const height = `${this.base.size.height}px`;
+    if (style.width !== width) style.width = width;
+    if (style.height !== height) style.height = height;
   }
 
   /** Rebuilds every part from the shown text, with values from the given arguments. */
@@ -359,8 +363,9 @@ export class Block {
   setAccessibilityLabel(): void {
     const name = accessibilityName(this.op, this.spec);
     const label = this.next() ? name : name + endOfStack;
-    this.base.div.setAttribute("aria-label", label);
-    this.base.div.setAttribute("role", "button");
+    const shape = this.base.div;
+    if (shape.getAttribute("aria-label") !== label) shape.setAttribute("aria-label", label);
+    if (shape.getAttribute("role") !== "button") shape.setAttribute("role", "button");
   }
 
   /** Lays out this block and each reporter that holds it, up to the first command. */
