@@ -37,7 +37,7 @@ export function embeddingOrigin(): string {
 
 /** Whether the app runs framed, so that a web host can answer it. */
 export function isFramed(): boolean {
-  return window.top !== null && window.top !== window;
+  return window.parent !== window;
 }
 
 function hostWindow(): HostWindow {
@@ -74,6 +74,6 @@ export function send(os: string, { cmd, data, callbackId }: OutboundCommand): vo
     hostWindow().NativeHandler?.command(cmd, dataText(data), idText);
   } else if (os === "web") {
     const envelope = { type: "WebMessage", cmd, data, callbackId };
-    window.top?.postMessage(JSON.stringify(envelope), embeddingOrigin());
+    window.parent.postMessage(JSON.stringify(envelope), embeddingOrigin());
   }
 }

@@ -30,12 +30,12 @@ export function parseWebMessage(text: unknown): { cmd: string; data: unknown } |
 }
 
 /**
- * Takes only messages from the top window and from the embedding origin; anything else,
+ * Takes only messages from the embedding page (the parent window) and its origin; anything else,
  * and anything that does not parse, is ignored. Failures never leave the listener.
  */
 export function onWebMessage(event: MessageEvent): void {
   try {
-    if (window.top === window || event.source !== window.top) return;
+    if (window.parent === window || event.source !== window.parent) return;
     if (event.origin !== embeddingOrigin()) return;
     const message = parseWebMessage(event.data);
     if (message) handleNativeMessage(message.cmd, message.data);
