@@ -88,6 +88,19 @@ describe("the bump detector", () => {
     expect(runtime.isRunning()).toBe(false);
   });
 
+  it("is made for a hat put in place of another between ticks, and then fires", () => {
+    const old = cat.scripts.add(argHat("onbump", { sprites: dog }), markBlock(marks));
+    tick();
+    cat.scripts.blocks = [];
+    const fresh: number[] = [];
+    const hat = cat.scripts.add(argHat("onbump", { sprites: dog }), markBlock(fresh, "freshMark"));
+    tick();
+    expect(runtime.threads.push.map((t) => t.firstBlock)).toEqual([old, hat]);
+    cat.touches = () => true;
+    tick(2);
+    expect(fresh).toEqual([4]);
+  });
+
   it("restarts the body through its shadow thread when bumped during the body", () => {
     const hat = bumpScript("F,T,T,F,T", [markBlock(marks), busy()]);
     tick(2);

@@ -31,25 +31,52 @@ export function addPushTriggers(): void {
       return !owner || (thread.isStarted && owner.thisblock !== owner.firstBlock);
     });
   }
-  const lastOfHat = new Map<unknown, Thread>();
-  for (const thread of threads.push) lastOfHat.set(thread.firstBlock, thread);
-  const hats = takeTickPushHats(runtime.events) ?? pushHats();
-  for (const [sprite, hat] of hats) addDetector(sprite, hat, lastOfHat);
+  const { pushBlocks, pushSprites } = takeTickPushHats(runtime.events) ?? pushHats();
+  const list = threads.push;
+  // Usually every hat already has its own detector, in hat order; only otherwise is each hat's
+  // last thread looked up. (Detectors appended below do not count as any hat's last thread.)
+  const lastOfHat = inHatOrder(list, pushBlocks) ? undefined : lastThreadOfHats(list);
+  for (let i = 0; i < pushBlocks.length; i++) {
+    const hat = pushBlocks[i]!;
+    addDetector(pushSprites[i]!, hat, lastOfHat ? lastOfHat.get(hat) : list[i]);
+  }
+}
+
+/**
+ * Whether the threads are one detector per hat, in the hats' order: then each is its hat's last
+ * thread, as the runtime keeps at most one detector (thread that is no shadow) per hat.
+ */
+function inHatOrder(threads: readonly Thread[], hats: readonly RunBlock[]): boolean {
+  if (threads.length !== hats.length) return false;
+  for (let i = 0; i < threads.length; i++) {
+    const thread = threads[i]!;
+    if (thread.firstBlock !== hats[i] || thread.shadowThreadOf) return false;
+  }
+  return true;
+}
+
+function lastThreadOfHats(threads: readonly Thread[]): Map<unknown, Thread> {
+  const last = new Map<unknown, Thread>();
+  for (const thread of threads) last.set(thread.firstBlock, thread);
+  return last;
 }
 
 /** The bump and edge hats of every sprite, when the tick's scan did not already find them. */
-function pushHats(): [RunSprite, RunBlock][] {
-  const found: [RunSprite, RunBlock][] = [];
+function pushHats(): { pushBlocks: RunBlock[]; pushSprites: RunSprite[] } {
+  const pushBlocks: RunBlock[] = [];
+  const pushSprites: RunSprite[] = [];
   for (const sprite of runStage()?.sprites ?? []) {
     if (!sprite) continue;
-    for (const hat of blocksOf(sprite, PUSH_TRIGGERS)) found.push([sprite, hat]);
+    for (const hat of blocksOf(sprite, PUSH_TRIGGERS)) {
+      pushBlocks.push(hat);
+      pushSprites.push(sprite);
+    }
   }
-  return found;
+  return { pushBlocks, pushSprites };
 }
 
 /** What the runtime's restart of a push hat does, without making a thread it would drop. */
-function addDetector(sprite: RunSprite, hat: RunBlock, lastOfHat: Map<unknown, Thread>): void {
-  const last = lastOfHat.get(hat);
+function addDetector(sprite: RunSprite, hat: RunBlock, last: Thread | undefined): void {
   const waits =
     last !== undefined && (last.thisblock === hat || last.getCurrentBlockOp() === hat.op);
   if (!last || (!waits && nextOf(hat))) {

@@ -54,8 +54,9 @@ export function blocksOf(sprite: RunSprite, ops: readonly string[]): RunBlock[] 
 export interface TickHats {
   shakes: [RunSprite, RunBlock][];
   magnets: [RunSprite, RunBlock][];
-  /** Bump and edge hats. */
-  pushes: [RunSprite, RunBlock][];
+  /** Bump and edge hats, and at the same index the sprite of each. */
+  pushBlocks: RunBlock[];
+  pushSprites: RunSprite[];
 }
 
 /** The walk of this tick, kept for its detectors; `events` is the tick's own events record. */
@@ -63,17 +64,22 @@ let kept: { events: object; hats: TickHats } | undefined;
 
 /** Walks the sprites' panes once for the shake, magnet, bump and edge hats of this tick. */
 export function findTickHats(sprites: readonly RunSprite[], events: object): TickHats {
-  const hats: TickHats = { shakes: [], magnets: [], pushes: [] };
+  const hats: TickHats = { shakes: [], magnets: [], pushBlocks: [], pushSprites: [] };
   for (const sprite of sprites) {
     // The pane's whole list read once (what its findBlocks filters), as this runs every tick.
     const blocks = paneOf(sprite)?.getBlocks() ?? [];
     for (let i = 0; i < blocks.length; i++) {
-      const block = blocks[i];
+      // The op first: nearly every block is no hat of these, and the block test is dearer.
+      const block = blocks[i] as { op?: unknown } | null | undefined;
+      const op = block?.op;
+      if (op !== "onshake" && op !== "onmagnet" && op !== "onbump" && op !== "onedge") continue;
       if (!isBlock(block)) continue;
-      const { op } = block;
       if (op === "onshake") hats.shakes.push([sprite, block]);
       else if (op === "onmagnet") hats.magnets.push([sprite, block]);
-      else if (op === "onbump" || op === "onedge") hats.pushes.push([sprite, block]);
+      else {
+        hats.pushBlocks.push(block);
+        hats.pushSprites.push(sprite);
+      }
     }
   }
   kept = { events, hats };
@@ -81,8 +87,8 @@ export function findTickHats(sprites: readonly RunSprite[], events: object): Tic
 }
 
 /** The bump and edge hats of a walk made in the same tick (same events record), if any. */
-export function takeTickPushHats(events: object): [RunSprite, RunBlock][] | undefined {
-  const hats = kept?.events === events ? kept.hats.pushes : undefined;
+export function takeTickPushHats(events: object): TickHats | undefined {
+  const hats = kept?.events === events ? kept.hats : undefined;
   kept = undefined;
   return hats;
 }
