@@ -7,7 +7,11 @@ import { cleanup, render } from "../../test/render";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
-import { setProjectOpen } from "../core/store/slices/project-state";
+import { setScreenreaderStatus } from "../core/store/slices/native";
+import { setCuesActive } from "../core/store/slices/onboarding-cues";
+import { setImportURL, setProjectOpen } from "../core/store/slices/project-state";
+import { setScreenSize } from "../core/store/slices/screen-size";
+import type { Sprite } from "../stage/sprite";
 import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { App, cuesOnFor } from "./app";
@@ -99,6 +103,80 @@ describe("page switch", () => {
     expect(container.querySelector("[data-testid=settings-screen]")).not.toBeNull();
     act(() => void store.dispatch(setPage("editor")));
     expect(container.querySelector("[data-testid=settings-screen]")).toBeNull();
+  });
+});
+
+describe("effects after start-up", () => {
+  it("a received package opens the import overlay", async () => {
+    host.install();
+    render(<App />);
+    await act(() => host.start());
+    act(() => void store.dispatch(setImportURL("received.pbk")));
+    expect(store.getState().modals.currentAppPage).toBe("projectoverlay");
+    act(() => {
+      store.dispatch(setImportURL(null));
+      store.dispatch(setPage("project"));
+    });
+  });
+
+  it("with the screen reader on, a page change reloads its focus on the next frame, except the overlay", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((step) => frames.push(step));
+    host.install();
+    host.answer("reloadAccessibilityFocus", "OK");
+    render(<App />);
+    await act(() => host.start());
+    act(() => void store.dispatch(setPage("editor")));
+    act(() => void store.dispatch(setScreenreaderStatus(true)));
+    frames.splice(0).forEach((step) => step(0));
+    await host.waitFor("reloadAccessibilityFocus");
+    act(() => void store.dispatch(setPage("projectoverlay")));
+    expect(frames).toHaveLength(0);
+    act(() => void store.dispatch(setPage("settings")));
+    expect(host.commands("reloadAccessibilityFocus")).toHaveLength(1);
+    frames.splice(0).forEach((step) => step(0));
+    await host.waitFor("reloadAccessibilityFocus", 2);
+    act(() => {
+      store.dispatch(setScreenreaderStatus(false));
+      store.dispatch(setPage("project"));
+    });
+  });
+
+  it("while cues show, each screen size change pauses them and continues a second later", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      host.install();
+      editor.currentSprite = { scripts: {} } as unknown as Sprite;
+      act(() => {
+        store.dispatch(setProjectOpen(true));
+        store.dispatch(setCuesActive(true));
+      });
+      render(<App />);
+      const commands: unknown[] = [];
+      let last = store.getState().onboardingCues.cuesNextCommand;
+      const unsubscribe = store.subscribe(() => {
+        const next = store.getState().onboardingCues.cuesNextCommand;
+        if (next !== last) commands.push(next);
+        last = next;
+      });
+      act(() => void store.dispatch(setScreenSize({ width: 500, height: 300 })));
+      act(() => void store.dispatch(setScreenSize({ width: 501, height: 300 })));
+      expect(commands).toEqual([{ type: "pause" }, { type: "pause" }]);
+      act(() => void vi.advanceTimersByTime(1000));
+      // Each change scheduled its own "continue"; the one of the mount came before as well.
+      expect(commands.slice(2).every((c) => (c as { type?: string }).type === "continue")).toBe(
+        true,
+      );
+      expect(commands.length).toBeGreaterThanOrEqual(4);
+      unsubscribe();
+    } finally {
+      vi.useRealTimers();
+      editor.currentSprite = undefined;
+      act(() => {
+        store.dispatch(setProjectOpen(false));
+        store.dispatch(setCuesActive(false));
+      });
+    }
   });
 });
 
