@@ -1,6 +1,6 @@
 // Start-up and the page switch: nothing before the host's message, the remembered project id,
 // the editor set up once and kept through page changes, and screens filled through the registry.
-import { act } from "react";
+import { StrictMode, act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
@@ -78,6 +78,20 @@ describe("start-up", () => {
     [NaN, false],
   ])("a cue count of %s turns cues on: %s", (count, on) => {
     expect(cuesOnFor(count)).toBe(on);
+  });
+});
+
+describe("strict mode", () => {
+  it("sets the editor up once although effects run twice", async () => {
+    host.install();
+    render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    await act(() => host.start());
+    await flush();
+    expect(init).toHaveBeenCalledOnce();
   });
 });
 
