@@ -38,6 +38,9 @@ export interface KeyedSegment {
   keys: number[];
 }
 
+/** Room for the parameters of one piece, grown for a long one. */
+let scratch = new Float64Array(16);
+
 export class CrossingGrid {
   readonly columns: number;
   readonly bounds: GridBounds;
@@ -102,26 +105,44 @@ export class CrossingGrid {
     const { start, end } = segment;
     const dx = end.x - start.x;
     const dy = end.y - start.y;
-    const params = [0, 1];
+    // The parameters along the piece, sorted as they are added (there are only a few).
+    let params = scratch;
+    let count = 0;
+    const addParam = (t: number) => {
+      if (count === params.length) {
+        const grown = new Float64Array(params.length * 2);
+        grown.set(params);
+        params = scratch = grown;
+      }
+      let at = count++;
+      while (at > 0 && params[at - 1]! > t) {
+        params[at] = params[at - 1]!;
+        at--;
+      }
+      params[at] = t;
+    };
+    addParam(0);
+    addParam(1);
     const cross = (from: number, to: number, delta: number, origin: number) => {
       if (delta === 0) return;
       const last = Math.floor(to / CELL_SIZE) + 1;
       for (let c = Math.max(0, Math.floor(from / CELL_SIZE) - 2); c <= last; c++) {
         const t = (c * CELL_SIZE - origin) / delta;
-        if (t > 0 && t < 1) params.push(t);
+        if (t > 0 && t < 1) addParam(t);
       }
     };
     cross(Math.min(start.x, end.x), Math.max(start.x, end.x), dx, start.x);
     cross(Math.min(start.y, end.y), Math.max(start.y, end.y), dy, start.y);
-    params.sort((a, b) => a - b);
     const keys: number[] = [];
     const add = (t: number) => {
-      const key = this.keyOf({ x: start.x + dx * t, y: start.y + dy * t });
+      const x = start.x + dx * t;
+      const y = start.y + dy * t;
+      const key = Math.floor(y / CELL_SIZE) * this.columns + Math.floor(x / CELL_SIZE);
       if (!keys.includes(key)) keys.push(key);
     };
-    for (let i = 0; i < params.length; i++) {
+    for (let i = 0; i < count; i++) {
       add(params[i]!);
-      if (i + 1 < params.length) add((params[i]! + params[i + 1]!) / 2);
+      if (i + 1 < count) add((params[i]! + params[i + 1]!) / 2);
     }
     return keys;
   }
@@ -129,6 +150,15 @@ export class CrossingGrid {
   setSegmentCellKeys(segments: readonly LineSegment[]): KeyedSegment[] {
     return segments.map((segment) => ({ segment, keys: this.segmentCellKeys(segment) }));
   }
+}
+
+/** Whether the two key lists share a key below `key`. */
+export function sharesKeyBelow(a: readonly number[], b: readonly number[], key: number): boolean {
+  for (let i = 0; i < a.length; i++) {
+    const k = a[i]!;
+    if (k < key && b.includes(k)) return true;
+  }
+  return false;
 }
 
 /** Each key to the indices of the pieces in that cell, each index once, keys ascending. */
@@ -165,10 +195,18 @@ export function boxesOverlap(a: LineSegment, b: LineSegment): boolean {
   );
 }
 
-const samePoint = (a: Vec2, b: Vec2) => a.dist(b) <= Geometry.precision;
+/** The answer of `meetingPoints` for pieces that do not meet (never handed out). */
+const noPoints: Vec2[] = [];
+
+/** Whether two points are within the geometry precision (as `a.dist(b)`, without the vector). */
+function samePoint(a: PointLike, b: PointLike): boolean {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return Math.sqrt(dx * dx + dy * dy) <= Geometry.precision;
+}
 
 /** Whether p lies on the piece, within the geometry precision. */
-function liesOn(p: Vec2, segment: LineSegment): boolean {
+function liesOn(p: PointLike, segment: LineSegment): boolean {
   const { start, end } = segment;
   const dx = end.x - start.x;
   const dy = end.y - start.y;
@@ -176,21 +214,49 @@ function liesOn(p: Vec2, segment: LineSegment): boolean {
     0,
     Math.min(1, ((p.x - start.x) * dx + (p.y - start.y) * dy) / (dx * dx + dy * dy)),
   );
-  return Math.hypot(p.x - start.x - dx * t, p.y - start.y - dy * t) <= Geometry.precision;
+  const ox = p.x - start.x - dx * t;
+  const oy = p.y - start.y - dy * t;
+  // The hypotenuse is never shorter than either side: most points fail here without it.
+  if (Math.abs(ox) > Geometry.precision || Math.abs(oy) > Geometry.precision) return false;
+  return Math.hypot(ox, oy) <= Geometry.precision;
+}
+
+/** Whether the two lines cross within both pieces: the test `linesIntersecting` makes first. */
+function mayCross(a: LineSegment, b: LineSegment): boolean {
+  const ix = a.end.x - a.start.x;
+  const iy = a.end.y - a.start.y;
+  const jx = b.end.x - b.start.x;
+  const jy = b.end.y - b.start.y;
+  const nx = a.start.x - b.start.x;
+  const ny = a.start.y - b.start.y;
+  const r = ix * jy - iy * jx;
+  if (r === 0) return false;
+  const s = (jx * ny - jy * nx) / r;
+  const t = (ix * ny - iy * nx) / r;
+  return !(s < 0 || s > 1 || t < 0 || t > 1);
 }
 
 /**
  * The ends of either piece that lie on the other, else the point where they cross. The test
  * is exact to the geometry precision: a looser one reports neighbouring strands of a dense
- * scribble as crossings.
+ * scribble as crossings. Nearly every pair meets nowhere, so that answer makes no arrays.
  */
 function meetingPoints(a: LineSegment, b: LineSegment): Vec2[] {
-  const found = [a.end, a.start]
-    .filter((p) => liesOn(p, b))
-    .concat([b.end, b.start].filter((p) => liesOn(p, a)));
-  if (found.length > 0) return found.map((p) => p.trim(Geometry.dp));
+  const aEnd = liesOn(a.end, b);
+  const aStart = liesOn(a.start, b);
+  const bEnd = liesOn(b.end, a);
+  const bStart = liesOn(b.start, a);
+  if (aEnd || aStart || bEnd || bStart) {
+    const found: Vec2[] = [];
+    if (aEnd) found.push(a.end.trim(Geometry.dp));
+    if (aStart) found.push(a.start.trim(Geometry.dp));
+    if (bEnd) found.push(b.end.trim(Geometry.dp));
+    if (bStart) found.push(b.start.trim(Geometry.dp));
+    return found;
+  }
+  if (!mayCross(a, b)) return noPoints;
   const crossing = Geometry.linesIntersecting(a.start, a.end, b.start, b.end);
-  return crossing ? [crossing] : [];
+  return crossing ? [crossing] : noPoints;
 }
 
 /**
@@ -200,7 +266,7 @@ function meetingPoints(a: LineSegment, b: LineSegment): Vec2[] {
  */
 export function segmentIntersections(a: LineSegment, b: LineSegment): Vec2[] {
   const points = meetingPoints(a, b);
-  if (points.length === 0 || a.equalTo(b)) return [];
+  if (points === noPoints) return [];
   const found: Vec2[] = [];
   for (const point of points) {
     const joint =
@@ -209,7 +275,8 @@ export function segmentIntersections(a: LineSegment, b: LineSegment): Vec2[] {
     if (joint || found.some((other) => samePoint(other, point))) continue;
     found.push(point);
   }
-  return found;
+  // Asked last, as most meetings are joints of neighbouring pieces: those give nothing anyway.
+  return found.length > 0 && a.equalTo(b) ? [] : found;
 }
 
 /** Both sides of every crossing. */

@@ -31,6 +31,23 @@ describe("crossing grid keys", () => {
     );
     expect(keys.sort((a, b) => a - b)).toEqual([0, 1, 225]);
   });
+
+  it("keys a piece without making its points as it does from its grid points", () => {
+    const pieces = [
+      [2.5, 0.5, 0.5, 2.5],
+      [4, 4, 8, 8],
+      [-3.2, 5.1, 1.7, -0.4],
+      [0.3, 0.3, 61.7, 43.9],
+      [10, 3, 10, 9.5],
+      [7.25, 6, 1.5, 6],
+    ].map(([x1, y1, x2, y2]) => new LineSegment(new Vec2(x1!, y1!), new Vec2(x2!, y2!)));
+    for (const piece of pieces) {
+      const sorted = (keys: number[]) => [...keys].sort((a, b) => a - b);
+      expect(sorted(grid.segmentCellKeys(piece))).toEqual(
+        sorted(grid.cellKeysOfPoints(grid.gridPoints(piece))),
+      );
+    }
+  });
 });
 
 describe("line pieces and their crossings", () => {
@@ -65,6 +82,7 @@ describe("line pieces and their crossings", () => {
     ["the joint of neighbours", [0, 0, 10, 0], [10, 0, 10, 10], []],
     ["a T where one end lies on the other", [0, 0, 10, 0], [5, 5, 5, 0], [[5, 0]]],
     ["equal pieces", [0, 0, 10, 0], [10, 0, 0, 0], []],
+    ["equal pieces the same way round", [0, 0, 10, 0], [0, 0, 10, 0], []],
     ["parallel pieces", [0, 0, 10, 0], [0, 5, 10, 5], []],
   ])("%s", (_, a, b, expected) => {
     const line = ([x1, y1, x2, y2]: number[]) =>
@@ -85,6 +103,15 @@ describe("timed crossing search", () => {
     expect(crossings).toHaveLength(1);
     expect(crossings[0]!.pt.x).toBeCloseTo(300, 0);
     expect(crossings[0]!.pt.y).toBeCloseTo(200, 0);
+  });
+
+  it("reports a crossing of pieces that share several cells once", async () => {
+    const pieces = [
+      new LineSegment(new Vec2(0, 0), new Vec2(8, 8)),
+      new LineSegment(new Vec2(0, 8), new Vec2(8, 0)),
+    ];
+    const crossings = await findCrossings(pieces, bounds, { shouldStop: () => false });
+    expect(crossings.map((c) => [c.index1, c.index2, ...c.pt.toArray()])).toEqual([[0, 1, 4, 4]]);
   });
 
   it("finds what testing every pair finds, in slices that let other timers run", async () => {

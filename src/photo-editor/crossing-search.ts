@@ -6,6 +6,7 @@ import {
   buildCellIndex,
   CrossingGrid,
   segmentIntersections,
+  sharesKeyBelow,
   type Crossing,
   type GridBounds,
 } from "./crossing-grid";
@@ -55,9 +56,8 @@ export function findCrossings(
     onSlice,
   } = options;
   const grid = new CrossingGrid(bounds);
-  const lists = buildCellIndex(grid.setSegmentCellKeys(segments));
-  const tested = new Set<number>();
-  const n = segments.length;
+  const keyed = grid.setSegmentCellKeys(segments);
+  const lists = buildCellIndex(keyed);
   const crossings: Crossing[] = [];
   const began = now();
   let listIndex = 0;
@@ -69,7 +69,7 @@ export function findCrossings(
       let pairs = 0;
       try {
         while (listIndex < lists.length) {
-          const members = lists[listIndex]![1];
+          const [key, members] = lists[listIndex]!;
           listIndex++;
           for (let a = 0; a < members.length; a++) {
             for (let b = a + 1; b < members.length; b++) {
@@ -79,9 +79,8 @@ export function findCrossings(
               }
               const i = Math.min(members[a]!, members[b]!);
               const j = Math.max(members[a]!, members[b]!);
-              const pair = i * n + j;
-              if (tested.has(pair)) continue;
-              tested.add(pair);
+              // Lists come by ascending key: a pair was tested in the list of a lower shared key.
+              if (sharesKeyBelow(keyed[i]!.keys, keyed[j]!.keys, key)) continue;
               pairs++;
               const first = segments[i]!;
               const second = segments[j]!;
