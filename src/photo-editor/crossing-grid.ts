@@ -195,9 +195,6 @@ export function boxesOverlap(a: LineSegment, b: LineSegment): boolean {
   );
 }
 
-/** The answer of `meetingPoints` for pieces that do not meet (never handed out). */
-const noPoints: Vec2[] = [];
-
 /** Whether two points are within the geometry precision (as `a.dist(b)`, without the vector). */
 function samePoint(a: PointLike, b: PointLike): boolean {
   const dx = a.x - b.x;
@@ -236,47 +233,46 @@ function mayCross(a: LineSegment, b: LineSegment): boolean {
   return !(s < 0 || s > 1 || t < 0 || t > 1);
 }
 
+/** Adds the end, to the geometry's digits, unless it is the pieces' joint or already found. */
+function addMeeting(found: Vec2[], end: Vec2, a: LineSegment, b: LineSegment): void {
+  const point = { x: roundTo(end.x, Geometry.dp), y: roundTo(end.y, Geometry.dp) };
+  const joint =
+    (samePoint(point, a.end) && samePoint(point, b.start)) ||
+    (samePoint(point, b.end) && samePoint(point, a.start));
+  if (joint || found.some((other) => samePoint(other, point))) return;
+  found.push(new Vec2(point.x, point.y));
+}
+
 /**
- * The ends of either piece that lie on the other, else the point where they cross. The test
- * is exact to the geometry precision: a looser one reports neighbouring strands of a dense
- * scribble as crossings. Nearly every pair meets nowhere, so that answer makes no arrays.
+ * Where two pieces meet: the ends of either lying on the other (a lies on b: its end, then its
+ * start; then b's on a), else their crossing point; the joint of two neighbouring pieces (the
+ * end of one is the start of the other) is no crossing, and two equal pieces have none. The
+ * ends test is exact to the geometry precision: a looser one reports neighbouring strands of a
+ * dense scribble as crossings. Nearly every pair meets nowhere or only at its joint, so those
+ * answers make no points.
  */
-function meetingPoints(a: LineSegment, b: LineSegment): Vec2[] {
+export function segmentIntersections(a: LineSegment, b: LineSegment): Vec2[] {
   const aEnd = liesOn(a.end, b);
   const aStart = liesOn(a.start, b);
   const bEnd = liesOn(b.end, a);
   const bStart = liesOn(b.start, a);
   if (aEnd || aStart || bEnd || bStart) {
     const found: Vec2[] = [];
-    if (aEnd) found.push(a.end.trim(Geometry.dp));
-    if (aStart) found.push(a.start.trim(Geometry.dp));
-    if (bEnd) found.push(b.end.trim(Geometry.dp));
-    if (bStart) found.push(b.start.trim(Geometry.dp));
-    return found;
+    if (aEnd) addMeeting(found, a.end, a, b);
+    if (aStart) addMeeting(found, a.start, a, b);
+    if (bEnd) addMeeting(found, b.end, a, b);
+    if (bStart) addMeeting(found, b.start, a, b);
+    // Asked last, as most meetings are joints of neighbouring pieces: those give nothing anyway.
+    return found.length > 0 && a.equalTo(b) ? [] : found;
   }
-  if (!mayCross(a, b)) return noPoints;
+  if (!mayCross(a, b)) return [];
   const crossing = Geometry.linesIntersecting(a.start, a.end, b.start, b.end);
-  return crossing ? [crossing] : noPoints;
-}
-
-/**
- * Where two pieces meet: the ends of either lying on the other, else their crossing point;
- * the joint of two neighbouring pieces (the end of one is the start of the other) is no
- * crossing, and two equal pieces have none.
- */
-export function segmentIntersections(a: LineSegment, b: LineSegment): Vec2[] {
-  const points = meetingPoints(a, b);
-  if (points === noPoints) return [];
-  const found: Vec2[] = [];
-  for (const point of points) {
-    const joint =
-      (samePoint(point, a.end) && samePoint(point, b.start)) ||
-      (samePoint(point, b.end) && samePoint(point, a.start));
-    if (joint || found.some((other) => samePoint(other, point))) continue;
-    found.push(point);
-  }
-  // Asked last, as most meetings are joints of neighbouring pieces: those give nothing anyway.
-  return found.length > 0 && a.equalTo(b) ? [] : found;
+  if (!crossing || a.equalTo(b)) return [];
+  // A crossing point is a joint only when it lies at both pieces' shared end.
+  const joint =
+    (samePoint(crossing, a.end) && samePoint(crossing, b.start)) ||
+    (samePoint(crossing, b.end) && samePoint(crossing, a.start));
+  return joint ? [] : [crossing];
 }
 
 /** Both sides of every crossing. */
