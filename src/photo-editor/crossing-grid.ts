@@ -161,8 +161,47 @@ export function sharesKeyBelow(a: readonly number[], b: readonly number[], key: 
   return false;
 }
 
+/** Packing a key and a piece index into one exactly held number needs them this small. */
+const INDEX_SPAN = 2 ** 24;
+const KEY_LIMIT = 2 ** 28;
+
 /** Each key to the indices of the pieces in that cell, each index once, keys ascending. */
 export function buildCellIndex(keyed: readonly KeyedSegment[]): [number, number[]][] {
+  let total = 0;
+  let small = keyed.length < INDEX_SPAN;
+  for (let i = 0; small && i < keyed.length; i++) {
+    const { keys } = keyed[i]!;
+    total += keys.length;
+    for (let k = 0; k < keys.length; k++) {
+      if (!(Math.abs(keys[k]!) < KEY_LIMIT)) small = false;
+    }
+  }
+  if (!small) return buildCellIndexByMap(keyed);
+  // One numeric sort of (key, index) packed as key * span + index orders by key, then index.
+  const packed = new Float64Array(total);
+  let at = 0;
+  for (let i = 0; i < keyed.length; i++) {
+    const { keys } = keyed[i]!;
+    for (let k = 0; k < keys.length; k++) packed[at++] = keys[k]! * INDEX_SPAN + i;
+  }
+  packed.sort();
+  const lists: [number, number[]][] = [];
+  let members: number[] = [];
+  let current = Number.NaN;
+  for (let p = 0; p < packed.length; p++) {
+    const value = packed[p]!;
+    const key = Math.floor(value / INDEX_SPAN);
+    if (key !== current) {
+      current = key;
+      members = [];
+      lists.push([key, members]);
+    }
+    members.push(value - key * INDEX_SPAN);
+  }
+  return lists;
+}
+
+function buildCellIndexByMap(keyed: readonly KeyedSegment[]): [number, number[]][] {
   const index = new Map<number, number[]>();
   keyed.forEach(({ keys }, i) => {
     for (const key of keys) {

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CrossingGrid, pathToLineSegments, segmentIntersections } from "./crossing-grid";
+import {
+  buildCellIndex,
+  CrossingGrid,
+  pathToLineSegments,
+  segmentIntersections,
+} from "./crossing-grid";
 import { LineSegment } from "../core/geometry/line-segment";
 import { Vec2 } from "../core/geometry/vec2";
 import {
@@ -30,6 +35,21 @@ describe("crossing grid keys", () => {
       grid.gridPoints(new LineSegment(new Vec2(2.5, 0.5), new Vec2(0.5, 2.5))),
     );
     expect(keys.sort((a, b) => a - b)).toEqual([0, 1, 225]);
+  });
+
+  it("indexes cells by ascending key, each with its pieces in order, far keys too", () => {
+    const segment = new LineSegment(new Vec2(0, 0), new Vec2(1, 1));
+    const keyed = (...lists: number[][]) => lists.map((keys) => ({ segment, keys }));
+    expect(buildCellIndex(keyed([5, -1], [-226, -1, 300], [5]))).toEqual([
+      [-226, [1]],
+      [-1, [0, 1]],
+      [5, [0, 2]],
+      [300, [1]],
+    ]);
+    expect(buildCellIndex(keyed([2 ** 30, 1], [1]))).toEqual([
+      [1, [0, 1]],
+      [2 ** 30, [0]],
+    ]);
   });
 
   it("keys a piece without making its points as it does from its grid points", () => {
