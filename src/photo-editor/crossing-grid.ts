@@ -274,12 +274,20 @@ function mayCross(a: LineSegment, b: LineSegment): boolean {
 
 /** Adds the end, to the geometry's digits, unless it is the pieces' joint or already found. */
 function addMeeting(found: Vec2[], end: Vec2, a: LineSegment, b: LineSegment): void {
-  const point = { x: roundTo(end.x, Geometry.dp), y: roundTo(end.y, Geometry.dp) };
+  const x = roundTo(end.x, Geometry.dp);
+  const y = roundTo(end.y, Geometry.dp);
   const joint =
-    (samePoint(point, a.end) && samePoint(point, b.start)) ||
-    (samePoint(point, b.end) && samePoint(point, a.start));
-  if (joint || found.some((other) => samePoint(other, point))) return;
-  found.push(new Vec2(point.x, point.y));
+    (near(x, y, a.end) && near(x, y, b.start)) || (near(x, y, b.end) && near(x, y, a.start));
+  if (joint) return;
+  for (let i = 0; i < found.length; i++) if (near(x, y, found[i]!)) return;
+  found.push(new Vec2(x, y));
+}
+
+/** `samePoint` of (x, y) and p. */
+function near(x: number, y: number, p: PointLike): boolean {
+  const dx = x - p.x;
+  const dy = y - p.y;
+  return Math.sqrt(dx * dx + dy * dy) <= Geometry.precision;
 }
 
 /**
