@@ -7,6 +7,7 @@ import { mediaLibrary } from "../media/media-library";
 import { mainStage } from "../stage/stage";
 import { seededRandom } from "../runtime/seeded-random";
 import { blockDefinitions } from "../blocks/block-catalogue";
+import { blockMenusRef } from "../blocks/live-block-seams";
 import { installArgumentFields } from "../block-menus/install-fields";
 import { applyPrimitiveStatics, type PrimitiveStatics } from "./kit-constants";
 
@@ -29,6 +30,8 @@ export type InstanceMaker = (statics: (target: Partial<PrimitiveStatics>) => voi
 const makers = new Map<InstanceName, InstanceMaker>([
   ["mediaLibrary", () => mediaLibrary],
   ["dragTracker", () => dragTracker],
+  // The block menus are reached through their seam view, which the menu controller fills.
+  ["blockMenus", () => blockMenusRef],
   ["seededRandom", () => seededRandom],
   ["mainStage", () => mainStage],
   ["blockDefinitions", () => blockDefinitions],
@@ -83,7 +86,6 @@ export function resetInstances(): void {
   made.clear();
   creation.length = 0;
   started = false;
-  for (const name of ["blockMenus", "blockPrimitives", "workspaceController"] as const) {
-    makers.delete(name);
-  }
+  for (const name of ["blockPrimitives", "workspaceController"] as const) makers.delete(name);
+  makers.set("blockMenus", () => blockMenusRef);
 }

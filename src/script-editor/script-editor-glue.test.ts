@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { namedLogger } from "../core/logger";
 import { blockDefinitions } from "../blocks/block-catalogue";
+import { blockMenusRef } from "../blocks/live-block-seams";
 import { interfacePicture, interfacePictureNames, menuIcons } from "./asset-tables";
 import { fullBlockText, paletteText } from "./catalogue-texts";
 import { Sound } from "../stage/sound";
@@ -24,14 +25,21 @@ beforeEach(() => {
 
 describe("instances", () => {
   it("makes them in the fixed order, waiting for the ones not yet provided", () => {
-    expect(createInstances()).toEqual(["mediaLibrary", "dragTracker"]);
+    expect(createInstances()).toEqual([
+      "mediaLibrary",
+      "dragTracker",
+      "blockMenus",
+      "seededRandom",
+      "mainStage",
+      "blockDefinitions",
+    ]);
+    expect(getInstance("blockMenus")).toBe(blockMenusRef);
     const primitives: { stepsize?: number; hopList?: readonly number[] } = {};
     provideInstance("workspaceController", () => ({}));
     provideInstance("blockPrimitives", (statics) => {
       statics(primitives);
       return primitives;
     });
-    provideInstance("blockMenus", () => ({ menus: true }));
     createInstances();
     expect(creationOrder()).toEqual(instanceOrder);
     expect(getInstance("blockDefinitions")).toBe(blockDefinitions);
@@ -75,15 +83,8 @@ describe("shared glue", () => {
 describe("after set-up", () => {
   it("makes a late instance as soon as it is provided", () => {
     setUpScriptEditor();
-    expect(creationOrder()).toEqual(["mediaLibrary", "dragTracker"]);
-    provideInstance("blockMenus", () => ({ menus: true }));
-    expect(creationOrder()).toEqual([
-      "mediaLibrary",
-      "dragTracker",
-      "blockMenus",
-      "seededRandom",
-      "mainStage",
-      "blockDefinitions",
-    ]);
+    expect(creationOrder().at(-1)).toBe("blockDefinitions");
+    provideInstance("blockPrimitives", () => ({}));
+    expect(creationOrder().slice(-2)).toEqual(["blockDefinitions", "blockPrimitives"]);
   });
 });
