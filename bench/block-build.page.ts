@@ -7,7 +7,7 @@ import { store } from "../src/core/store/store";
 import { installArgumentFields } from "../src/block-menus/install-fields";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
-import { primMap, type BlockSpec } from "../src/blocks/block-spec";
+import { primMap, type BlockSpec } from "../src/blocks/block-row-types";
 import type { ScriptsPane } from "../src/blocks/live-block-seams";
 
 export interface BlockBuildFigures {

@@ -5,7 +5,7 @@ import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import type { BlockSpec } from "../blocks/block-spec";
+import type { BlockSpec } from "../blocks/block-row-types";
 import {
   clearLiveBlockSeams,
   registerStageQueries,

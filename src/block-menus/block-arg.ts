@@ -6,7 +6,7 @@ import type { ArgumentField } from "../blocks/argument-field-registry";
 import type { Block } from "../blocks/block";
 import type { ArgumentDefinition } from "../blocks/block-parts";
 import type { Dock } from "../blocks/block-docks";
-import type { TextFieldElement } from "../blocks/block-spec";
+import type { TextFieldElement } from "../blocks/block-row-types";
 import { getColor, gotoDefaultPosition } from "../blocks/catalogue-constants";
 import { type CategoryColors, categoryColorSets } from "../blocks/category-colors";
 import { blockDefinitions } from "../blocks/block-catalogue";

@@ -6,7 +6,7 @@ import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import type { BlockSpec } from "../blocks/block-spec";
+import type { BlockSpec } from "../blocks/block-row-types";
 import {
   clearLiveBlockSeams,
   registerBlockLinks,

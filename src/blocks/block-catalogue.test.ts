@@ -4,7 +4,7 @@ import { setLanguage } from "../core/intl/intl-slice";
 import { normaliseBlockString } from "../core/intl/normalise-block-strings";
 import { store } from "../core/store/store";
 import { blockDefinitions } from "./block-catalogue";
-import { primMap } from "./block-spec";
+import { primMap } from "./block-row-types";
 
 function shipped(code: string, section: string, key: string): unknown {
   const blocks = localeStrings.appStrings[code]?.blocks;

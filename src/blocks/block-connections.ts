@@ -4,7 +4,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import { makeArgumentField } from "./argument-field-registry";
 import type { Block, BlockPart } from "./block";
-import { primMap } from "./block-spec";
+import { primMap } from "./block-row-types";
 import {
   type ArgOccupant,
   asBlock,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BlockDefinitions } from "./block-definitions";
-import { type ArgSpec, type BlockArgs, type BlockSpec, primMap } from "./block-spec";
+import { type ArgSpec, type BlockArgs, type BlockSpec, primMap } from "./block-row-types";
 import { blockTable, defsOnlyTexts } from "./block-table";
 import type { BlockTextSource } from "./block-texts";
 import { clearCatalogueSources, renameProcedure } from "./catalogue-seams";

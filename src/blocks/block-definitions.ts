@@ -10,7 +10,7 @@ import {
   isArgSpec,
   makeNumberArg,
   primMap,
-} from "./block-spec";
+} from "./block-row-types";
 import { BlockGeometry } from "./block-geometry";
 import { type BlockRow, blockTable, defsOnlyTexts } from "./block-table";
 import type { BlockTextSource } from "./block-texts";
@@ -28,7 +28,7 @@ import {
 import { compareVarDefault, getDefaultMessage, positionDefault } from "./catalogue-seams";
 import { type CategoryColors, makeCategories } from "./category-colors";
 import { deepCopy } from "./deep-copy";
-import { composeIfElse } from "./if-else-spec";
+import { composeIfElse } from "./if-else-rows";
 import { makeNamedArgs, type NamedArgs } from "./named-args";
 import { makeOptionLists, type OptionListName, type OptionLists } from "./option-lists";
 import { preRenderFonts } from "./pre-render-fonts";

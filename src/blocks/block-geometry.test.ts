@@ -5,7 +5,7 @@ import type { ShapePath, Stretches } from "../core/svg/shape-path";
 import { SvgTools } from "../core/svg/svg-tools";
 import { blockDefinitions } from "./block-catalogue";
 import { BlockGeometry, type GeometryBlock, type LayoutPart } from "./block-geometry";
-import { primMap } from "./block-spec";
+import { primMap } from "./block-row-types";
 
 const geometry = new BlockGeometry(4);
 

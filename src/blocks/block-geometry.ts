@@ -10,7 +10,7 @@ import {
 } from "./block-layout";
 import { type BlockMetrics, blockMetrics } from "./block-metrics";
 import { BlockShape } from "./block-shape";
-import { primMap } from "./block-spec";
+import { primMap } from "./block-row-types";
 import { BlockTemplates, combine, flipRTLcommands } from "./block-templates";
 import { calculateIfElseDocks, type Dock, endDocks, startDocks } from "./block-docks";
 import type { GeometryBlock, LayoutPart, PartSize } from "./geometry-block";

@@ -6,7 +6,7 @@ import { blockDefinitions } from "./block-catalogue";
 import { asBlock, asField, type Occupant } from "./block-connection-types";
 import { deleteList, findGroup } from "./block-link-seams";
 import { getDefaultValues, getParts, tokenize } from "./block-parts";
-import { argSpecsOf, type BlockArgs, primMap } from "./block-spec";
+import { argSpecsOf, type BlockArgs, primMap } from "./block-row-types";
 import { threadCalls } from "./live-block-seams";
 
 /** The names a field carries for its condition; renumbering rewrites them. */

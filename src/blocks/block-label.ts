@@ -3,7 +3,7 @@ import { createElement } from "../core/helpers/elements";
 import { translate } from "../core/intl/translate";
 import { measureTextWidth } from "./text-width";
 import type { BlockMetrics } from "./block-metrics";
-import { type BlockSpec, isArgSpec, primMap } from "./block-spec";
+import { type BlockSpec, isArgSpec, primMap } from "./block-row-types";
 import type { PartSize } from "./geometry-block";
 
 export interface LabelPart {

@@ -1,7 +1,7 @@
 // Hands the live blocks' own linking and mutation methods to the seam through which the block
 // layout and the argument fields reach them.
 import type { Block } from "./block";
-import type { BlockSpec } from "./block-spec";
+import type { BlockSpec } from "./block-row-types";
 import { type BlockLinks, registerBlockLinks } from "./live-block-seams";
 
 const asLive = (block: object): Block => block as Block;

@@ -13,7 +13,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { type ArgOccupant, asBlock, asField } from "./block-connection-types";
-import { type ArgSpec, type BlockArgs, isArgSpec, primMap } from "./block-spec";
+import { type ArgSpec, type BlockArgs, isArgSpec, primMap } from "./block-row-types";
 import { clearCatalogueSources, registerVariableReporterMaker } from "./catalogue-seams";
 
 let pane: TestPane;

@@ -6,7 +6,7 @@ import { log } from "../core/logger";
 import type { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { asBlock, type Occupant } from "./block-connection-types";
-import { type ArgSpec, type BlockSpec, primMap, type ShapeLetter } from "./block-spec";
+import { type ArgSpec, type BlockSpec, primMap, type ShapeLetter } from "./block-row-types";
 import { deepCopy } from "./deep-copy";
 
 const stageWidth = 640;

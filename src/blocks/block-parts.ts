@@ -1,7 +1,7 @@
 // The text-template grammar of a live block: tokens into argument descriptions and the list of
 // parts to make (labels, icons, argument slots, nested reporters, row breaks). No DOM here.
-import type { ArgDefault, ArgSpec, BlockArgs, TextFieldElement } from "./block-spec";
-import { isArgSpec } from "./block-spec";
+import type { ArgDefault, ArgSpec, BlockArgs, TextFieldElement } from "./block-row-types";
+import { isArgSpec } from "./block-row-types";
 
 /** The description of one argument slot, built from its token and the spec's arguments. */
 export interface ArgumentDefinition {

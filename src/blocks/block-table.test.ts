@@ -3,7 +3,7 @@ import { localeStrings } from "../core/intl/locale-strings";
 import { normaliseBlockString } from "../core/intl/normalise-block-strings";
 import { isStringTable } from "../core/intl/string-table";
 import { BlockDefinitions } from "./block-definitions";
-import { argSpecsOf, type BlockArgs, primMap } from "./block-spec";
+import { argSpecsOf, type BlockArgs, primMap } from "./block-row-types";
 import { blockTable, defsOnlyTexts } from "./block-table";
 
 /** Slot tokens: "%" and at least one more character. A lone "%" is a word. */

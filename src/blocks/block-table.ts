@@ -1,7 +1,7 @@
 // The block table: every block of the language as data, in palette order, with the string-table
 // keys of its texts, its named arguments and the tokens its shipped texts carry.
 
-import type { BlockCategory, ShapeLetter } from "./block-spec";
+import type { BlockCategory, ShapeLetter } from "./block-row-types";
 import type { NamedArgName } from "./named-args";
 
 export interface BlockRow {

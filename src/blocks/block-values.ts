@@ -6,7 +6,7 @@ import { log } from "../core/logger";
 import type { Block } from "./block";
 import { asBlock, asField, isBlock, type Occupant } from "./block-connection-types";
 import { reporterValue } from "./block-link-seams";
-import type { StyledTextDefault } from "./block-spec";
+import type { StyledTextDefault } from "./block-row-types";
 import { getColor } from "./catalogue-constants";
 import { type SpriteRef, stageQueries, type TextBannerRef } from "./live-block-seams";
 

@@ -8,7 +8,7 @@ import { installArgumentFields } from "../block-menus/install-fields";
 import { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { getParts, iconName, tokenize } from "./block-parts";
-import type { BlockSpec } from "./block-spec";
+import type { BlockSpec } from "./block-row-types";
 import { clearLiveBlockSeams, type ScriptsPane } from "./live-block-seams";
 
 const pane = (): ScriptsPane => ({

@@ -36,11 +36,11 @@ import {
   tokenize,
 } from "./block-parts";
 import type { BlockShape } from "./block-shape";
-import { type BlockArgs, type BlockSpec, primMap, type ShapeLetter } from "./block-spec";
+import { type BlockArgs, type BlockSpec, primMap, type ShapeLetter } from "./block-row-types";
 import type { CategoryColors } from "./category-colors";
 import { deepCopy } from "./deep-copy";
 import type { PartSize } from "./geometry-block";
-import { ifElseCounts } from "./if-else-spec";
+import { ifElseCounts } from "./if-else-rows";
 import { blockLinks, type ScriptsPane, stageQueries, threadCalls } from "./live-block-seams";
 import { isRightToLeft } from "./text-direction";
 

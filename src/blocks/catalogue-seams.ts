@@ -3,7 +3,7 @@
 
 import type { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
-import type { TextFieldElement } from "./block-spec";
+import type { TextFieldElement } from "./block-row-types";
 import { gotoDefaultPosition } from "./catalogue-constants";
 
 /** The stage's message names, in order. */

@@ -1,6 +1,6 @@
 // The colour sets of the block categories: fill, outline, inputs, labels and icon tint.
 
-import type { BlockCategory } from "./block-spec";
+import type { BlockCategory } from "./block-row-types";
 
 export interface CategoryColors {
   name: string;

@@ -4,7 +4,7 @@
 import type { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import type { Dock } from "./block-docks";
-import type { BlockSpec } from "./block-spec";
+import type { BlockSpec } from "./block-row-types";
 
 /** A sprite or the stage as blocks see it: only its id is read directly. */
 export type SpriteRef = object & { readonly id?: string };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeNumberArg, parseMenuType } from "./block-spec";
+import { makeNumberArg, parseMenuType } from "./block-row-types";
 import {
   compareVarDefault,
   getDefaultMessage,

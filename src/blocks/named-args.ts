@@ -1,7 +1,7 @@
-// The named argument specifications that the rows of the block table share, rebuilt with the
+// The named argument descriptions that the rows of the block table share, rebuilt with the
 // default texts of the current language.
 
-import { type ArgSpec, makeNumberArg, type StyledTextDefault } from "./block-spec";
+import { type ArgSpec, makeNumberArg, type StyledTextDefault } from "./block-row-types";
 import {
   compareVarDefault,
   compareVarFallback,

@@ -10,7 +10,7 @@ import {
 } from "../../test/fixtures/block-links";
 import type { Block } from "../blocks/block";
 import { asBlock, asField } from "../blocks/block-connection-types";
-import { isArgSpec, primMap } from "../blocks/block-spec";
+import { isArgSpec, primMap } from "../blocks/block-row-types";
 import { Vec2 } from "../core/geometry/vec2";
 import { ProjectSerializer, type SerializerPane } from "./project-serializer";
 
@@ -158,7 +158,7 @@ describe("reading the older form", () => {
   });
 });
 
-describe("specifications of stored blocks", () => {
+describe("catalogue rows of stored blocks", () => {
   it("fails with 'not found ' and the op for an op the catalogue lacks", () => {
     expect(() => serializer.arrayToBlock(pane, ["fly", {}, 0, 0, 1])).toThrow("not found fly");
     expect(() =>

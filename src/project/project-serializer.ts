@@ -11,7 +11,7 @@ import {
   type BlockSpec,
   isArgSpec,
   primMap,
-} from "../blocks/block-spec";
+} from "../blocks/block-row-types";
 import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import { type BlockRecord, blockMigrations, type RecordInputs } from "./block-migrations";

@@ -1,7 +1,7 @@
 // Whether a stored project holds a block this version cannot read: an op the catalogue lacks, or
 // a block written by a newer catalogue version, at any depth of branches and nested reporters.
 import { blockDefinitions } from "../blocks/block-catalogue";
-import { primMap } from "../blocks/block-spec";
+import { primMap } from "../blocks/block-row-types";
 import { blockMigrations } from "./block-migrations";
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

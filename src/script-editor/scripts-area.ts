@@ -1,7 +1,7 @@
 // The scripts pane of one sprite or of the stage: everything of the pane together, with its own
 // undo and redo lists of whole-pane snapshots that also drive the project's autosave.
 import { isBlock } from "../blocks/block-connection-types";
-import type { TextFieldElement } from "../blocks/block-spec";
+import type { TextFieldElement } from "../blocks/block-row-types";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import type { ScriptsPane } from "../blocks/live-block-seams";
 import { log } from "../core/logger";

@@ -2,7 +2,7 @@
 // around their branches), deleting blocks, and the bookkeeping of procedures and message names.
 import type { Block } from "../blocks/block";
 import { asField, isBlock, maxLinkWalk } from "../blocks/block-connection-types";
-import type { TextFieldElement } from "../blocks/block-spec";
+import type { TextFieldElement } from "../blocks/block-row-types";
 import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { mainStage } from "../stage/stage";

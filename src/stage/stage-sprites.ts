@@ -1,7 +1,7 @@
 // The stage's sprites (list order and layer order), adding, copying, removing and swapping them,
 // the current sprite, the project's variables and message names, and the reset before play.
 import { blockDefinitions } from "../blocks/block-catalogue";
-import { primMap } from "../blocks/block-spec";
+import { primMap } from "../blocks/block-row-types";
 import { blocksWithSprites } from "../blocks/catalogue-constants";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";

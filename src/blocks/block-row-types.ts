@@ -1,4 +1,4 @@
-// The shape of a block specification row and of its argument specifications.
+// The shape of a block catalogue row and of the descriptions of its arguments.
 
 /** Shape letters: hat, command, cap, reporter, boolean reporter, C block, forever, if drop preview. */
 export type ShapeLetter = "s" | "c" | "f" | "r" | "b" | "l" | "e" | "i";

@@ -1,6 +1,12 @@
-// The spec of an if block with as many else-if conditions and branches as its arguments describe.
+// The catalogue row of an if block with as many else-if conditions and branches as its arguments describe.
 
-import { type ArgSpec, type BlockArgs, type BlockSpec, isArgSpec, primMap } from "./block-spec";
+import {
+  type ArgSpec,
+  type BlockArgs,
+  type BlockSpec,
+  isArgSpec,
+  primMap,
+} from "./block-row-types";
 import { deepCopy } from "./deep-copy";
 
 /** The parts an if spec is composed from: the else-if and else texts and the operand specs. */
