@@ -41,6 +41,33 @@ export interface KeyedSegment {
 /** Room for the parameters of one piece, grown for a long one. */
 let scratch = new Float64Array(16);
 
+/** Inserts t among the first `count` sorted parameters; the new count. */
+function addParam(count: number, t: number): number {
+  if (count === scratch.length) {
+    const grown = new Float64Array(scratch.length * 2);
+    grown.set(scratch);
+    scratch = grown;
+  }
+  let at = count;
+  while (at > 0 && scratch[at - 1]! > t) {
+    scratch[at] = scratch[at - 1]!;
+    at--;
+  }
+  scratch[at] = t;
+  return count + 1;
+}
+
+/** Adds where the piece crosses the grid lines of one axis near its extent [from, to]. */
+function addCrossings(count: number, from: number, to: number, delta: number, origin: number) {
+  if (delta === 0) return count;
+  const last = Math.floor(to / CELL_SIZE) + 1;
+  for (let c = Math.max(0, Math.floor(from / CELL_SIZE) - 2); c <= last; c++) {
+    const t = (c * CELL_SIZE - origin) / delta;
+    if (t > 0 && t < 1) count = addParam(count, t);
+  }
+  return count;
+}
+
 export class CrossingGrid {
   readonly columns: number;
   readonly bounds: GridBounds;
@@ -105,46 +132,26 @@ export class CrossingGrid {
     const { start, end } = segment;
     const dx = end.x - start.x;
     const dy = end.y - start.y;
-    // The parameters along the piece, sorted as they are added (there are only a few).
-    let params = scratch;
-    let count = 0;
-    const addParam = (t: number) => {
-      if (count === params.length) {
-        const grown = new Float64Array(params.length * 2);
-        grown.set(params);
-        params = scratch = grown;
-      }
-      let at = count++;
-      while (at > 0 && params[at - 1]! > t) {
-        params[at] = params[at - 1]!;
-        at--;
-      }
-      params[at] = t;
-    };
-    addParam(0);
-    addParam(1);
-    const cross = (from: number, to: number, delta: number, origin: number) => {
-      if (delta === 0) return;
-      const last = Math.floor(to / CELL_SIZE) + 1;
-      for (let c = Math.max(0, Math.floor(from / CELL_SIZE) - 2); c <= last; c++) {
-        const t = (c * CELL_SIZE - origin) / delta;
-        if (t > 0 && t < 1) addParam(t);
-      }
-    };
-    cross(Math.min(start.x, end.x), Math.max(start.x, end.x), dx, start.x);
-    cross(Math.min(start.y, end.y), Math.max(start.y, end.y), dy, start.y);
+    // The parameters along the piece, kept sorted as they are added (there are only a few).
+    let count = addParam(0, 0);
+    count = addParam(count, 1);
+    count = addCrossings(count, Math.min(start.x, end.x), Math.max(start.x, end.x), dx, start.x);
+    count = addCrossings(count, Math.min(start.y, end.y), Math.max(start.y, end.y), dy, start.y);
     const keys: number[] = [];
-    const add = (t: number) => {
-      const x = start.x + dx * t;
-      const y = start.y + dy * t;
-      const key = Math.floor(y / CELL_SIZE) * this.columns + Math.floor(x / CELL_SIZE);
-      if (!keys.includes(key)) keys.push(key);
-    };
     for (let i = 0; i < count; i++) {
-      add(params[i]!);
-      if (i + 1 < count) add((params[i]! + params[i + 1]!) / 2);
+      const t = scratch[i]!;
+      this.addKey(keys, start.x + dx * t, start.y + dy * t);
+      if (i + 1 < count) {
+        const mid = (t + scratch[i + 1]!) / 2;
+        this.addKey(keys, start.x + dx * mid, start.y + dy * mid);
+      }
     }
     return keys;
+  }
+
+  private addKey(keys: number[], x: number, y: number): void {
+    const key = Math.floor(y / CELL_SIZE) * this.columns + Math.floor(x / CELL_SIZE);
+    if (!keys.includes(key)) keys.push(key);
   }
 
   setSegmentCellKeys(segments: readonly LineSegment[]): KeyedSegment[] {
