@@ -13,6 +13,11 @@ export async function enableTouchEmulation(): Promise<void> {
   await cdp().send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
 }
 
+/** Turns touch emulation off again: it holds for the whole browser, other test files included. */
+export async function disableTouchEmulation(): Promise<void> {
+  await cdp().send("Emulation.setTouchEmulationEnabled", { enabled: false });
+}
+
 /** The test page is shown in a frame, possibly scaled: client points of it in top-page pixels. */
 function onTopPage(point: TouchPoint): TouchPoint {
   let { x, y } = point;

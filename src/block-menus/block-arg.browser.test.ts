@@ -113,6 +113,14 @@ describe("widths with the shipped fonts", () => {
 });
 
 describe("keyboard number field", () => {
+  // Another file's touch emulation may be on for the whole browser; this device has no touch.
+  beforeEach(() => {
+    Object.defineProperty(navigator, "maxTouchPoints", { configurable: true, get: () => 0 });
+  });
+  afterEach(() => {
+    delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
+  });
+
   it("clamps on leaving the field and plays boing, restores text that is no number", () => {
     const play = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
     const arg = argOf(mountBlock("changecolor"), "colordelta");

@@ -13,7 +13,12 @@ import {
   type MockInstance,
   vi,
 } from "vitest";
-import { enableTouchEmulation, liftAllFingers, touch } from "../../test/cdp-touch";
+import {
+  disableTouchEmulation,
+  enableTouchEmulation,
+  liftAllFingers,
+  touch,
+} from "../../test/cdp-touch";
 import { drawnSprite, startDrawingHost, stopDrawingHost } from "../../test/drawn-sprites";
 import { makeStagePage, type StagePage } from "../../test/stage-page";
 import { enableTouchHandlerProperties, Finger } from "../../test/touch";
@@ -48,7 +53,10 @@ beforeAll(async () => {
   initPointerEvents();
   enableTouchHandlerProperties();
 });
-afterAll(() => stopDrawingHost());
+afterAll(async () => {
+  stopDrawingHost();
+  await disableTouchEmulation();
+});
 
 beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
