@@ -14,6 +14,7 @@ import { fetchResource } from "./browser/resources";
 import { browserSharer } from "./browser/share";
 import { browserSpeech, unlockSpeechOnFirstGesture } from "./browser/speech";
 import { loadSql, shippedMigrations } from "./browser/sql";
+import { setSafeAreaInsets } from "./browser/safe-area";
 import { webAudioEngine } from "./browser/web-audio";
 import { Panel } from "./panel/panel";
 import { watchDrops } from "./panel/drop-zone";
@@ -162,6 +163,7 @@ async function start(): Promise<void> {
 
   phone.listen((data) => void ready.router.receive(data));
   frame.addEventListener("load", () => {
+    setSafeAreaInsets(frame);
     void deviceInfo({
       ...phoneState,
       isScreenreaderActive: phoneState.screenReader,
