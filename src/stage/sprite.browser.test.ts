@@ -223,6 +223,18 @@ describe("pose", () => {
     expect(sprite.getpos()).toEqual(new Vec2(319, 179));
   });
 
+  it("keeps the size or heading a lone tapped block set as its home value", async () => {
+    const { sprite } = await made({ costumes: [solid(100, 100)] });
+    sprite.setScaleTo(1.5);
+    sprite.setResetValueFor({ op: "setsize" });
+    sprite.setHeading(200);
+    sprite.setResetValueFor({ op: "forward" });
+    expect(sprite.resetValues.scale).toBe(1.5);
+    expect(sprite.resetValues.flip).toBe(false);
+    sprite.setResetValueFor({ op: "setheading" });
+    expect(sprite.resetValues).toMatchObject({ direction: 20, flip: true });
+  });
+
   it("leaves the element untouched while its costumes load", () => {
     const sprite = new Sprite({ id: "early1", costumes: [solid(20, 20)] }, undefined);
     sprite.render();
