@@ -14,6 +14,30 @@ import { appFrame, closeBrowser, openHost } from "./browser";
 afterAll(closeBrowser);
 
 const DEVICE = "e2e-bridge";
+
+/** The size of the database bytes the host page has stored for a device, read from IndexedDB. */
+function storedDatabaseBytes(page: Page, device: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve) => {
+        const opening = indexedDB.open(name);
+        opening.onerror = () => resolve(0);
+        opening.onsuccess = () => {
+          const reading = opening.result
+            .transaction("database")
+            .objectStore("database")
+            .get("projects.sqlite");
+          reading.onerror = () => resolve(0);
+          reading.onsuccess = () => {
+            const value: unknown = reading.result;
+            resolve(value instanceof Uint8Array ? value.byteLength : 0);
+            opening.result.close();
+          };
+        };
+      }),
+    `pebbleknot-host-${device}`,
+  );
+}
 const shipsMigrations = readdirSync("migrations").some((name) => name.endsWith(".sql"));
 
 /** Until the app's own scripts ship, the device starts from a database made by the test scripts. */
@@ -107,8 +131,10 @@ describe("the web host and the app", () => {
       "error",
     );
 
-    // Saving is coalesced; after it the row must survive a reload of the whole page.
-    await page.waitForTimeout(800);
+    // Saving is coalesced; once the stored bytes hold the row, it must survive a reload.
+    await expect
+      .poll(() => storedDatabaseBytes(page, DEVICE), { timeout: 15_000 })
+      .toBeGreaterThan(json.length);
     await page.reload();
     await waitForApp(page);
     const again = JSON.parse(await dispatch(page, "querySQL", query)) as Record<string, unknown>[];
