@@ -9,29 +9,7 @@ import { registerAppFiles } from "../core/native/app-files";
 import { mediaLibrary } from "../media/media-library";
 import { registerMediaSources } from "../media/media-sources";
 import { Sound, type SoundSource } from "./sound";
-
-/** A mono 16-bit WAV file of a quiet tone. */
-function wav(seconds: number, sampleRate = 8000): Uint8Array {
-  const count = Math.round(seconds * sampleRate);
-  const bytes = new Uint8Array(44 + count * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + count * 2, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, "data");
-  view.setUint32(40, count * 2, true);
-  for (let i = 0; i < count; i++) view.setInt16(44 + i * 2, Math.sin(i / 5) * 3000, true);
-  return bytes;
-}
+import { toneWav as wav } from "../../test/fixtures/tone-wav";
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const mediaStore = new Map<string, string>();

@@ -23,6 +23,7 @@ import {
   type SpriteBlock,
   type SpriteScripts,
 } from "./sprite-seams";
+import { toneWavBase64 as wavBase64 } from "../../test/fixtures/tone-wav";
 
 const SVG = 'xmlns="http://www.w3.org/2000/svg"';
 const mediaStore = new Map<string, string>();
@@ -32,28 +33,6 @@ let stageElement: HTMLDivElement;
 let frame: HTMLDivElement;
 
 const base64OfText = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-
-/** A mono 16-bit WAV file of a quiet tone, as base64. */
-function wavBase64(seconds: number, sampleRate = 8000): string {
-  const count = Math.round(seconds * sampleRate);
-  const view = new DataView(new ArrayBuffer(44 + count * 2));
-  const text = (at: number, value: string) =>
-    [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + count * 2, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, "data");
-  view.setUint32(40, count * 2, true);
-  for (let i = 0; i < count; i++) view.setInt16(44 + i * 2, Math.sin(i / 5) * 3000, true);
-  return btoa(String.fromCharCode(...new Uint8Array(view.buffer)));
-}
 
 let fileNumber = 0;
 /** Stores an SVG file of the user; returns its costume record. */
