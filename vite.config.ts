@@ -33,7 +33,8 @@ export default defineConfig({
   plugins: [react(), hostAtRoot, cataloguePlugin({ appDir: "app" })],
   publicDir: "public",
   build: {
-    outDir: "dist",
+    // BUILD_DIR lets several builds (one per engineer or CI job) sit side by side.
+    outDir: process.env.BUILD_DIR ?? "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {

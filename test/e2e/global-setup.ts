@@ -6,10 +6,12 @@ import type { TestProject } from "vitest/node";
 let server: PreviewServer | undefined;
 
 export async function setup(project: TestProject) {
-  if (!existsSync("dist/host/index.html")) {
-    throw new Error("dist/ is missing: run `npm run build` before the end-to-end tests");
+  const outDir = process.env.BUILD_DIR ?? "dist";
+  if (!existsSync(`${outDir}/host/index.html`)) {
+    throw new Error(`${outDir}/ is missing: run \`npm run build\` before the end-to-end tests`);
   }
   server = await preview({
+    build: { outDir },
     preview: { port: 0, host: "127.0.0.1", open: false },
     logLevel: "warn",
   });
