@@ -1,6 +1,6 @@
 // The screens the page switch lays over the editor, each handed over at start-up by the module
 // that builds it; a slot nobody filled shows nothing, so the editor alone is on screen.
-import type { ComponentType } from "react";
+import { useSyncExternalStore, type ComponentType } from "react";
 import { log } from "../core/logger";
 
 /** The slots of the page switch, in the order the frame lays them out. */
@@ -35,11 +35,13 @@ export type ScreenSlot = (typeof pageScreenOrder)[number] | OverlaySlot;
 
 const screens = new Map<ScreenSlot, ComponentType>();
 const reported = new Set<ScreenSlot>();
+const listeners = new Set<() => void>();
 
 /** A screen module hands over its component (undefined takes it back, for tests). */
 export function registerPageScreen(slot: ScreenSlot, screen: ComponentType | undefined): void {
   if (screen) screens.set(slot, screen);
   else screens.delete(slot);
+  for (const listener of listeners) listener();
 }
 
 /** The component of a slot, or undefined (logged once) while no module has filled it. */
@@ -50,6 +52,21 @@ export function pageScreen(slot: ScreenSlot): ComponentType | undefined {
     log.warn(`Page switch: no ${slot} screen registered yet; showing the editor alone`);
   }
   return screen;
+}
+
+/** Whether a module has filled the slot; asks quietly, for buttons drawn disabled meanwhile. */
+export function hasPageScreen(slot: ScreenSlot): boolean {
+  return screens.has(slot);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** `hasPageScreen` for components: they draw again when a screen registers later. */
+export function useHasPageScreen(slot: ScreenSlot): boolean {
+  return useSyncExternalStore(subscribe, () => screens.has(slot));
 }
 
 /** The page value that shows a slot; the two library slots share "library". */
