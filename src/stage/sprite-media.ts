@@ -124,8 +124,14 @@ export class SpriteMedia extends SpritePose {
   /**
    * Replaces the shown costume by the library's sprite for the path. A library emoji rescales
    * the sprite by the ratio of the default scales; without keepSounds the sounds are replaced.
+   * A picture that does not load keeps the costume and calls `failed` instead of `done`.
    */
-  spriteSwap(path: string, keepSounds: boolean, done: (sprite: this) => void): void {
+  spriteSwap(
+    path: string,
+    keepSounds: boolean,
+    done: (sprite: this) => void,
+    failed?: (error: unknown) => void,
+  ): void {
     const template = mediaLibrary.getSpriteFor(path);
     const newDefault = Number(template.defaultScale) || 1;
     const oldDefault = this.defaultScale;
@@ -141,6 +147,7 @@ export class SpriteMedia extends SpritePose {
     const first = template.costumes[0];
     if (!first) {
       log.error("sprite swap: the template has no costume:", path);
+      failed?.(new Error(`no costume for ${path}`));
       return;
     }
     loadCostume(new Costume(first))
@@ -158,7 +165,10 @@ export class SpriteMedia extends SpritePose {
         this.changed = false;
         done(this);
       })
-      .catch((error: unknown) => log.error("sprite swap: the picture did not load:", path, error));
+      .catch((error: unknown) => {
+        log.error("sprite swap: the picture did not load:", path, error);
+        failed?.(error);
+      });
   }
 
   /** A sound of the record; one that cannot be decoded leaves the list once that is known. */

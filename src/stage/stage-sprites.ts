@@ -193,18 +193,29 @@ export class StageSprites extends StageBackdrops {
     store.dispatch(setSpriteCount(this.sprites.length));
   }
 
-  /** Replaces the sprite's shown costume by the picture at the path. */
-  spriteSwap(sprite: Sprite, keepSounds: boolean, path: string, done?: () => void): void {
+  /** Replaces the sprite's shown costume by the picture at the path; `failed` if it won't load. */
+  spriteSwap(
+    sprite: Sprite,
+    keepSounds: boolean,
+    path: string,
+    done?: () => void,
+    failed?: (error: unknown) => void,
+  ): void {
     const wasCurrent = editorShell.getCurrentSprite() === sprite;
-    sprite.spriteSwap(path, keepSounds, () => {
-      this.updateBlocks();
-      if (wasCurrent) {
-        sprite.scripts?.selfImage();
-        workspace.setWatermark(sprite);
-        store.dispatch(setPaletteShouldRefresh(true));
-      }
-      done?.();
-    });
+    sprite.spriteSwap(
+      path,
+      keepSounds,
+      () => {
+        this.updateBlocks();
+        if (wasCurrent) {
+          sprite.scripts?.selfImage();
+          workspace.setWatermark(sprite);
+          store.dispatch(setPaletteShouldRefresh(true));
+        }
+        done?.();
+      },
+      failed,
+    );
   }
 
   setCurrentSprite(sprite: Sprite | undefined): void {
