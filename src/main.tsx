@@ -2,6 +2,7 @@
 // core, and mounts the app, which shows nothing until the host's start-up message has arrived.
 import { appEntry } from "./app/app-entry";
 import { registerEditorShell } from "./app/editor-startup";
+import { registerEditorScreens } from "./editor/editor-screens-startup";
 import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
 import { registerLibraryScreens } from "./library/library-startup";
@@ -30,6 +31,7 @@ setUpScriptEditor();
 installScriptsArea();
 registerSoundRecorder();
 registerEditorShell();
+registerEditorScreens();
 registerLibraryScreens();
 void loadShippedFonts();
 appEntry();

@@ -1,6 +1,19 @@
-// The editor screen's element tree: the twelve elements the editor shell is given, in the places
-// the stage, palette, scripts and control bar fill.
-import type { RefObject } from "react";
+// The editor screen: toolbar, stage, control bar, scripts and palette in one column (portrait),
+// in two columns (landscape), or the stage alone with floating buttons (fullscreen).
+import { useLayoutEffect, useState, type CSSProperties, type RefObject } from "react";
+import { useSelector } from "react-redux";
+import type { RootState } from "../core/store/store";
+import { cx } from "../core/widgets/class-names";
+import { ControlBar } from "../editor/control-bar";
+import {
+  canResizeStage,
+  landscapeLayout,
+  layoutVariables,
+  safeAreaInset,
+} from "../editor/editor-layout";
+import { ExitFullscreenButton, FullscreenRuntimeButtons } from "../editor/fullscreen-buttons";
+import { StageArea } from "../editor/stage-area";
+import { ToolbarTopRow } from "../editor/toolbar";
 import styles from "./editor-view.module.css";
 
 type DivRef = RefObject<HTMLDivElement | null>;
@@ -31,33 +44,87 @@ export interface EditorViewProps {
   fullscreen: boolean;
 }
 
+const select = {
+  stageFullsize: (state: RootState) => state.projectState.stageFullsize,
+  isLandscape: (state: RootState) => state.native.isLandscape,
+  width: (state: RootState) => state.screenSize.width,
+  height: (state: RootState) => state.screenSize.height,
+};
+
+function setLayoutVariables(): void {
+  const root = document.getElementById("root") ?? document.documentElement;
+  for (const [name, value] of Object.entries(layoutVariables)) root.style.setProperty(name, value);
+}
+
+/** The landscape sizes as the style sheet's variables; portrait sizes come from the sheet. */
+function landscapeStyle(width: number, height: number, small: boolean): CSSProperties {
+  const layout = landscapeLayout(width, height, safeAreaInset("bottom"), small);
+  return {
+    "--palette-height": `${layout.paletteHeight}px`,
+    "--stage-height": `${layout.stageHeight}px`,
+    "--stage-width": `${layout.stageWidth}px`,
+  } as CSSProperties;
+}
+
 export function EditorView({ refs, page, fullscreen }: EditorViewProps) {
+  const stageFullsize = useSelector(select.stageFullsize);
+  const isLandscape = useSelector(select.isLandscape);
+  const width = useSelector(select.width);
+  const height = useSelector(select.height);
+  const [canResize, setCanResize] = useState(true);
+  const smallStage = !fullscreen && !stageFullsize;
+
+  useLayoutEffect(setLayoutVariables, []);
+
+  // Measured again when the screen turns; a new screen size can change the frame's height too.
+  useLayoutEffect(() => {
+    const frameHeight = refs.frame.current?.getBoundingClientRect().height ?? 0;
+    setCanResize(canResizeStage(isLandscape, frameHeight));
+  }, [isLandscape, height, refs.frame]);
+
   return (
     <div
       ref={refs.frame}
-      className={styles.frame}
+      className={cx(styles.frame, fullscreen && styles.fullscreen, smallStage && styles.smallStage)}
+      style={isLandscape ? landscapeStyle(width, height, smallStage) : undefined}
+      aria-hidden={page === "editor" ? undefined : true}
       data-testid="editor-frame"
       data-page={page}
       data-fullscreen={fullscreen ? "true" : "false"}
     >
-      <div ref={refs.stageBox} className={styles.stageBox} data-testid="stage-box">
-        <div ref={refs.stageClip} className={styles.stageClip}>
-          <div ref={refs.stage} className={styles.stage} data-testid="stage">
-            <div ref={refs.background} className={styles.background} />
-          </div>
-          <div className={styles.selection} />
+      {fullscreen ? (
+        <>
+          <FullscreenRuntimeButtons />
+          <ExitFullscreenButton />
+        </>
+      ) : (
+        <div className={styles.toolbar}>
+          <ToolbarTopRow canResize={canResize} />
+        </div>
+      )}
+      <div className={styles.stage}>
+        <StageArea
+          stageBox={refs.stageBox}
+          stageClip={refs.stageClip}
+          stage={refs.stage}
+          background={refs.background}
+        />
+      </div>
+      <div className={styles.controls}>
+        <ControlBar
+          playButton={refs.playButton}
+          controlBar={refs.controlBar}
+          thumbnailHolder={refs.thumbnailHolder}
+        />
+      </div>
+      <div className={styles.scriptsCell}>
+        <div ref={refs.scriptsBox} className={styles.scriptsBox}>
+          <div ref={refs.scriptsWatermark} className={styles.watermark} aria-hidden="true" />
+          <div ref={refs.scripts} className={styles.scripts} data-testid="scripts" />
         </div>
       </div>
-      <div ref={refs.controlBar} className={styles.controlBar}>
-        <div ref={refs.playButton} className={styles.playButton} role="button" />
-        <div className={styles.spriteButton}>
-          <div ref={refs.thumbnailHolder} className={styles.thumbnail} />
-        </div>
-      </div>
-      <div ref={refs.paletteBox} className={styles.paletteBox} />
-      <div ref={refs.scriptsBox} className={styles.scriptsBox}>
-        <div ref={refs.scriptsWatermark} className={styles.watermark} />
-        <div ref={refs.scripts} className={styles.scripts} data-testid="scripts" />
+      <div className={styles.paletteCell}>
+        <div ref={refs.paletteBox} className={styles.paletteBox} />
       </div>
     </div>
   );
