@@ -1,6 +1,14 @@
 // The zip side of a package: writing a project's record and media files into an archive, and
 // reading one back, storing its files on the host under new names and renaming them in the record.
-import { unzipSync, Zip, ZipDeflate, ZipPassThrough, type UnzipFileInfo } from "fflate";
+import {
+  AsyncZipDeflate,
+  unzip,
+  unzipSync,
+  Zip,
+  ZipDeflate,
+  ZipPassThrough,
+  type UnzipFileInfo,
+} from "fflate";
 import { getMedia, isUserMediaName, sanitizeFilename, setMedia } from "../app/host-wrappers";
 import { log } from "../core/logger";
 import { base64ToBytes, utf8ToText } from "../core/native/base64";
@@ -32,15 +40,22 @@ let sliceStart = 0;
 /**
  * Pauses long work once it has run for a slice, with a timeout, so that the tick and other
  * timers run in between (message-channel or scheduler yields would be served before timers).
+ * The work then goes on from a message task: a timeout set from inside a timeout counts as
+ * nested, and browsers hold nested ones back by 4 ms each.
  */
 async function nextTask(): Promise<void> {
   if (performance.now() - sliceStart < SLICE_MS) return;
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
   sliceStart = performance.now();
 }
-
-/** Bytes compressed in one task: large files are pushed in pieces. */
-const PIECE_BYTES = 128 * 1024;
 
 /** Base64 of bytes, in slices so that large files fit the call stack. */
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -102,9 +117,17 @@ function addEntry(entries: EntryList, folders: Set<string>, path: string, bytes:
   entries.push([path, bytes]);
 }
 
+/** Bytes pushed in one task. */
+const PIECE_BYTES = 128 * 1024;
+/** Files at least this large are compressed or inflated in fflate's workers. */
+const WORKER_BYTES = 160_000;
+/** Workers compressing at once: a few, so that the page's own thread keeps a core. */
+const WORKERS_AT_ONCE = 3;
+
 /**
- * Writes the archive with DEFLATE in slices of work, so that the tick and timers keep running
- * however large the project is.
+ * Writes the archive with DEFLATE, so that the tick and timers keep running however large the
+ * project is: large files are compressed in fflate's workers, all at once; small ones here, in
+ * slices of work. Folders are stored.
  */
 function writeArchive(entries: EntryList): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -117,9 +140,28 @@ function writeArchive(entries: EntryList): Promise<Uint8Array> {
       chunks.push(chunk);
       if (final) resolve(joinChunks(chunks));
     });
+    let inWorkers = 0;
+    const waiting: (() => void)[] = [];
     const addAll = async () => {
       for (const [path, bytes] of entries) {
         await nextTask();
+        if (bytes.length >= WORKER_BYTES && !path.endsWith("/")) {
+          // The worker takes over (detaches) what it is given, so it gets a copy in one piece.
+          const entry = new AsyncZipDeflate(path, { level: DEFLATE_LEVEL });
+          zipper.add(entry);
+          while (inWorkers >= WORKERS_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+          inWorkers += 1;
+          const done = entry.ondata;
+          entry.ondata = (error, chunk, final) => {
+            if (final || error) {
+              inWorkers -= 1;
+              waiting.shift()?.();
+            }
+            done(error, chunk, final);
+          };
+          entry.push(bytes.slice(), true);
+          continue;
+        }
         const entry = path.endsWith("/")
           ? new ZipPassThrough(path)
           : new ZipDeflate(path, { level: DEFLATE_LEVEL });
@@ -230,28 +272,44 @@ function extensionOf(file: string): string {
  * one too large to unpack. The entry list comes from the central directory at the archive's end.
  */
 export async function openArchive(data: Uint8Array): Promise<OpenedArchive> {
-  const wanted: string[] = [];
+  const wanted = new Map<string, number>();
   let unpacked = 0;
   unzipSync(data, {
     filter: (file: UnzipFileInfo) => {
-      if (isWanted(file.name)) {
-        wanted.push(file.name);
+      if (isWanted(file.name) && !wanted.has(file.name)) {
+        wanted.set(file.name, file.size);
         unpacked += file.originalSize;
       }
       return false;
     },
   });
-  if (wanted.length > MAX_ENTRIES || unpacked > MAX_UNPACKED_BYTES) {
+  if (wanted.size > MAX_ENTRIES || unpacked > MAX_UNPACKED_BYTES) {
     throw new Error("the archive holds too many or too large files");
   }
   const files: OpenedArchive = {};
-  for (const name of new Set(wanted)) {
+  const inWorkers: Promise<void>[] = [];
+  for (const [name, packedSize] of wanted) {
     await nextTask();
-    const one = unzipSync(data, { filter: (file) => file.name === name });
-    const bytes = one[name];
+    if (packedSize >= WORKER_BYTES) {
+      inWorkers.push(unzipOne(data, name).then((bytes) => void (files[name] = bytes)));
+      continue;
+    }
+    const bytes = unzipSync(data, { filter: (file) => file.name === name })[name];
     if (bytes) files[name] = bytes;
   }
+  await Promise.all(inWorkers);
   return files;
+}
+
+/** One large file of an archive, inflated in a worker. */
+function unzipOne(data: Uint8Array, name: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    unzip(data, { filter: (file) => file.name === name }, (error, files) => {
+      const bytes = files?.[name];
+      if (error || !bytes) reject(error ?? new Error(`${name} is missing from the archive`));
+      else resolve(bytes);
+    });
+  });
 }
 
 /**
