@@ -17,6 +17,7 @@ import { registerStageObjects } from "./stage/stage-objects-startup";
 import { registerStageServices } from "./stage/stage-startup";
 import { registerStageTouches } from "./stage/stage-touches-startup";
 import { registerSoundRecorder } from "./sound/sound-recorder";
+import { registerSoundModal } from "./sound-modal/sound-modal-startup";
 
 installBridge();
 registerShippedMedia();
@@ -30,6 +31,7 @@ registerWorkspaceController();
 setUpScriptEditor();
 installScriptsArea();
 registerSoundRecorder();
+registerSoundModal();
 registerEditorShell();
 registerEditorScreens();
 registerLibraryScreens();
