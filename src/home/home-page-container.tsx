@@ -6,7 +6,6 @@ import { editor } from "../app/editor";
 import {
   deleteProject,
   querySQL,
-  setSpriteToSwap,
   toggleProjectStarred,
   updateProjectField,
 } from "../app/project-queries";
@@ -15,9 +14,9 @@ import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
 import { ProjectDescription } from "../core/prompts/project-description";
 import { showDeletePrompt } from "../core/prompts/prompt-builders";
-import { setPendingSelection } from "../core/store/slices/library";
 import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
+import { startNewProject } from "../library/new-project-flow";
 import { duplicateProject } from "../project/project-duplicate";
 import { PROJECT_FORMAT_VERSION, queries } from "../project/project-statements";
 import { HomePage } from "./home-page";
@@ -63,14 +62,6 @@ export function HomePageContainer() {
       current = false;
     };
   }, [t]);
-
-  const handleNewProject = useCallback(() => {
-    dispatch(setProjectOpen(false));
-    dispatch(setSpriteMenu(false));
-    setSpriteToSwap(undefined);
-    dispatch(setPendingSelection(""));
-    dispatch(setPage("newproject"));
-  }, [dispatch]);
 
   const handleOpenProject = useCallback(
     (id: number) => {
@@ -155,7 +146,7 @@ export function HomePageContainer() {
     <>
       <HomePage
         cards={shown}
-        handleNewProject={handleNewProject}
+        handleNewProject={startNewProject}
         handleOpenProject={handleOpenProject}
         handleOpenSettings={() => dispatch(setPage("settings"))}
         handleShareProject={handleShareProject}
