@@ -197,6 +197,20 @@ describe("share and import", () => {
     expect(await call("share", { link: "Gone.pebbleknot" })).toBe("error");
   });
 
+  it("keeps package files in the exports area, apart from the media", async () => {
+    const { call, media } = coreHarness({ sql, migrations });
+    await call("byteArrayToFile", {
+      bytearray: "80,75",
+      generateMD5: false,
+      value: "Zoo trip.pebbleknot",
+    });
+    await call("byteArrayToFile", { bytearray: "1,2", generateMD5: false, value: "tone.wav" });
+    expect([...(await media.list())].sort()).toEqual(["exports/Zoo trip.pebbleknot", "tone.wav"]);
+    expect(await call("getFilesByType", { ext: "wav", dir: "" })).toBe("tone.wav");
+    expect(await call("deleteFile", { name: "Zoo trip.pebbleknot" })).toBe("OK");
+    expect(await media.list()).toEqual(["tone.wav"]);
+  });
+
   it("stores an imported package and sends its url for the app to read", async () => {
     const { core, call, posted } = coreHarness({ sql, migrations });
     const url = await core.importPackage("../My kite?.pebbleknot", new Uint8Array([1, 2]));

@@ -10,6 +10,7 @@ import { deviceCommands, type DeviceAdapter } from "./device/commands";
 import type { AppMessage } from "./envelope";
 import type { HostLog } from "./log";
 import { fileReader, mediaCommands } from "./media/commands";
+import { withExportsArea } from "./media/exports-area";
 import { microphoneCommands, type MicrophoneAdapter } from "./microphone/commands";
 import { validMediaName } from "./media/names";
 import type { MediaStore, ResourceReader } from "./media/media-store";
@@ -105,20 +106,17 @@ export function createHostCore(services: HostServices): HostCore {
     post("BEACON_RECEIVE_MESSAGE", value),
   );
 
+  const media = withExportsArea(services.media);
   router.register(databaseCommands(() => database));
-  router.register(mediaCommands(services.media, services.readResource));
+  router.register(mediaCommands(media, services.readResource));
   router.register(settingsCommands(services.settings));
   router.register(sensorCommands(motion));
   router.register(beamCommands(beams));
   router.register(speechCommands(services.speech, post, defer));
   router.register(deviceCommands(services.device, post));
-  router.register(shareCommands(services.media, services.sharer));
-  router.register(
-    soundCommands(services.sound, fileReader(services.media, services.readResource), post),
-  );
-  router.register(
-    microphoneCommands(services.microphone, services.media, post, timers, services.log),
-  );
+  router.register(shareCommands(media, services.sharer));
+  router.register(soundCommands(services.sound, fileReader(media, services.readResource), post));
+  router.register(microphoneCommands(services.microphone, media, post, timers, services.log));
 
   return {
     router,
@@ -143,7 +141,7 @@ export function createHostCore(services: HostServices): HostCore {
     },
     async importPackage(name, bytes) {
       const stored = packageName(name);
-      await services.media.put(stored, bytes);
+      await media.put(stored, bytes);
       post("IMPORT_PROJECT", stored);
       return stored;
     },
