@@ -22,11 +22,3 @@ export function withExportsArea(store: MediaStore): MediaStore {
     },
   };
 }
-
-/** The package files in the exports area, by name. */
-export async function exportedPackages(store: MediaStore): Promise<string[]> {
-  const names = await store.list();
-  return names
-    .filter((key) => key.startsWith(EXPORTS_FOLDER))
-    .map((key) => key.slice(EXPORTS_FOLDER.length));
-}
