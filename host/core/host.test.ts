@@ -163,7 +163,9 @@ describe("device", () => {
     await call("vibrate", { id: "v1", type: 0 });
     await call("vibrate", { id: "v2", type: 2 });
     await call("hapticFeedback", { type: "heavy" });
-    expect(device.vibrations).toEqual([500, 100, 40]);
+    await call("hapticFeedback", { type: "light" });
+    await call("hapticFeedback", { type: "medium" });
+    expect(device.vibrations).toEqual([500, 100, 40, 15, 30]);
     expect(await call("setLayoutOrientation", "portrait")).toBe("OK");
     expect(posted("UI_ORIENTATION_CHANGE")).toEqual(["portrait"]);
     expect(await call("getDeviceOrientation", null)).toBe("portrait");

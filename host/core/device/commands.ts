@@ -39,7 +39,7 @@ export interface DeviceAdapter {
 
 /** Long, medium and short vibrations, as the vibrate block's type picks them. */
 const VIBRATION_MS = [500, 300, 100];
-const HAPTIC_MS: Record<string, number> = { light: 10, medium: 20, heavy: 40 };
+const HAPTIC_MS: Record<string, number> = { light: 15, medium: 30, heavy: 40 };
 
 function position(record: DataRecord): ActionsElement["position"] {
   const box = record.position;
