@@ -2,7 +2,16 @@
 // controller and the scripts box above the palette: taps, scrolls, lifting a copy, dropping it
 // into the scripts or back onto the palette, the tilt loop and the sprite pick of lone blocks.
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 import { mountPalette, paletteBlock, tearDownPalette } from "../../test/fixtures/palette";
 import { setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
@@ -30,9 +39,9 @@ vi.mock("../script-editor/workspace-controller-startup", () => ({
 }));
 
 let kit: WorkspaceKit;
-let sounds: ReturnType<typeof vi.spyOn>;
+let sounds: MockInstance<(name: string) => void>;
 
-function useTouch(points: number): void {
+function setTouchPoints(points: number): void {
   vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(points);
   initPointerEvents();
 }
@@ -43,7 +52,7 @@ beforeAll(async () => {
   registerStageServices();
 });
 beforeEach(() => {
-  useTouch(5);
+  setTouchPoints(5);
   enableTouchHandlerProperties();
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   sounds = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
@@ -221,7 +230,7 @@ describe("a block pulled out of the palette", () => {
 });
 
 it("a mouse pulls a block out and drops it into the scripts", () => {
-  useTouch(0);
+  setTouchPoints(0);
   const { palette } = mountPalette(kit);
   const element = paletteBlock(palette, "forward");
   const box = element.getBoundingClientRect();
