@@ -78,6 +78,8 @@ export function setUpPaintScene(canvas: HTMLCanvasElement, libraryType: string):
 export function addPaintClipMask(): paper.Shape | null {
   const painting = getLayerByFlag("isPaintingLayer");
   if (!painting) return null;
+  const existing = painting.children.find((child) => child.clipMask);
+  if (existing instanceof scope.Shape) return existing;
   const workspace = getWorkspaceRect();
   const clip = new scope.Shape.Rectangle({ rectangle: workspace, insert: false });
   lockAsGuide(clip);

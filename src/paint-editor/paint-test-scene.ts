@@ -8,7 +8,12 @@ import { mountTestScene, type TestScene } from "../svg-canvas/test-scene";
 import { store } from "../core/store/store";
 import { undoClear } from "../core/store/slices/paint/undo";
 import type { BrushTool, BrushToolEvent } from "./brush-tool";
-import { addPaintClipMask, spriteArtBoard, type PaintArtBoard } from "./paint-scene";
+import {
+  addPaintClipMask,
+  setUpPaintScene,
+  spriteArtBoard,
+  type PaintArtBoard,
+} from "./paint-scene";
 
 export function mountPaintScene(board: PaintArtBoard = spriteArtBoard): TestScene {
   setArtBoard(board.width, board.height, board.outputScale, board.padding);
@@ -17,6 +22,13 @@ export function mountPaintScene(board: PaintArtBoard = spriteArtBoard): TestScen
   addPaintClipMask();
   store.dispatch(undoClear());
   handleUpdateImage();
+  return scene;
+}
+
+/** A scene as the paint canvas sets it up, before any costume is loaded. */
+export function mountBarePaintScene(libraryType = "sprite"): TestScene {
+  const scene = mountTestScene();
+  setUpPaintScene(scene.canvas, libraryType);
   return scene;
 }
 
