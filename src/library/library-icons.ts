@@ -4,8 +4,6 @@ const base: string = import.meta.env?.BASE_URL ?? "/";
 const icon = (name: string): string => `${base}static/media/icons/${name}.svg`;
 
 export const spinnerIcon = icon("spinner-green");
-/** The emoji library picture of the titles and the new-project screen. */
-export const libraryModalEmojiIcon = icon("library-modal-emoji");
 export const libraryModalBackdropIcon = icon("library-modal-backdrop");
 export const moreOptionsIcon = icon("more-options");
 export const paintCreateIcon = icon("library-create-paint");
