@@ -1,0 +1,199 @@
+import { act, useRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { namedLogger } from "../core/logger";
+import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
+import { setIsLandscape } from "../core/store/slices/native";
+import {
+  setBackdropCount,
+  setCurrentBackdropId,
+  setCurrentSpriteId,
+  setSpriteCount,
+} from "../core/store/slices/project-state";
+import { addSprite, clearSprites } from "../core/store/slices/sprites";
+import { store } from "../core/store/store";
+import type { Sprite } from "../stage/sprite";
+import { mainStage } from "../stage/stage";
+import { actAsync, cleanup, render } from "../../test/render";
+import { Finger } from "../../test/touch";
+import { BackdropMenu } from "./backdrop-menu";
+import { HOLD_MS } from "./sprite-menu-item";
+import { SpriteMenu } from "./sprite-menu";
+
+const picture =
+  "data:image/svg+xml," +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>');
+
+interface FakeSprite {
+  id: string;
+  visible: boolean;
+  opacity: number;
+  costumes: { path: string; img: HTMLImageElement }[];
+  show: (opacity: number) => void;
+  noCode: () => boolean;
+}
+
+function fakeSprite(id: string, visible = true, opacity = 1): FakeSprite {
+  const img = new Image();
+  img.src = picture;
+  const sprite: FakeSprite = {
+    id,
+    visible,
+    opacity,
+    costumes: [{ path: `${id}.svg`, img }],
+    show: vi.fn((value: number) => {
+      sprite.visible = true;
+      sprite.opacity = value;
+    }),
+    noCode: () => true,
+  };
+  return sprite;
+}
+
+function useSprites(sprites: FakeSprite[], current: FakeSprite): void {
+  mainStage.sprites = sprites as unknown as Sprite[];
+  store.dispatch(clearSprites());
+  for (const sprite of sprites) store.dispatch(addSprite(sprite));
+  store.dispatch(setSpriteCount(sprites.length));
+  store.dispatch(setCurrentSpriteId(current.id));
+}
+
+function Menu() {
+  const holder = useRef<HTMLDivElement>(null);
+  return <SpriteMenu thumbnailHolder={holder} />;
+}
+
+const $ = (container: HTMLElement, selector: string) =>
+  container.querySelector<HTMLButtonElement>(selector);
+
+let select: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
+  vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
+  select = vi.spyOn(mainStage, "selectSprite").mockImplementation(() => undefined);
+  store.dispatch(setIsLandscape(false));
+  store.dispatch(setBackdropMenu(false));
+  store.dispatch(setSpriteMenu(true));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  mainStage.sprites = [];
+  mainStage.costumes = [];
+  store.dispatch(clearSprites());
+  store.dispatch(setSpriteMenu(false));
+});
+
+describe("sprite menu thumbnails", () => {
+  it("a hold shows a hidden sprite at full opacity and selects it; moving keeps restarting it", () => {
+    vi.useFakeTimers();
+    const shown = fakeSprite("Sprite1");
+    const hidden = fakeSprite("Sprite2", false, 0);
+    useSprites([shown, hidden], shown);
+    const { container } = render(<Menu />);
+    const thumbnail = $(container, "[data-testid=asset-list] button[aria-pressed=false]");
+    expect(thumbnail).not.toBeNull();
+    const finger = new Finger();
+    act(() => void finger.down(thumbnail as Element, 5, 5));
+    for (let step = 0; step < 4; step++) {
+      act(() => vi.advanceTimersByTime(HOLD_MS - 250));
+      act(() => void finger.move(5 + step, 5));
+    }
+    act(() => void finger.up());
+    act(() => vi.advanceTimersByTime(HOLD_MS * 2));
+    expect(select).not.toHaveBeenCalled();
+    expect(hidden.show).not.toHaveBeenCalled();
+
+    act(() => void finger.down(thumbnail as Element, 5, 5));
+    act(() => vi.advanceTimersByTime(HOLD_MS));
+    expect(hidden.show).toHaveBeenCalledWith(1);
+    expect(hidden.opacity).toBe(1);
+    expect(select).toHaveBeenCalledWith(hidden);
+    act(() => void finger.up());
+  });
+
+  it("a rejected copy enables copy again, and a second press meanwhile makes no second copy", async () => {
+    const sprite = fakeSprite("Sprite1");
+    useSprites([sprite], sprite);
+    let reject: (error: Error) => void = () => undefined;
+    const duplicate = vi
+      .spyOn(mainStage, "duplicateSprite")
+      .mockImplementation(() => new Promise((_, no) => (reject = no)));
+    const { container } = render(<Menu />);
+    const copy = () => $(container, "[data-testid=menu-copy]") as HTMLButtonElement;
+    act(() => copy().click());
+    act(() => copy().click());
+    expect(duplicate).toHaveBeenCalledOnce();
+    expect(copy().disabled).toBe(true);
+    await actAsync(() => reject(new Error("no room")));
+    expect(copy().disabled).toBe(false);
+    expect($(container, "[data-testid=menu-delete]")?.disabled).toBe(true);
+  });
+
+  it("hides the action row while the selected thumbnail is less than half in view", () => {
+    const sprites = Array.from({ length: 14 }, (_, index) => fakeSprite(`Sprite${index + 1}`));
+    useSprites(sprites, sprites[0] as FakeSprite);
+    const { container } = render(
+      <div style={{ position: "relative", width: "320px" }}>
+        <Menu />
+      </div>,
+    );
+    const list = container.querySelector("[data-testid=asset-list]") as HTMLElement;
+    const selected = $(container, "button[aria-pressed=true]") as HTMLElement;
+    expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
+    const width = selected.getBoundingClientRect().width;
+    act(() => {
+      list.scrollLeft = selected.offsetLeft + width * 0.6;
+      list.dispatchEvent(new Event("scroll"));
+    });
+    expect($(container, "[data-testid=menu-copy]")).toBeNull();
+    act(() => {
+      list.scrollLeft = 0;
+      list.dispatchEvent(new Event("scroll"));
+    });
+    expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
+  });
+});
+
+describe("backdrop menu", () => {
+  function useBackdrops(count: number): void {
+    mainStage.costumes = Array.from({ length: count }, (_, index) => {
+      const img = new Image();
+      img.src = picture;
+      return { path: `backdrop${index}.svg`, img };
+    }) as unknown as typeof mainStage.costumes;
+    store.dispatch(setBackdropCount(count));
+    store.dispatch(setCurrentBackdropId("0"));
+  }
+
+  it("with one backdrop its delete is disabled, and the shown one's thumbnail does nothing", () => {
+    useBackdrops(1);
+    store.dispatch(setBackdropMenu(true));
+    const show = vi.spyOn(mainStage, "showCostume").mockImplementation(() => undefined);
+    const { container } = render(<BackdropMenu />);
+    expect($(container, "[data-testid=menu-delete]")?.disabled).toBe(true);
+    act(() => $(container, "button[aria-pressed=true]")?.click());
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it("opening it closes the sprite menu and sends the close cue, then pause", () => {
+    useBackdrops(2);
+    const commands: unknown[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const command = store.getState().onboardingCues.cuesNextCommand;
+      if (commands.at(-1) !== command) commands.push(command);
+    });
+    const { container } = render(<BackdropMenu />);
+    act(() => $(container, "[data-testid=backdrop-menu-button]")?.click());
+    unsubscribe();
+    expect(store.getState().modals.spritemenu).toBe(false);
+    expect(store.getState().modals.backdropmenu).toBe(true);
+    expect(commands.map((command) => (command as { type: string }).type).slice(-2)).toEqual([
+      "closeCue",
+      "pause",
+    ]);
+    expect($(container, "[data-testid=menu-delete]")?.disabled).toBe(false);
+  });
+});
