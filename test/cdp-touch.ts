@@ -19,7 +19,7 @@ export async function disableTouchEmulation(): Promise<void> {
 }
 
 /** The test page is shown in a frame, possibly scaled: client points of it in top-page pixels. */
-function onTopPage(point: TouchPoint): TouchPoint {
+export function onTopPage(point: TouchPoint): TouchPoint {
   let { x, y } = point;
   for (let view: Window = window; view !== view.top; view = view.parent) {
     const frame = view.frameElement as HTMLElement | null;
