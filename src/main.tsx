@@ -2,6 +2,7 @@
 // core, and mounts the app, which shows nothing until the host's start-up message has arrived.
 import { appEntry } from "./app/app-entry";
 import { registerEditorShell } from "./app/editor-startup";
+import { registerBlockMenus } from "./block-menus/block-menus-startup";
 import { registerEditorScreens } from "./editor/editor-screens-startup";
 import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
@@ -37,6 +38,7 @@ installScriptsArea();
 registerSoundRecorder();
 registerSoundModal();
 registerEditorShell();
+registerBlockMenus();
 registerEditorScreens();
 registerLibraryScreens();
 registerPaintPage();

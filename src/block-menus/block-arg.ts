@@ -88,7 +88,8 @@ export class BlockArg implements ArgumentField {
     if (this.argType === "d") {
       this.isNumber = true;
       this.isDecimal = definition.supportsDecimal === true;
-      this.supportsRandom = definition.supportsRandom === true;
+      // Only arguments whose spec says false (the random reporter's ends) lose the dice.
+      this.supportsRandom = definition.supportsRandom !== false;
       if (!this.argValue) this.argValue = 0;
     }
     const touch = hasTouchPoints();

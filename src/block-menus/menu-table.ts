@@ -117,6 +117,8 @@ export interface PopupMenuEntry {
   centred?: boolean;
   /** Default "menustyle". */
   containerClass?: string;
+  /** Run at once after the menu was set up (before it has rendered): e.g. its `closeFcn`. */
+  onOpen?(arg: BlockArg, controls: MenuControls): void;
 }
 
 /** An editor that is not a pop-up: it is opened by a call (the text styling page). */

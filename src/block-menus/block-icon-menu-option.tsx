@@ -1,0 +1,51 @@
+// One square picture button of the option, sprite and picture menus; the selected one is filled
+// with the menu's background colour and shows its picture inverted.
+import { useSelector } from "react-redux";
+import type { RootState } from "../core/store/store";
+import { cx } from "../core/widgets/class-names";
+import { BlockMenuButton } from "./block-menu-button";
+import styles from "./block-icon-menu-option.module.css";
+
+export interface BlockIconMenuOptionProps {
+  imgSrc: string | undefined;
+  value?: string | number;
+  handleItemClick: (value: string | number) => void;
+  selected?: boolean;
+  backgroundColor?: string;
+  filter?: string;
+  rtlFlipIcon?: boolean;
+  className?: string;
+  iconContainerClassName?: string;
+  iconClassName?: string;
+  dataTestid?: string;
+}
+
+export function BlockIconMenuOption({
+  imgSrc,
+  value = "",
+  handleItemClick,
+  selected = false,
+  backgroundColor,
+  filter,
+  rtlFlipIcon = false,
+  className,
+  iconContainerClassName,
+  iconClassName,
+  dataTestid,
+}: BlockIconMenuOptionProps) {
+  const isLTR = useSelector((state: RootState) => state.intl.isLTR);
+  const iconFilter = selected ? (filter ? "invert(1)" : undefined) : filter;
+  return (
+    <BlockMenuButton
+      src={imgSrc}
+      className={cx(styles.option, className)}
+      backgroundColor={selected ? backgroundColor : "transparent"}
+      iconContainerClassName={iconContainerClassName}
+      iconClassName={cx(styles.icon, !isLTR && rtlFlipIcon && styles.flipped, iconClassName)}
+      iconFilter={iconFilter}
+      dataTestid={dataTestid}
+      selected={selected}
+      onClick={() => handleItemClick(value)}
+    />
+  );
+}

@@ -1,0 +1,436 @@
+// The core of the block menu controller: it opens the editor an argument's
+// menu name asks for, places its container by the argument, and closes it again. At most one
+// editor or value bubble is open at a time.
+import type { ReactElement } from "react";
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { Vec2 } from "../core/geometry/vec2";
+import { log } from "../core/logger";
+import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
+import { store } from "../core/store/store";
+import type { Block } from "../blocks/block";
+import { stageQueries } from "../blocks/live-block-seams";
+import { getBinary } from "./arg-icons";
+import { type BlockArg, diceValue } from "./block-arg";
+import { MenuControlsContext } from "./menu-context";
+import { placeMenu } from "./menu-placement";
+import { onOrientationChange } from "./orientation-watch";
+import { menusShell } from "./menus-shell";
+import { widestMenuText } from "./menu-text-width";
+import { gotoRandomForm } from "./mutate-goto";
+import {
+  type MenuControls,
+  type MenuPlacement,
+  type MenuPlacementData,
+  menuEditorFor,
+  type PopupMenuEntry,
+} from "./menu-table";
+
+/** The open pop-up: its container, what it edits (none for the value bubble) and its unmount. */
+export interface ActiveMenu {
+  readonly div: HTMLElement;
+  readonly owner: BlockArg | Block | undefined;
+  unmount(): void;
+}
+
+type MenuOwner = BlockArg | Block;
+type Swallowable = Pick<Event, "preventDefault" | "stopPropagation"> | undefined;
+
+const stackBackground = "#3a2673";
+
+function swallow(event: Swallowable): void {
+  event?.preventDefault();
+  event?.stopPropagation();
+}
+
+function isBlockOwner(owner: MenuOwner | undefined): owner is Block {
+  return (owner as { type?: string } | undefined)?.type === "block";
+}
+
+function ownerElement(owner: MenuOwner): HTMLElement {
+  return owner.div;
+}
+
+const nextFrame = (step: () => void) =>
+  requestAnimationFrame(() => {
+    try {
+      step();
+    } catch (error) {
+      log.error("Block menus: placing the menu failed", error);
+    }
+  });
+
+export class MenuController {
+  active: ActiveMenu | undefined = undefined;
+  activeFocus: HTMLElement | undefined = undefined;
+  closeFcn: (() => void) | undefined = undefined;
+  movedelta = new Vec2(0, 0);
+  /** The value bubble's element while it is open. */
+  div: HTMLElement | undefined = undefined;
+  /** An argument lit by an opening that found no editor; switched off by the next close. */
+  private lit: BlockArg | undefined;
+
+  toggleMenu = (event: Event | undefined, arg: BlockArg): void => {
+    if (this.active && this.active.owner === arg) {
+      this.close();
+      this.cue("continue");
+      return;
+    }
+    this.close();
+    this.cue("pause");
+    stageQueries.getScripts()?.saveForUndo();
+    this.edit(event, arg);
+  };
+
+  edit(event: Event | undefined, arg: BlockArg): void {
+    menusShell.closeMenus(true, true);
+    const field = arg.field;
+    if (arg.argType === "t") {
+      if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+        arg.oldname = field.value;
+        field.focus();
+      }
+      return;
+    }
+    // A number field typed with a keyboard only takes the focus; it opens no keypad.
+    if (arg.argType === "d" && field instanceof HTMLInputElement) {
+      field.focus();
+      return;
+    }
+    onOrientationChange(this.handleRender);
+    swallow(event);
+    if (arg.menuName) this.openDefault(arg);
+    else if (arg.argType === "d") this.setupKeypadMenu(arg);
+  }
+
+  /** Opens the editor the argument's menu name names in the menu table. */
+  openDefault = (arg: BlockArg): void => {
+    this.close();
+    const block = arg.parent();
+    block?.bringToFront();
+    const highlighted = block?.isHighlighted() === true;
+    if (highlighted) block?.unhighlight();
+    arg.turnOn();
+    const entry = menuEditorFor(arg.menuName);
+    if (!entry) {
+      this.lit = arg;
+    } else if (entry.kind === "page") {
+      this.lit = arg;
+      entry.open(arg, this.controlsFor(undefined, arg));
+    } else {
+      this.openPopup(arg, entry);
+    }
+    if (highlighted) block?.highlight();
+  };
+
+  /** The keypad menu of a number argument without a menu name. */
+  setupKeypadMenu(arg: BlockArg): ActiveMenu | undefined {
+    const entry = menuEditorFor("keypad");
+    if (entry?.kind !== "popup") return undefined;
+    arg.turnOn();
+    return this.openPopup(arg, entry);
+  }
+
+  private openPopup(arg: BlockArg, entry: PopupMenuEntry): ActiveMenu {
+    const width = typeof entry.width === "function" ? entry.width(arg) : entry.width;
+    const colors = arg.colors();
+    const record = this.renderMenuComponent(
+      arg,
+      (controls, onRender) => entry.render({ arg, colors, controls, onRender }),
+      width,
+      entry.containerClass ?? "menustyle",
+      entry.placement ?? "menu",
+    );
+    if (entry.placement === "large") this.closeFcn = () => this.resetScroll();
+    entry.onOpen?.(arg, this.controlsFor(record, arg));
+    this.display(entry.centred ? window.innerWidth : undefined);
+    return record;
+  }
+
+  /** Builds the container and renders the menu into a new root inside the store provider. */
+  renderMenuComponent(
+    owner: MenuOwner,
+    render: (
+      controls: MenuControls,
+      onRender: (arrow?: HTMLElement | null) => void,
+    ) => ReactElement,
+    width: number,
+    className = "menustyle",
+    placement: MenuPlacement = "menu",
+  ): ActiveMenu {
+    const div = this.setup(owner, width, className);
+    const root = createRoot(div);
+    const record: ActiveMenu = { div, owner, unmount: () => root.unmount() };
+    const controls = this.controlsFor(record, isBlockOwner(owner) ? undefined : owner);
+    const onRender = (arrow?: HTMLElement | null) => {
+      if (this.active !== record) return;
+      if (placement === "large") this.handleRenderLargeMenu(arrow);
+      else if (placement === "keypad") div.style.top = this.getMenuData().top;
+      else this.handleRender();
+    };
+    root.render(
+      <Provider store={store}>
+        <MenuControlsContext.Provider value={controls}>
+          {render(controls, onRender)}
+        </MenuControlsContext.Provider>
+      </Provider>,
+    );
+    this.active = record;
+    return record;
+  }
+
+  /** The "menustyle" container in the frame, at the owner's top, with a placeholder arrow. */
+  setup(owner: MenuOwner, width: number, className = "menustyle"): HTMLElement {
+    const frame = this.frame();
+    const div = document.createElement("div");
+    div.className = className;
+    const background = isBlockOwner(owner) ? stackBackground : owner.colors().color;
+    const top = ownerElement(owner).getBoundingClientRect().top - frame.getBoundingClientRect().top;
+    Object.assign(div.style, {
+      position: "absolute",
+      top: `${top}px`,
+      width: `${width}px`,
+      backgroundColor: background,
+    });
+    const arrow = document.createElement("div");
+    arrow.className = "menuarrow top";
+    arrow.style.left = `${(width - 18) / 2}px`;
+    arrow.style.backgroundColor = background;
+    div.appendChild(arrow);
+    frame.appendChild(div);
+    return div;
+  }
+
+  /** Places the container, and its first child as the arrow. */
+  display(centreIn?: number): void {
+    const div = this.active?.div;
+    if (!div) return;
+    const data = this.getMenuData(centreIn);
+    div.style.left = data.left;
+    div.style.top = data.top;
+    const arrow = div.firstElementChild;
+    if (arrow instanceof HTMLElement) {
+      arrow.className = data.arrowtype;
+      arrow.style.left = data.arrow.left;
+    }
+  }
+
+  handleRender = (): void => {
+    nextFrame(() => {
+      const div = this.active?.div;
+      if (!div || !this.active?.owner) return;
+      const data = this.getMenuData();
+      div.style.top = data.top;
+      div.style.left = data.left;
+    });
+  };
+
+  handleRenderLargeMenu = (arrow?: HTMLElement | null): void => {
+    nextFrame(() => {
+      const div = this.active?.div;
+      if (!div || !this.active?.owner) return;
+      const data = this.getMenuData();
+      div.style.top = data.top;
+      div.style.left = data.left;
+      if (arrow) arrow.className = data.arrowtype;
+      // Scrolled once per opening: after the scroll the argument sits below the pinned menu.
+      if (data.scrollTopBy > 0 && this.movedelta.y === 0) {
+        this.movedelta = new Vec2(0, data.scrollTopBy);
+        this.currentPane()?.move?.(this.movedelta);
+      }
+    });
+  };
+
+  getMenuData = (centreIn?: number): MenuPlacementData => {
+    const record = this.active;
+    const owner = record?.owner;
+    if (!record || !owner) {
+      return {
+        arrow: { left: "0px" },
+        left: "0px",
+        top: "0px",
+        arrowtype: "menuarrow top",
+        scrollTopBy: 0,
+      };
+    }
+    const frame = this.frame();
+    const frameBox = frame.getBoundingClientRect();
+    const element = ownerElement(owner);
+    const box = element.getBoundingClientRect();
+    return placeMenu({
+      width: record.div.offsetWidth,
+      height: record.div.offsetHeight,
+      owner: {
+        left: box.left - frameBox.left,
+        top: box.top - frameBox.top,
+        width: box.width,
+        height: box.height,
+      },
+      ownerHeight: element.offsetHeight,
+      ownerIsBlock: isBlockOwner(owner),
+      frameWidth: frame.offsetWidth || window.innerWidth,
+      frameHeight: frame.offsetHeight || window.innerHeight,
+      scale: stageQueries.getScripts()?.scale ?? 1,
+      centreIn,
+    });
+  };
+
+  /** The width of the widest text in the menus' bold font, rounded up. */
+  getMaxSize(texts: readonly string[]): number {
+    return widestMenuText(texts);
+  }
+
+  getBinary(value: number): string {
+    return getBinary(value);
+  }
+
+  /** Runs and drops `closeFcn`, then takes down whatever is open. */
+  close = (): void => {
+    const fcn = this.closeFcn;
+    this.closeFcn = undefined;
+    try {
+      fcn?.();
+    } catch (error) {
+      log.error("Block menus: closing the menu failed", error);
+    }
+    this.lit?.turnOff();
+    this.lit = undefined;
+    const record = this.active;
+    if (!record) return;
+    this.active = undefined;
+    this.div = undefined;
+    record.unmount();
+    record.owner?.turnOff();
+    record.div.remove();
+    onOrientationChange(undefined);
+  };
+
+  setChoice = (arg: BlockArg, value: unknown): void => {
+    arg.setValue(value);
+    arg.parent()?.layoutBlock();
+    this.close();
+  };
+
+  /** The accept buttons of the menus. */
+  closeMenu = (event?: Swallowable): void => {
+    swallow(event);
+    this.openArg()?.parent()?.layoutBlock();
+    this.closeWithSound("tap");
+  };
+
+  closeWithSound = (sound: string): void => {
+    uiSoundPlayer.play(sound);
+    this.cue("continue");
+    this.close();
+  };
+
+  randomMenuPressed = (event?: Swallowable): void => {
+    swallow(event);
+    uiSoundPlayer.play("numpad");
+    const arg = this.openArg();
+    if (!arg) return;
+    arg.setValue(diceValue);
+    arg.parent()?.layoutBlock();
+  };
+
+  randomxyPressed = (event: Swallowable, kind: "xcor" | "ycor", point: Vec2): void => {
+    swallow(event);
+    uiSoundPlayer.play("numpad");
+    this.mutateGoto(kind, point);
+  };
+
+  /** The go-to block becomes its x/y form with a random reporter for the chosen coordinate. */
+  mutateGoto(kind: "xcor" | "ycor", point: Vec2): void {
+    const block = this.openArg()?.parent();
+    if (!block) return;
+    const done = gotoRandomForm(block, kind, point);
+    this.close();
+    if (!done) return;
+    block.layout();
+    stageQueries.getScripts()?.layout(block.findFirst());
+  }
+
+  resetScroll = (): void => {
+    if (this.movedelta.x === 0 && this.movedelta.y === 0) return;
+    this.currentPane()?.move?.(this.movedelta.neg());
+    this.movedelta = new Vec2(0, 0);
+  };
+
+  /** Slides the container by the offset. */
+  moveTransition(offset: Vec2): void {
+    const div = this.active?.div;
+    if (!div) return;
+    div.style.transition = "transform 0.25s ease-out";
+    div.style.transform = `translate(${offset.x}px, ${offset.y}px)`;
+  }
+
+  /** A container reaching past the viewport's bottom slides up into it. */
+  hasFlipped(point: Vec2, container: HTMLElement): boolean {
+    const height = container.offsetHeight;
+    const viewport = window.innerHeight;
+    if (point.y + height + 10 <= viewport) return false;
+    this.movedelta = new Vec2(0, viewport - (point.y + 2 * height - 52));
+    this.moveTransition(this.movedelta);
+    return true;
+  }
+
+  cue(type: string): void {
+    store.dispatch(setCuesNextCommand({ type }));
+  }
+
+  /** The argument the open menu edits. */
+  openArg(): BlockArg | undefined {
+    const owner = this.active?.owner;
+    return owner && !isBlockOwner(owner) ? owner : undefined;
+  }
+
+  /** What a menu gets to hand its choices back; everything is ignored once it was closed. */
+  controlsFor(record: ActiveMenu | undefined, arg: BlockArg | undefined): MenuControls {
+    const isOpen = () => record === undefined || this.active === record;
+    const setValue = (value: unknown) => {
+      if (!isOpen() || !arg) return;
+      arg.setValue(value);
+      arg.parent()?.layoutBlock();
+    };
+    const controls: Omit<MenuControls, "closeFcn"> = {
+      setValue,
+      choose: (value, steps) => {
+        if (!isOpen() || !arg) return;
+        if (steps.sound) uiSoundPlayer.play(steps.sound);
+        arg.setValue(value);
+        if (steps.layout !== false) arg.parent()?.layoutBlock();
+        if (steps.close) this.close();
+        if (steps.cue) this.cue("continue");
+      },
+      closeMenu: (event) => isOpen() && this.closeMenu(event),
+      closeWithSound: (sound) => isOpen() && this.closeWithSound(sound),
+      close: () => isOpen() && this.close(),
+      randomMenuPressed: (event) => isOpen() && this.randomMenuPressed(event),
+      randomxyPressed: (event, kind, point) => isOpen() && this.randomxyPressed(event, kind, point),
+      cue: (type) => this.cue(type),
+      playSound: (name) => uiSoundPlayer.play(name),
+      closeMenusAndStop: () => menusShell.closeMenusAndStop(),
+      handleRender: () => isOpen() && this.handleRender(),
+      handleRenderLargeMenu: (arrow) => isOpen() && this.handleRenderLargeMenu(arrow),
+      getMenuData: (centreIn) => this.getMenuData(centreIn),
+      isOpen,
+    };
+    // The close function is the controller's own: a closed menu can no longer replace it.
+    return Object.defineProperty(controls, "closeFcn", {
+      get: () => this.closeFcn,
+      set: (fcn: (() => void) | undefined) => {
+        if (isOpen()) this.closeFcn = fcn;
+      },
+      enumerable: true,
+    }) as MenuControls;
+  }
+
+  private frame(): HTMLElement {
+    return menusShell.getFrame() ?? document.body;
+  }
+
+  private currentPane(): { move?(delta: Vec2): void } | undefined {
+    return stageQueries.getScripts() as { move?(delta: Vec2): void } | undefined;
+  }
+}
