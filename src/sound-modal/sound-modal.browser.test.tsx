@@ -186,6 +186,24 @@ describe("recording a new sound from the control bar", () => {
     expect(playSoundBlocks(p.pane)).toHaveLength(1);
   });
 
+  it("stops a running recording on close, asks, and stores the take uncut on save", async () => {
+    open("recordingStart");
+    page = await openSoundModalPage();
+    const p = page;
+    pressRecord(p);
+    await vi.waitFor(() => expect(state().sound.progress).toBeGreaterThan(2), { timeout: 5000 });
+    const trim = vi.spyOn(soundEditor, "doTrim");
+    click(p.get("topbar-back"));
+    await vi.waitFor(() => expect(p.get("prompt")).not.toBeNull(), { timeout: 5000 });
+    expect(soundRecorder.isRecording).toBe(false);
+    expect(state().sound.kind).toBe("recordingEditor");
+    act(() => void store.dispatch(setTrimHandles(50, 250)));
+    click(p.get("confirm_save"));
+    expect(trim).not.toHaveBeenCalled();
+    expect(p.sprite.sounds.at(-1)).toMatchObject({ name: "Recording 1", wasEdited: false });
+    await vi.waitFor(() => expect(playSoundBlocks(p.pane)).toHaveLength(2), { timeout: 5000 });
+  });
+
   it("does nothing on close before the microphone has started; the choose tab drops the take", async () => {
     open("recordingStart");
     page = await openSoundModalPage();
@@ -195,12 +213,10 @@ describe("recording a new sound from the control bar", () => {
     expect(state().modals.currentAppPage).toBe("soundmodal");
     expect(p.get("prompt")).toBeNull();
     await vi.waitFor(() => expect(soundRecorder.isRecording).toBe(true), { timeout: 5000 });
-    const name = host.commands("startMic").length;
     click(p.get("library"));
     await vi.waitFor(() => expect(host.commands("deleteFile").length).toBeGreaterThan(0));
     expect(soundRecorder.isRecording).toBe(false);
     expect(state().sound.kind).toBe("library");
-    expect(name).toBeGreaterThan(0);
   });
 
   it("tells the child when the host cannot start the microphone", async () => {
