@@ -107,6 +107,30 @@ describe("choosing a library sound for a block", () => {
   });
 });
 
+describe("the tabs", () => {
+  it("start the library afresh and bring a finished take back into the editor", async () => {
+    open("recordingStart");
+    page = await openSoundModalPage();
+    const p = page;
+    await recordATake(p);
+    const take = state().sound.soundfile;
+    click(p.get("library"));
+    expect(p.get("accept-button")).toBeNull();
+    type(p.get("sound-search"), "cow");
+    click(p.all("sound-library-item")[0]!);
+    await vi.waitFor(() => expect(p.get("accept-button")).not.toBeNull());
+    click(p.get("recording"));
+    expect(p.get("accept-button")).toBeNull();
+    await vi.waitFor(() => expect(p.get("recording-editor")).not.toBeNull());
+    expect(state().sound.soundfile).toBe(take);
+    await vi.waitFor(() => expect(p.get("accept-button")).not.toBeNull(), { timeout: 5000 });
+    click(p.get("library"));
+    expect((p.get("sound-search") as HTMLInputElement).value).toBe("");
+    expect(p.modal.querySelector("[aria-pressed=true]")).toBeNull();
+    expect(p.all("sound-library-item")).toHaveLength(97);
+  });
+});
+
 describe("the waveform width", () => {
   it.each([
     [500, 400],
@@ -279,6 +303,19 @@ describe("editing a sound of the sprite", () => {
     expect(titleIcons(now).some((src) => src.endsWith("general-speaker.svg"))).toBe(true);
     click(now.get("topbar-back"));
     expect(now.get("prompt")?.textContent).toContain('Save your changes to "Quack"?');
+  });
+
+  it("stores an effect's result as it is, whatever the handles show afterwards", async () => {
+    const p = await editFirstSound(false);
+    click(p.get("effect-echo"));
+    await vi.waitFor(() => expect(state().sound.soundfile).toMatch(/^edit-/), { timeout: 5000 });
+    await vi.waitFor(() => expect(state().sound.undoRedoReady).toBe(true), { timeout: 5000 });
+    const echoed = state().sound.soundfile;
+    act(() => void store.dispatch(setTrimHandles(50, 250)));
+    const trim = vi.spyOn(soundEditor, "doTrim");
+    click(p.get("accept-button"));
+    expect(trim).not.toHaveBeenCalled();
+    expect(p.sprite.sounds[0]).toMatchObject({ filename: echoed, name: "Quack", wasEdited: true });
   });
 
   it("keeps the modal open with its sound when the host refuses the cut, and stores once", async () => {
