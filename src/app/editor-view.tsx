@@ -4,6 +4,7 @@ import { useLayoutEffect, useState, type CSSProperties, type RefObject } from "r
 import { useSelector } from "react-redux";
 import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
+import { BlocksArea } from "../editor/blocks-area";
 import { ControlBar } from "../editor/control-bar";
 import {
   canResizeStage,
@@ -117,15 +118,11 @@ export function EditorView({ refs, page, fullscreen }: EditorViewProps) {
           thumbnailHolder={refs.thumbnailHolder}
         />
       </div>
-      <div className={styles.scriptsCell}>
-        <div ref={refs.scriptsBox} className={styles.scriptsBox}>
-          <div ref={refs.scriptsWatermark} className={styles.watermark} aria-hidden="true" />
-          <div ref={refs.scripts} className={styles.scripts} data-testid="scripts" />
-        </div>
-      </div>
-      <div className={styles.paletteCell}>
-        <div ref={refs.paletteBox} className={styles.paletteBox} />
-      </div>
+      <BlocksArea
+        refs={refs}
+        scriptsClassName={styles.scriptsCell}
+        paletteClassName={styles.paletteCell}
+      />
     </div>
   );
 }
