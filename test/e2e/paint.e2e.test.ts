@@ -1,0 +1,125 @@
+// The paint page in the built app: a sprite's costume opened from the sprite menu, a stroke
+// drawn with the mouse, saved through the web host, and the new costume shown on the stage.
+import type { Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appFrame, closeBrowser, openHost } from "./browser";
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.PAINT_SHOTS ?? "";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/paint-${name}.png` });
+}
+
+function appWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/app/"));
+  if (!frame) throw new Error("the app frame is missing");
+  return frame;
+}
+
+function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
+  return appWindow(page).evaluate(
+    ({ cmd, data }) =>
+      new Promise<string>((resolve) => {
+        const util = (
+          window as unknown as {
+            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
+          }
+        ).testUtil;
+        util.dispatchToNative(cmd, data, resolve);
+      }),
+    { cmd, data },
+  );
+}
+
+async function restartApp(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+}
+
+/**
+ * A fresh portrait phone that has played its welcome, with a new project stored and reopened
+ * as after a restart, so that it is the open project of the editor.
+ */
+async function openProject(page: Page): Promise<void> {
+  const app = appFrame(page);
+  await app.locator("[data-testid=app-root]").waitFor({ state: "attached", timeout: 15_000 });
+  await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+  await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
+  await page.getByRole("button", { name: "Rotate" }).click();
+  await restartApp(page);
+  await appWindow(page).evaluate(() => {
+    const shell = (window as unknown as { editor: { newProject(s: string, b: string): void } })
+      .editor;
+    shell.newProject("costumes/emoji_uknotplay.svg", "backdrops/lightblue.svg");
+  });
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  const id = await appWindow(page).waitForFunction(() => {
+    const project = (
+      window as unknown as { editor: { getCurrentProject(): { id?: number } | undefined } }
+    ).editor.getCurrentProject();
+    return project?.id !== undefined && project.id > 0 ? project.id : undefined;
+  });
+  await hostCommand(page, "cacheProjectId", String(await id.jsonValue()));
+  await restartApp(page);
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+}
+
+interface CostumeFacts {
+  path: string;
+  width: number;
+  transformPoint: { x: number; y: number };
+}
+
+/** The current sprite's costume, read through the editor shell on the app's window. */
+function currentCostume(page: Page): Promise<CostumeFacts | null> {
+  return appWindow(page).evaluate(() => {
+    const shell = (window as unknown as { editor: { getCurrentSprite(): unknown } }).editor;
+    const sprite = shell.getCurrentSprite() as {
+      getCostume(): { path: string; w: number; transformPoint: { x: number; y: number } };
+    } | null;
+    const costume = sprite?.getCostume();
+    if (!costume) return null;
+    return { path: costume.path, width: costume.w, transformPoint: { ...costume.transformPoint } };
+  });
+}
+
+describe("the paint page", () => {
+  it("edits a sprite's costume with a stroke and saves it onto the stage", async () => {
+    const page = await openHost("?fresh=1", "paint");
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    const app = appFrame(page);
+    await openProject(page);
+    await expect.poll(() => currentCostume(page), { timeout: 10_000 }).not.toBeNull();
+    const before = (await currentCostume(page))!;
+
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator("[data-testid=menu-edit]").click();
+    await app.locator("[data-testid=app-root][data-page=paint]").waitFor();
+    await app.locator("[data-testid=paint-save]").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shot(page, "1-opened");
+
+    const box = (await app.locator("[data-testid=scene-canvas]").boundingBox())!;
+    const y = box.y + box.height * 0.3;
+    await page.mouse.move(box.x + box.width * 0.25, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.75, y + 40, { steps: 25 });
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    await shot(page, "2-stroke");
+
+    await app.locator("[data-testid=paint-save]").click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await currentCostume(page))?.path, { timeout: 10_000 })
+      .toMatch(/^[0-9a-f]{32}\.svg$/);
+    const after = (await currentCostume(page))!;
+    expect(after.path).not.toBe(before.path);
+    // The stroke widened the picture beyond the emoji.
+    expect(after.width).toBeGreaterThan(before.width);
+    await page.waitForTimeout(300);
+    await shot(page, "3-stage");
+  });
+});
