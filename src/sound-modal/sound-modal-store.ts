@@ -5,12 +5,11 @@ import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { editor } from "../app/editor";
 import { log } from "../core/logger";
-import type { SoundModalKind } from "../core/store/slices/sound";
 import { ScriptsArea } from "../script-editor/scripts-area";
 import { soundEditor } from "../sound/sound-editor";
 import type { SoundArgument } from "../stage/sprite-media";
 import type { Sprite } from "../stage/sprite";
-import { isTrimming } from "./recording-edits";
+import { needsAutoCrop, type SaveContext } from "./sound-modal-pages";
 
 /** The sound accept stores: a recording, an edited version or a library entry. */
 export interface ModalSound {
@@ -20,17 +19,6 @@ export interface ModalSound {
   readonly wasEdited: boolean;
 }
 
-/** What a save acts on, as it was when accept or close was pressed. */
-export interface SaveContext {
-  readonly page: SoundModalKind;
-  readonly blockarg: unknown;
-  readonly soundpos: number;
-  readonly trimStart: number;
-  readonly trimEnd: number;
-  readonly width: number;
-  readonly canAutoCrop: boolean;
-}
-
 function isSoundArgument(value: unknown): value is SoundArgument {
   return (
     typeof value === "object" &&
@@ -38,13 +26,6 @@ function isSoundArgument(value: unknown): value is SoundArgument {
     typeof (value as { setValue?: unknown }).setValue === "function" &&
     Array.isArray((value as { connections?: unknown }).connections)
   );
-}
-
-/** Whether accept cuts the sound to the handles first: they were moved and nothing was cut yet. */
-export function needsAutoCrop(context: SaveContext): boolean {
-  if (context.page !== "recordingEditor" && context.page !== "modifySound") return false;
-  if (!context.canAutoCrop || !(context.width > 0)) return false;
-  return isTrimming(context.trimStart, context.trimEnd, context.width);
 }
 
 /**
@@ -127,17 +108,4 @@ export function saveSound(
     const cut = { ...trimmed, name: record.name, wasEdited: true, isAsset: record.isAsset };
     done(storeSound(cut, context));
   });
-}
-
-/** The close prompt's key: none when nothing would be lost. */
-export function closePromptKey(
-  page: SoundModalKind,
-  soundpos: number,
-  soundfile: string | undefined,
-  sprite: Pick<Sprite, "getSoundByPos"> | undefined,
-): "save_recording" | "save_edit_sound" | undefined {
-  if (page === "recordingInProgress" || page === "recordingEditor") return "save_recording";
-  if (page !== "modifySound") return undefined;
-  const unchanged = soundpos !== -1 && sprite?.getSoundByPos(soundpos)?.filename === soundfile;
-  return unchanged ? undefined : "save_edit_sound";
 }

@@ -19,7 +19,7 @@ import { runtime } from "../runtime/runtime";
 import { soundEditor } from "../sound/sound-editor";
 import { soundRecorder } from "../sound/sound-recorder";
 import type { SoundArgument } from "../stage/sprite-media";
-import { waveformWidthFor } from "./sound-modal";
+import { waveformWidthFor } from "./sound-modal-pages";
 
 let page: SoundModalPage | undefined;
 

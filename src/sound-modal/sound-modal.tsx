@@ -11,12 +11,7 @@ import { log } from "../core/logger";
 import { showSaveOrDeletePrompt } from "../core/prompts/prompt-builders";
 import { setPage } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
-import {
-  closeSoundModal,
-  openSoundModal,
-  setSoundData,
-  type SoundModalKind,
-} from "../core/store/slices/sound";
+import { closeSoundModal, openSoundModal, setSoundData } from "../core/store/slices/sound";
 import { store } from "../core/store/store";
 import { FormattedText, type IconMap } from "../core/widgets/formatted-text";
 import { IconButton } from "../core/widgets/icon-button";
@@ -33,24 +28,9 @@ import { deleteQuestion } from "./recording-edits";
 import { acceptIcon, microphoneIcon, speakerEditedIcon, speakerIcon } from "./modal-icons";
 import { connectSoundModal, type SoundModalInputs } from "./sound-page-connections";
 import { SoundLibrary } from "./sound-library";
-import { closePromptKey, saveSound, type ModalSound, type SaveContext } from "./sound-modal-store";
+import { saveSound, type ModalSound } from "./sound-modal-store";
+import { closePromptKey, titleKeys, waveformWidthFor, type SaveContext } from "./sound-modal-pages";
 import styles from "./sound-modal.module.css";
-
-const titleKeys: Readonly<Record<SoundModalKind, string>> = {
-  library: "add_title",
-  recordingStart: "record_title",
-  recordingInProgress: "record_title",
-  recordingEditor: "record_title",
-  modifySound: "modify_title",
-};
-
-/** The widest waveform, and what the modal's content keeps free beside it. */
-const MAX_WAVEFORM_WIDTH = 544;
-const WAVEFORM_MARGIN = 100;
-
-export function waveformWidthFor(contentWidth: number): number {
-  return Math.min(MAX_WAVEFORM_WIDTH, contentWidth - WAVEFORM_MARGIN);
-}
 
 /** The context of a save, read from the store at the moment of the press. */
 function saveContext(width: number, canAutoCrop: boolean): SaveContext {
