@@ -62,7 +62,7 @@ export function SoundBlockMenu({ items, ba, owner, onClose, onRender }: SoundBlo
   useEffect(() => stopPreview, []);
 
   // The selected row goes to the middle of the list, then the controller places the menu.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const row = listRef.current?.children[selected];
     if (row instanceof HTMLElement) row.scrollIntoView({ behavior: "smooth", block: "center" });
     onRender(arrowRef.current);

@@ -1,6 +1,13 @@
 // One row of the sound menu: the sound's kind, name and length; the selected row also shows the
 // sound's waveform and its play, delete, duplicate and edit buttons.
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from "react";
 import { translate } from "../core/intl/translate";
 import { cx } from "../core/widgets/class-names";
 import { IconButton } from "../core/widgets/icon-button";
@@ -56,8 +63,9 @@ export function SoundMenuItem({
     if (playId.current !== undefined) sound.stop(playId.current);
   };
 
-  // Redrawn after each drawing of the selected row; an undecoded sound draws nothing.
-  useEffect(() => {
+  // Redrawn after each drawing of the selected row, before the menu is placed; an undecoded
+  // sound draws nothing.
+  useLayoutEffect(() => {
     if (!isSelected) return;
     const samples = sound.audioplayer?.getChannelData(0);
     const renderer = new WaveformRenderer(waveformRef);
