@@ -86,6 +86,13 @@ describe("the sound modal in the web host", () => {
     await app.locator("[data-testid=recording-editor]").waitFor({ timeout: 10_000 });
     await app.locator("[data-testid=accept-button]").waitFor({ timeout: 10_000 });
     await shot(page, "recording-editor");
+    // Closing asks first; the question's own close leaves the take in the editor.
+    await app.locator("[data-testid=topbar-back]").click();
+    await app.locator("[data-testid=prompt]").waitFor();
+    expect(await app.locator("[data-testid=prompt]").textContent()).toMatch(/recording "[^"]*"\?/);
+    await shot(page, "close-question");
+    await app.locator("[data-testid=prompt_close]").click();
+    await app.locator("[data-testid=prompt]").waitFor({ state: "detached" });
     await app.locator("[data-testid=accept-button]").click();
     await app.locator("[data-testid=app-root][data-page=editor]").waitFor();
     await expect
@@ -107,6 +114,8 @@ describe("the sound modal in the web host", () => {
     await app.locator("[data-testid=sound-library-item]").first().click();
     await app.locator("[data-testid=sound-library-item][data-playing]").waitFor();
     await shot(page, "library");
+    await app.locator("[data-testid=clear-search]").click();
+    await shot(page, "library-all");
     await app.locator("[data-testid=accept-button]").click();
     await app.locator("[data-testid=app-root][data-page=editor]").waitFor();
     const chosen = await spriteFacts(page);
