@@ -9,6 +9,8 @@ import { userEvent } from "vitest/browser";
 import { actAsync, cleanup, render } from "../../test/render";
 import { Finger } from "../../test/touch";
 import { CloseButton } from "./close-button";
+import { DropdownMenu } from "./dropdown-menu";
+import { Topbar } from "./topbar";
 import { EditableTextBox } from "./editable-text-box";
 import { useClickOutside } from "./use-click-outside";
 
@@ -62,6 +64,51 @@ describe("useClickOutside", () => {
     const inner = container.querySelector("[data-testid=inner]") as HTMLElement;
     act(() => inner.click());
     expect(seen).toEqual([]);
+  });
+});
+
+describe("DropdownMenu", () => {
+  it("an outside press closes it without pressing what lies beneath", () => {
+    const beneath = vi.fn();
+    const action = vi.fn();
+    const { container } = render(
+      <div>
+        <DropdownMenu options={[{ key: "copy", label: "copy", action }]}>
+          <span data-testid="toggle">menu</span>
+        </DropdownMenu>
+        <button type="button" data-testid="beneath" onClick={beneath}>
+          beneath
+        </button>
+      </div>,
+    );
+    const find = (id: string) => container.querySelector(`[data-testid=${id}]`) as HTMLElement;
+    act(() => find("toggle").click());
+    expect(container.querySelector("[role=menu]")).not.toBeNull();
+    act(() => find("beneath").click());
+    expect(container.querySelector("[role=menu]")).toBeNull();
+    expect(beneath).not.toHaveBeenCalled();
+    act(() => find("toggle").click());
+    act(() => find("menu-copy").click());
+    expect(action).toHaveBeenCalledOnce();
+    expect(container.querySelector("[role=menu]")).toBeNull();
+  });
+});
+
+describe("Topbar", () => {
+  it.each([
+    { type: "back", icon: "general-back" },
+    { type: "close", icon: "general-x" },
+  ])("a $type button shows $icon and calls the back handler", ({ type, icon }) => {
+    const back = vi.fn();
+    const { container } = render(
+      <Topbar title="Sounds" backButtonType={type} handleBackButton={back} rightButtons={<i />} />,
+    );
+    const button = container.querySelector("[data-testid=topbar-back]") as HTMLButtonElement;
+    expect(button.querySelector("img")?.getAttribute("src")).toContain(`${icon}.svg`);
+    expect(button.getAttribute("aria-label")).toBe("back");
+    expect(container.querySelector("h1")?.textContent).toBe("Sounds");
+    act(() => button.click());
+    expect(back).toHaveBeenCalledOnce();
   });
 });
 

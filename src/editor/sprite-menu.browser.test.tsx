@@ -1,5 +1,6 @@
 import { act, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
 import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
 import { setIsLandscape } from "../core/store/slices/native";
@@ -154,6 +155,45 @@ describe("sprite menu thumbnails", () => {
       list.dispatchEvent(new Event("scroll"));
     });
     expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
+  });
+});
+
+describe("deleting a sprite", () => {
+  it.each([
+    { code: false, title: "delete_sprite_nocode", icons: ["@icon_emojiimage"] },
+    { code: true, title: "delete_sprite", icons: ["@icon_emojiimage", "@icon_blockimage"] },
+  ])("a sprite with code $code asks with $title and deletes on yes", ({ code, title, icons }) => {
+    const first = fakeSprite("Sprite1");
+    first.noCode = () => !code;
+    const second = fakeSprite("Sprite2");
+    useSprites([first, second], first);
+    const remove = vi.spyOn(mainStage, "removeSprite").mockImplementation(() => undefined);
+    const { container } = render(<Menu />);
+    act(() => $(container, "[data-testid=menu-delete]")?.click());
+    const prompt = store.getState().prompt;
+    expect(prompt.title).toBe(translate("app", "editor", "editor_strings", title));
+    expect(Object.keys(prompt.titleIcons ?? {})).toEqual(icons);
+    const yes = prompt.buttons?.find((button) => button.id === "confirm_delete");
+    act(() => yes?.callback());
+    expect(remove).toHaveBeenCalledWith(first);
+    store.dispatch({ type: "prompts/HIDE_PROMPT" });
+  });
+
+  it("opening the menu scrolls an off-screen current sprite into view", () => {
+    const sprites = Array.from({ length: 14 }, (_, index) => fakeSprite(`Sprite${index + 1}`));
+    useSprites(sprites, sprites[13] as FakeSprite);
+    store.dispatch(setSpriteMenu(false));
+    const scroll = vi.spyOn(Element.prototype, "scrollIntoView");
+    const { container } = render(
+      <div style={{ position: "relative", width: "320px" }}>
+        <Menu />
+      </div>,
+    );
+    act(() => $(container, "[data-testid=sprite-menu-button]")?.click());
+    expect(store.getState().modals.spritemenu).toBe(true);
+    expect(scroll).toHaveBeenCalledWith({ block: "nearest", inline: "nearest" });
+    const selected = $(container, "button[aria-pressed=true]") as HTMLElement;
+    expect(selected.getBoundingClientRect().right).toBeLessThanOrEqual(320);
   });
 });
 

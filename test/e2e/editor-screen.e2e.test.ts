@@ -200,5 +200,13 @@ describe("the editor screen", () => {
     await app.locator("[data-testid=menu-delete]").waitFor();
     expect(await app.locator("[data-testid=menu-delete]").isDisabled()).toBe(true);
     await shot(page, "landscape-backdrop-menu");
+    // Turning the tablet rebuilds the control bar; the sprite button gets its thumbnail again.
+    await page.getByRole("button", { name: "Rotate" }).click();
+    await app.locator("[data-testid=app-root][data-screendir=portrait]").waitFor();
+    await app
+      .locator("[data-testid=sprite-menu-button] svg, [data-testid=sprite-menu-button] img")
+      .first()
+      .waitFor();
+    await shot(page, "landscape-rotated");
   });
 });
