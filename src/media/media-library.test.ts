@@ -93,7 +93,9 @@ describe("key resolution", () => {
     ["knotplay", true, MASCOT],
     ["FAV_0000", true, undefined],
     ["backdrops/sky.jpg", true, "backdrops/sky.jpg"],
-    ["costumes/people/emoji_u1f6b4.svg", true, "costumes/people/emoji_u1f6b4.svg"],
+    // The chooser's key of an emoji with skin tones is its group image, no costume of its own.
+    ["costumes/people/emoji_u1f6b4.svg", true, BIKER[2]],
+    ["costumes/people/emoji_u1f6b4.svg", false, "costumes/people/emoji_u1f6b4.svg"],
   ])("getIDforKey(%s, %s) is %s with no remembered tone", (key, variant, path) => {
     expect(library.getIDforKey(key, variant)).toBe(path);
   });
@@ -108,6 +110,7 @@ describe("key resolution", () => {
   it("names library sprites and backdrops, and the user's own pictures by their kind", () => {
     expect(library.getName("backdrops/city-street.jpg", "backdrop")).toBe("city");
     expect(library.getName("FAV_1F6B4_1F3FF", "sprite")).toBe("biker");
+    expect(library.getName("costumes/people/emoji_u1f6b4.svg", "sprite")).toBe("biker");
     expect(library.getName("a1b2.svg", "sprite")).toBe("alt:assets.sprites.user_created");
     expect(library.getName("a1b2.png", "backdrop")).toBe("alt:assets.backdrops.user_created");
     expect(library.getName("a1b2.png", "sound")).toBe("");

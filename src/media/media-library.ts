@@ -107,6 +107,8 @@ export class MediaLibrary {
   media: MediaCatalogues = emptyCatalogues();
   libraryImages: LibraryImageTables = { images: {}, thumbs: {} };
   librarySounds: LibrarySoundTables = { sources: {}, thumbs: {} };
+  /** Group image path → its group, for keys that name a group rather than a costume. */
+  private groupImages = new Map<string, LibraryTemplate>();
   /** The default sound's catalogue record, looked up once per build. */
   private defaultSoundEntry: SoundCatalogEntry | undefined;
 
@@ -125,6 +127,7 @@ export class MediaLibrary {
     this.location = location;
     this.useroptions = new Map();
     this.media = emptyCatalogues();
+    this.groupImages = new Map();
     this.defaultSoundEntry = undefined;
     this.libraryImages = sources.libraryImages;
     this.librarySounds = sources.librarySounds;
@@ -176,6 +179,7 @@ export class MediaLibrary {
     const group = groupTemplate(this.location, entry, sounds);
     this.media.spritesorder.push(group.groupID);
     this.media.unicodeGroups.set(group.groupID, group);
+    this.groupImages.set(group.path, group);
     for (const path of group.costumes) {
       const costume = costumeTemplate(group, path);
       this.media.allsprites.set(path, costume);
@@ -197,14 +201,18 @@ export class MediaLibrary {
   private groupOf(path: string): LibraryTemplate | undefined {
     const costume = this.media.allsprites.get(path);
     if (costume) return this.media.unicodeGroups.get(costume.groupID);
-    for (const group of this.media.unicodeGroups.values()) if (group.path === path) return group;
-    return undefined;
+    return this.groupImages.get(path);
   }
 
-  /** The costume path a key stands for; with `variant`, the group's remembered skin tone. */
+  /**
+   * The costume path a key stands for; with `variant`, the group's remembered skin tone. A
+   * group image path (the chooser's key of an emoji with skin tones) is not a costume of its
+   * own, so it resolves through its group like the group's costumes do.
+   */
   getIDforKey(key: string, variant = false): string | undefined {
     const path = this.resolveKey(key);
-    if (path === undefined || !this.media.allsprites.has(path)) return path;
+    if (path === undefined) return path;
+    if (!this.media.allsprites.has(path) && !this.groupImages.has(path)) return path;
     const group = this.groupOf(path);
     if (variant && group && group.costumes.length > 1) {
       const tone = this.useroptions.get(group.groupID) ?? this.defaultSkinTone;
