@@ -64,7 +64,7 @@ export function HomePage(props: HomePageProps) {
       x: button.offsetLeft + button.offsetWidth / 2,
       y: button.offsetTop + button.offsetHeight / 2,
     });
-  }, []);
+  }, [props.shouldShowHand]);
 
   return (
     <div className={styles.homePage} data-testid="home-page">
@@ -97,7 +97,7 @@ export function HomePage(props: HomePageProps) {
       ) : (
         <Samples />
       )}
-      {props.shouldShowHand && (
+      {props.shouldShowHand && tab === "project" && props.shouldShowWelcome && (
         <Hand
           className={styles.hand}
           style={{ left: handAt.x - FINGER_TIP.x, top: handAt.y - FINGER_TIP.y }}

@@ -44,7 +44,12 @@ beforeEach(() => {
   store.dispatch(setPage("project"));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // An opening's last steps (the kept copy, the overlay's end) finish before the next test.
+  for (let i = 0; i < 200 && editor.getCurrentProject()?.isSaving; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 30));
   cleanup();
   stopGuard();
   releaseImport();
