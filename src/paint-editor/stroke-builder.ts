@@ -52,7 +52,7 @@ export class BroadBrushHelper {
     this.points = [event.point.clone()];
     this.widths = [halfWidthFor(options, pressure)];
     this.lastDirection = null;
-    this.spacing = Math.max(1, options.brushSize / 8);
+    this.spacing = Math.max(1, options.brushSize / 4);
   }
 
   onBroadMouseDrag(
@@ -212,11 +212,18 @@ export class BroadBrushHelper {
     if (right) right.handleIn = handle;
   }
 
-  /** One clean shape from the outline: its self-crossings resolved, its points thinned. */
+  /**
+   * The finished outline. A brush outline that crosses itself is left so: it fills the same
+   * area, and fusing it with other shapes resolves the crossings in the same pass. An eraser
+   * outline is resolved once here, as each shape it cuts would otherwise resolve it again.
+   */
   private finish(path: paper.Path, options: BrushOptions): paper.Path | paper.CompoundPath {
     path.opacity = 1;
-    if (!options.isEraser) this.style(path, options);
-    else this.style(path, { ...options, fillColor: ERASER_PREVIEW });
+    if (!options.isEraser) {
+      this.style(path, options);
+      return path;
+    }
+    this.style(path, { ...options, fillColor: ERASER_PREVIEW });
     const resolved = (path as unknown as Resolvable).resolveCrossings().reorient(true, true) as
       paper.Path | paper.CompoundPath;
     if (resolved !== path) path.remove();
