@@ -228,6 +228,23 @@ describe("recording a new sound from the control bar", () => {
     await vi.waitFor(() => expect(playSoundBlocks(p.pane)).toHaveLength(2), { timeout: 5000 });
   });
 
+  it("keeps the take stopped by close current when the question is closed by its own button", async () => {
+    open("recordingStart");
+    page = await openSoundModalPage();
+    const p = page;
+    pressRecord(p);
+    await vi.waitFor(() => expect(state().sound.progress).toBeGreaterThan(2), { timeout: 5000 });
+    click(p.get("topbar-back"));
+    await vi.waitFor(() => expect(p.get("prompt")).not.toBeNull(), { timeout: 5000 });
+    click(p.get("prompt_close"));
+    expect(state().modals.currentAppPage).toBe("soundmodal");
+    expect(state().sound.kind).toBe("recordingEditor");
+    expect(p.get("accept-button")).not.toBeNull();
+    await vi.waitFor(() => expect(p.get("recording-editor")).not.toBeNull());
+    click(p.get("accept-button"));
+    expect(p.sprite.sounds.at(-1)).toMatchObject({ name: "Recording 1", isAsset: false });
+  });
+
   it("does nothing on close before the microphone has started; the choose tab drops the take", async () => {
     open("recordingStart");
     page = await openSoundModalPage();
