@@ -23,7 +23,7 @@ export class PaintFinger {
   readonly pointerId = nextPointerId++;
   private canvas: HTMLCanvasElement | null = null;
 
-  constructor(readonly others: PaintFinger[] = []) {}
+  constructor(public others: PaintFinger[] = []) {}
 
   private send(type: string, x: number, y: number) {
     const canvas = this.canvas!;
