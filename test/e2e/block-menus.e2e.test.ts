@@ -1,0 +1,150 @@
+// Block menus in the web host: a number argument tapped with a finger opens the keypad, typing
+// writes into the block, and a tap elsewhere commits the value.
+import type { CDPSession, Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { inject } from "vitest";
+import { appFrame, closeBrowser, launchBrowser } from "./browser";
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.MENU_SHOTS ?? "";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function appWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/app/"));
+  if (!frame) throw new Error("the app frame is missing");
+  return frame;
+}
+
+/** A phone host page with touch: the app's number fields then open the keypad. */
+async function openTouchHost(): Promise<{ page: Page; cdp: CDPSession }> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 1200 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${inject("baseUrl")}/host/?fresh=1`);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
+  return appWindow(page).evaluate(
+    ({ cmd, data }) =>
+      new Promise<string>((resolve) => {
+        const util = (
+          window as unknown as {
+            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
+          }
+        ).testUtil;
+        util.dispatchToNative(cmd, data, resolve);
+      }),
+    { cmd, data },
+  );
+}
+
+/** A portrait phone past its welcome intro with a new project open in the editor. */
+async function openNewProject(page: Page): Promise<void> {
+  const app = appFrame(page);
+  await app.locator("[data-testid=app-root]").waitFor({ state: "attached", timeout: 15_000 });
+  await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+  await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
+  await page.getByRole("button", { name: "Rotate" }).click();
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+  await appWindow(page).evaluate(() =>
+    (window as unknown as { editor: { newProject(s: string, b: string): void } }).editor.newProject(
+      "costumes/emoji_uknotplay.svg",
+      "backdrops/lightblue.svg",
+    ),
+  );
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  // Reopened as after a restart, as the host remembers it: the palette is then filled.
+  const id = await appWindow(page).waitForFunction(() => {
+    const project = (
+      window as unknown as { editor: { getCurrentProject(): { id?: number } | undefined } }
+    ).editor.getCurrentProject();
+    return project?.id !== undefined && project.id > 0 ? project.id : undefined;
+  });
+  await hostCommand(page, "cacheProjectId", String(await id.jsonValue()));
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  await app.locator("[data-testid=palette] .paletteblock").first().waitFor();
+}
+
+/** The centre of an element of the app, in the host page's pixels. */
+async function centreOf(page: Page, selector: string): Promise<Point> {
+  const found = await appFrame(page).locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not shown`);
+  return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+}
+
+type Point = { x: number; y: number };
+
+async function finger(cdp: CDPSession, path: readonly Point[]): Promise<void> {
+  const [first, ...rest] = path;
+  if (!first) return;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ ...first, id: 1 }],
+  });
+  for (const point of rest) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ ...point, id: 1 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+describe("block menus", () => {
+  it("a tapped number argument opens the keypad and takes typed digits", async () => {
+    const { page, cdp } = await openTouchHost();
+    await openNewProject(page);
+    const app = appFrame(page);
+    const index = await appWindow(page).evaluate(() =>
+      [...document.querySelectorAll("[data-testid=palette] .paletteblock")].findIndex(
+        (element) => (element as unknown as { owner?: { op?: string } }).owner?.op === "forward",
+      ),
+    );
+    expect(index).toBeGreaterThanOrEqual(0);
+    const from = await app.locator("[data-testid=palette] .paletteblock").nth(index).boundingBox();
+    const scripts = await app.locator("[data-testid=scripts]").boundingBox();
+    if (!from || !scripts) throw new Error("no palette block or scripts");
+    const start = { x: from.x + 15, y: from.y + from.height / 2 };
+    const drop = { x: scripts.x + scripts.width / 2, y: scripts.y + scripts.height / 2 };
+    const path = Array.from({ length: 12 }, (_, i) => ({
+      x: start.x + ((drop.x - start.x) * i) / 11,
+      y: start.y + ((drop.y - start.y) * i) / 11,
+    }));
+    await finger(cdp, path);
+    const field = "[data-testid=scripts] .numfield";
+    await app.locator(field).first().waitFor();
+    await finger(cdp, [await centreOf(page, field)]);
+    const keypad = app.locator("[data-testid=keypad-menu]");
+    await keypad.waitFor();
+    for (const key of ["7", "5"])
+      await finger(cdp, [await centreOf(page, `[data-testid=key-${key}]`)]);
+    await page.waitForTimeout(300);
+    await shot(page, "keypad");
+    expect(await app.locator(field).first().textContent()).toBe("75");
+    const menu = await app.locator(".menustyle").boundingBox();
+    const numberBox = await app.locator(field).first().boundingBox();
+    expect(
+      menu && numberBox && Math.abs(menu.x + menu.width / 2 - (numberBox.x + numberBox.width / 2)),
+    ).toBeLessThan(menu ? menu.width / 2 : 0);
+    // A second tap on the field closes the keypad and keeps the number.
+    await finger(cdp, [await centreOf(page, field)]);
+    await keypad.waitFor({ state: "detached" });
+    const stored = await appWindow(page).evaluate(() => {
+      const element = document.querySelector("[data-testid=scripts] .numfield") as unknown as {
+        owner?: { argValue?: unknown };
+      };
+      return element.owner?.argValue;
+    });
+    expect(stored).toBe(75);
+  });
+});
