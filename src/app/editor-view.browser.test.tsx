@@ -101,12 +101,32 @@ describe("EditorView", () => {
     },
   );
 
-  it("portrait stacks toolbar, a full-width 16:9 stage and the control bar", () => {
+  it.each([
+    { size: "full", fullsize: true, width: 450 },
+    { size: "small", fullsize: false, width: 315 },
+  ])("portrait stacks toolbar, a $size 16:9 stage and the control bar", ({ fullsize, width }) => {
+    store.dispatch({ type: "stageFullsize", state: fullsize });
     const { container } = renderEditor(450, 800, false);
-    const stage = box(container, "stage-area");
-    expect(stage.width).toBeCloseTo(450, 0);
-    expect(stage.height).toBeCloseTo(450 * (9 / 16), 0);
-    expect(box(container, "control-bar").top).toBeCloseTo(stage.bottom, 0);
+    const fitted = (
+      container.querySelector("[data-testid=stage-box]")?.parentElement as Element
+    ).getBoundingClientRect();
+    expect(fitted.width).toBeCloseTo(width, 0);
+    expect(fitted.height).toBeCloseTo(width * (9 / 16), 0);
+    expect(box(container, "control-bar").top).toBeCloseTo(fitted.bottom, 0);
+  });
+
+  it("the resize button toggles the stage size between a pause and a continue of the cues", () => {
+    const { container } = renderEditor(450, 800, false);
+    store.dispatch({ type: "cuesNextCommand", value: {} });
+    const commands: string[] = [""];
+    const unsubscribe = store.subscribe(() => {
+      const type = store.getState().onboardingCues.cuesNextCommand.type ?? "";
+      if (commands.at(-1) !== type) commands.push(type);
+    });
+    act(() => (container.querySelector("[data-testid=stage-resize]") as HTMLElement).click());
+    unsubscribe();
+    expect(store.getState().projectState.stageFullsize).toBe(false);
+    expect(commands).toEqual(["", "pause", "continue"]);
   });
 
   it("fullscreen shows the stage over the whole screen with its floating buttons", () => {

@@ -1,6 +1,6 @@
 // The strip between the stage and the scripts: play and stop, adding sprites and sounds, and
 // the sprite and backdrop menus, grouped differently in portrait and landscape.
-import { useRef, type MouseEvent, type RefObject } from "react";
+import { useRef, type KeyboardEvent, type MouseEvent, type RefObject } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { editor } from "../app/editor";
 import { openSpriteLibrary } from "../app/library-pick";
@@ -33,7 +33,7 @@ export interface ControlBarProps {
 
 export function ControlBar({ playButton, controlBar, thumbnailHolder }: ControlBarProps) {
   const overlay = useRef<HTMLImageElement>(null);
-  const play = (event: MouseEvent) => {
+  const play = (event: MouseEvent | KeyboardEvent) => {
     flashPlayOverlay(overlay.current);
     runtime.run(event);
   };
@@ -52,7 +52,7 @@ export function ControlBar({ playButton, controlBar, thumbnailHolder }: ControlB
 
 interface ControlBarViewProps extends ControlBarProps {
   playOverlay: RefObject<HTMLImageElement | null>;
-  onPlay: (event: MouseEvent) => void;
+  onPlay: (event: MouseEvent | KeyboardEvent) => void;
   onStop: (event: MouseEvent) => void;
 }
 
@@ -119,6 +119,9 @@ export function ControlBarView({
         aria-label={alt("play")}
         data-testid="play-button"
         onClick={onPlay}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") onPlay(event);
+        }}
       >
         <img className={styles.playIcon} src={icons.playOff} alt="" />
         <img ref={playOverlay} className={styles.playOverlay} src={icons.playOn} alt="" />

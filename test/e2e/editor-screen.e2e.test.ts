@@ -200,6 +200,13 @@ describe("the editor screen", () => {
     await app.locator("[data-testid=menu-delete]").waitFor();
     expect(await app.locator("[data-testid=menu-delete]").isDisabled()).toBe(true);
     await shot(page, "landscape-backdrop-menu");
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    expect(
+      await app.locator("[data-testid=backdrop-menu-button][aria-expanded=true]").count(),
+    ).toBe(0);
+    await app.locator("[data-testid=menu-copy]").click();
+    await app.locator("[data-testid=asset-list] button").nth(1).waitFor();
+    await shot(page, "landscape-sprite-menu");
     // Turning the tablet rebuilds the control bar; the sprite button gets its thumbnail again.
     await page.getByRole("button", { name: "Rotate" }).click();
     await app.locator("[data-testid=app-root][data-screendir=portrait]").waitFor();
