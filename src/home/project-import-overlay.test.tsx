@@ -125,8 +125,7 @@ describe("a received package", () => {
     await act(() => overlay().click());
     expect(rows()).toEqual([]);
     uiSoundPlayer.context = {} as AudioContext;
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-    expect(overlay().dataset.icon).toBe("wait");
+    await until(() => overlay().dataset.icon === "wait");
     await act(() => overlay().click());
     await until(() => rows().length === 1 && page() === "editor");
   });
