@@ -173,7 +173,7 @@ describe("a new drawing", () => {
       const before = host.commands("setMedia").length;
       await click("paint-save");
       await vi.waitFor(() => expect(state().alert.visible).toBe(true));
-      expect(state().alert.alertMessage).not.toBe("");
+      expect(state().alert.alertMessage).toBe("The drawing could not be saved. Please try again.");
       expect(selection).not.toHaveBeenCalled();
       expect(state().modals.currentAppPage).toBe("paint");
       expect(drawn()).toHaveLength(1);

@@ -46,10 +46,7 @@ export type SaveResult = "saved" | "left" | "failed";
 
 function reportFailure(reason: unknown): SaveResult {
   log.error("The drawing could not be saved:", reason);
-  const message =
-    translate("app", "editor", "editor_errors", "save_drawing") ??
-    "The drawing could not be saved. Please try again.";
-  store.dispatch(showAlert(message));
+  store.dispatch(showAlert(translate("app", "editor", "editor_errors", "save_drawing") ?? ""));
   return "failed";
 }
 

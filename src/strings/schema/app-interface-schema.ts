@@ -207,4 +207,5 @@ export const editorErrorsSchema: { readonly [key: string]: SchemaNode } = {
   incompatible_version: none,
   incompatible_version_description: none,
   videosaved: none,
+  save_drawing: none,
 };
