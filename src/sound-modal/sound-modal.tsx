@@ -48,9 +48,19 @@ function saveContext(width: number, canAutoCrop: boolean): SaveContext {
 
 /** Ends the opening: recording and editing stop, the tick runs again, the editor shows. */
 export function closeModal(): void {
-  void soundRecorder.cancelRecording();
-  soundEditor.clear();
-  runtime.beginTimer();
+  // Each step on its own, so that one failure cannot keep the modal over the editor.
+  const steps = [
+    () => void soundRecorder.cancelRecording(),
+    () => soundEditor.clear(),
+    () => runtime.beginTimer(),
+  ];
+  for (const step of steps) {
+    try {
+      step();
+    } catch (error) {
+      log.error("sound modal: closing:", error);
+    }
+  }
   store.dispatch(closeSoundModal());
   store.dispatch(setPage("editor"));
   store.dispatch(setCuesNextCommand({ type: "continue" }));
@@ -110,9 +120,9 @@ export function SoundModal({ soundModalPage: page }: Pick<SoundModalInputs, "sou
     if (!sound || saving.current) return;
     saving.current = true;
     // The editor hands over a renamed sound only once it has reloaded; the field is newer.
-    const { soundname } = store.getState().sound;
+    const { soundname, soundfile } = store.getState().sound;
     const editing = context.page === "recordingEditor" || context.page === "modifySound";
-    const named = editing && sound.filename === store.getState().sound.soundfile;
+    const named = editing && sound.filename === soundfile;
     saveSound(named ? { ...sound, name: soundname } : sound, context, (stored) => {
       saving.current = false;
       if (stored) closeModal();
