@@ -42,8 +42,9 @@ async function waitForPage(page: Page, name: string): Promise<void> {
 }
 
 async function restartApp(page: Page): Promise<void> {
+  const reloaded = page.waitForEvent("framenavigated", (frame) => frame.url().includes("/app/"));
   await page.getByRole("button", { name: "Restart app" }).click();
-  await page.waitForFunction(() => true);
+  await reloaded;
   await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
 }
 
