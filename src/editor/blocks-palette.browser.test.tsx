@@ -2,7 +2,7 @@
 // following the sprite's procedures, the tabs, the active category read from the scroll, and a
 // switch of sprites bringing it back to "motion".
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { mountPalette, rowOps, showSprite, tearDownPalette } from "../../test/fixtures/palette";
 import { addStack, setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
@@ -16,6 +16,7 @@ import { blockDefinitions } from "../blocks/block-catalogue";
 import { primMap } from "../blocks/block-row-types";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
+import { setLanguage } from "../core/intl/intl-slice";
 import { setSpriteMenu } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
@@ -146,6 +147,30 @@ describe("active category", () => {
     expect(lastCue()).toEqual({});
     other.scripts.dispose();
   });
+});
+
+it("right to left, the strip starts at its right edge on motion and follows the scroll leftwards", () => {
+  act(() => void store.dispatch(setLanguage("he")));
+  // The page switch's root gives the direction.
+  document.documentElement.dir = "rtl";
+  onTestFinished(() => void (document.documentElement.dir = ""));
+  const { box, palette } = mountPalette(kit);
+  const row = (category: string) =>
+    palette.querySelector<HTMLElement>(`[data-category="${category}"]`)!;
+  act(() => box.querySelector<HTMLElement>("[data-testid=tab-motion]")!.click());
+  const motion = row("motion");
+  expect(palette.scrollLeft).toBeCloseTo(
+    motion.offsetLeft + motion.offsetWidth - palette.offsetWidth,
+    0,
+  );
+  expect(palette.scrollLeft).toBeLessThan(0);
+  expect(box.querySelector("[data-testid=tab-motion] img")?.className).toMatch(/flipped/);
+  const sounds = row("sounds");
+  act(() => {
+    palette.scrollLeft = sounds.offsetLeft + sounds.offsetWidth - palette.offsetWidth;
+    palette.dispatchEvent(new Event("scroll"));
+  });
+  expect(activeTab(box)).toBe("tab-sounds");
 });
 
 it("shows no palette blocks while no project is open", () => {
