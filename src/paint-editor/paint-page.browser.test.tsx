@@ -24,7 +24,7 @@ import { fingerStroke, PaintFinger, penStroke } from "./test-fingers";
 let host: TestHost;
 const selection = vi.fn();
 beforeAll(async () => {
-  host = new TestHost("iOS").install();
+  host = new TestHost("Android").install();
   await host.start();
   registerLibrarySelection(selection);
 });
@@ -267,6 +267,31 @@ describe("the workspace", () => {
     expect(state().paint.multiTouch.isActive).toBe(false);
     expect(state().paint.multiTouch.pinchDistance).toBeNull();
     expect(state().paint.undo.pointer).toBe(0);
+  });
+
+  it("on Android takes a resting palm for no second finger, so the stroke goes on", async () => {
+    await openPage();
+    await actAsync(() =>
+      canvas().dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, pointerId: 7, width: 64, height: 64 }),
+      ),
+    );
+    await stroke([
+      [200, 300],
+      [400, 300],
+    ]);
+    expect(state().paint.multiTouch.isActive).toBe(false);
+    expect(drawn()).toHaveLength(1);
+    // A fingertip of 60 x 60 pixels is no palm: with the stroke's finger it makes two.
+    await actAsync(() =>
+      canvas().dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, pointerId: 8, width: 60, height: 60 }),
+      ),
+    );
+    const finger = new PaintFinger();
+    await actAsync(() => finger.down(canvas(), 100, 100));
+    expect(state().paint.multiTouch.isActive).toBe(true);
+    await actAsync(() => finger.up());
   });
 
   it("draws a light pen stroke narrower than a finger's", async () => {

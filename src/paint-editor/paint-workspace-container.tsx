@@ -30,6 +30,12 @@ export interface PaintWorkspaceContainerProps {
   tool: PaintToolHandle | null;
 }
 
+function endMultiTouch(store: AppStore): void {
+  store.dispatch(setMultiTouch(false));
+  store.dispatch(setPinchDistance(null));
+  store.dispatch(setMidPoint(null));
+}
+
 export function PaintWorkspaceContainer({
   setCanvas,
   setTextArea,
@@ -44,6 +50,8 @@ export function PaintWorkspaceContainer({
 
   useEffect(() => {
     setTextArea(textAreaRef.current);
+    // A gesture that was under way when the page last closed never saw its last finger lift.
+    endMultiTouch(store);
     // Handed over once, on the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -94,10 +102,7 @@ export function PaintWorkspaceContainer({
   const handlePointerUp = useCallback(
     (event: PointerEvent) => {
       pointers.current.delete(event.pointerId);
-      if (pointers.current.size > 0) return;
-      store.dispatch(setMultiTouch(false));
-      store.dispatch(setPinchDistance(null));
-      store.dispatch(setMidPoint(null));
+      if (pointers.current.size === 0) endMultiTouch(store);
     },
     [store],
   );
