@@ -133,29 +133,39 @@ describe("sprite menu thumbnails", () => {
     expect($(container, "[data-testid=menu-delete]")?.disabled).toBe(true);
   });
 
-  it("hides the action row while the selected thumbnail is less than half in view", () => {
-    const sprites = Array.from({ length: 14 }, (_, index) => fakeSprite(`Sprite${index + 1}`));
-    useSprites(sprites, sprites[0] as FakeSprite);
-    const { container } = render(
-      <div style={{ position: "relative", width: "320px" }}>
-        <Menu />
-      </div>,
-    );
-    const list = container.querySelector("[data-testid=asset-list]") as HTMLElement;
-    const selected = $(container, "button[aria-pressed=true]") as HTMLElement;
-    expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
-    const width = selected.getBoundingClientRect().width;
-    act(() => {
-      list.scrollLeft = selected.offsetLeft + width * 0.6;
-      list.dispatchEvent(new Event("scroll"));
-    });
-    expect($(container, "[data-testid=menu-copy]")).toBeNull();
-    act(() => {
-      list.scrollLeft = 0;
-      list.dispatchEvent(new Event("scroll"));
-    });
-    expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
-  });
+  it.each([
+    { layout: "portrait", landscape: false },
+    { layout: "landscape", landscape: true },
+  ])(
+    "$layout: hides the action row while the selected thumbnail is under half in view",
+    ({ layout, landscape }) => {
+      store.dispatch(setIsLandscape(landscape));
+      // More than the drawer holds either way, so the list scrolls.
+      const sprites = Array.from({ length: 30 }, (_, index) => fakeSprite(`Sprite${index + 1}`));
+      useSprites(sprites, sprites[0] as FakeSprite);
+      const { container } = render(
+        <div data-screendir={layout} style={{ position: "relative", width: "320px" }}>
+          <Menu />
+        </div>,
+      );
+      const list = container.querySelector("[data-testid=asset-list]") as HTMLElement;
+      const selected = $(container, "button[aria-pressed=true]") as HTMLElement;
+      const scrollTo = (fraction: number) =>
+        act(() => {
+          const size = selected.getBoundingClientRect()[landscape ? "height" : "width"];
+          const start = landscape ? selected.offsetTop - list.offsetTop : selected.offsetLeft;
+          const position = fraction === 0 ? 0 : Math.max(0, start) + size * fraction;
+          if (landscape) list.scrollTop = position;
+          else list.scrollLeft = position;
+          list.dispatchEvent(new Event("scroll"));
+        });
+      expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
+      scrollTo(0.6);
+      expect($(container, "[data-testid=menu-copy]")).toBeNull();
+      scrollTo(0);
+      expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
+    },
+  );
 });
 
 describe("deleting a sprite", () => {
