@@ -85,6 +85,22 @@ function currentCostume(page: Page): Promise<CostumeFacts | null> {
   });
 }
 
+/** A mouse stroke across the upper part of the paint canvas. */
+async function drawStroke(page: Page): Promise<void> {
+  const box = (await appFrame(page).locator("[data-testid=scene-canvas]").boundingBox())!;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(box.x + box.width * 0.25, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, y + 40, { steps: 25 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+/** The sprites listed in the open sprite menu. */
+function spriteCount(page: Page): Promise<number> {
+  return appFrame(page).locator("[data-testid=asset-list] button").count();
+}
+
 describe("the paint page", () => {
   it("edits a sprite's costume with a stroke and saves it onto the stage", async () => {
     const page = await openHost("?fresh=1", "paint");
@@ -101,13 +117,7 @@ describe("the paint page", () => {
     await page.waitForTimeout(300);
     await shot(page, "1-opened");
 
-    const box = (await app.locator("[data-testid=scene-canvas]").boundingBox())!;
-    const y = box.y + box.height * 0.3;
-    await page.mouse.move(box.x + box.width * 0.25, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.75, y + 40, { steps: 25 });
-    await page.mouse.up();
-    await page.waitForTimeout(200);
+    await drawStroke(page);
     await shot(page, "2-stroke");
 
     await app.locator("[data-testid=paint-save]").click();
@@ -121,5 +131,32 @@ describe("the paint page", () => {
     expect(after.width).toBeGreaterThan(before.width);
     await page.waitForTimeout(300);
     await shot(page, "3-stage");
+  });
+
+  it("draws a new sprite from the sprite chooser's paint button", async () => {
+    const page = await openHost("?fresh=1", "paint-new");
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    const app = appFrame(page);
+    await openProject(page);
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    const sprites = await spriteCount(page);
+    await app.locator('[data-testid="add a sprite"]').click();
+    await app.locator("[data-testid=create-paint]").click();
+    await app.locator("[data-testid=app-root][data-page=paint]").waitFor();
+    await app.locator('img[alt="brush"]').waitFor();
+    expect(await app.locator("[data-testid=paint-save]").count()).toBe(0);
+    await drawStroke(page);
+    await shot(page, "4-new-drawing");
+    await app.locator("[data-testid=paint-save]").click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await currentCostume(page))?.path, { timeout: 10_000 })
+      .toMatch(/^[0-9a-f]{32}\.svg$/);
+    if ((await app.locator("[data-testid=asset-list]").count()) === 0) {
+      await app.locator("[data-testid=sprite-menu-button]").click();
+    }
+    await expect.poll(() => spriteCount(page)).toBe(sprites + 1);
+    await page.waitForTimeout(300);
+    await shot(page, "5-new-sprite");
   });
 });
