@@ -2,6 +2,8 @@ import { act, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
+import { setSpriteToSwap, spriteToSwap } from "../app/library-pick";
+import { registerPageScreen } from "../app/page-screens";
 import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
 import { setIsLandscape } from "../core/store/slices/native";
 import {
@@ -166,6 +168,33 @@ describe("sprite menu thumbnails", () => {
       expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
     },
   );
+});
+
+describe("edit and replace", () => {
+  it("are disabled until the paint page and the chooser are registered, then open them", () => {
+    const sprite = fakeSprite("Sprite1");
+    useSprites([sprite], sprite);
+    const { container } = render(<Menu />);
+    const option = (key: string) => $(container, `[data-testid=menu-${key}]`) as HTMLButtonElement;
+    expect([option("edit").disabled, option("replace").disabled]).toEqual([true, true]);
+    act(() => {
+      registerPageScreen("paint", () => <div />);
+      registerPageScreen("spriteLibrary", () => <div />);
+    });
+    expect([option("edit").disabled, option("replace").disabled]).toEqual([false, false]);
+    act(() => option("edit").click());
+    const state = store.getState();
+    expect(state.modals.currentAppPage).toBe("paint");
+    expect(state.paint.modal.spriteData).toBe(sprite);
+    act(() => void store.dispatch(setSpriteMenu(true)));
+    act(() => option("replace").click());
+    expect(store.getState().modals.currentAppPage).toBe("library");
+    expect(store.getState().library.libraryType).toBe("sprite");
+    expect(spriteToSwap()).toBe(sprite);
+    registerPageScreen("paint", undefined);
+    registerPageScreen("spriteLibrary", undefined);
+    setSpriteToSwap(undefined);
+  });
 });
 
 describe("deleting a sprite", () => {
