@@ -26,6 +26,7 @@ import type { Block } from "../blocks/block";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { dragTracker } from "../core/drag/drag-tracker";
 import { initPointerEvents } from "../core/helpers/pointer-events";
+import { setLanguage } from "../core/intl/intl-slice";
 import { namedLogger } from "../core/logger";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setSpriteCount } from "../core/store/slices/project-state";
@@ -167,6 +168,23 @@ describe("a block pulled out of the palette", () => {
     expect(blocks[0]?.inpalette).toBe(false);
     expect(lifted()).toHaveLength(0);
     expect(dragTracker.touchID).toBeUndefined();
+  });
+
+  it.each([
+    ["left", "en"],
+    ["right", "he"],
+  ])("is held 48 units from its %s edge and 32 below its top", (edge, language) => {
+    act(() => void store.dispatch(setLanguage(language)));
+    const { palette } = mountPalette(kit);
+    const { finger, x, y } = liftOut(palette, "forward");
+    const copy = lifted()[0]!;
+    const box = copy.getBoundingClientRect();
+    const zoom = kit.controller.zoom;
+    const at = { x: x + 21.2, y: y - 21.2 };
+    const fromEdge = edge === "left" ? at.x - box.left : box.right - at.x;
+    expect(fromEdge / zoom).toBeCloseTo(48, 0);
+    expect((at.y - box.top) / zoom).toBeCloseTo(32, 0);
+    act(() => void finger.up());
   });
 
   it("dropped back on the palette is removed without the delete sound", () => {
