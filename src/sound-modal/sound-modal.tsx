@@ -133,9 +133,10 @@ export function SoundModal({ soundModalPage: page }: Pick<SoundModalInputs, "sou
     const template = translate("app", "editor", "editor_strings", key) ?? "";
     showSaveOrDeletePrompt(
       deleteQuestion(template, sound?.name ?? ""),
+      // Our speaker and microphone drawings are dark already, as the white question needs.
       {
-        "@icon_speakerimage": { src: speakerOf(sound, editedMark.current), invert: true },
-        "@icon_microphone": { src: microphoneIcon, invert: true },
+        "@icon_speakerimage": { src: speakerOf(sound, editedMark.current) },
+        "@icon_microphone": { src: microphoneIcon },
       },
       "",
       (discard) => (discard ? closeModal() : save(sound, context)),
