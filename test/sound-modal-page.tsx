@@ -1,6 +1,7 @@
 // The sound modal on a test page in Chromium: the shipped sound catalogue, a real sprite with
 // library sounds and a real scripts pane (with one play-sound block), the editor shell pointing
-// at it, and a scripted web host that stores every WAV the sound editor writes.
+// at it, and a test host that records with the web host's own microphone commands on Chromium's
+// fake capture device and keeps every WAV the recorder and the sound editor write.
 import { expect, vi } from "vitest";
 import { editor } from "../src/app/editor";
 import { Block } from "../src/blocks/block";
