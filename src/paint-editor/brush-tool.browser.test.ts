@@ -233,6 +233,31 @@ describe("eraser strokes", () => {
   });
 });
 
+describe("geometry the boolean operations cannot take", () => {
+  it.each([
+    { tool: "brush", operation: "unite" as const, left: 2 },
+    { tool: "eraser", operation: "subtract" as const, left: 1 },
+  ])("the $tool keeps the drawing whole when $operation throws", ({ tool, operation, left }) => {
+    const target = rect(100, 100, 100, 100, red);
+    const failing = vi.spyOn(scope.Path.prototype, operation).mockImplementation(() => {
+      throw new Error("no way through");
+    });
+    const { tool: made } = makeTool(tool === "brush" ? brush(red) : eraser());
+    strokeTool(
+      made,
+      along([
+        [80, 150],
+        [220, 150],
+      ]),
+      scene.canvas,
+    );
+    failing.mockRestore();
+    expect(target.isInserted()).toBe(true);
+    expect(shapes()).toHaveLength(left);
+    expect(store.getState().paint.undo.pointer).toBe(1);
+  });
+});
+
 describe("limits and fingers", () => {
   it("past 5000 drag events pulses once, warns once and keeps the first 5000", async () => {
     const warn = vi.spyOn(uiSoundPlayer, "play");

@@ -138,13 +138,22 @@ export class BrushTool implements PaintTool {
     this.tool = null;
   }
 
+  /**
+   * Fuses or erases with the finished stroke. Should the shapes' geometry defeat the boolean
+   * operations, a brush stroke stays as drawn and an eraser stroke goes, and the drawing lives on.
+   */
   private applyStroke(shape: paper.Path | paper.CompoundPath): void {
-    if (!this.options.isEraser) {
-      mergeBrushStroke(shape);
-      return;
+    try {
+      if (!this.options.isEraser) {
+        mergeBrushStroke(shape);
+        return;
+      }
+      eraseWithStroke(shape, this.clearSelectedItems);
+      shrinkRasters(this.rasters());
+    } catch (error) {
+      log.error(this.options.isEraser ? "Erasing failed" : "Fusing the stroke failed", error);
+      if (this.options.isEraser) shape.remove();
     }
-    eraseWithStroke(shape, this.clearSelectedItems);
-    shrinkRasters(this.rasters());
   }
 
   private rasters(): paper.Raster[] {

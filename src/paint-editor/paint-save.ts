@@ -56,7 +56,12 @@ function reportFailure(reason: unknown): SaveResult {
  */
 export async function savePainting(): Promise<SaveResult> {
   const isNewDrawing = !store.getState().paint.modal.spriteData;
-  const painting = exportPaintingSvg();
+  let painting: PaintingSvg;
+  try {
+    painting = exportPaintingSvg();
+  } catch (error) {
+    return reportFailure(error);
+  }
   const info = painting.svg ? paintedCostumeInfo(painting, isNewDrawing) : null;
   if (!info) {
     leavePaintPage();
@@ -75,6 +80,10 @@ export async function savePainting(): Promise<SaveResult> {
 
 /** The drawing as an SVG data address for the keep-or-discard prompt. */
 export function paintingPreview(): string {
-  const { svg } = exportPaintingSvg();
-  return `data:image/svg+xml;base64,${base64OfUtf8(svg)}`;
+  try {
+    return `data:image/svg+xml;base64,${base64OfUtf8(exportPaintingSvg().svg)}`;
+  } catch (error) {
+    log.error("The drawing's preview could not be made", error);
+    return "";
+  }
 }
