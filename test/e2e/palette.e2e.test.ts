@@ -233,3 +233,37 @@ describe("dragging blocks out of the palette", () => {
     await shot(page, "landscape-dropped");
   });
 });
+
+describe("the prompt over the editor", () => {
+  it("a finger outside the delete question closes it and deletes nothing; yes deletes", async () => {
+    const page = await openEditor("prompt-touch", true);
+    const session = await page.context().newCDPSession(page);
+    const finger = new CdpFinger(session);
+    const app = appFrame(page);
+    const spriteCount = () =>
+      appWindow(page).evaluate(
+        () => document.querySelectorAll("[data-testid=asset-list] > *").length,
+      );
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator("[data-testid=menu-copy]").click();
+    await expect.poll(spriteCount).toBe(2);
+    await app.locator("[data-testid=menu-delete]").click();
+    const dialog = app.locator('[role="alertdialog"]');
+    await dialog.waitFor();
+    await shot(page, "prompt-shown");
+    const box = await dialog.boundingBox();
+    if (!box) throw new Error("no dialog");
+    // Below the dialog, over the editor.
+    const outside = { x: box.x + box.width / 2, y: box.y + box.height + 60 };
+    await finger.down(outside.x, outside.y);
+    await finger.moveTo(outside, outside.x + 4, outside.y + 4, 2);
+    await finger.up();
+    await dialog.waitFor({ state: "detached" });
+    expect(await spriteCount()).toBe(2);
+
+    await app.locator("[data-testid=menu-delete]").click();
+    await app.locator("[data-testid=confirm_delete]").click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(spriteCount).toBe(1);
+  });
+});
