@@ -1,5 +1,6 @@
 // Pulling blocks out of the palette in the built app inside the web host, as a child would:
 // with a mouse, and with a finger on a touch screen; a sideways swipe only scrolls the palette.
+// Also the prompt over the editor, dismissed by a finger outside it.
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { inject, onTestFailed } from "vitest";
