@@ -52,7 +52,7 @@ async function restartApp(page: Page): Promise<void> {
  * A fresh phone with the welcome intro played, and a new project made through the editor shell
  * and reopened as the host remembers it, so that it is open as after a restart.
  */
-async function openProject(portrait: boolean): Promise<Page> {
+async function openProject(portrait: boolean): Promise<{ page: Page; id: number }> {
   const page = await openHost("?fresh=1", portrait ? "editor-portrait" : "editor-landscape");
   await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
   await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
@@ -79,11 +79,12 @@ async function openProject(portrait: boolean): Promise<Page> {
     ).editor.getCurrentProject();
     return project?.id !== undefined && project.id > 0 ? project.id : undefined;
   });
-  await hostCommand(page, "cacheProjectId", String(await id.jsonValue()));
+  const projectId = Number(await id.jsonValue());
+  await hostCommand(page, "cacheProjectId", String(projectId));
   await restartApp(page);
   await waitForPage(page, "editor");
   await appFrame(page).locator("[data-testid=palette] .paletteblock").first().waitFor();
-  return page;
+  return { page, id: projectId };
 }
 
 async function box(page: Page, selector: string) {
@@ -119,7 +120,7 @@ async function dragForeverUnderHat(page: Page): Promise<void> {
 
 describe("the editor screen", () => {
   it("portrait: toolbar, stage, sprite menu, play and stop, fullscreen", async () => {
-    const page = await openProject(true);
+    const { page, id } = await openProject(true);
     const app = appFrame(page);
     await shot(page, "portrait");
     const toolbar = await box(page, "[data-testid=toolbar]");
@@ -176,10 +177,22 @@ describe("the editor screen", () => {
     expect(await app.locator("[data-testid=toolbar]").count()).toBe(0);
     await app.locator("[data-testid=exit-fullscreen]").click();
     await app.locator("[data-testid=toolbar]").waitFor();
+
+    // Home saves the project with its script and shows the home page.
+    await app.locator("[data-testid=home-button]").click();
+    await waitForPage(page, "project");
+    const saved = await hostCommand(page, "querySQL", {
+      stmt: "SELECT * FROM projects WHERE id = ?",
+      values: [id],
+    });
+    const rows = JSON.parse(saved) as { json: string }[];
+    expect(rows).toHaveLength(1);
+    // The saved record holds the script built above.
+    expect(rows[0]?.json).toContain("forever");
   });
 
   it("landscape: the stage beside the scripts, resizing it, and the backdrop menu", async () => {
-    const page = await openProject(false);
+    const { page } = await openProject(false);
     const app = appFrame(page);
     await shot(page, "landscape");
     const stage = await box(page, "[data-testid=stage-area]");
