@@ -102,18 +102,23 @@ describe("EditorView", () => {
   );
 
   it.each([
-    { size: "full", fullsize: true, width: 450 },
-    { size: "small", fullsize: false, width: 315 },
-  ])("portrait stacks toolbar, a $size 16:9 stage and the control bar", ({ fullsize, width }) => {
-    store.dispatch({ type: "stageFullsize", state: fullsize });
-    const { container } = renderEditor(450, 800, false);
-    const fitted = (
-      container.querySelector("[data-testid=stage-box]")?.parentElement as Element
-    ).getBoundingClientRect();
-    expect(fitted.width).toBeCloseTo(width, 0);
-    expect(fitted.height).toBeCloseTo(width * (9 / 16), 0);
-    expect(box(container, "control-bar").top).toBeCloseTo(fitted.bottom, 0);
-  });
+    { size: "full", fullsize: true, height: 800, width: 450 },
+    { size: "small", fullsize: false, height: 800, width: 315 },
+    // 600 less the two bars and 316 px for the scripts leaves 188 px of stage height.
+    { size: "capped", fullsize: true, height: 600, width: 188 * (16 / 9) },
+  ])(
+    "portrait stacks toolbar, a $size 16:9 stage and the control bar",
+    ({ fullsize, height, width }) => {
+      store.dispatch({ type: "stageFullsize", state: fullsize });
+      const { container } = renderEditor(450, height, false);
+      const fitted = (
+        container.querySelector("[data-testid=stage-box]")?.parentElement as Element
+      ).getBoundingClientRect();
+      expect(fitted.width).toBeCloseTo(width, 0);
+      expect(fitted.height).toBeCloseTo(width * (9 / 16), 0);
+      expect(box(container, "control-bar").top).toBeCloseTo(fitted.bottom, 0);
+    },
+  );
 
   it("the resize button toggles the stage size between a pause and a continue of the cues", () => {
     const { container } = renderEditor(450, 800, false);
