@@ -70,12 +70,16 @@ export function BackdropLibraryModal({ backdrops, handleCancel }: BackdropLibrar
   // The grid comes after the first render, so the title and buttons show at once.
   const [showGrid, setShowGrid] = useState(false);
   useEffect(() => setShowGrid(true), []);
+  // Thumbnails without an address show a placeholder at once and are not waited for.
+  const [expected] = useState(
+    () => backdrops.filter((id) => mediaLibrary.getThumbnail(id, true) !== undefined).length,
+  );
   const finished = useRef(0);
-  const [loaded, setLoaded] = useState(backdrops.length === 0);
+  const [loaded, setLoaded] = useState(expected === 0);
   const handleLoaded = useCallback(() => {
     finished.current += 1;
-    if (finished.current === backdrops.length) setLoaded(true);
-  }, [backdrops.length]);
+    if (finished.current === expected) setLoaded(true);
+  }, [expected]);
 
   const icons: IconMap = useMemo(
     () => ({

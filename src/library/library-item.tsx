@@ -1,7 +1,9 @@
 // One emoji of the sprite chooser. A first tap on an emoji with skin tones opens their popup;
 // a tap on a variant, or on the emoji again while the popup is open, picks. With a screen
 // reader the first tap picks the remembered tone. After a pick the chooser takes no more taps.
+// Items are many, so they take what they show from the panel and keep no subscriptions.
 import {
+  memo,
   useCallback,
   useRef,
   useState,
@@ -9,51 +11,49 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from "react";
-import { useSelector } from "react-redux";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
-import { useTranslator } from "../core/intl/use-translator";
-import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
-import { useClickOutside } from "../editor/use-click-outside";
 import { mediaLibrary } from "../media/media-library";
 import { librarySelection } from "../app/library-selection-seam";
 import { libraryClassNames as styles } from "./library-class-names";
-import { moreOptionsIcon } from "./library-icons";
 import { LibraryPopup } from "./library-popup";
-import { LibraryThumbnail } from "./library-thumbnail";
 
 export interface LibraryItemProps {
   /** The library key. */
   id: string;
   src: string | undefined;
+  /** The spoken label. */
   alt: string;
   datatestid: string;
-  handleLoaded: () => void;
+  /** Whether the emoji has skin tones. */
+  hasVariants: boolean;
+  /** The category the item belongs to, handed back when its thumbnail has finished. */
+  category: string;
+  handleLoaded: (category: string) => void;
   hasSelection: boolean;
   setHasSelection: (made: boolean) => void;
+  isScreenreaderActive: boolean;
   containerRef: RefObject<HTMLElement | null>;
 }
 
-const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
-
-export function LibraryItem({
+export const LibraryItem = memo(function LibraryItem({
   id,
   src,
   alt,
   datatestid,
+  hasVariants,
+  category,
   handleLoaded,
   hasSelection,
   setHasSelection,
+  isScreenreaderActive,
   containerRef,
 }: LibraryItemProps) {
-  const t = useTranslator();
-  const screenReader = useSelector(selectScreenReader);
   const itemRef = useRef<HTMLDivElement>(null);
   const [popupOpen, setPopupOpen] = useState(false);
-  const [variants] = useState(() => mediaLibrary.getOptionsFromPath(id));
+  // A thumbnail that fails still counts as done, and shows a placeholder.
+  const [failed, setFailed] = useState(false);
   const closePopup = useCallback(() => setPopupOpen(false), []);
-  // The item holds its popup, so a tap on the emoji itself is inside and picks.
-  useClickOutside(itemRef, closePopup, popupOpen);
 
   const handleItemSelected = (event: SyntheticEvent, path: string, fromPopup: boolean) => {
     if (hasSelection) return;
@@ -61,7 +61,7 @@ export function LibraryItem({
     event.preventDefault();
     uiSoundPlayer.play("tap");
     const picked = fromPopup ? path : (mediaLibrary.getIDforKey(id, true) ?? id);
-    if (variants.length > 1 && !popupOpen && !screenReader) {
+    if (hasVariants && !popupOpen && !isScreenreaderActive) {
       setPopupOpen(true);
       return;
     }
@@ -74,29 +74,46 @@ export function LibraryItem({
     if (event.key === "Enter" || event.key === " ") handleItemSelected(event, id, false);
   };
 
-  const spoken = t("alt", "asset_selector", "asset_icons", alt) ?? alt;
   return (
     <div
       ref={itemRef}
       id={id}
       role="button"
       tabIndex={0}
-      aria-label={spoken}
-      aria-haspopup={variants.length > 1 || undefined}
-      aria-expanded={variants.length > 1 ? popupOpen : undefined}
-      className={cx(styles.libraryItem, popupOpen && styles.libraryItemOpen)}
+      aria-label={alt}
+      aria-haspopup={hasVariants || undefined}
+      aria-expanded={hasVariants ? popupOpen : undefined}
+      className={cx(
+        styles.libraryItem,
+        hasVariants && styles.hasVariants,
+        popupOpen && styles.libraryItemOpen,
+      )}
       data-testid={datatestid}
       onClick={(event) => handleItemSelected(event, id, false)}
       onKeyUp={onKeyUp}
       onTouchMove={(event) => event.stopPropagation()}
     >
-      <LibraryThumbnail className={styles.itemThumbnail} src={src} onDone={handleLoaded} />
-      {variants.length > 1 && (
-        <img className={styles.moreBadge} src={moreOptionsIcon} alt="" aria-hidden="true" />
+      {failed || src === undefined ? (
+        <span
+          className={cx(styles.itemThumbnail, styles.thumbnailPlaceholder)}
+          data-placeholder="true"
+        />
+      ) : (
+        <img
+          className={styles.itemThumbnail}
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => handleLoaded(category)}
+          onError={() => {
+            setFailed(true);
+            handleLoaded(category);
+          }}
+        />
       )}
       {popupOpen && (
         <LibraryPopup
-          costumes={variants}
+          costumes={mediaLibrary.getOptionsFromPath(id)}
           handleItemSelected={handleItemSelected}
           handleClosePopup={closePopup}
           itemRef={itemRef}
@@ -105,4 +122,4 @@ export function LibraryItem({
       )}
     </div>
   );
-}
+});

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type RefObject, type SyntheticEvent 
 import { useTranslator } from "../core/intl/use-translator";
 import { mediaLibrary } from "../media/media-library";
 import { cx } from "../core/widgets/class-names";
+import { useClickOutside } from "../editor/use-click-outside";
 import styles from "./library-popup.module.css";
 import { placePopup, type PopupPlacement } from "./popup-placement";
 
@@ -26,6 +27,9 @@ export function LibraryPopup({
 }: LibraryPopupProps) {
   const t = useTranslator();
   const popupRef = useRef<HTMLDivElement>(null);
+  // Outside presses reach nothing else and close the popup. The item holds the popup, so a
+  // tap on the emoji itself counts as inside and picks its remembered tone.
+  useClickOutside(itemRef, handleClosePopup, true);
   const [placement, setPlacement] = useState<PopupPlacement | null>(null);
 
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
-// A chooser thumbnail that reports once when it has finished, loaded or not: one that fails
-// (or has no address) shows a placeholder, so the loading overlay never stays for good.
-import { useEffect, useRef, useState } from "react";
+// A chooser thumbnail that reports when it has finished, loaded or not: one that fails shows a
+// placeholder, so the loading overlay never stays for good. A thumbnail without an address
+// shows the placeholder at once and reports nothing: its chooser does not wait for it.
+import { useState } from "react";
 import { cx } from "../core/widgets/class-names";
 import { libraryClassNames as styles } from "./library-class-names";
 
@@ -11,19 +12,8 @@ export interface LibraryThumbnailProps {
 }
 
 export function LibraryThumbnail({ src, className, onDone }: LibraryThumbnailProps) {
-  const [failed, setFailed] = useState(src === undefined);
-  const reported = useRef(false);
-  const done = () => {
-    if (reported.current) return;
-    reported.current = true;
-    onDone();
-  };
-  useEffect(() => {
-    if (src === undefined) done();
-    // Only the first address counts; the item's key never changes its thumbnail.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (failed) {
+  const [failed, setFailed] = useState(false);
+  if (failed || src === undefined) {
     return <span className={cx(className, styles.thumbnailPlaceholder)} data-placeholder="true" />;
   }
   return (
@@ -32,10 +22,10 @@ export function LibraryThumbnail({ src, className, onDone }: LibraryThumbnailPro
       src={src}
       alt=""
       draggable={false}
-      onLoad={done}
+      onLoad={onDone}
       onError={() => {
         setFailed(true);
-        done();
+        onDone();
       }}
     />
   );

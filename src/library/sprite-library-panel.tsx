@@ -6,19 +6,22 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type RefObject,
   type UIEvent,
 } from "react";
 import { useSelector } from "react-redux";
+import type { Translator } from "../core/intl/translator";
 import { useTranslator } from "../core/intl/use-translator";
 import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import type { CategoryTabRecord } from "../editor/palette-categories";
 import { mediaLibrary } from "../media/media-library";
 import { libraryClassNames as styles } from "./library-class-names";
-import { categoryIcon } from "./library-icons";
+import { categoryIcon, moreOptionsIcon } from "./library-icons";
 import { LibraryItem } from "./library-item";
 import {
   categoryAfterScroll,
@@ -45,10 +48,32 @@ export interface SpriteLibraryPanelProps {
 const selectIsLandscape = (state: RootState) => state.native.isLandscape;
 const selectIsLTR = (state: RootState) => state.intl.isLTR;
 const selectScreenHeight = (state: RootState) => state.screenSize.height;
+const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
 // Read so that "recent" draws again when the favourites arrive.
 const selectFavorites = (state: RootState) => state.library.favorites;
 
 type Ranges = Record<string, CategoryRange | Record<string, never>>;
+
+interface ItemEntry {
+  key: string;
+  name: string;
+  spoken: string;
+  src: string | undefined;
+  hasVariants: boolean;
+}
+
+function itemEntry(key: string, t: Translator): ItemEntry {
+  const name = mediaLibrary.getName(key, "sprite");
+  return {
+    key,
+    name,
+    spoken: t("alt", "asset_selector", "asset_icons", name) ?? name,
+    src: mediaLibrary.getThumbnail(key, true),
+    hasVariants: mediaLibrary.getOptionsFromPath(key).length > 1,
+  };
+}
+
+const badgeStyle = { "--more-options-badge": `url("${moreOptionsIcon}")` } as CSSProperties;
 
 const insets = (): [number, number] => [
   safeAreaInset("--safe-area-inset-top"),
@@ -89,18 +114,33 @@ export function SpriteLibraryPanel({
   const isLandscape = useSelector(selectIsLandscape);
   const isLTR = useSelector(selectIsLTR);
   const screenHeight = useSelector(selectScreenHeight);
-  useSelector(selectFavorites);
+  const screenReader = useSelector(selectScreenReader);
+  const favorites = useSelector(selectFavorites);
+  const t = useTranslator();
   const keys = spriteCategories.map((category) => category.label);
   const items = keys.map((key) => spriteCategoryItems(key));
+  // What each item shows, worked out once per list rather than by every item.
+  const entries = useMemo(
+    () => items.map((list) => list.map((key) => itemEntry(key, t))),
+    // The lists change only with the favourites ("recent") and the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [favorites, t, spriteCategories],
+  );
 
   // Loading: each category counts its finished thumbnails; all six complete lift the spinner.
   const finished = useRef(new Map<string, number>());
-  const [complete, setComplete] = useState(() => new Set(keys.filter((_, i) => !items[i]?.length)));
+  const [complete, setComplete] = useState(
+    () => new Set(keys.filter((_, i) => !entries[i]?.some((entry) => entry.src))),
+  );
   const loaded = complete.size >= keys.length;
-  const handleLoaded = useCallback((key: string, count: number) => {
+  const counts = useRef(new Map<string, number>());
+  counts.current = new Map(
+    keys.map((key, index) => [key, (entries[index] ?? []).filter((e) => e.src).length]),
+  );
+  const handleLoaded = useCallback((key: string) => {
     const done = (finished.current.get(key) ?? 0) + 1;
     finished.current.set(key, done);
-    if (done === count) setComplete((previous) => new Set(previous).add(key));
+    if (done === counts.current.get(key)) setComplete((previous) => new Set(previous).add(key));
   }, []);
 
   const panelRef = useRef<HTMLDivElement>(null);
@@ -121,7 +161,8 @@ export function SpriteLibraryPanel({
   const ranges = useRef<Ranges>({});
   const active = useRef<ActiveCategory>({ key: "", range: undefined });
   const measured = useRef(false);
-  useLayoutEffect(() => {
+  // After the grid is on screen (the spinner covers it meanwhile), so mounting stays cheap.
+  useEffect(() => {
     ranges.current = getCategoryRanges(keys, isLandscape, !isLTR, containerRef.current);
     if (!measured.current) {
       measured.current = true;
@@ -160,39 +201,37 @@ export function SpriteLibraryPanel({
       withIcon={isLandscape}
     />
   );
-  const grid = (key: string, index: number) => {
-    const list = items[index] ?? [];
-    return (
-      <div
-        key={key}
-        id={key}
-        className={styles.categoryGrid}
-        style={isLandscape ? undefined : { gridTemplateRows: `repeat(${rows}, 46px)` }}
-      >
-        {list.map((item) => {
-          const name = mediaLibrary.getName(item, "sprite");
-          return (
-            <LibraryItem
-              key={item}
-              id={item}
-              src={mediaLibrary.getThumbnail(item, true)}
-              alt={name}
-              datatestid={name}
-              handleLoaded={() => handleLoaded(key, list.length)}
-              hasSelection={hasSelection}
-              setHasSelection={setHasSelection}
-              containerRef={containerRef}
-            />
-          );
-        })}
-      </div>
-    );
-  };
+  const grid = (key: string, index: number) => (
+    <div
+      key={key}
+      id={key}
+      className={styles.categoryGrid}
+      style={isLandscape ? undefined : { gridTemplateRows: `repeat(${rows}, 46px)` }}
+    >
+      {(entries[index] ?? []).map((entry) => (
+        <LibraryItem
+          key={entry.key}
+          id={entry.key}
+          src={entry.src}
+          alt={entry.spoken}
+          datatestid={entry.name}
+          hasVariants={entry.hasVariants}
+          category={key}
+          handleLoaded={handleLoaded}
+          hasSelection={hasSelection}
+          setHasSelection={setHasSelection}
+          isScreenreaderActive={screenReader}
+          containerRef={containerRef}
+        />
+      ))}
+    </div>
+  );
 
   return (
     <div
       ref={panelRef}
       className={cx(styles.spritePanel, isLandscape ? styles.landscape : styles.portrait)}
+      style={badgeStyle}
     >
       {!isLandscape && <div className={styles.headings}>{keys.map(heading)}</div>}
       <div
