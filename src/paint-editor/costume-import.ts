@@ -20,10 +20,7 @@ import { sanitizeSvgText } from "./svg-sanitize";
 /** What the import reads of a costume. */
 export type EditedCostume = Pick<Costume, "path" | "src" | "dataFormat" | "svgstr" | "img"> &
   Partial<Pick<Costume, "original">> & {
-    getEditorData(): {
-      view: { x: number; y: number; width: number; height: number };
-      center: { x: number; y: number };
-    };
+    getEditorData(): { view: ViewRect; center: { x: number; y: number } };
   };
 
 /** A key of the app's picture catalogues: no scheme, no way out of the folder. */
@@ -71,10 +68,26 @@ export function importCostumeSvg(text: string | undefined): paper.Item | null {
   return item;
 }
 
-/** Takes the item's clip mask out (or its bounds when unclipped): the picture's rectangle. */
-function takePictureRect(item: paper.Item): paper.Rectangle {
+/** A costume's view rectangle as the editor data gives it. */
+export interface ViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's rectangle in the imported drawing, its clip mask taken out. The import moves a
+ * view box to the origin; without one the picture is the file's own size, else its content.
+ */
+function takePictureRect(item: paper.Item, view: ViewRect | undefined): paper.Rectangle {
   const clip = isGroup(item) && item.clipped ? item.children.find((child) => child.clipMask) : null;
-  if (!clip) return item.bounds.clone();
+  if (!clip) {
+    if (view && view.width > 0 && view.height > 0) {
+      return new scope.Rectangle(0, 0, view.width, view.height);
+    }
+    return item.bounds.clone();
+  }
   const rect = clip.bounds.clone();
   clip.remove();
   (item as paper.Group).clipped = false;
@@ -108,10 +121,11 @@ export function placeImportedItem(
   imported: paper.Item,
   center: { x: number; y: number },
   isSprite: boolean,
+  view?: ViewRect,
 ): void {
   const painting = getLayerByFlag("isPaintingLayer");
   if (!painting) return;
-  const picture = takePictureRect(imported);
+  const picture = takePictureRect(imported, view);
   addPaintClipMask();
   const item = unwrap(imported);
   makeClockwise(item);
@@ -163,7 +177,7 @@ export async function loadCostume(
     return startEmpty(false);
   }
   store.dispatch(setFormat("vector"));
-  const { center } = costume.getEditorData();
+  const { center, view } = costume.getEditorData();
   const project = getProject();
   const item = importCostumeSvg(await costumeSvgText(costume));
   // The page may have closed, or opened anew, while the file was read.
@@ -174,5 +188,5 @@ export async function loadCostume(
   }
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (project !== getProject() || !getView()) return;
-  placeImportedItem(item, center, isSprite);
+  placeImportedItem(item, center, isSprite, view);
 }

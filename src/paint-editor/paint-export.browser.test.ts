@@ -214,6 +214,15 @@ describe("reading a costume", () => {
     expect(safe.text).toContain("url(#f)");
   });
 
+  it("centres a picture without a view box on its own size, not on its content", async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">' +
+      '<rect x="10" y="10" width="20" height="20" fill="red"/></svg>';
+    await reopen(storedCostume(svg, [0, 0]));
+    const { x, y, width } = drawn()[0]!.bounds;
+    expect([x, y, width].map(Math.round)).toEqual([220, 220, 40]);
+  });
+
   it("leaves an empty scene with one snapshot when the SVG cannot be read", async () => {
     scene.dispose();
     scene = mountBarePaintScene();
