@@ -1,6 +1,7 @@
 // The brush's stroke builder: traces a closed, filled outline round the pointer's path, as
 // wide as the brush (narrower under light pen pressure), with round ends. The outline grows
-// while the stroke is drawn and is finished into one clean shape when it ends.
+// while the stroke is drawn, one centre point per quarter brush width, and is finished with the
+// point where the stroke ended.
 import { scope } from "../svg-canvas/scene";
 
 export interface BrushOptions {
