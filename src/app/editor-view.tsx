@@ -86,7 +86,8 @@ export function EditorView({ refs, page, fullscreen }: EditorViewProps) {
   return (
     <div
       ref={refs.frame}
-      className={cx(styles.frame, fullscreen && styles.fullscreen, smallStage && styles.smallStage)}
+      className={cx(styles.frame, fullscreen && styles.fullscreen)}
+      data-small-stage={smallStage ? "true" : "false"}
       style={isLandscape ? landscapeStyle(width, height, smallStage) : undefined}
       aria-hidden={page === "editor" ? undefined : true}
       data-testid="editor-frame"
