@@ -164,6 +164,37 @@ describe("sprite chooser", () => {
     expect(activeTab()?.getAttribute("data-testid")).toBe("tab-recent");
   });
 
+  it("in a right-to-left language the tracking follows the negative sideways scroll", async () => {
+    store.dispatch({ type: "language", lang: "he" });
+    expect(store.getState().intl.isLTR).toBe(false);
+    const { container } = render(
+      <div dir="rtl">
+        <SpriteLibraryModal handleCancel={doNothing} handleClickOutside={noScroll} />
+      </div>,
+    );
+    await settled(container);
+    const panel = container.querySelector<HTMLElement>("[data-testid=sprite-library-panel]")!;
+    const animals = container.querySelector<HTMLElement>('[id="animals"]')!;
+    const scrollBy = (left: number) =>
+      act(() => {
+        panel.scrollLeft = left;
+        panel.dispatchEvent(new Event("scroll"));
+      });
+    const activeTab = () => container.querySelector("[role=tab][aria-selected=true]");
+    // Bring the middle of the animals grid to the middle of the panel.
+    const middle = (box: DOMRect) => box.left + box.width / 2;
+    scrollBy(
+      panel.scrollLeft +
+        middle(animals.getBoundingClientRect()) -
+        middle(panel.getBoundingClientRect()),
+    );
+    expect(panel.scrollLeft).toBeLessThan(0);
+    expect(activeTab()?.getAttribute("data-testid")).toBe("tab-animals");
+    scrollBy(-8);
+    expect(activeTab()?.getAttribute("data-testid")).toBe("tab-recent");
+    store.dispatch({ type: "language", lang: "en" });
+  });
+
   it("create buttons: pages not in the app and a device without a camera draw them disabled", () => {
     const { container } = render(
       <SpriteLibraryModal handleCancel={doNothing} handleClickOutside={noScroll} />,
