@@ -31,6 +31,7 @@ import { namedLogger } from "../core/logger";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setSpriteCount } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
+import { projectSerializer } from "../project/project-serializer";
 import type { WorkspaceController } from "../script-editor/workspace-controller";
 import { registerStageServices } from "../stage/stage-startup";
 
@@ -218,6 +219,24 @@ describe("a block pulled out of the palette", () => {
     const inner = loop?.connections[1];
     expect(isBlock(inner) && inner.op).toBe("tiltphone");
     expect(kit.pane.getBlocks()).toHaveLength(2);
+  });
+
+  it("a lift that fails leaves nothing on screen and the next press works", () => {
+    const errors = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
+    vi.spyOn(projectSerializer, "arrayToStack").mockImplementationOnce(() => {
+      throw new Error("not found tiltphone");
+    });
+    const { palette } = mountPalette(kit);
+    const failed = liftOut(palette, "tiltphone");
+    failed.finger.move(failed.x, 300);
+    act(() => void failed.finger.up());
+    expect(errors).toHaveBeenCalled();
+    expect(lifted()).toHaveLength(0);
+    expect(kit.pane.getBlocks()).toHaveLength(0);
+    const { finger, x } = liftOut(palette, "forward");
+    finger.move(x, 300);
+    act(() => void finger.up());
+    expect(kit.pane.getBlocks().map((block) => block.op)).toEqual(["forward"]);
   });
 
   it.each([

@@ -177,7 +177,20 @@ export class PaletteDrag {
     dragTracker.updatefcn = this.dragMove;
     // The tracker's handlers were cleared; the window still follows this finger.
     this.follow();
-    this.lift(controller, pane, palette, point);
+    try {
+      this.lift(controller, pane, palette, point);
+    } catch (error) {
+      // The finger keeps scrolling; nothing half lifted stays on screen.
+      log.error("Palette: lifting the block failed", error);
+      const held = dragTracker.jsobject;
+      if (held instanceof Element) held.remove();
+      pane.dragList = [];
+      controller.cleanCarets();
+      this.dragging = false;
+      dragTracker.clearDragAndDrop();
+      this.scrollDecided = true;
+      this.view.setNoScroll(false);
+    }
   }
 
   private newBlock(pane: ScriptsArea, palette: Block): Block | undefined {
@@ -258,20 +271,25 @@ export class PaletteDrag {
       dragTracker.clear();
       return;
     }
-    const gesture = controller.getGesture(event);
-    // A new block has nowhere to go back to: off the scripts it is removed, and quietly, since
-    // nothing the child made is lost.
-    controller.dropBlock(event, true);
-    const [only] = group;
-    if (gesture === "scripts" && only && group.length === 1 && spritePickOps.has(only.op)) {
-      if (store.getState().projectState.spriteCount <= 1) {
-        const argument = only.parts.find(
-          (part) => isArgumentField(part) && part.menuName === "sprites",
-        );
-        if (argument) controller.openMenu(argument);
+    try {
+      const gesture = controller.getGesture(event);
+      // A new block has nowhere to go back to: off the scripts it is removed, and quietly, since
+      // nothing the child made is lost.
+      controller.dropBlock(event, true);
+      const [only] = group;
+      if (gesture === "scripts" && only && group.length === 1 && spritePickOps.has(only.op)) {
+        if (store.getState().projectState.spriteCount <= 1) {
+          const argument = only.parts.find(
+            (part) => isArgumentField(part) && part.menuName === "sprites",
+          );
+          if (argument) controller.openMenu(argument);
+        }
       }
+    } catch (error) {
+      log.error("Palette: dropping the block failed", error);
+    } finally {
+      dragTracker.clear();
     }
-    dragTracker.clear();
   };
 
   readonly onEnd = (event?: TrackedEvent): void => {
