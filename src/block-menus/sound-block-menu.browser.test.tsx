@@ -32,7 +32,9 @@ let kit: PaneKit | undefined;
 
 beforeAll(async () => {
   host = new TestHost("Android").install();
-  host.answer("fileToBase64", () => toneWavBase64(0.5));
+  host.answer("fileToBase64", ({ data }) =>
+    String(data).includes("noise") ? btoa("not a sound at all") : toneWavBase64(0.5),
+  );
   host.answer("updateSQL", "1");
   await host.start();
   setAudioContext(new AudioContext());
@@ -147,6 +149,24 @@ describe("the sound menu", () => {
     expect(owner.sounds.map((sound) => sound?.name)).toEqual(["Rec 2", "Rec 3"]);
     expect(args.map((arg) => arg.argValue)).toEqual([0, 0, 1]);
     expect(menu.rows()).toHaveLength(2);
+  });
+
+  it("shows no waveform for a sound that did not decode, and a selection past the list marks no row", async () => {
+    const { owner, args } = await spriteWithSounds(2);
+    const broken = await new Promise<Sound>((resolve) => {
+      const sound = new Sound({ filename: "noise.wav", name: "Noise", duration: 1 }, resolve);
+      owner.sounds.push(sound);
+    });
+    expect(broken.error).toBe(true);
+    args[0]!.setValue(2);
+    const menu = openMenu(owner, args[0]!);
+    const wave = menu.rows()[2]!.querySelector("svg")!;
+    expect(wave.querySelectorAll("path")).toHaveLength(0);
+    act(() => menu.inRow(2, "sound-sound-modal-play")!.click());
+
+    args[1]!.setValue(7);
+    const past = openMenu(owner, args[1]!);
+    expect(past.rows().filter((row) => row.querySelector("canvas"))).toHaveLength(0);
   });
 
   it("offers no delete on a sprite's only sound", async () => {
