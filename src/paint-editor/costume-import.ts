@@ -34,12 +34,16 @@ export function isCatalogueKey(path: string): boolean {
 
 /**
  * The SVG text to edit. A costume whose source is a location is read from the app's files
- * only when its path is a catalogue key; every other costume gives its own text.
+ * only when its path is a key of the picture catalogues; every other costume gives its own text.
  */
 export async function costumeSvgText(costume: EditedCostume): Promise<string | undefined> {
-  if (costume.src.includes("/") && isCatalogueKey(costume.path)) {
+  const location =
+    costume.src.includes("/") && isCatalogueKey(costume.path)
+      ? mediaLibrary.getSpriteImageAsset(costume.path)
+      : undefined;
+  if (location !== undefined) {
     try {
-      return await readTextFile(mediaLibrary.getImage(costume.path));
+      return await readTextFile(location);
     } catch (error) {
       log.warn("Couldn't read the library costume, editing its loaded text", error);
     }
