@@ -3,7 +3,13 @@
 // switch of sprites bringing it back to "motion".
 import { act } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { mountPalette, rowOps, showSprite, tearDownPalette } from "../../test/fixtures/palette";
+import {
+  mountPalette,
+  paletteBlock,
+  rowOps,
+  showSprite,
+  tearDownPalette,
+} from "../../test/fixtures/palette";
 import { addStack, setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
   makeWorkspaceKit,
@@ -171,6 +177,19 @@ it("right to left, the strip starts at its right edge on motion and follows the 
     palette.dispatchEvent(new Event("scroll"));
   });
   expect(activeTab(box)).toBe("tab-sounds");
+});
+
+it("draws the blocks again in a new language once the catalogue has been rebuilt", async () => {
+  const { palette } = mountPalette(kit);
+  const label = () => paletteBlock(palette, "forward").getAttribute("aria-label");
+  const english = label();
+  act(() => void store.dispatch(setLanguage("de")));
+  // As the app does after the screens' effects.
+  blockDefinitions.updateLanguage();
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(label()).not.toBe(english);
+  act(() => void store.dispatch(setLanguage("en")));
+  blockDefinitions.updateLanguage();
 });
 
 it("shows no palette blocks while no project is open", () => {

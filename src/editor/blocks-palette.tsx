@@ -63,6 +63,21 @@ export function CategoryHeading({ category, active }: { category: string; active
   );
 }
 
+const selectLanguage = (state: RootState) => state.intl.language;
+
+/**
+ * Draws again once the app has rebuilt the block catalogue for a new language, which it does
+ * after this screen's effects have run; the catalogue's category list is then a new one.
+ */
+function useCatalogueOfLanguage(): void {
+  const language = useSelector(selectLanguage);
+  const [, setSeen] = useState(blockDefinitions.blockCategories);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSeen(blockDefinitions.blockCategories));
+    return () => cancelAnimationFrame(frame);
+  }, [language]);
+}
+
 export interface BlocksPaletteViewProps {
   active: string;
   setActive: (category: string) => void;
@@ -84,6 +99,7 @@ export function BlocksPaletteView(props: BlocksPaletteViewProps) {
   const spriteMenu = useSelector(selectSpriteMenu);
   const sprite = currentSpriteId === null ? undefined : sprites[currentSpriteId];
   const categories = blockDefinitions.blockCategories;
+  useCatalogueOfLanguage();
   const layout: ScrollLayout = isLandscape ? "landscape" : isLTR ? "ltr" : "rtl";
 
   const rows = useRef(new Map<string, HTMLDivElement>());
@@ -159,6 +175,7 @@ export function BlocksPaletteView(props: BlocksPaletteViewProps) {
         key={`${category}|${layout}`}
         category={category}
         sprite={sprite}
+        catalogue={categories}
         refresh={category === "bonus" && shouldRefresh}
         isLandscape={isLandscape}
         onRendered={onRendered}

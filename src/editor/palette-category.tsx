@@ -38,6 +38,8 @@ export interface PaletteCategoryProps {
   category: string;
   /** The current sprite, whose procedures the bonus row offers. */
   sprite: object;
+  /** The catalogue's category list: a new one after the catalogue was rebuilt for a language. */
+  catalogue: readonly string[];
   /** Set for the bonus row while the procedure names may have changed. */
   refresh: boolean;
   isLandscape: boolean;
@@ -46,7 +48,7 @@ export interface PaletteCategoryProps {
 }
 
 export function PaletteCategory(props: PaletteCategoryProps) {
-  const { category, sprite, refresh, isLandscape, onRendered, rowRef } = props;
+  const { category, sprite, catalogue, refresh, isLandscape, onRendered, rowRef } = props;
   const dispatch = useDispatch();
   const names = category === "bonus" ? procedureNamesOf(sprite).join("\n") : "";
   // Each refresh request rebuilds the row once, even when the names read the same.
@@ -61,7 +63,7 @@ export function PaletteCategory(props: PaletteCategoryProps) {
         block: new Block(spec),
       })),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [category, sprite, names, generation.current],
+    [category, sprite, catalogue, names, generation.current],
   );
 
   // The blocks' own layout effects ran first, so every block of the row is drawn here.
