@@ -72,8 +72,10 @@ export class BroadBrushHelper {
     // The last point's sides follow the bend between the way in and the way out.
     const bend = previousDirection.add(direction);
     const bisector = bend.length > 1e-6 ? bend.normalize() : direction;
+    // Set out along the bend, the sides keep the stroke's width through it (up to twice out).
+    const miter = 1 / Math.max(0.5, bisector.dot(direction));
     const lastIndex = this.points.length - 1;
-    this.setSides(path, lastIndex, last, bisector, this.widths[lastIndex] ?? halfWidth);
+    this.setSides(path, lastIndex, last, bisector, (this.widths[lastIndex] ?? halfWidth) * miter);
     this.points.push(event.point.clone());
     this.widths.push(halfWidth);
     this.lastDirection = direction;
