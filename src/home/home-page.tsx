@@ -8,6 +8,7 @@ import { Button } from "../ideas/button";
 import { IntroVideo } from "../ideas/intro-video";
 import { Hand } from "../onboarding/hand";
 import { homeIcons } from "./home-icons";
+import { CardTextsProvider } from "./card-texts";
 import { HomePageHeader } from "./home-page-header";
 import styles from "./home-page.module.css";
 import { ProjectCard } from "./project-card";
@@ -67,42 +68,44 @@ export function HomePage(props: HomePageProps) {
   }, [props.shouldShowHand]);
 
   return (
-    <div className={styles.homePage} data-testid="home-page">
-      <HomePageHeader onOpenSettings={props.handleOpenSettings} />
-      <div ref={createRef} className={styles.createRow}>
-        <Button
-          id="createProjectButton"
-          dataTestid="createProjectButton"
-          color="motion-200"
-          iconSrc={homeIcons.plus}
-          iconSize="large"
-          title={t("app", "home", "project_area", "new_project")}
-          className={styles.createButton}
-          onClick={props.handleNewProject}
-        />
-      </div>
-      {tab === "project" ? (
-        props.shouldShowWelcome ? (
-          <WelcomeOverlay onClick={props.onClickWelcome} />
+    <CardTextsProvider>
+      <div className={styles.homePage} data-testid="home-page">
+        <HomePageHeader onOpenSettings={props.handleOpenSettings} />
+        <div ref={createRef} className={styles.createRow}>
+          <Button
+            id="createProjectButton"
+            dataTestid="createProjectButton"
+            color="motion-200"
+            iconSrc={homeIcons.plus}
+            iconSize="large"
+            title={t("app", "home", "project_area", "new_project")}
+            className={styles.createButton}
+            onClick={props.handleNewProject}
+          />
+        </div>
+        {tab === "project" ? (
+          props.shouldShowWelcome ? (
+            <WelcomeOverlay onClick={props.onClickWelcome} />
+          ) : (
+            <div className={styles.projects}>
+              <ProjectCardsList {...props} />
+              <ProjectFilters
+                filterAll={props.filterAll}
+                filterStarred={props.filterStarred}
+                filterShared={props.filterShared}
+              />
+            </div>
+          )
         ) : (
-          <div className={styles.projects}>
-            <ProjectCardsList {...props} />
-            <ProjectFilters
-              filterAll={props.filterAll}
-              filterStarred={props.filterStarred}
-              filterShared={props.filterShared}
-            />
-          </div>
-        )
-      ) : (
-        <Samples />
-      )}
-      {props.shouldShowHand && tab === "project" && props.shouldShowWelcome && (
-        <Hand
-          className={styles.hand}
-          style={{ left: handAt.x - FINGER_TIP.x, top: handAt.y - FINGER_TIP.y }}
-        />
-      )}
-    </div>
+          <Samples />
+        )}
+        {props.shouldShowHand && tab === "project" && props.shouldShowWelcome && (
+          <Hand
+            className={styles.hand}
+            style={{ left: handAt.x - FINGER_TIP.x, top: handAt.y - FINGER_TIP.y }}
+          />
+        )}
+      </div>
+    </CardTextsProvider>
   );
 }

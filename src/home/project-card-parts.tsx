@@ -8,9 +8,9 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { useTranslator } from "../core/intl/use-translator";
 import { cx } from "../core/widgets/class-names";
 import { IconButton } from "../core/widgets/icon-button";
+import { useCardTexts } from "./card-texts";
 import { homeIcons } from "./home-icons";
 import styles from "./project-card.module.css";
 
@@ -25,13 +25,9 @@ const own =
     handler();
   };
 
+/** The name's style already hides its overflow, so reading it changes nothing on the page. */
 function overflows(element: HTMLElement): boolean {
-  const overflow = element.style.overflow;
-  element.style.overflow = "hidden";
-  const result =
-    element.clientWidth < element.scrollWidth || element.clientHeight < element.scrollHeight;
-  element.style.overflow = overflow;
-  return result;
+  return element.clientWidth < element.scrollWidth || element.clientHeight < element.scrollHeight;
 }
 
 /** The name, clamped to its lines; an overflowing one ends in "..." and its last four letters. */
@@ -42,21 +38,21 @@ export function ProjectName({ name, tags }: { name: string; tags?: ReactNode }) 
     if (ref.current) setOverflowing(overflows(ref.current));
   }, [name]);
   return (
-    <div className={styles.nameRow}>
+    <>
       <div
         ref={ref}
         className={cx(styles.name, isOverflowing && styles.overflowing)}
         data-testid="project-name"
       >
         {name}
+        {isOverflowing && (
+          <span className={styles.nameEnding} aria-hidden="true">
+            {"..." + name.slice(-4)}
+          </span>
+        )}
       </div>
-      {isOverflowing && (
-        <span className={styles.nameEnding} aria-hidden="true">
-          {"..." + name.slice(-4)}
-        </span>
-      )}
       {tags}
-    </div>
+    </>
   );
 }
 
@@ -102,16 +98,18 @@ export function ProjectRename({ name, onNameChange, onCommit, inputRef }: Projec
   );
 }
 
-export function ViewDetailsButton({ onClick }: { onClick: () => void }) {
-  const t = useTranslator();
+/** A bare button rather than an icon button: every card of a long list draws one. */
+export function ViewDetailsButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <IconButton
-      src={homeIcons.moreOptions}
+    <button
+      type="button"
       className={styles.detailsButton}
-      ariaLabel={t("alt", "home", "project_area", "project_card", "details") ?? "details"}
-      dataTestid="project-details"
+      aria-label={label}
+      data-testid="project-details"
       onClick={own(onClick)}
-    />
+    >
+      <img src={homeIcons.moreOptions} alt="" />
+    </button>
   );
 }
 
@@ -130,34 +128,33 @@ export function ProjectOptions({
   onFav,
   onShare,
 }: ProjectOptionsProps) {
-  const t = useTranslator();
-  const label = (key: string) => t("alt", "home", "project_area", "project_card", key) ?? key;
+  const texts = useCardTexts();
   return (
     <div className={styles.options}>
       <IconButton
         src={homeIcons.trash}
-        ariaLabel={label("delete")}
+        ariaLabel={texts.delete}
         className={styles.optionButton}
         dataTestid="project-delete-button"
         onClick={own(onDelete)}
       />
       <IconButton
         src={homeIcons.duplicate}
-        ariaLabel={label("copy")}
+        ariaLabel={texts.copy}
         className={styles.optionButton}
         dataTestid="project-copy"
         onClick={own(onCopy)}
       />
       <IconButton
         src={homeIcons.star}
-        ariaLabel={label("favorite")}
+        ariaLabel={texts.favorite}
         className={cx(styles.optionButton, favorite ? styles.lit : styles.unlit)}
         dataTestid="project-favorite"
         onClick={own(onFav)}
       />
       <IconButton
         src={homeIcons.share}
-        ariaLabel={label("share")}
+        ariaLabel={texts.share}
         className={styles.optionButton}
         dataTestid="project-share"
         onClick={own(onShare)}

@@ -1,9 +1,9 @@
 // One card of the home page: a saved project (with its name, tags, details button and, while
 // selected, the rename field and options) or a sample project (title and "try it" label).
 import { useEffect, useRef, useState, type RefObject } from "react";
-import { useTranslator } from "../core/intl/use-translator";
 import { cx } from "../core/widgets/class-names";
 import { NativeImage } from "../core/widgets/native-image";
+import { useCardTexts } from "./card-texts";
 import { homeIcons } from "./home-icons";
 import {
   ProjectName,
@@ -66,7 +66,7 @@ export function ProjectCard({
   handleShare = doNothing,
   handleEdit = doNothing,
 }: ProjectCardProps) {
-  const t = useTranslator();
+  const texts = useCardTexts();
   const ownRef = useRef<HTMLLIElement>(null);
   const renameRef = useRef<HTMLInputElement>(null);
   const [name, setName] = useState(title);
@@ -78,7 +78,7 @@ export function ProjectCard({
   }
   const selected = !isSample && (projectRef !== undefined || renamingForReader);
 
-  useCardActionsElement(ownRef, title, isSample, {
+  useCardActionsElement(ownRef, texts.screenReader, title, isSample, {
     activate: handleClick,
     delete: handleDelete,
     favorite: handleFav,
@@ -98,7 +98,7 @@ export function ProjectCard({
     setRenamingForReader(false);
     handleEdit(value);
   };
-  const tags = (
+  const tags = (favorite || gift) && (
     <span className={styles.tags}>
       {favorite && <img src={homeIcons.star} alt="" className={styles.tag} data-tag="star" />}
       {gift && <img src={homeIcons.gift} alt="" className={styles.tag} data-tag="gift" />}
@@ -142,9 +142,9 @@ export function ProjectCard({
           <ProjectName name={title} tags={tags} />
         )}
         {isSample ? (
-          <span className={styles.tryLabel}>{t("app", "home", "project_area", "try_sample")}</span>
+          <span className={styles.tryLabel}>{texts.trySample}</span>
         ) : (
-          <ViewDetailsButton onClick={handleViewDetails} />
+          <ViewDetailsButton label={texts.details} onClick={handleViewDetails} />
         )}
       </div>
     </li>

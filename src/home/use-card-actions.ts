@@ -1,18 +1,14 @@
 // With a screen reader on, each card stands in the host's list of actions elements: a labelled
 // element over the card offering its actions, whose picks come back as custom callbacks.
 import { useEffect, useId, useRef, type RefObject } from "react";
-import { useSelector } from "react-redux";
 import { createActionsElement, removeActionsElement } from "../app/host-commands";
 import { log } from "../core/logger";
-import type { RootState } from "../core/store/store";
 
 export const savedCardActions = ["favorite", "delete", "copy", "rename"] as const;
 
 export type CardAction = "activate" | (typeof savedCardActions)[number];
 
 export type CardActionHandlers = Readonly<Record<CardAction, () => void>>;
-
-const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
 
 function isCardAction(action: unknown): action is CardAction {
   return action === "activate" || savedCardActions.includes(action as never);
@@ -32,11 +28,11 @@ function actionOf(data: unknown): unknown {
 
 export function useCardActionsElement(
   element: RefObject<HTMLElement | null>,
+  active: boolean,
   label: string,
   isSample: boolean,
   handlers: CardActionHandlers,
 ): void {
-  const active = useSelector(selectScreenReader);
   const id = "card" + useId();
   // The latest handlers, so a pick always reaches the card as it is now drawn.
   const latest = useRef(handlers);

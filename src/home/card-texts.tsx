@@ -1,0 +1,57 @@
+// The texts and the screen-reader flag every card shows, looked up once for the whole list
+// rather than by each of its many cards.
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { useSelector } from "react-redux";
+import { tablesOf } from "../core/intl/translate";
+import { makeTranslator, type Translator } from "../core/intl/translator";
+import { useTranslator } from "../core/intl/use-translator";
+import { store, type RootState } from "../core/store/store";
+
+export interface CardTexts {
+  details: string;
+  delete: string;
+  copy: string;
+  favorite: string;
+  share: string;
+  trySample: string;
+  screenReader: boolean;
+}
+
+const CardTextsContext = createContext<CardTexts | null>(null);
+
+const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
+
+function useLookedUpTexts(): CardTexts {
+  const t = useTranslator();
+  const screenReader = useSelector(selectScreenReader);
+  return useMemo(() => textsFrom(t, screenReader), [t, screenReader]);
+}
+
+function textsFrom(t: Translator, screenReader: boolean): CardTexts {
+  const label = (key: string) => t("alt", "home", "project_area", "project_card", key) ?? key;
+  return {
+    details: label("details"),
+    delete: label("delete"),
+    copy: label("copy"),
+    favorite: label("favorite"),
+    share: label("share"),
+    trySample: t("app", "home", "project_area", "try_sample") ?? "",
+    screenReader,
+  };
+}
+
+export function CardTextsProvider({ children }: { children: ReactNode }) {
+  const texts = useLookedUpTexts();
+  return <CardTextsContext.Provider value={texts}>{children}</CardTextsContext.Provider>;
+}
+
+/** The list's texts; a card drawn outside a list reads them from the store as they are now. */
+export function useCardTexts(): CardTexts {
+  return useContext(CardTextsContext) ?? textsNow();
+}
+
+function textsNow(): CardTexts {
+  const state = store.getState();
+  const t = makeTranslator(tablesOf(state.intl));
+  return textsFrom(t, state.native.isScreenreaderActive);
+}
