@@ -108,5 +108,20 @@ describe("new project through the choosers", () => {
     await other.click();
     await expect.poll(() => pictureName(shownBackdrop), { timeout: 15_000 }).toBe(otherName);
     await page.screenshot({ path: shot("5-editor-after-adds") });
+
+    // The sprite menu's replace swaps the current sprite's costume: no sprite more.
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator("img[alt=replace]").click();
+    await chooserReady(app, "sprite-library");
+    expect(await app.locator("[data-testid=sprite-library] h1").textContent()).toContain(
+      "Choose a new look",
+    );
+    await app.locator("[data-testid=tab-food]").click();
+    const food = app.locator('[id="food"] [role=button]:not([aria-haspopup])').nth(3);
+    const foodName = await pictureName(food.locator("img"));
+    await food.click();
+    await expect.poll(() => currentCostumePath(page), { timeout: 15_000 }).toContain(foodName);
+    expect(await sprites.count()).toBe(2);
+    await page.screenshot({ path: shot("6-editor-after-swap") });
   });
 });
