@@ -207,10 +207,7 @@ export class PaletteDrag {
     controller.cleanCarets();
     dragTracker.dragmouse = point;
     const block = this.newBlock(pane, palette);
-    if (!block) {
-      log.error("Palette: the block could not be made", palette.op);
-      return;
-    }
+    if (!block) throw new Error(`no block made for ${palette.op}`);
     const element = block.div;
     dragTracker.jsobject = element;
     const group = pane.findGroup(block);
