@@ -104,6 +104,35 @@ describe("back from a chooser", () => {
     expect(page()).toBe("editor");
     expect(state().onboardingCues.cuesNextCommand).toEqual({ type: "continue" });
   });
+
+  it("drops the block argument it was opened for, so a later costume edit is not added to it", () => {
+    store.dispatch(setProjectOpen(true));
+    const arg = { setValue: vi.fn() };
+    setPendingLibraryBlockArg(arg);
+    leaveChooser();
+    const sprite = { id: "Cat", getCenter: () => new Vec2(), transformCenter: vi.fn() };
+    store.dispatch(pendingEdit(sprite));
+    const swap = vi
+      .spyOn(mainStage, "spriteSwap")
+      .mockImplementation((_sprite, _keep, _path, done) => done?.());
+    vi.spyOn(mainStage, "showSpriteOutline").mockImplementation(() => undefined);
+    const toBlock = vi.spyOn(mainStage, "addSpriteToBlock");
+    handleLibrarySelection("edited.svg", {
+      width: 10,
+      height: 10,
+      transformPoint: [0, 0],
+      isNewDrawing: false,
+    });
+    expect(toBlock).not.toHaveBeenCalled();
+    expect(swap).toHaveBeenCalledWith(
+      sprite,
+      true,
+      "edited.svg",
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(arg.setValue).not.toHaveBeenCalled();
+  });
 });
 
 /** A fake stage backdrop add: appends and calls back with the costume, or fails. */

@@ -10,7 +10,7 @@ import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
-import { setSpriteToSwap } from "../app/library-pick";
+import { setPendingLibraryBlockArg, setSpriteToSwap } from "../app/library-pick";
 import { otherLibraryType } from "./library-selection";
 
 /** The home page's create button: no project open, nothing pending, the new-project screen. */
@@ -30,13 +30,17 @@ export function chooseFirstKind(kind: LibraryType): void {
 }
 
 /**
- * Back from a chooser: to the editor when a project is open; else the first pick is undone and
- * its chooser shows again; else the new-project screen.
+ * Back from a chooser: to the editor when a project is open (what the pick was for is dropped);
+ * else the first pick is undone and its chooser shows again; else the new-project screen.
  */
 export function leaveChooser(): void {
   uiSoundPlayer.play("tap");
   const { projectState, library } = store.getState();
   if (projectState.projectOpen) {
+    // The pick the chooser was opened for is cancelled: a later drawing must not land in a
+    // block argument or on a sprite nobody chose any more.
+    setPendingLibraryBlockArg(undefined);
+    setSpriteToSwap(undefined);
     store.dispatch(setCuesNextCommand({ type: "continue" }));
     store.dispatch(setPage("editor"));
   } else if (library.pendingSelection !== "") {
