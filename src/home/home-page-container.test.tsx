@@ -74,6 +74,19 @@ describe("the card list", () => {
     expect(container.querySelector("[data-testid=project-overlay]")).toBeNull();
   });
 
+  it("loads the list again when the language changes, naming unnamed projects anew", async () => {
+    answerQueries();
+    const { container } = render(<HomePageContainer />);
+    await settle();
+    await act(() => store.dispatch({ type: "language", lang: "de" }));
+    await settle();
+    expect(
+      host.commands("querySQL").filter((c) => data(c).stmt === queries.projectList),
+    ).toHaveLength(2);
+    expect(titles(container)).toEqual(["Dog", "Dog (10)", "Projekt 1"]);
+    await act(() => store.dispatch({ type: "language", lang: "en" }));
+  });
+
   it.each([
     ["an empty list", () => "[]"],
     ["a failed query", () => "error"],
@@ -185,6 +198,29 @@ describe("card actions", () => {
     await rename("Cat", "");
     expect(titles(container)[0]).toBe("Cat");
     expect(host.commands("updateSQL").map((c) => data(c).values)).toEqual([["Cat"], [""]]);
+  });
+});
+
+describe("filters", () => {
+  it("keeps at most one filter on, and closing the bar shows every card", async () => {
+    rows[0]!.starred = 1;
+    rows[1]!.starred = 0;
+    answerQueries();
+    const { container } = render(<HomePageContainer />);
+    await settle();
+    await click(container.querySelector("[data-testid=project-filter-toggle]"));
+    const favorites = () => container.querySelector<HTMLInputElement>("#favorites")!;
+    await click(container.querySelector('label[for="favorites"]'));
+    expect(titles(container)).toEqual(["Dog"]);
+    await click(container.querySelector('label[for="shared"]'));
+    expect(titles(container)).toEqual(["Dog (10)"]);
+    expect(favorites().checked).toBe(false);
+    await click(container.querySelector('label[for="shared"]'));
+    expect(titles(container)).toHaveLength(3);
+    await click(container.querySelector('label[for="favorites"]'));
+    await click(container.querySelector("[data-testid=project-filter-toggle]"));
+    expect(container.querySelector("#projectfilterbar")).toBeNull();
+    expect(titles(container)).toHaveLength(3);
   });
 });
 
