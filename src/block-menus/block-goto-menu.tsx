@@ -139,32 +139,36 @@ export function BlockGotoMenu({
     <div id="openmenu" className="block-goto-menu">
       <MenuArrow backgroundColor={colors.color} />
       <div className={styles.body}>
-        <GotoMenuStage>
-          <div
-            className={styles.touchArea}
-            aria-hidden="true"
-            data-testid="goto-touch-area"
-            style={{ width: thumbWidth + b, height: thumbHeight + b, left: -b / 2, top: -b / 2 }}
-            onClick={tapStage}
-          >
-            <DraggableSpriteImage
-              startPosition={opening.thumb}
-              position={thumb}
-              imageSize={b}
-              imgSrc={costume?.img.src}
-              draggableSize={thumbSize}
-              filter={glowFilter(used)}
-              handleDrag={(_event, point) => {
-                setThumb(clampToThumb(point));
-                setUnits(stageToUnits(thumbToStage(point, frame), frame));
-              }}
-              handleDragEnd={(_event, point) => {
-                setTyping(false);
-                placeThumb(point);
-              }}
-            />
-          </div>
-        </GotoMenuStage>
+        {/* The picture may hang B/2 past the thumbnail; the room kept for it keeps its touch
+            area off the argument above and the fields below. */}
+        <div style={{ marginBlock: Math.max(0, b / 2 - 8) }}>
+          <GotoMenuStage>
+            <div
+              className={styles.touchArea}
+              aria-hidden="true"
+              data-testid="goto-touch-area"
+              style={{ width: thumbWidth + b, height: thumbHeight + b, left: -b / 2, top: -b / 2 }}
+              onClick={tapStage}
+            >
+              <DraggableSpriteImage
+                startPosition={opening.thumb}
+                position={thumb}
+                imageSize={b}
+                imgSrc={costume?.img.src}
+                draggableSize={thumbSize}
+                filter={glowFilter(used)}
+                handleDrag={(_event, point) => {
+                  setThumb(clampToThumb(point));
+                  setUnits(stageToUnits(thumbToStage(point, frame), frame));
+                }}
+                handleDragEnd={(_event, point) => {
+                  setTyping(false);
+                  placeThumb(point);
+                }}
+              />
+            </div>
+          </GotoMenuStage>
+        </div>
         <CoordinateInputs
           x={units.x}
           y={units.y}

@@ -225,8 +225,8 @@ describe("the direction menu", () => {
 });
 
 describe("the position menu", () => {
-  function openGoto(value: unknown, scale = 1, defaultScale = 1) {
-    currentSprite(scale, defaultScale);
+  function openGoto(value: unknown, scale = 1, defaultScale = 1, side = 60) {
+    currentSprite(scale, defaultScale, side);
     const arg = argOf("gotopos");
     arg.setValue(value);
     const random = vi.fn();
@@ -293,5 +293,19 @@ describe("the position menu", () => {
     expect(menu.picture().style.filter).toBe(
       "drop-shadow(rgb(105, 210, 231) 0px 0px 3px) drop-shadow(rgb(105, 210, 231) 0px 0px 6px)",
     );
+  });
+
+  it("keeps a big costume's touch area off the number fields", () => {
+    const menu = openGoto(new Vec2(0, -180), 1, 1, 200);
+    for (const name of ["x", "y"]) {
+      const field = menu.field(name).getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        field.left + field.width / 2,
+        field.top + field.height / 2,
+      );
+      expect(menu.field(name).contains(hit)).toBe(true);
+    }
+    act(() => menu.field("y").click());
+    expect(menu.view.container.querySelector('[data-testid="key-random"]')).not.toBeNull();
   });
 });
