@@ -18,7 +18,7 @@ import {
   typedDigit,
   unitsToStage,
 } from "./goto-geometry";
-import { duplicateName, formatDuration, makeUniqueName } from "./sound-names";
+import { duplicateName, formatDuration, makeUniqueName, recordingNameAmong } from "./sound-names";
 
 /** A page point at `degrees` clockwise from up, 50 px from the centre (100, 100). */
 function fingerAt(degrees: number) {
@@ -166,6 +166,11 @@ describe("sound names and durations", () => {
     expect(makeUniqueName("Rec %recording_number%", ["Rec 1", "Rec 2"])).toBe("Rec 3");
     expect(makeUniqueName("Rec %recording_number%", ["Rec 1"], 5)).toBe("Rec 5");
     expect(makeUniqueName("Drum", ["Drum"])).toBe("Drum");
+  });
+
+  it("names a new recording after the sprite's recordings, in the interface language", () => {
+    expect(recordingNameAmong(["Recording 1", "Drum"])).toBe("Recording 2");
+    expect(recordingNameAmong([], 4)).toBe("Recording 4");
   });
 
   it("names duplicates from the name without its copy number", () => {
