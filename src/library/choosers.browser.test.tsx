@@ -165,6 +165,10 @@ describe("sprite chooser", () => {
   });
 
   it("in a right-to-left language the tracking follows the negative sideways scroll", async () => {
+    // Another language's tables may load on demand before the switch can happen.
+    const strings: { loadLanguage?: (code: string) => Promise<void> } =
+      await import("../core/intl/locale-strings");
+    await strings.loadLanguage?.("he");
     store.dispatch({ type: "language", lang: "he" });
     expect(store.getState().intl.isLTR).toBe(false);
     const { container } = render(

@@ -5,6 +5,7 @@
 import {
   memo,
   useCallback,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -54,6 +55,10 @@ export const LibraryItem = memo(function LibraryItem({
   // A thumbnail that fails still counts as done, and shows a placeholder.
   const [failed, setFailed] = useState(false);
   const closePopup = useCallback(() => setPopupOpen(false), []);
+  const variants = useMemo(
+    () => (popupOpen ? mediaLibrary.getOptionsFromPath(id) : []),
+    [popupOpen, id],
+  );
 
   const handleItemSelected = (event: SyntheticEvent, path: string, fromPopup: boolean) => {
     if (hasSelection) return;
@@ -113,7 +118,7 @@ export const LibraryItem = memo(function LibraryItem({
       )}
       {popupOpen && (
         <LibraryPopup
-          costumes={mediaLibrary.getOptionsFromPath(id)}
+          costumes={variants}
           handleItemSelected={handleItemSelected}
           handleClosePopup={closePopup}
           itemRef={itemRef}
