@@ -140,7 +140,9 @@ export function SpriteLibraryPanel({
   const handleLoaded = useCallback((key: string) => {
     const done = (finished.current.get(key) ?? 0) + 1;
     finished.current.set(key, done);
-    if (done === counts.current.get(key)) setComplete((previous) => new Set(previous).add(key));
+    // At least: a list that changed while loading ("recent") may count an item it dropped.
+    if (done < (counts.current.get(key) ?? 0)) return;
+    setComplete((previous) => (previous.has(key) ? previous : new Set(previous).add(key)));
   }, []);
 
   const panelRef = useRef<HTMLDivElement>(null);
