@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost, type SentCommand } from "../../test/host";
 import { actAsync, cleanup, render } from "../../test/render";
 import { editor } from "../app/editor";
+import { useSetLanguage } from "../app/language";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { handleNativeMessage } from "../core/native/handle-native-message";
 import { namedLogger } from "../core/logger";
@@ -76,15 +77,27 @@ describe("the card list", () => {
 
   it("loads the list again when the language changes, naming unnamed projects anew", async () => {
     answerQueries();
-    const { container } = render(<HomePageContainer />);
+    let switchLanguage: (code: string) => void = () => undefined;
+    function LanguageSwitch() {
+      switchLanguage = useSetLanguage();
+      return null;
+    }
+    const { container } = render(
+      <>
+        <HomePageContainer />
+        <LanguageSwitch />
+      </>,
+    );
     await settle();
-    await act(() => store.dispatch({ type: "language", lang: "de" }));
+    await act(() => switchLanguage("de"));
+    for (let i = 0; i < 100 && store.getState().intl.language !== "de"; i++) await settle();
     await settle();
     expect(
       host.commands("querySQL").filter((c) => data(c).stmt === queries.projectList),
     ).toHaveLength(2);
     expect(titles(container)).toEqual(["Dog", "Dog (10)", "Projekt 1"]);
-    await act(() => store.dispatch({ type: "language", lang: "en" }));
+    await act(() => switchLanguage("en"));
+    for (let i = 0; i < 100 && store.getState().intl.language !== "en"; i++) await settle();
   });
 
   it.each([

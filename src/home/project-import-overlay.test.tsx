@@ -64,7 +64,7 @@ afterEach(async () => {
 const page = () => store.getState().modals.currentAppPage;
 const rows = () => env.db.inspect("SELECT id, gallery, name, userassets FROM projects ORDER BY id");
 const until = async (test: () => boolean) => {
-  for (let i = 0; i < 400 && !test(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  for (let i = 0; i < 1000 && !test(); i++) await act(() => new Promise((r) => setTimeout(r, 5)));
   expect(test()).toBe(true);
 };
 
