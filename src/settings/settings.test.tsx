@@ -125,8 +125,9 @@ describe("the settings tab", () => {
       select.value = "de";
       select.dispatchEvent(new Event("change", { bubbles: true }));
     });
+    // Switched as soon as its tables are here, without waiting for the host.
+    for (let i = 0; i < 100 && store.getState().intl.language !== "de"; i++) await flush();
     expect(store.getState().intl.language).toBe("de");
-    await flush();
     expect(data(host.commands("changeSetting").at(-1)!)).toEqual({ key: "lan", value: "de" });
   });
 });
