@@ -118,11 +118,13 @@ export function SpriteLibraryPanel({
   const favorites = useSelector(selectFavorites);
   const t = useTranslator();
   const keys = spriteCategories.map((category) => category.label);
-  const items = keys.map((key) => spriteCategoryItems(key));
-  // What each item shows, worked out once per list rather than by every item.
+  // What each item shows, worked out once per list rather than by every item. The lists
+  // change only with the favourites ("recent"); the labels with the language.
   const entries = useMemo(
-    () => items.map((list) => list.map((key) => itemEntry(key, t))),
-    // The lists change only with the favourites ("recent") and the language.
+    () =>
+      spriteCategories.map((category) =>
+        spriteCategoryItems(category.label).map((key) => itemEntry(key, t)),
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [favorites, t, spriteCategories],
   );
