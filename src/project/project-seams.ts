@@ -34,6 +34,8 @@ export interface ProjectScriptsPane {
 export interface CueEngine {
   startEngine(): void;
   closeTip(): void;
+  /** Hands the engine one cue command from the store. */
+  next(command: { readonly type?: string; readonly action?: string }): void;
 }
 
 /** Makes a project's cue engine for its type; making it sets the store's cue flag. */
