@@ -121,3 +121,13 @@ export function setTorch(state: "on" | "off"): void {
     if (reply !== "OK") log.debug("setTorch", state, "answered", reply);
   });
 }
+
+/** Saves an encoded recording to the phone's photos under the (cleaned) title. */
+export function copyRecordingToPhotos(title: string, filename: string): Promise<string> {
+  return dispatchToNativeAsync("copyRecordingToPhotos", { title, filename });
+}
+
+/** Hands an encoded recording to the share sheet. */
+export function shareRecording(filename: string): Promise<string> {
+  return dispatchToNativeAsync("shareRecording", filename);
+}
