@@ -15,6 +15,7 @@ import { registerProjectSerializer } from "./project/project-serializer-startup"
 import { registerProjectServices } from "./project/project-startup";
 import { registerRuntimeServices } from "./runtime/runtime-startup";
 import { registerSettingsScreen } from "./settings/settings-startup";
+import { registerShareScreens } from "./share/share-startup";
 import { setUpScriptEditor } from "./script-editor/instances";
 import { installScriptsArea } from "./script-editor/scripts-area";
 import { registerWorkspaceController } from "./script-editor/workspace-controller-startup";
@@ -48,6 +49,7 @@ registerLibraryScreens();
 registerPaintPage();
 registerHomeScreens();
 registerSettingsScreen();
+registerShareScreens();
 registerWelcomeIntro();
 void loadShippedFonts();
 appEntry();
