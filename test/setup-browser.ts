@@ -1,4 +1,6 @@
-// Browser test set-up: the shipped fonts are ready before any test measures text.
+// Browser test set-up: the shipped fonts are ready before any test measures text, and every
+// language's string tables are loaded, so tests switch languages at once.
 import { loadShippedFonts } from "../src/core/fonts";
+import { loadAllLanguages } from "../src/core/intl/locale-strings";
 
-await loadShippedFonts();
+await Promise.all([loadShippedFonts(), loadAllLanguages()]);

@@ -1,2 +1,4 @@
-// Node test set-up: nothing global yet beyond happy-dom; kept so layers can add shared set-up.
-export {};
+// Node test set-up: every language's string tables are loaded, so tests switch languages at once.
+import { loadAllLanguages } from "../src/core/intl/locale-strings";
+
+await loadAllLanguages();

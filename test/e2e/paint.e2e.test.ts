@@ -105,14 +105,21 @@ describe("the paint page", () => {
   it("edits a sprite's costume with a stroke and saves it onto the stage", async () => {
     const page = await openHost("?fresh=1", "paint");
     await page.setViewportSize({ width: 1280, height: 1000 });
+    // The paint page's code (with the vector canvas) is fetched only once the page opens.
+    const paintChunks: string[] = [];
+    page.on("request", (request) => {
+      if (/\/paint-screen[^/]*\.js$/.test(request.url())) paintChunks.push(request.url());
+    });
     const app = appFrame(page);
     await openProject(page);
     await expect.poll(() => currentCostume(page), { timeout: 10_000 }).not.toBeNull();
     const before = (await currentCostume(page))!;
+    expect(paintChunks).toEqual([]);
 
     await app.locator("[data-testid=sprite-menu-button]").click();
     await app.locator("[data-testid=menu-edit]").click();
     await app.locator("[data-testid=app-root][data-page=paint]").waitFor();
+    expect(paintChunks).toHaveLength(1);
     await app.locator("[data-testid=paint-save]").waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     await shot(page, "1-opened");

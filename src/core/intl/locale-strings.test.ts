@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { languages } from "./languages";
 import { intlReducer, setLanguage } from "./intl-slice";
 import { localeCodes, localeStrings } from "./locale-strings";
@@ -38,5 +38,28 @@ describe("switching the shipped tables", () => {
     }
     expect(unspaced).toEqual([]);
     expect(localeStrings.appStrings).toEqual(shippedBefore);
+  });
+});
+
+describe("loading a language on demand", () => {
+  it("starts with English alone and files a language's five tables when it loads", async () => {
+    vi.resetModules();
+    const fresh = await import("./locale-strings");
+    expect(Object.keys(fresh.localeStrings.appStrings)).toEqual(["en"]);
+    expect(fresh.isLanguageLoaded("de")).toBe(false);
+    expect(fresh.localeCodes).toContain("de");
+    await Promise.all([fresh.loadLanguage("de"), fresh.loadLanguage("de")]);
+    expect(fresh.isLanguageLoaded("de")).toBe(true);
+    for (const kind of [
+      "appStrings",
+      "altStrings",
+      "soundStrings",
+      "resourceStrings",
+      "sampleStrings",
+    ] as const) {
+      expect(Object.keys(fresh.localeStrings[kind]), kind).toEqual(["de", "en"]);
+    }
+    await fresh.loadLanguage("xx");
+    expect(fresh.isLanguageLoaded("xx")).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The host's start-up message: host parameters into the store, then the stored settings,
 // then the click that starts audio, then the project to reopen.
 import { languages } from "../intl/languages";
+import { withLanguageLoaded } from "../intl/locale-strings";
 import { log } from "../logger";
 import { store } from "../store/store";
 
@@ -33,13 +34,20 @@ export function handleNativeDidLoad(payload: string): void {
     log.error("SET_NATIVE_DID_LOAD payload is not a record:", payload.slice(0, 200));
     return;
   }
-  const { cachedProjectId, cuesCount, language, welcomePlayed, welcomeOnStart, ...params } =
-    record as Record<string, unknown>;
+  const fields = record as Record<string, unknown>;
+  const lang = resolveLanguage(fields.language);
+  // A language other than English is its own chunk: the app starts once its tables are here.
+  void withLanguageLoaded(lang, () => applyStartup(fields, lang));
+}
+
+function applyStartup(record: Record<string, unknown>, lang: string): void {
+  const { cachedProjectId, cuesCount, welcomePlayed, welcomeOnStart, ...rest } = record;
+  const { language: _language, ...params } = rest;
   const played = isTrue(welcomePlayed) && !isTrue(welcomeOnStart);
 
   store.dispatch({ type: "setNativeDidLoad", params });
   store.dispatch({ type: "cuesCount", count: wholeNumber(cuesCount) });
-  store.dispatch({ type: "language", lang: resolveLanguage(language) });
+  store.dispatch({ type: "language", lang });
   store.dispatch({ type: "welcomePlayed", state: played });
   store.dispatch({ type: "welcomeOnStart", state: welcomeOnStart });
   store.dispatch({ type: "stageFullsize", state: !isTrue(params.isLandscape) });

@@ -1,5 +1,6 @@
 // The test interface that test scripts find on the window as `testUtil`.
 import { getProjectAccessors } from "../hooks";
+import { withLanguageLoaded } from "../intl/locale-strings";
 import { log } from "../logger";
 import { store } from "../store/store";
 import { dispatchToNative } from "./dispatch-to-native";
@@ -31,8 +32,8 @@ export class TestUtil {
     return accessors.updateProjectField(id, "name", name);
   }
 
-  setLanguage(code: string): void {
-    store.dispatch({ type: "language", lang: code });
+  setLanguage(code: string): Promise<void> {
+    return withLanguageLoaded(code, () => void store.dispatch({ type: "language", lang: code }));
   }
 
   storeLanguage(code: string): Promise<string> {

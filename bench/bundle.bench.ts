@@ -1,0 +1,81 @@
+// What the app page loads before its first screen: builds the app and weighs, gzipped, the JS
+// its entry pulls in at once against all of the app's JS. Budget: at most 70 % of it, and no
+// vector-canvas (paper.js) code before an editor opens.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+
+const budgetShare = 0.7;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+/** The chunks an entry loads at once: itself and its static imports, transitively. */
+export function initialChunks(manifest: Manifest, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  visit(entry);
+  return seen;
+}
+
+/** Every chunk an entry can ever load, at once or on demand. */
+export function reachableChunks(manifest: Manifest, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    for (const next of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) visit(next);
+  };
+  visit(entry);
+  return seen;
+}
+
+export async function run(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "pebbleknot-bundle-"));
+  try {
+    await build({ logLevel: "silent", build: { outDir, manifest: true, emptyOutDir: true } });
+    const manifest = JSON.parse(
+      readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"),
+    ) as Manifest;
+    const entry = Object.keys(manifest).find((key) => key.endsWith("app/index.html"));
+    if (!entry) throw new Error("the build has no app entry");
+    const gzipped = (key: string) => {
+      const file = manifest[key]?.file ?? "";
+      return file.endsWith(".js") ? gzipSync(readFileSync(join(outDir, file))).length : 0;
+    };
+    const sum = (keys: Iterable<string>) =>
+      [...keys].reduce((total, key) => total + gzipped(key), 0);
+    const initial = initialChunks(manifest, entry);
+    const all = reachableChunks(manifest, entry);
+    const initialBytes = sum(initial);
+    const allBytes = sum(all);
+    const withPaper = [...initial].filter((key) =>
+      readFileSync(join(outDir, manifest[key]?.file ?? ""), "utf8").includes("PaperScope"),
+    );
+    const share = initialBytes / allBytes;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    console.log(`all app JS (gzip)                ${kb(allBytes)}  ×1.00`);
+    console.log(`JS before the first screen        ${kb(initialBytes)}  ×${share.toFixed(2)}`);
+    const lazy = [...all].filter((key) => !initial.has(key) && gzipped(key) > 8192);
+    console.log(`on demand: ${lazy.map((key) => `${key} ${kb(gzipped(key))}`).join(", ")}`);
+    if (share > budgetShare || withPaper.length > 0) {
+      console.log(
+        `OVER BUDGET${withPaper.length > 0 ? `: paper.js in ${withPaper.join(", ")}` : ""}`,
+      );
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
