@@ -189,4 +189,21 @@ describe("home page in the web host", () => {
     expect(await app.locator("[data-testid=welcome-intro]").count()).toBe(0);
     await shot(page, "8-reopened");
   });
+
+  it("opens a sample from the explore tab through the waiting overlay", async () => {
+    const page = await openHost(`?device=${DEVICE}-sample&fresh=1`, "home-sample");
+    const app = appFrame(page);
+    await waitForApp(app);
+    await passWelcome(app);
+    await app.locator("[data-testid=explore]").click();
+    await app.locator("[data-testid=sample-card]").first().click();
+    await expect.poll(() => shownPage(app), { timeout: 15_000 }).toBe("editor");
+    // The shipped samples are placeholders for now: a backdrop and no sprites.
+    await expect.poll(async () => (await storedRows(page)).length, { timeout: 15_000 }).toBe(1);
+    expect((await storedRows(page))[0]).toMatchObject({ gallery: "samples" });
+    await shot(page, "9-sample");
+    await goHome(app, true);
+    await app.locator("[data-testid=project]").click();
+    await app.locator("[data-testid=project-card]").first().waitFor();
+  });
 });
