@@ -23,7 +23,9 @@ export async function run(): Promise<void> {
     };
     const strings = (await server.ssrLoadModule("/src/core/intl/locale-strings.ts")) as {
       localeStrings: { appStrings: Record<string, unknown> };
+      loadLanguage(code: string): Promise<void>;
     };
+    await strings.loadLanguage("de");
     const german = strings.localeStrings.appStrings["de"];
     const state = slice.intlReducer(undefined, { type: "@@init" });
     let sink = 0;
