@@ -180,6 +180,21 @@ describe("home page in the web host", () => {
     expect(await received.locator("[data-tag=gift]").count()).toBe(1);
     await shot(page, "7-home-two-cards");
 
+    // With the screen reader on, the host lists each card's actions; its "copy" copies the card.
+    await page.getByLabel("Screen reader on").check();
+    const actions = page.locator('li:has-text("Project 1: ")');
+    await actions.waitFor({ timeout: 10_000 });
+    expect(await actions.locator("button").allTextContents()).toEqual([
+      "activate",
+      "favorite",
+      "delete",
+      "copy",
+      "rename",
+    ]);
+    await actions.getByRole("button", { name: "copy" }).click();
+    await app.locator('[data-testid=project-card][data-title="Project 1 (2)"]').waitFor();
+    await page.getByLabel("Screen reader on").uncheck();
+
     await app.locator('[data-testid=project-card][data-title="Zoo trip"]').click();
     await expect.poll(() => shownPage(app), { timeout: 15_000 }).toBe("editor");
     await page.waitForTimeout(500);
