@@ -1,0 +1,46 @@
+// Cards laid out for real: a name longer than its lines ends in "..." and its last four
+// letters, a short one does not; the hand picture the empty state points with.
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render } from "../../test/render";
+import { Hand } from "../onboarding/hand";
+import { ProjectCard } from "./project-card";
+
+afterEach(cleanup);
+
+function card(title: string) {
+  const { container } = render(
+    <ul style={{ width: "320px", padding: 0 }}>
+      <ProjectCard title={title} thumbnail="" handleClick={() => undefined} />
+    </ul>,
+  );
+  return container;
+}
+
+describe("ProjectCard", () => {
+  it("marks a name that overflows its lines with its last four letters", () => {
+    const long = card("A very long project name that will not fit on two short lines WXYZ");
+    const ending = long.querySelector("[data-testid=project-name] > span");
+    expect(ending?.textContent).toBe("...WXYZ");
+    expect(card("Cat").querySelector("[data-testid=project-name] > span")).toBeNull();
+  });
+
+  it("shows the title as text, never as markup", () => {
+    const container = card("<img src=x onerror=alert(1)>");
+    expect(container.querySelector("[data-testid=project-name] img")).toBeNull();
+    expect(container.querySelector("[data-testid=project-name]")?.textContent).toContain("<img");
+  });
+});
+
+describe("Hand", () => {
+  it("draws the brown pointing hand, 47 by 45, with its white outline", () => {
+    const { container } = render(<Hand style={{ left: 10, top: 20 }} />);
+    const svg = container.querySelector("svg")!;
+    expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual(["47", "45"]);
+    const outline = svg.querySelector("path")!;
+    expect(outline.getAttribute("fill")).toBe("#945D33");
+    expect(outline.getAttribute("stroke")).toBe("#FFFFFF");
+    expect(svg.querySelectorAll('path[fill-opacity="0.15"]')).toHaveLength(2);
+    const wrapper = container.querySelector<HTMLElement>("[data-testid=hand]")!;
+    expect([wrapper.style.left, wrapper.style.top]).toEqual(["10px", "20px"]);
+  });
+});
