@@ -13,7 +13,7 @@ import {
 } from "./project-card-parts";
 import styles from "./project-card.module.css";
 import { sampleThumbnailAddress } from "./sample-projects";
-import { useCardActionsElement } from "./use-card-actions";
+import { CardActionsElement } from "./card-actions-element";
 
 export interface ProjectCardProps {
   title: string;
@@ -78,13 +78,6 @@ export function ProjectCard({
   }
   const selected = !isSample && (projectRef !== undefined || renamingForReader);
 
-  useCardActionsElement(ownRef, texts.screenReader, title, isSample, {
-    activate: handleClick,
-    delete: handleDelete,
-    favorite: handleFav,
-    copy: handleCopy,
-    rename: () => setRenamingForReader(true),
-  });
   useEffect(() => {
     if (renamingForReader) renameRef.current?.focus();
   }, [renamingForReader]);
@@ -114,6 +107,20 @@ export function ProjectCard({
       data-title={title}
       onClick={handleClick}
     >
+      {texts.screenReader && (
+        <CardActionsElement
+          element={ownRef}
+          label={title}
+          isSample={isSample}
+          handlers={{
+            activate: handleClick,
+            delete: handleDelete,
+            favorite: handleFav,
+            copy: handleCopy,
+            rename: () => setRenamingForReader(true),
+          }}
+        />
+      )}
       <div className={styles.thumbnailBox}>
         {isSample ? (
           <SampleThumbnail file={thumbnail} title={title} />

@@ -26,20 +26,30 @@ function actionOf(data: unknown): unknown {
   return typeof data === "object" && data !== null ? (data as { action?: unknown }).action : data;
 }
 
-export function useCardActionsElement(
-  element: RefObject<HTMLElement | null>,
-  active: boolean,
-  label: string,
-  isSample: boolean,
-  handlers: CardActionHandlers,
-): void {
+export interface CardActionsElementProps {
+  element: RefObject<HTMLElement | null>;
+  label: string;
+  isSample: boolean;
+  handlers: CardActionHandlers;
+}
+
+/**
+ * Drawn by a card only while a screen reader is on, so that the cards of a long list carry no
+ * such work otherwise; it draws nothing itself.
+ */
+export function CardActionsElement({
+  element,
+  label,
+  isSample,
+  handlers,
+}: CardActionsElementProps) {
   const id = "card" + useId();
   // The latest handlers, so a pick always reaches the card as it is now drawn.
   const latest = useRef(handlers);
   latest.current = handlers;
   useEffect(() => {
     const node = element.current;
-    if (!active || !node) return;
+    if (!node) return;
     const rect = node.getBoundingClientRect();
     void createActionsElement(
       {
@@ -54,5 +64,6 @@ export function useCardActionsElement(
       },
     );
     return () => void removeActionsElement(id);
-  }, [active, element, label, isSample, id]);
+  }, [element, label, isSample, id]);
+  return null;
 }
