@@ -1,6 +1,6 @@
 // The menus whose rows are plain texts ("arrange", "spriteinfo"), and the list pieces they and the
 // menu with an add field are made of. They report the chosen text itself.
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { cx } from "../core/widgets/class-names";
 import type { MenuColors } from "./block-text-icon-menu";
 import { MenuArrow } from "./menu-arrow";
@@ -42,6 +42,9 @@ export interface BlockTextMenuProps {
   header?: ReactNode;
 }
 
+/** Rows drawn before the menu is placed: more than the list's 200 px show, so its size is final. */
+const firstRows = 12;
+
 export function BlockTextMenu({
   menuItems,
   colors,
@@ -49,13 +52,20 @@ export function BlockTextMenu({
   onRender,
   header,
 }: BlockTextMenuProps) {
+  // A long list (hundreds of variables) draws its hidden rows just after the menu is placed.
+  const [rowCount, setRowCount] = useState(() => Math.min(menuItems.length, firstRows));
   useEffect(() => onRender?.(), [onRender]);
+  useEffect(() => {
+    if (rowCount >= menuItems.length) return;
+    const frame = requestAnimationFrame(() => setRowCount(menuItems.length));
+    return () => cancelAnimationFrame(frame);
+  }, [rowCount, menuItems.length]);
   return (
     <div className={styles.menu}>
       <MenuArrow backgroundColor={colors.color} />
       {header}
       <MenuList>
-        {menuItems.map((text, index) => (
+        {menuItems.slice(0, rowCount).map((text, index) => (
           <MenuListItem
             key={`${index}-${text}`}
             text={text}
