@@ -26,7 +26,7 @@ import { BlockArg, diceValue } from "./block-arg";
 import { BlockMenus } from "./block-menus";
 import { registerBuiltinMenus } from "./builtin-menus";
 import { registerMenusShell } from "./menus-shell";
-import { registerStackMenuEditor } from "./menu-table";
+import { registerMenuEditor, registerStackMenuEditor } from "./menu-table";
 
 let kit: PaneKit;
 let menus: BlockMenus;
@@ -171,6 +171,37 @@ describe("opening and closing", () => {
     const box = container.getBoundingClientRect();
     expect(box.bottom).toBeLessThan(argBox.top);
     expect(container.querySelector(".menuarrow")?.className).toBe("menuarrow bottom");
+  });
+});
+
+describe("large menus and keyboards", () => {
+  it("a large menu with no room above pins at the top, scrolls the scripts and scrolls back", async () => {
+    registerMenuEditor("colors", {
+      kind: "popup",
+      width: 328,
+      placement: "large",
+      render: ({ onRender }) => (
+        <div ref={(element) => onRender(element)} style={{ height: "760px" }} />
+      ),
+    });
+    const arg = argOf(blockOf("glow", 40, 60), "colors");
+    const before = kit.pane.pan.y;
+    menus.toggleMenu(tap(), arg);
+    await vi.waitFor(() => expect(menus.movedelta.y).toBeGreaterThan(0));
+    expect(kit.pane.pan.y - before).toBe(menus.movedelta.y);
+    expect(menus.active?.div.style.top).toBe("10px");
+    menus.close();
+    expect(kit.pane.pan.y).toBe(before);
+    expect(menus.movedelta.y).toBe(0);
+    registerMenuEditor("colors", undefined);
+  });
+
+  it("a number field typed with a keyboard only takes the focus", () => {
+    vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(0);
+    const arg = argOf(blockOf("forward"), "distance");
+    menus.toggleMenu(tap(), arg);
+    expect(menus.active).toBeUndefined();
+    expect(document.activeElement).toBe(arg.field);
   });
 });
 
