@@ -11,6 +11,7 @@ import { BrowserMicrophone } from "./browser/microphone";
 import { openDeviceStorage } from "./browser/device-storage";
 import { PhoneFrame } from "./browser/phone-frame";
 import { fetchResource } from "./browser/resources";
+import { browserRecordingEncoder, browserRecordingOutlet } from "./browser/recording";
 import { browserSharer } from "./browser/share";
 import { browserSpeech, unlockSpeechOnFirstGesture } from "./browser/speech";
 import { loadSql, shippedMigrations } from "./browser/sql";
@@ -145,6 +146,7 @@ async function start(): Promise<void> {
       device: browserDevice,
       sharer: browserSharer,
       microphone,
+      recording: { encoder: browserRecordingEncoder, outlet: browserRecordingOutlet },
     });
     const database = await core.openDatabase({ fresh });
     const scripts = migrations.length;

@@ -14,6 +14,11 @@ import { withExportsArea } from "./media/exports-area";
 import { microphoneCommands, type MicrophoneAdapter } from "./microphone/commands";
 import { validMediaName } from "./media/names";
 import type { MediaStore, ResourceReader } from "./media/media-store";
+import {
+  recordingCommands,
+  type RecordingEncoder,
+  type RecordingOutlet,
+} from "./recording/commands";
 import { HostRouter } from "./router";
 import { settingsCommands } from "./settings/commands";
 import type { SettingsStore } from "./settings/settings";
@@ -44,6 +49,8 @@ export interface HostServices {
   sound: SoundEngine;
   device: DeviceAdapter;
   sharer: ShareAdapter;
+  /** The video and GIF encoder; without one, "ffmpeg" answers "error". */
+  recording?: { encoder: RecordingEncoder; outlet: RecordingOutlet };
   /** The page's microphone; without one, "startMic" answers "error". */
   microphone?: MicrophoneAdapter;
   timers?: Timers;
@@ -117,6 +124,9 @@ export function createHostCore(services: HostServices): HostCore {
   router.register(shareCommands(media, services.sharer));
   router.register(soundCommands(services.sound, fileReader(media, services.readResource), post));
   router.register(microphoneCommands(services.microphone, media, post, timers, services.log));
+  if (services.recording) {
+    router.register(recordingCommands({ ...services.recording, media, log: services.log }));
+  }
 
   return {
     router,
