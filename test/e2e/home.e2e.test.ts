@@ -194,6 +194,26 @@ describe("home page in the web host", () => {
     await actions.getByRole("button", { name: "copy" }).click();
     await app.locator('[data-testid=project-card][data-title="Project 1 (2)"]').waitFor();
     await page.getByLabel("Screen reader on").uncheck();
+    // The panel lies below the tablet-sized frame; back to the phone before tapping in it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+
+    // A broken package ends in the load alert and loses nothing stored.
+    const before = (await storedRows(page)).length;
+    await page.getByTestId("import-file").setInputFiles({
+      name: "Broken.pebbleknot",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from("PEBBLEKNOT but no archive follows"),
+    });
+    await app.locator("[data-testid=prompt]").waitFor({ timeout: 15_000 });
+    expect(await app.locator("[data-testid=prompt]").textContent()).toContain(
+      "This project could not be opened.",
+    );
+    await shot(page, "7b-broken-package");
+    await app.locator("[data-testid=prompt_ok]").click();
+    await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
+    await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
+    expect((await storedRows(page)).length).toBe(before);
+    expect(await cards.count()).toBe(before);
 
     await app.locator('[data-testid=project-card][data-title="Zoo trip"]').click();
     await expect.poll(() => shownPage(app), { timeout: 15_000 }).toBe("editor");
