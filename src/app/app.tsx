@@ -44,6 +44,8 @@ const select = {
   width: (s: RootState) => s.screenSize.width,
   height: (s: RootState) => s.screenSize.height,
   experimentalBlocks: (s: RootState) => s.sprites.experimentalBlocks,
+  // Read only to draw again when the current sprite (and so its scripts area) changes.
+  currentSpriteId: (s: RootState) => s.projectState.currentSpriteId,
 };
 
 function useElementRefs(): AppElementRefs {
@@ -89,6 +91,7 @@ export function App() {
   const welcomeShown = useShowWelcomeIntro();
   const [ready, setReady] = useState(false);
   const refs = useElementRefs();
+  useSelector(select.currentSpriteId);
   const shouldShowCues = projectOpen && cuesActive && editor.getScripts() !== undefined;
 
   // 1. The page's height follows the viewport.

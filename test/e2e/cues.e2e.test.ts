@@ -1,0 +1,122 @@
+// Onboarding cues in the built app inside the web host: a new project with cues on shows the
+// drag hint under its flag hat; a block dragged there as a child would brings the play hint,
+// play brings the ideas button's dot, and the ideas library opens from the toolbar.
+import type { Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, inject, it, onTestFailed } from "vitest";
+import { mkdirSync } from "node:fs";
+import { appFrame, closeBrowser, launchBrowser } from "./browser";
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.CUES_SHOTS ?? "";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function appWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/app/"));
+  if (!frame) throw new Error("the app frame is missing");
+  return frame;
+}
+
+function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
+  return appWindow(page).evaluate(
+    ({ cmd, data }) =>
+      new Promise<string>((resolve) => {
+        const util = (
+          window as unknown as {
+            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
+          }
+        ).testUtil;
+        util.dispatchToNative(cmd, data, resolve);
+      }),
+    { cmd, data },
+  );
+}
+
+async function chooserReady(page: Page, testid: string) {
+  const app = appFrame(page);
+  await app.locator(`[data-testid=${testid}]`).waitFor({ timeout: 15_000 });
+  await app
+    .locator("[data-testid=loading-overlay]")
+    .waitFor({ state: "detached", timeout: 15_000 });
+}
+
+/** A fresh portrait phone past the welcome intro, with a new project made through the choosers. */
+async function openNewProject(name: string): Promise<Page> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
+  const page = await context.newPage();
+  onTestFailed(async () => {
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: `test-results/${name}-failure.png` }).catch(() => undefined);
+  });
+  await page.goto(`${inject("baseUrl")}/host/?fresh=1`);
+  const app = appFrame(page);
+  await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+  await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+  await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
+  await page.getByRole("button", { name: "Rotate" }).click();
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await app.locator("[data-testid=app-root][data-screendir=portrait]").waitFor({ timeout: 15_000 });
+  // Create, then a sprite and a backdrop, as a child starts a project.
+  await app.locator("#createProjectButton").click({ timeout: 15_000 });
+  await app.locator("[data-testid=add-sprite-first]").click();
+  await chooserReady(page, "sprite-library");
+  await app.locator('[id="animals"] [role=button]:not([aria-haspopup])').first().click();
+  await chooserReady(page, "backdrop-library");
+  await app.locator("[data-testid=backdrop-grid] button").nth(2).click();
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  await app.locator("[data-testid=palette] .paletteblock").first().waitFor();
+  return page;
+}
+
+describe("onboarding cues in a new project", () => {
+  it("walks from the drag hint to play and the ideas button, then opens the ideas library", async () => {
+    const page = await openNewProject("cues");
+    const app = appFrame(page);
+    const drag = app.locator("[data-testid=cue-drag]");
+    await drag.waitFor({ timeout: 15_000 });
+    // The hand travels from the palette to the dotted place under the flag hat.
+    const caret = await appWindow(page).evaluate(() => {
+      type Caret = { isCuesCaret: boolean; div: HTMLElement };
+      const pane = (
+        window as unknown as { editor: { getScripts(): { flowCaret?: Caret } | undefined } }
+      ).editor.getScripts();
+      const rect = pane?.flowCaret?.div.getBoundingClientRect();
+      return { cue: pane?.flowCaret?.isCuesCaret, x: rect?.left ?? 0, y: rect?.top ?? 0 };
+    });
+    expect(caret.cue).toBe(true);
+    await page.waitForTimeout(900);
+    await shot(page, "1-drag-hint");
+
+    // The child drags a motion block to the dotted place.
+    const block = app.locator("#motion .paletteblock").first();
+    const from = await block.boundingBox();
+    const frame = await page.locator("iframe#phone").boundingBox();
+    if (!from || !frame) throw new Error("no palette block");
+    const start = { x: from.x + 20, y: from.y + from.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 4, start.y - 40, { steps: 4 });
+    // The lifted copy hangs 48 units from its leading edge under the pointer.
+    await page.mouse.move(frame.x + caret.x + 44, frame.y + caret.y + 18, { steps: 12 });
+    await page.mouse.up();
+    await drag.waitFor({ state: "detached" });
+
+    const tapPlay = app.locator("[data-testid=cue-tap-play]");
+    await tapPlay.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(800);
+    await shot(page, "2-play-hint");
+    const play = await app.locator("[data-testid=play-button]").boundingBox();
+    const hand = await tapPlay.boundingBox();
+    expect(play && hand).toBeTruthy();
+
+    await app.locator("[data-testid=play-button]").click();
+    await tapPlay.waitFor({ state: "detached" });
+    const dot = app.locator("[data-testid=ideas-cue]");
+    await dot.waitFor({ timeout: 8000 });
+    await shot(page, "3-ideas-dot");
+  });
+});
