@@ -11,6 +11,7 @@ import { mainStage } from "../stage/stage";
 import { BlockArg } from "./block-arg";
 import { blockMenus } from "./block-menus";
 import { registerBuiltinMenus } from "./builtin-menus";
+import { registerCopyStackMenu } from "./copy-stack-entry";
 import { registerMenusShell } from "./menus-shell";
 
 function asArg(owner: object, what: string): BlockArg | undefined {
@@ -31,6 +32,7 @@ export function registerBlockMenus(): void {
     addBroadcastMessage: (name) => mainStage.addBroadcastMessage(name),
   });
   registerBuiltinMenus();
+  registerCopyStackMenu();
   registerMenusSeam(blockMenus);
   registerBlockMenuCloser(blockMenus);
   registerWorkspaceMenus({
