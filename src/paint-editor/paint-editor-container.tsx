@@ -44,6 +44,7 @@ export function PaintEditorContainer() {
   return (
     <PaintEditor
       canvas={canvas}
+      textArea={textArea}
       setCanvas={setCanvas}
       setTextArea={setTextArea}
       ltr

@@ -2,7 +2,8 @@
 // of the options bar and colour menu, and the row of mode buttons at the bottom.
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { useStore } from "react-redux";
-import { usePaintMode } from "../core/store/paint-selectors";
+import { useAppSelector } from "../core/store/app-hooks";
+import { useColorMenuVisible, usePaintMode } from "../core/store/paint-selectors";
 import type { AppStore } from "../core/store/store";
 import {
   defaultPaintColor,
@@ -13,6 +14,10 @@ import { setFillColor } from "../core/store/slices/paint/styling";
 import { hideStrokeMenu } from "../core/store/slices/paint/submenus";
 import { setPaintMode } from "../core/store/slices/paint/tools";
 import { BrushModeButton, EraserModeButton } from "./brush-mode-buttons";
+import { ColorMenu } from "./color-menu";
+import { SettingsMenuWrapperContainer } from "./settings-menu-wrapper";
+import { TextModeButton } from "./text-mode-button";
+import { FillModeButton, SelectModeButton, ShapeMenuButton } from "./tool-mode-buttons";
 import { PaintToolHandle, type PaintTool, type UpdateImage } from "./paint-tool";
 import { PaintWorkspaceContainer } from "./paint-workspace-container";
 import { UndoRedoControl } from "./undo-redo-control";
@@ -20,6 +25,7 @@ import styles from "./paint-editor.module.css";
 
 export interface PaintEditorProps {
   canvas: HTMLCanvasElement | null;
+  textArea: HTMLTextAreaElement | null;
   setCanvas: (canvas: HTMLCanvasElement) => void;
   setTextArea: (textArea: HTMLTextAreaElement | null) => void;
   ltr: boolean;
@@ -32,6 +38,7 @@ const colouredModes: readonly PaintMode[] = [PaintModes.BRUSH, ...strokeModes];
 
 export function PaintEditor({
   canvas,
+  textArea,
   setCanvas,
   setTextArea,
   ltr,
@@ -62,6 +69,13 @@ export function PaintEditor({
   }, [mode, store]);
 
   const undoUpdate = useCallback((skip: boolean) => onUpdateImage(skip), [onUpdateImage]);
+  const colorMenuVisible = useColorMenuVisible();
+  const fillColor = useAppSelector((state) => state.paint.styling.fillColor.color);
+  const pickColor = useCallback(
+    (color: string) => store.dispatch(setFillColor(color === "none" ? null : color)),
+    [store],
+  );
+  const buttonProps = { onMouseDown: changeMode, onUpdateImage, setTool };
 
   return (
     <div
@@ -82,19 +96,24 @@ export function PaintEditor({
           <UndoRedoControl onUpdateImage={undoUpdate} />
         </div>
       </div>
-      <div className={styles.optionsSlot} data-testid="paint-options" />
+      <div className={styles.optionsSlot} data-testid="paint-options">
+        {canvas && <SettingsMenuWrapperContainer {...buttonProps} />}
+      </div>
+      {canvas && colorMenuVisible && (
+        <ColorMenu
+          includeNoFill={mode === PaintModes.FILL}
+          selectedColor={fillColor ?? "none"}
+          onColorChange={pickColor}
+        />
+      )}
       {canvas && (
         <div className={styles.modeRow}>
-          <BrushModeButton
-            onMouseDown={changeMode}
-            onUpdateImage={onUpdateImage}
-            setTool={setTool}
-          />
-          <EraserModeButton
-            onMouseDown={changeMode}
-            onUpdateImage={onUpdateImage}
-            setTool={setTool}
-          />
+          <SelectModeButton {...buttonProps} />
+          <BrushModeButton {...buttonProps} />
+          <EraserModeButton {...buttonProps} />
+          <FillModeButton {...buttonProps} />
+          <ShapeMenuButton />
+          <TextModeButton {...buttonProps} textArea={textArea} />
         </div>
       )}
     </div>

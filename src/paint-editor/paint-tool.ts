@@ -9,7 +9,7 @@ export interface PaintTool {
   /** Pen pressure on pointer moves; 1 for fingers and mice. */
   setPressure?(value: number): void;
   onSelectionChanged?(items: readonly paper.Item[]): void;
-  setPrevHoveredItemId?(id: number | null): void;
+  setPrevHoveredItemId?(id: string | null): void;
 }
 
 /** The editor's update after every finished edit; true after an undo or redo restore. */
