@@ -50,6 +50,7 @@ export class FillTool implements PaintTool {
   active = false;
   tool: paper.Tool | null;
   private lastPoint: paper.Point | null = null;
+  private hoverMark: paper.Item | null = null;
   private readonly callbacks: FillToolCallbacks;
 
   constructor(callbacks: FillToolCallbacks) {
@@ -57,7 +58,7 @@ export class FillTool implements PaintTool {
     const tool = new scope.Tool();
     tool.onMouseDown = (event: paper.ToolEvent) => this.handleMouseDown(event);
     tool.onMouseMove = (event: paper.ToolEvent) => this.handleMouseMove(event);
-    tool.onMouseDrag = (event: paper.ToolEvent) => this.handleMouseMove(event);
+    tool.onMouseDrag = (event: paper.ToolEvent) => this.handleMouseDrag(event);
     tool.onMouseUp = (event: paper.ToolEvent) => this.handleMouseUp(event);
     tool.activate();
     this.tool = tool;
@@ -93,6 +94,10 @@ export class FillTool implements PaintTool {
     this.preview(event.point);
   }
 
+  handleMouseDrag(event: PaintToolEvent): void {
+    this.handleMouseMove(event);
+  }
+
   private preview(point: paper.Point): void {
     this.lastPoint = point;
     const top = topMostHit(
@@ -123,9 +128,12 @@ export class FillTool implements PaintTool {
 
   private reportHover(item: paper.Item | null): void {
     let id: string | null = null;
-    if (item) {
-      const mark = isBoundsItem(item) ? drawHoverBounds(item) : drawHoverOutline(item);
-      id = String(mark.id);
+    const kept = this.hoverMark;
+    if (item && kept?.isInserted() && kept.data?.origItem === item) {
+      id = String(kept.id);
+    } else if (item) {
+      this.hoverMark = isBoundsItem(item) ? drawHoverBounds(item) : drawHoverOutline(item);
+      id = String(this.hoverMark.id);
     }
     if (id === this.prevHoveredItemId) return;
     this.prevHoveredItemId = id;
