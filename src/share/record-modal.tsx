@@ -117,7 +117,7 @@ export function RecordModal({ recording, texts, onBack, onClose }: RecordModalPr
               icon={iconUrl("play-purple")}
               title={button("play")}
               onClick={recording.handlePlay}
-              dataTestid="play-button"
+              dataTestid="preview-play-button"
             />
             <ActionButton
               icon={iconUrl("rerecord")}

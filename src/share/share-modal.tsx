@@ -48,7 +48,7 @@ export function ShareModal({
   const t = useTranslator();
   const text = (key: string) => t("app", "editor", "editor_menus", "share_options", key) ?? key;
   return (
-    <ShareModalContainer>
+    <ShareModalContainer className={styles.page}>
       <ModalTopbar
         leftButton={<ShareModalBackButton />}
         rightButton={<CloseButton onClose={onClose} />}

@@ -104,7 +104,7 @@ export function ShareOptionsModal() {
   const page = useSelector((state: RootState) => state.modals.currentAppPage);
   if (page !== "sharemodal") return null;
   return (
-    <ShareModalContainer>
+    <ShareModalContainer className={styles.page}>
       <ShareOptions />
     </ShareModalContainer>
   );
