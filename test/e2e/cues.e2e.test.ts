@@ -72,6 +72,21 @@ async function openNewProject(name: string): Promise<Page> {
   return page;
 }
 
+/** The ops of the current sprite's stacks, top blocks first, each with the blocks below it. */
+function stacks(page: Page): Promise<string[][]> {
+  return appWindow(page).evaluate(() => {
+    type B = { op: string; next(): unknown };
+    const pane = (
+      window as unknown as { editor: { getScripts(): { gettopblocks(): B[] } | undefined } }
+    ).editor.getScripts();
+    return (pane?.gettopblocks() ?? []).map((top) => {
+      const ops: string[] = [];
+      for (let b: B | undefined = top; b; b = b.next() as B | undefined) ops.push(b.op);
+      return ops;
+    });
+  });
+}
+
 describe("onboarding cues in a new project", () => {
   it("walks from the drag hint to play and the ideas button, then opens the ideas library", async () => {
     const page = await openNewProject("cues");
@@ -118,5 +133,38 @@ describe("onboarding cues in a new project", () => {
     const dot = app.locator("[data-testid=ideas-cue]");
     await dot.waitFor({ timeout: 8000 });
     await shot(page, "3-ideas-dot");
+
+    // The toolbar's ideas button opens the lobby; an idea shows its card with its blocks.
+    await app.locator("[data-testid=ideas-button]").click();
+    const lobby = app.locator("[data-testid=ideas-lobby]");
+    await lobby.waitFor();
+    await app.locator("[data-testid=idea-tilttomove]").waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, "4-ideas-lobby");
+    expect(await app.locator("[data-testid=ideas-lobby] button[data-testid^=idea-]").count()).toBe(
+      6,
+    );
+    await app.locator("[data-testid=idea-tilttomove]").click();
+    const card = app.locator("[data-testid=idea-card-tilttomove]");
+    await card.waitFor();
+    await expect
+      .poll(() =>
+        card
+          .locator(
+            "[data-testid=blocks-renderer] .blockbase, [data-testid=blocks-renderer] > div > div",
+          )
+          .count(),
+      )
+      .toBeGreaterThan(0);
+    await shot(page, "5-idea-card");
+
+    // Adding the idea pops its blocks into the scripts and closes the library.
+    await app.locator("[data-testid=add-to-project]").click();
+    await app.locator("[data-testid=ideas-library]").waitFor({ state: "detached" });
+    await expect.poll(() => stacks(page)).toContainEqual(["onflag", "forever"]);
+    await page.waitForTimeout(300);
+    await shot(page, "6-idea-added");
+    // Leaving the ideas library after play ends the cues.
+    await app.locator("[data-testid=ideas-cue]").waitFor({ state: "detached" });
   });
 });
