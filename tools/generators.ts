@@ -2,6 +2,7 @@
 import { placeholdersGenerator } from "./catalogues/placeholders";
 import { picturesGenerator } from "./assets/pictures";
 import { soundsGenerator } from "./sounds/generator";
+import { samplesGenerator } from "./samples/generator";
 
 export interface AssetGenerator {
   name: string;
@@ -13,5 +14,6 @@ export interface AssetGenerator {
 export const generators: AssetGenerator[] = [
   soundsGenerator,
   picturesGenerator,
+  samplesGenerator,
   placeholdersGenerator,
 ];

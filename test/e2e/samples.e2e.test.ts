@@ -1,0 +1,195 @@
+// The seven sample projects opened from the explore tab of the built app in the web host: each
+// loads without a missing picture, its texts arrive in the phone's language, and its scripts run.
+import type { ConsoleMessage, Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appFrame, closeBrowser, openHost } from "./browser";
+
+afterAll(closeBrowser);
+
+const SAMPLES = [
+  "playadrum🥁",
+  "storystarter🦄",
+  "shakesurprise✨",
+  "starcatchergame⭐",
+  "kickaball⚽",
+  "virtualpet🦔",
+  "interactivestory➡️",
+];
+
+/** Set to a folder to keep a screenshot of each sample as opened. */
+const SHOTS = process.env.SAMPLE_SHOTS ?? "";
+
+function appWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/app/"));
+  if (!frame) throw new Error("the app frame is missing");
+  return frame;
+}
+
+function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
+  return appWindow(page).evaluate(
+    ({ cmd, data }) =>
+      new Promise<string>((resolve) => {
+        const util = (
+          window as unknown as {
+            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
+          }
+        ).testUtil;
+        util.dispatchToNative(cmd, data, resolve);
+      }),
+    { cmd, data },
+  );
+}
+
+/** Counts the sounds the app starts, in every frame. */
+const COUNT_SOUNDS = () => {
+  const counted = window as unknown as { soundStarts: number };
+  counted.soundStarts = 0;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    counted.soundStarts++;
+    return start.apply(this, args);
+  };
+};
+
+interface SampleRun {
+  page: Page;
+  warnings: string[];
+}
+
+/** A phone past its welcome, in the given language, with the sample opened from its card. */
+async function openSample(id: string, language = "en"): Promise<SampleRun> {
+  const page = await openHost(`?fresh=1&device=samples-${language}`, "samples");
+  const warnings: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (["warning", "error"].includes(message.type())) warnings.push(message.text());
+  });
+  await page.addInitScript(COUNT_SOUNDS);
+  const app = appFrame(page);
+  await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+  await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+  await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
+  await hostCommand(page, "changeSetting", { key: "lan", value: language });
+  const reloaded = page.waitForEvent("framenavigated", (frame) => frame.url().includes("/app/"));
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await reloaded;
+  await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
+  await app.locator("[data-testid=explore]").click();
+  const card = app.locator("[data-testid=sample-card]").nth(SAMPLES.indexOf(id));
+  await card.locator("img").waitFor({ timeout: 15_000 });
+  const started = Date.now();
+  await card.click();
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
+  await app.locator(".sprite").first().waitFor({ timeout: 5_000 });
+  const opened = Date.now() - started;
+  // A cold start of the host and its fonts, not the package, sets most of this time.
+  expect(opened).toBeLessThan(5_000);
+  return { page, warnings };
+}
+
+interface SpriteView {
+  name: string;
+  x: number;
+  y: number;
+  balloon: boolean;
+  texts: string[];
+}
+
+/** Every sprite of the stage with its position, balloon and the texts of its scripts. */
+function sprites(page: Page): Promise<SpriteView[]> {
+  return appWindow(page).evaluate(() => {
+    return [...document.querySelectorAll(".sprite")].map((element) => {
+      const sprite = (element as unknown as { owner?: Record<string, unknown> }).owner ?? {};
+      const data = (sprite.getData as (() => { code: unknown }) | undefined)?.call(sprite);
+      const texts: string[] = [];
+      const visit = (value: unknown) => {
+        if (typeof value === "string") texts.push(value);
+        else if (Array.isArray(value)) value.forEach(visit);
+        else if (value && typeof value === "object") Object.values(value).forEach(visit);
+      };
+      visit(data?.code);
+      return {
+        name: String(sprite.name),
+        x: Number(sprite.xcor),
+        y: Number(sprite.ycor),
+        balloon: Boolean(sprite.balloon),
+        texts,
+      };
+    });
+  });
+}
+
+async function pressPlay(page: Page): Promise<void> {
+  await appFrame(page).locator("[data-testid=play-button]").click();
+}
+
+const missingAssetWarnings = (warnings: string[]) =>
+  warnings.filter((text) => /mascot|failed|not a library|no SVG|did not load|missing/i.test(text));
+
+describe("sample projects in the web host", () => {
+  it.each(SAMPLES)("%s opens onto the stage with every picture", async (id) => {
+    const { page, warnings } = await openSample(id);
+    expect((await sprites(page)).length).toBeGreaterThan(0);
+    expect(missingAssetWarnings(warnings)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sample-${id}.png` });
+    await page.close();
+  });
+
+  it("plays: the story starter greets, the ball rolls, the story's message moves its sprite", async () => {
+    const story = await openSample("storystarter🦄");
+    await pressPlay(story.page);
+    await expect
+      .poll(async () => (await sprites(story.page))[0]?.balloon, { timeout: 5_000 })
+      .toBe(true);
+    await story.page.close();
+
+    const ball = await openSample("kickaball⚽");
+    const before = (await sprites(ball.page))[0]!.x;
+    await pressPlay(ball.page);
+    await expect
+      .poll(async () => (await sprites(ball.page))[0]!.x, { timeout: 5_000 })
+      .toBeGreaterThan(before);
+    await ball.page.close();
+
+    const tale = await openSample("interactivestory➡️");
+    const dog = (await sprites(tale.page)).find((sprite) => sprite.name === "dog")!;
+    await pressPlay(tale.page);
+    await expect
+      .poll(async () => (await sprites(tale.page)).find((sprite) => sprite.name === "dog")!.x, {
+        timeout: 8_000,
+      })
+      .toBeGreaterThan(dog.x);
+    await tale.page.close();
+  });
+
+  it("plays the drum's sound when it is tapped", async () => {
+    const { page } = await openSample("playadrum🥁");
+    const app = appWindow(page);
+    const before = await app.evaluate(
+      () => (window as unknown as { soundStarts: number }).soundStarts,
+    );
+    await appFrame(page).locator(".sprite").first().click();
+    await expect
+      .poll(() => app.evaluate(() => (window as unknown as { soundStarts: number }).soundStarts))
+      .toBeGreaterThan(before);
+    await page.close();
+  });
+
+  it("puts the German texts in place of the stored keys", async () => {
+    const story = await openSample("storystarter🦄", "de");
+    expect((await sprites(story.page))[0]!.texts).toContain("Hallo!");
+    await story.page.close();
+
+    const pet = await openSample("virtualpet🦔", "de");
+    const hedgehog = (await sprites(pet.page)).find((sprite) => sprite.name === "hedgehog")!;
+    expect(hedgehog.texts).toContain("Ich hab Hunger!");
+    expect(hedgehog.texts.join()).not.toContain("%_");
+    await pet.page.close();
+
+    const tale = await openSample("interactivestory➡️", "de");
+    const all = (await sprites(tale.page)).flatMap((sprite) => sprite.texts);
+    expect(all.filter((text) => text === "nach rechts").length).toBe(3);
+    expect(all.join()).not.toContain("move right");
+    await tale.page.close();
+  });
+});
