@@ -70,8 +70,12 @@ export class BoundingBoxTool {
   }
 
   /** The mode a press at the point would start: a scale handle wins over the rotate handle. */
-  private findMode(point: paper.Point, hitOptions: PaintHitOptions): FoundMode | null {
-    const hits = getProject()?.hitTestAll(point, hitOptions) ?? [];
+  private findMode(
+    point: paper.Point,
+    hitOptions: PaintHitOptions,
+    knownHits?: readonly paper.HitResult[],
+  ): FoundMode | null {
+    const hits = knownHits ?? getProject()?.hitTestAll(point, hitOptions) ?? [];
     let found: FoundMode | null = null;
     for (const hit of hits) {
       if (hit.item.data?.isScaleHandle === true) return { mode: BoundingBoxMode.SCALE, hit };
@@ -115,8 +119,13 @@ export class BoundingBoxTool {
     return true;
   }
 
-  onMouseMove(event: PaintToolEvent, hitOptions: PaintHitOptions): void {
-    const found = this.findMode(event.point, hitOptions);
+  /** The cursor for the point; a caller that has just hit-tested with these options passes its hits. */
+  onMouseMove(
+    event: PaintToolEvent,
+    hitOptions: PaintHitOptions,
+    knownHits?: readonly paper.HitResult[],
+  ): void {
+    const found = this.findMode(event.point, hitOptions, knownHits);
     if (!found) return this.setCursor(Cursors.DEFAULT);
     if (found.mode === BoundingBoxMode.MOVE) return this.setCursor(Cursors.DEFAULT);
     if (found.mode === BoundingBoxMode.ROTATE) return this.setCursor(Cursors.GRAB);

@@ -110,13 +110,9 @@ export class SelectTool implements PaintTool {
   handleMouseMove(event: PaintToolEvent): void {
     removeHelperItems(["hitResult"]);
     const options = SelectTool.getHitOptions();
-    const match = options.match;
-    const hits =
-      getProject()?.hitTestAll(event.point, {
-        ...options,
-        match: (hit: paper.HitResult) => hit.item.data?.noHover !== true && (match?.(hit) ?? true),
-      }) ?? [];
-    const top = topMostHit(hits);
+    // One hit test serves both the hover and the box's cursor.
+    const hits = getProject()?.hitTestAll(event.point, options) ?? [];
+    const top = topMostHit(hits.filter((hit) => hit.item.data?.noHover !== true));
     let hoveredId: string | null = null;
     if (top && !top.item.selected) {
       const mark = drawHoverMark(top.item, true);
@@ -128,7 +124,7 @@ export class SelectTool implements PaintTool {
       if (hoveredId === null) this.callbacks.clearHoveredItem();
       else this.callbacks.setHoveredItem(hoveredId);
     }
-    if (!this.selectionBoxMode) this.boundingBoxTool.onMouseMove(event, options);
+    if (!this.selectionBoxMode) this.boundingBoxTool.onMouseMove(event, options, hits);
   }
 
   handleMouseDrag(event: PaintToolEvent): void {
