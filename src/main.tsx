@@ -3,6 +3,7 @@
 import { appEntry } from "./app/app-entry";
 import { registerEditorShell } from "./app/editor-startup";
 import { registerBlockMenus } from "./block-menus/block-menus-startup";
+import { registerTextStyling } from "./text-styling/text-styling-startup";
 import { registerPickerMenus } from "./block-menus/picker-menus-startup";
 import { registerEditorScreens } from "./editor/editor-screens-startup";
 import { registerOverlayScreens } from "./editor/overlay-screens-startup";
@@ -46,6 +47,7 @@ registerSoundRecorder();
 registerSoundModal();
 registerEditorShell();
 registerBlockMenus();
+registerTextStyling();
 registerPickerMenus();
 registerEditorScreens();
 registerOverlayScreens();

@@ -1,0 +1,25 @@
+// Start-up of the text styling screen: the "styleme" entry of the block menus opens it, and the
+// page switch shows it as the page "textstyling".
+import { registerPageScreen } from "../app/page-screens";
+import type { BlockArg } from "../block-menus/block-arg";
+import { registerMenuEditor, type MenuControls } from "../block-menus/menu-table";
+import { setPage } from "../core/store/slices/modals";
+import { openTextModal, setColorType, setTextAttr } from "../core/store/slices/text-style";
+import { store } from "../core/store/store";
+import { TextObject } from "../stage/text-object";
+import { TextStylingModal } from "./text-styling-modal";
+
+/** Stops the scripts, fills the style from the argument's banner and shows the screen. */
+export function openTextStyling(arg: BlockArg, controls: MenuControls): void {
+  controls.closeMenusAndStop();
+  store.dispatch(setColorType("text"));
+  const banner = arg.getTextValue();
+  if (banner instanceof TextObject) store.dispatch(setTextAttr(banner.getReduxAttr()));
+  store.dispatch(openTextModal(arg));
+  store.dispatch(setPage("textstyling"));
+}
+
+export function registerTextStyling(): void {
+  registerMenuEditor("styleme", { kind: "page", open: openTextStyling });
+  registerPageScreen("textstyling", TextStylingModal);
+}

@@ -1,0 +1,167 @@
+// The text styling screen opened from a show-text block's banner: the style taken from the
+// banner, typing with its height limit, the frame, accept, and a turn of the device.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { cleanup, render } from "../../test/render";
+import {
+  addStack,
+  makePaneKit,
+  setUpBlocks,
+  tearDownPaneKit,
+  type PaneKit,
+} from "../../test/fixtures/scripts-pane";
+import {
+  clearLiveBlockSeams,
+  registerStageQueries,
+  type ScriptsPane,
+} from "../blocks/live-block-seams";
+import { BlockArg } from "../block-menus/block-arg";
+import { BlockMenus } from "../block-menus/block-menus";
+import { registerMenusShell } from "../block-menus/menus-shell";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { namedLogger } from "../core/logger";
+import { setPage } from "../core/store/slices/modals";
+import { setIsLandscape } from "../core/store/slices/native";
+import { store } from "../core/store/store";
+import { TextObject } from "../stage/text-object";
+import { TextStylingModal } from "./text-styling-modal";
+import { registerTextStyling } from "./text-styling-startup";
+
+let kit: PaneKit;
+let menus: BlockMenus;
+let sounds: string[];
+let stopped: number;
+
+beforeAll(setUpBlocks);
+beforeEach(() => {
+  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
+  sounds = [];
+  vi.spyOn(uiSoundPlayer, "play").mockImplementation((name) => void sounds.push(name));
+  kit = makePaneKit();
+  menus = new BlockMenus();
+  stopped = 0;
+  registerMenusShell({
+    getFrame: () => kit.scripts,
+    closeMenusAndStop: () => {
+      stopped += 1;
+      menus.close();
+    },
+  });
+  registerStageQueries({
+    getScripts: () => kit.pane as unknown as ScriptsPane,
+    makeTextObject: (description) => new TextObject(description),
+  });
+  registerTextStyling();
+  store.dispatch(setPage("editor"));
+});
+afterEach(() => {
+  cleanup();
+  tearDownPaneKit();
+  clearLiveBlockSeams();
+  registerMenusShell(undefined);
+  store.dispatch(setIsLandscape(false));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function bannerArg(description: object): BlockArg {
+  const block = addStack(kit.pane, 40, 60, ["showtext"]);
+  const arg = block
+    .getArgsOnly()
+    .find((part): part is BlockArg => part instanceof BlockArg && part.name === "styledtext");
+  if (!arg) throw new Error("no banner argument");
+  arg.setValue(description);
+  return arg;
+}
+
+async function openScreen(arg: BlockArg) {
+  menus.toggleMenu(new Event("touchend"), arg);
+  const screen = render(<TextStylingModal />);
+  await act(async () => undefined);
+  const box = screen.container.querySelector<HTMLTextAreaElement>("#textarea")!;
+  return { screen, box };
+}
+
+function type(box: HTMLTextAreaElement, text: string): void {
+  box.value = text;
+  box.dispatchEvent(new Event("input", { bubbles: true }));
+  box.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+}
+
+describe("text styling screen", () => {
+  it("opens from the banner with its style, stops scripts and switches the argument off", async () => {
+    const arg = bannerArg({
+      text: "Hello",
+      font: "Oswald",
+      color: "#0095FF",
+      size: 40,
+      opacity: 1,
+      frameColor: "#808080",
+    });
+    const { box } = await openScreen(arg);
+    expect(stopped).toBe(1);
+    const state = store.getState();
+    expect(state.modals.currentAppPage).toBe("textstyling");
+    expect(state.textStyle).toMatchObject({
+      textBlockArg: arg,
+      font: "Oswald",
+      fontSize: 40,
+      textColor: "#0095FF",
+      frameColor: "#808080",
+      colorType: "text",
+    });
+    expect(box.value).toBe("Hello");
+    expect(arg.div.className).not.toMatch(/ on$/);
+    expect(document.querySelectorAll("#resizeLayer circle")).toHaveLength(4);
+  });
+
+  it("shows and stores a font outside the table as InterBold", async () => {
+    await openScreen(bannerArg({ text: "Hi", font: "Arial" }));
+    expect(store.getState().textStyle.font).toBe("InterBold");
+  });
+
+  it("refuses typing that would make the box taller than 300 px; deleting is accepted", async () => {
+    const { box } = await openScreen(bannerArg({ text: "one", size: 96 }));
+    type(box, "one\ntwo");
+    expect(box.value).toBe("one\ntwo");
+    type(box, "one\ntwo\nthree\nfour\nfive");
+    expect(sounds).toContain("boing");
+    expect(box.value).toBe("one\ntwo");
+    expect(box.offsetHeight).toBeLessThanOrEqual(300);
+    type(box, "one");
+    expect(box.value).toBe("one");
+  });
+
+  it("hides the opacity slider for a transparent frame", async () => {
+    const { screen } = await openScreen(bannerArg({ text: "Hi" }));
+    act(() => screen.container.querySelector<HTMLElement>("[data-testid=tab-frame]")!.click());
+    expect(screen.container.querySelector("input[type=range]")).not.toBeNull();
+    act(() =>
+      screen.container.querySelector<HTMLElement>("[data-testid=frame-transparent]")!.click(),
+    );
+    expect(store.getState().textStyle.frameColor).toBe("transparent");
+    expect(screen.container.querySelector("input[type=range]")).toBeNull();
+  });
+
+  it("accept stores the banner in the argument, sends continue and returns to the editor", async () => {
+    const arg = bannerArg({ text: "Hi", font: "Oswald" });
+    const { screen, box } = await openScreen(arg);
+    type(box, "Hi there");
+    act(() => screen.container.querySelector<HTMLElement>("[data-testid=acceptButton]")!.click());
+    expect(arg.argValue).toMatchObject({ text: "Hi there", font: "Oswald" });
+    expect(store.getState().onboardingCues.cuesNextCommand).toEqual({ type: "continue" });
+    expect(store.getState().modals.currentAppPage).toBe("editor");
+  });
+
+  it("a turn of the device stores the banner, shows the editor and reopens 200 ms later", async () => {
+    const arg = bannerArg({ text: "Hi" });
+    const { box } = await openScreen(arg);
+    type(box, "Turned");
+    vi.useFakeTimers();
+    act(() => store.dispatch(setIsLandscape(true)));
+    expect(arg.argValue).toMatchObject({ text: "Turned" });
+    expect(store.getState().modals.currentAppPage).toBe("editor");
+    vi.advanceTimersByTime(200);
+    expect(store.getState().modals.currentAppPage).toBe("textstyling");
+  });
+});
