@@ -222,9 +222,10 @@ export class RecordingSession {
   }
 
   private stopRecording(lengthMs: number): void {
-    measuredFps = measuredFpsOf(
-      this.deps.now() - recordStartTime,
-      this.recorder.storedFrameCount(),
+    // Captures run late, never early: a higher rate only comes of a stop before the first one.
+    measuredFps = Math.min(
+      this.settings.fps,
+      measuredFpsOf(this.deps.now() - recordStartTime, this.recorder.storedFrameCount()),
     );
     this.set({ status: "PROCESSING", photoSaveStatus: "READY_TO_SAVE" });
     clearCaptureTimer();
