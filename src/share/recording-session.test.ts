@@ -6,13 +6,14 @@ import { TestHost } from "../../test/host";
 import { namedLogger } from "../core/logger";
 import type { RenderFrameData } from "../stage/stage";
 import type { RecordedSound, SpeechRequest } from "./frame-recorder";
-import { fitScale, gifSettings, tickerText, videoSettings } from "./recording-format";
 import {
-  RecordingSession,
-  type RecordingDeps,
+  fitScale,
+  gifSettings,
+  tickerText,
+  videoSettings,
   type RecordingSettings,
-  type RecordingStage,
-} from "./recording-session";
+} from "./recording-format";
+import { RecordingSession, type RecordingDeps, type RecordingStage } from "./recording-session";
 
 let host: TestHost;
 let now: number;
