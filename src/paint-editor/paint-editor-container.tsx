@@ -10,6 +10,8 @@ import { setFillColor } from "../core/store/slices/paint/styling";
 import { setPaintMode, setTextEditTarget } from "../core/store/slices/paint/tools";
 import { getLayerByFlag } from "../svg-canvas/layers";
 import { handleUpdateImage } from "../svg-canvas/snapshots";
+import { registerItemGradientMaker } from "../core/store/slices/paint/apply-style-to-item";
+import { makeItemGradient } from "./item-gradient";
 import { PaintEditor } from "./paint-editor";
 
 const onUpdateImage = (skipSnapshot?: boolean) => handleUpdateImage(skipSnapshot === true);
@@ -22,6 +24,7 @@ export function PaintEditorContainer() {
   const spriteData = useAppSelector(selectEditSpriteData);
 
   useEffect(() => {
+    registerItemGradientMaker(makeItemGradient);
     dispatch(setFillColor(defaultPaintColor));
     dispatch(setPaintMode(PaintModes.BRUSH));
   }, [dispatch]);
