@@ -1,9 +1,10 @@
 // The web host page: one phone per tab, the app in its frame, every bridge command answered.
-import type { Orientation } from "./core/device/commands";
+import { deviceOrientationName, type Orientation } from "./core/device/commands";
 import { createHostCore, type HostCore } from "./core/host";
 import type { HostLogEntry } from "./core/log";
 import { ORIENTATION_KEY, prefixedSettings } from "./core/settings/settings";
 import { broadcastBeams } from "./browser/beam-channel";
+import { BrowserCamera } from "./browser/camera";
 import { BrowserDevice } from "./browser/browser-device";
 import { deviceInfo } from "./browser/device-info";
 import { lockDevice } from "./browser/device-lock";
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
   const phoneState = { device, screenReader: false, textZoom: 1 };
   let core: HostCore | undefined;
   const microphone = new BrowserMicrophone();
+  const camera = new BrowserCamera(frame, () => deviceOrientationName(phone.orientation), log);
   const panel: Panel = new Panel(
     document.getElementById("panel") as HTMLElement,
     {
@@ -74,7 +76,7 @@ async function start(): Promise<void> {
         const next: Orientation = phone.orientation === "landscape" ? "portrait" : "landscape";
         browserDevice.setOrientation(next);
         core.router.post("UI_ORIENTATION_CHANGE", next);
-        core.router.post("DEVICE_ORIENTATION_CHANGE", next);
+        core.router.post("DEVICE_ORIENTATION_CHANGE", deviceOrientationName(next));
       },
       setScreenReader: (on) => {
         phoneState.screenReader = on;
@@ -93,6 +95,12 @@ async function start(): Promise<void> {
       setMicrophoneAllowed: (allowed) => {
         microphone.allowed = allowed;
       },
+      setCameraAllowed: (allowed) => {
+        camera.allowed = allowed;
+      },
+      setPhoneCamera: (on) => {
+        camera.phoneCamera = on;
+      },
       chooseAction: (id, action) =>
         core?.router.post("CUSTOM_CALLBACK", JSON.stringify({ id, data: { action } })),
     },
@@ -105,13 +113,16 @@ async function start(): Promise<void> {
     announce: (text: string) => panel.announce(text),
     showActions: panel.showActions.bind(panel),
     removeActions: panel.removeActions.bind(panel),
-    setTorch: panel.setTorch.bind(panel),
+    setTorch: (on: boolean) => {
+      panel.setTorch(on);
+      camera.setTorch(on);
+    },
     orientationChanged: (orientation: Orientation) => {
       settings.set(ORIENTATION_KEY, orientation);
       panel.orientationChanged(orientation);
     },
   };
-  const browserDevice = new BrowserDevice(phone, view, log, microphone);
+  const browserDevice = new BrowserDevice(phone, view, log, microphone, camera);
 
   async function importFile(file: File): Promise<void> {
     if (!core) return;
@@ -146,6 +157,7 @@ async function start(): Promise<void> {
       device: browserDevice,
       sharer: browserSharer,
       microphone,
+      camera,
       recording: { encoder: browserRecordingEncoder, outlet: browserRecordingOutlet },
     });
     const database = await core.openDatabase({ fresh });

@@ -41,6 +41,8 @@ export class BrowserDevice implements DeviceAdapter {
     private readonly log: HostLog,
     /** Answers for "audio" when the page has a microphone of its own. */
     private readonly microphone?: { requestPermission(): Promise<string> },
+    /** Answers for "video" when the page has a camera of its own. */
+    private readonly camera?: { requestPermission(): Promise<string> },
   ) {}
 
   vibrate(ms: number): Promise<void> {
@@ -93,6 +95,7 @@ export class BrowserDevice implements DeviceAdapter {
   async requestPermission(kind: string): Promise<string> {
     if (kind === "photos") return "allowed";
     if (kind === "audio" && this.microphone) return this.microphone.requestPermission();
+    if (kind === "video" && this.camera) return this.camera.requestPermission();
     try {
       const stream = await navigator.mediaDevices.getUserMedia(
         kind === "audio" ? { audio: true } : { video: true },

@@ -2,6 +2,7 @@
 import type { SqlJsStatic } from "sql.js";
 import { BeamRadio, type BeamChannel } from "./beams/beams";
 import { beamCommands } from "./beams/commands";
+import { cameraCommands, type CameraAdapter } from "./camera/commands";
 import { databaseCommands } from "./database/commands";
 import type { MigrationScript } from "./database/migrations";
 import { CoalescedSaver, realTimers, type Timers } from "./database/persistence";
@@ -53,6 +54,8 @@ export interface HostServices {
   recording?: { encoder: RecordingEncoder; outlet: RecordingOutlet };
   /** The page's microphone; without one, "startMic" answers "error". */
   microphone?: MicrophoneAdapter;
+  /** The page's camera; without one the camera commands are unknown. */
+  camera?: CameraAdapter;
   timers?: Timers;
   pieceBytes?: number;
 }
@@ -124,6 +127,7 @@ export function createHostCore(services: HostServices): HostCore {
   router.register(shareCommands(media, services.sharer));
   router.register(soundCommands(services.sound, fileReader(media, services.readResource), post));
   router.register(microphoneCommands(services.microphone, media, post, timers, services.log));
+  if (services.camera) router.register(cameraCommands(services.camera, media));
   if (services.recording) {
     router.register(recordingCommands({ ...services.recording, media, log: services.log }));
   }

@@ -22,6 +22,10 @@ export interface PanelActions {
   chooseAction(id: string, action: string): void;
   /** Switches the microphone on or off, as the phone's settings would. */
   setMicrophoneAllowed?(allowed: boolean): void;
+  /** Switches the camera on or off, as the phone's settings would. */
+  setCameraAllowed?(allowed: boolean): void;
+  /** A phone camera does not turn its picture itself, so the app turns its icons. */
+  setPhoneCamera?(on: boolean): void;
 }
 
 export interface PanelState {
@@ -75,6 +79,7 @@ export class Panel implements DeviceView {
       this.appSection(),
       this.beamSection(),
       this.microphoneSection(),
+      this.cameraSection(),
       section("Screen-reader actions", this.actionsList, this.announcements),
       section("Bridge traffic", this.log.element),
     );
@@ -195,6 +200,19 @@ export class Panel implements DeviceView {
     allowed.checked = true;
     allowed.addEventListener("change", () => this.actions.setMicrophoneAllowed?.(allowed.checked));
     return section("Microphone", el("label", {}, allowed, " allow the microphone"));
+  }
+
+  private cameraSection(): HTMLElement {
+    const allowed = el("input", { type: "checkbox", "data-testid": "camera-allowed" });
+    allowed.checked = true;
+    allowed.addEventListener("change", () => this.actions.setCameraAllowed?.(allowed.checked));
+    const phone = el("input", { type: "checkbox", "data-testid": "phone-camera" });
+    phone.addEventListener("change", () => this.actions.setPhoneCamera?.(phone.checked));
+    return section(
+      "Camera",
+      el("label", {}, allowed, " allow the camera"),
+      el("label", {}, phone, " phone camera (the app turns its icons)"),
+    );
   }
 
   announce(text: string): void {

@@ -18,8 +18,8 @@ function recorder(): PathContext & { calls: Call[] } {
     bezierCurveTo: note("bezierCurveTo"),
     quadraticCurveTo: note("quadraticCurveTo"),
     closePath: note("closePath"),
-    fill: note("fill") as PathContext["fill"],
-    stroke: note("stroke") as PathContext["stroke"],
+    fill: note("fill") as unknown as PathContext["fill"],
+    stroke: note("stroke") as unknown as PathContext["stroke"],
   };
 }
 

@@ -37,6 +37,11 @@ export interface DeviceAdapter {
   pickPhoto(): Promise<string>;
 }
 
+/** How a phone names the way it is held: a frame lying on its side is turned to the right. */
+export function deviceOrientationName(orientation: Orientation): string {
+  return orientation === "landscape" ? "landscapeRight" : "portrait";
+}
+
 /** Long, medium and short vibrations, as the vibrate block's type picks them. */
 const VIBRATION_MS = [500, 300, 100];
 const HAPTIC_MS: Record<string, number> = { light: 15, medium: 30, heavy: 40 };
@@ -92,7 +97,7 @@ export function deviceCommands(
       }
       return "OK";
     },
-    getDeviceOrientation: () => device.orientation(),
+    getDeviceOrientation: () => deviceOrientationName(device.orientation()),
     announceForAccessibility(data) {
       device.announce(readText(data).slice(0, 1000));
       return "OK";

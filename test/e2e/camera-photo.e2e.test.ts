@@ -1,0 +1,212 @@
+// The camera and photo pages in the built app: the sprite chooser's camera shows the web
+// host's fake camera under the app with the camera mask over it, a snapshot opens the crop
+// editor, a lasso round the middle is accepted, and the new sprite wears the cut-out costume.
+import type { Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appFrame, closeBrowser, openHost } from "./browser";
+
+afterAll(closeBrowser);
+
+const SHOTS = process.env.CAMERA_SHOTS ?? "";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/camera-${name}.png` });
+}
+
+function appWindow(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/app/"));
+  if (!frame) throw new Error("the app frame is missing");
+  return frame;
+}
+
+function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
+  return appWindow(page).evaluate(
+    ({ cmd, data }) =>
+      new Promise<string>((resolve) => {
+        const util = (
+          window as unknown as {
+            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
+          }
+        ).testUtil;
+        util.dispatchToNative(cmd, data, resolve);
+      }),
+    { cmd, data },
+  );
+}
+
+async function restartApp(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Restart app" }).click();
+  await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+}
+
+/** A fresh phone past its welcome, with a new project open in the editor. */
+async function openProject(page: Page): Promise<void> {
+  const app = appFrame(page);
+  await app.locator("[data-testid=app-root]").waitFor({ state: "attached", timeout: 15_000 });
+  await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+  await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
+  await restartApp(page);
+  await appWindow(page).evaluate(() => {
+    const shell = (window as unknown as { editor: { newProject(s: string, b: string): void } })
+      .editor;
+    shell.newProject("costumes/emoji_uknotplay.svg", "backdrops/lightblue.svg");
+  });
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+}
+
+interface CostumeFacts {
+  path: string;
+  width: number;
+  height: number;
+  sprites: number;
+}
+
+function currentCostume(page: Page): Promise<CostumeFacts | null> {
+  return appWindow(page).evaluate(() => {
+    const shell = (
+      window as unknown as {
+        editor: { getCurrentSprite(): unknown; getCurrentProject(): unknown };
+      }
+    ).editor;
+    const sprite = shell.getCurrentSprite() as {
+      getCostume(): { path: string; w: number; h: number };
+    } | null;
+    const costume = sprite?.getCostume();
+    if (!costume) return null;
+    const sprites = document.querySelectorAll("[data-testid=asset-list] button").length;
+    return { path: costume.path, width: costume.w, height: costume.h, sprites };
+  });
+}
+
+/** A PNG of w x h: orange on the left half, blue on the right. */
+async function testPhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const url = await page.evaluate(
+    ({ width, height }) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = "#ff8800";
+      ctx.fillRect(0, 0, width / 2, height);
+      ctx.fillStyle = "#2266ff";
+      ctx.fillRect(width / 2, 0, width / 2, height);
+      return canvas.toDataURL("image/png");
+    },
+    { width, height },
+  );
+  return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+}
+
+/** The last PNG the host stored, as its traffic log shows the reply with its name. */
+async function lastStoredPng(page: Page): Promise<string | undefined> {
+  const lines = (await page.locator(".log").innerText()).split("\n");
+  const names = lines.map((line) => /reply \w+: ([0-9a-f]{32}\.png)$/.exec(line)?.[1]);
+  return names.filter((name): name is string => name !== undefined).at(-1);
+}
+
+/** A closed lasso drawn with the mouse round the middle of the crop canvas. */
+async function drawLasso(page: Page): Promise<void> {
+  const box = (await appFrame(page).locator("[data-testid=crop-workspace] canvas").boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = Math.min(box.width, box.height) * 0.3;
+  await page.mouse.move(cx + r, cy);
+  await page.mouse.down();
+  for (let i = 1; i <= 60; i++) {
+    const a = (i / 60) * Math.PI * 2;
+    await page.mouse.move(cx + r * Math.cos(a), cy + r * Math.sin(a));
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+describe("the camera and photo pages", () => {
+  it("makes a new project from a camera sprite cut out of a snapshot and a framed photo backdrop", async () => {
+    const page = await openHost("?fresh=1", "camera");
+    const app = appFrame(page);
+    await openProject(page);
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator('[data-testid="add a sprite"]').click();
+    const camera = app.locator("[data-testid=create-camera]");
+    await expect.poll(() => camera.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await camera.click();
+    await app.locator("[data-testid=app-root][data-page=camera]").waitFor();
+
+    // The host's video lies under the frame and the mask over it, sized to the frame.
+    const feed = page.locator("[data-testid=camera-feed]");
+    await feed.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => page.locator("[data-testid=camera-mask]").getAttribute("src"), {
+        timeout: 10_000,
+      })
+      .toMatch(/^data:image\/png;base64,/);
+    await expect
+      .poll(() => feed.evaluate((v: HTMLVideoElement) => v.videoWidth))
+      .toBeGreaterThan(0);
+    const feedBox = (await feed.boundingBox())!;
+    const area = (await app.locator("[data-testid=camera-screen]").boundingBox())!;
+    expect(feedBox.width).toBeGreaterThan(0);
+    expect(feedBox.x).toBeGreaterThanOrEqual(area.x - 1);
+    // The fake camera has no torch.
+    expect(await app.locator("[data-testid=camera-flash]").count()).toBe(0);
+    await page.waitForTimeout(500);
+    await shot(page, "1-feed");
+
+    await app.locator("[data-testid=camera-snapshot]").click();
+    await app.locator("[data-testid=app-root][data-page=photo]").waitFor({ timeout: 10_000 });
+    expect(await page.locator("[data-testid=camera-feed]").count()).toBe(0);
+    await app.locator("[data-testid=crop-workspace] canvas").waitFor({ timeout: 10_000 });
+    await app.locator('img[alt="lasso"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shot(page, "2-photo");
+
+    await drawLasso(page);
+    await shot(page, "3-lasso");
+    await app.locator("[data-testid=photo-save]").click();
+    // With no project open, the sprite waits while the backdrop chooser asks for a backdrop:
+    // this one comes from the photo picker and is framed.
+    await app.locator("[data-testid=backdrop-library]").waitFor({ timeout: 15_000 });
+    await shot(page, "4-backdrop-chooser");
+    const chooser = page.waitForEvent("filechooser");
+    await app.locator("[data-testid=create-photos]").click();
+    await (
+      await chooser
+    ).setFiles({
+      name: "garden.png",
+      mimeType: "image/png",
+      buffer: await testPhoto(page, 1000, 500),
+    });
+    await app.locator("[data-testid=app-root][data-page=photo]").waitFor({ timeout: 10_000 });
+    await app.locator("[data-testid=framer-photo]").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shot(page, "5-framer");
+    await app.locator("[data-testid=photo-save]").click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+
+    // The new project loads after the page switch.
+    await expect
+      .poll(async () => (await currentCostume(page))?.path, { timeout: 10_000 })
+      .toMatch(/^[0-9a-f]{32}\.svg$/);
+    const sprite = (await currentCostume(page))!;
+    const svg = await hostCommand(page, "getMedia", { isResource: false, md5: sprite.path });
+    const text = Buffer.from(svg, "base64").toString("utf8");
+    const size = /viewBox= "0 0 (\d+) (\d+)" width="(\d+)px" height="(\d+)px"/.exec(text);
+    expect(size).not.toBeNull();
+    const [, w, h] = size!.map(Number);
+    expect(Math.max(w!, h!)).toBeLessThanOrEqual(400);
+    expect(Math.min(w!, h!)).toBeGreaterThan(50);
+    expect(text).toContain("<!-- Created with Pebbleknot -->");
+    expect(text).toMatch(/xlink:href="data:image\/png;base64,/);
+
+    const backdrop = await lastStoredPng(page);
+    expect(backdrop).toMatch(/^[0-9a-f]{32}\.png$/);
+    const png = Buffer.from(
+      await hostCommand(page, "getMedia", { isResource: false, md5: backdrop }),
+      "base64",
+    );
+    // The PNG header's width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([640, 360]);
+    await page.waitForTimeout(500);
+    await shot(page, "4-stage");
+  });
+});
