@@ -4,6 +4,7 @@
 import { unzipSync } from "fflate";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import {
   libraryImagePaths,
@@ -22,7 +23,7 @@ import type { ShareRecord } from "../../src/project/share-record";
 import englishSamples from "../../src/strings/sample/samples-en.json";
 import { PLACEHOLDER_MARKER } from "../catalogues/placeholder-files";
 import { cuesFor, type CueScript } from "./captions";
-import { readSources, samplePackages } from "./generator";
+import { CARD_DIR, readSources, samplePackages } from "./generator";
 import { shareRecordOf, type SampleSource } from "./sample-source";
 import { captionFaults, parseVtt, wrapCue } from "./webvtt";
 
@@ -154,6 +155,24 @@ describe("sample packages", () => {
       expect(record?.json).toEqual(recordOf(archiveOf(file.bytes)).json);
     }
   });
+});
+
+describe("sample cards", () => {
+  it.each(sampleIds)(
+    "%s: a stage picture at the project thumbnail size, also in its package",
+    (id) => {
+      const bytes = readFileSync(resolve(CARD_DIR, `${id}.png`));
+      const picture = PNG.sync.read(bytes);
+      expect([picture.width, picture.height]).toEqual([256, 144]);
+      // A stage render has many colours; a placeholder is one flat fill.
+      const colours = new Set<number>();
+      for (let at = 0; at < picture.data.length; at += 4 * 97)
+        colours.add(picture.data.readUInt32BE(at));
+      expect(colours.size).toBeGreaterThan(50);
+      const archive = archiveOf(packages[sampleIds.indexOf(id)]!.bytes);
+      expect(archive["project/thumbnails/thumb_sample.png"]).toEqual(new Uint8Array(bytes));
+    },
+  );
 });
 
 describe("sample sources", () => {
