@@ -153,6 +153,33 @@ describe("drawing, selecting and filling with a finger", () => {
   });
 });
 
+describe("text", () => {
+  it("types a new text through the hidden text area and ends the edit from outside", async () => {
+    await openPage();
+    await press("text");
+    await stroke([[200, 300]]);
+    const area = $<HTMLTextAreaElement>('[data-testid="paint-workspace"] textarea')!;
+    expect(document.activeElement).toBe(area);
+    expect(state().paint.tools.textEditTargetId).not.toBeNull();
+    await actAsync(() => {
+      area.value = "Hello";
+      area.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    const [text] = drawn() as paper.PointText[];
+    expect(text!.content).toBe("Hello");
+    expect(hex(text!.fillColor)).toBe("#9019e5");
+    // A press on the bars ends the edit and leaves the text selected.
+    await actAsync(() => {
+      $('[data-testid="text-settings"]')!.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true }),
+      );
+    });
+    expect(state().paint.tools.textEditTargetId).toBeNull();
+    expect(area.style.display).toBe("none");
+    expect(text!.selected).toBe(true);
+  });
+});
+
 describe("option bars", () => {
   it("maps the brush and eraser sliders through the squared size", async () => {
     await openPage();

@@ -140,6 +140,56 @@ describe("the paint page", () => {
     await shot(page, "3-stage");
   });
 
+  it("draws a rectangle, fills it with another colour and saves it", async () => {
+    const page = await openHost("?fresh=1", "paint-tools");
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    const app = appFrame(page);
+    await openProject(page);
+    await expect.poll(() => currentCostume(page), { timeout: 10_000 }).not.toBeNull();
+    const before = (await currentCostume(page))!;
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator("[data-testid=menu-edit]").click();
+    await app.locator("[data-testid=paint-save]").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+
+    await app.locator('img[alt="shape menu"]').click();
+    await app.locator("[data-testid=shape-settings]").waitFor();
+    const box = (await app.locator("[data-testid=scene-canvas]").boundingBox())!;
+    const from = { x: box.x + box.width * 0.2, y: box.y + box.height * 0.12 };
+    const to = { x: box.x + box.width * 0.5, y: box.y + box.height * 0.3 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    await shot(page, "6-rectangle");
+
+    await app.locator('img[alt="fill"]').click();
+    await app.locator("[data-testid=paint-color-button]").click();
+    await app.locator('[data-testid=paint-color-menu] [aria-label="color"]').first().click();
+    await shot(page, "7-colour-menu");
+    await app.locator("[data-testid=paint-color-button]").click();
+    await app.locator("[data-testid=paint-color-menu]").waitFor({ state: "detached" });
+    await page.mouse.click((from.x + to.x) / 2, (from.y + to.y) / 2);
+    await page.waitForTimeout(200);
+    await shot(page, "8-filled");
+
+    await app.locator("[data-testid=paint-save]").click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await currentCostume(page))?.path, { timeout: 10_000 })
+      .toMatch(/^[0-9a-f]{32}\.svg$/);
+    const after = (await currentCostume(page))!;
+    expect(after.path).not.toBe(before.path);
+    const stored = await hostCommand(page, "getMedia", { isResource: false, md5: after.path });
+    const svg = Buffer.from(stored, "base64").toString("utf8");
+    // The rectangle's outline kept the purple; its inside took the red.
+    expect(svg).toMatch(/fill="#ff0000"/i);
+    expect(svg).toMatch(/stroke="#9019e5"/i);
+    await page.waitForTimeout(300);
+    await shot(page, "9-stage");
+  });
+
   it("draws a new sprite from the sprite chooser's paint button", async () => {
     const page = await openHost("?fresh=1", "paint-new");
     await page.setViewportSize({ width: 1280, height: 1000 });
