@@ -70,7 +70,9 @@ export class TextGestureController {
   readonly prepareToDrag = (event?: TouchEvent | MouseEvent): void => {
     const point = event ? dragTracker.getTargetPoint(event) : this.last;
     if (Math.abs(point.y - this.start.y) > 5) this.textBox.blur();
-    this.last = point;
+    // The tracker's point is still where the finger went down, so the first step moves the box
+    // the whole way the finger has come.
+    this.last = dragTracker.dragmouse;
     if (this.touched === this.textBox) {
       this.setFrame(this.textBox, false);
     } else {

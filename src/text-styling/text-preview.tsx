@@ -7,7 +7,8 @@ import { Vec2 } from "../core/geometry/vec2";
 import { setTextAttr } from "../core/store/slices/text-style";
 import type { RootState } from "../core/store/store";
 import { mainStage } from "../stage/stage";
-import { TextObject } from "../stage/text-object";
+import type { TextObject } from "../stage/text-object";
+import { bannerOf } from "./banner-of";
 import { TextGestureController } from "./text-gesture-controller";
 import { type Box, frameRectangle, maxBoxHeight, round2 } from "./text-geometry";
 import { TextSelectionLayer } from "./text-selection-layer";
@@ -23,12 +24,6 @@ const boxOf = (element: Element): Box => {
   const { x, y, width, height } = element.getBoundingClientRect();
   return { x, y, width, height };
 };
-
-/** The banner of the edited argument, built from its stored description. */
-function bannerOf(arg: unknown): TextObject {
-  const value = (arg as { getTextValue?: () => unknown } | undefined)?.getTextValue?.();
-  return value instanceof TextObject ? value : new TextObject(undefined);
-}
 
 export function TextPreview({ textRef, bannerRef }: TextPreviewProps) {
   const dispatch = useDispatch();

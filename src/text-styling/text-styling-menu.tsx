@@ -30,7 +30,6 @@ export function TextStylingMenu({ onClose, textRef, bannerRef }: TextStylingMenu
           <ActionButton
             icon={interfacePicture("general-accept") ?? ""}
             isHighlighted={false}
-            iconClassName={styles.accept}
             dataTestid="acceptButton"
             ariaLabel="accept"
             onClick={onClose}

@@ -6,15 +6,14 @@ import { registerMenuEditor, type MenuControls } from "../block-menus/menu-table
 import { setPage } from "../core/store/slices/modals";
 import { openTextModal, setColorType, setTextAttr } from "../core/store/slices/text-style";
 import { store } from "../core/store/store";
-import { TextObject } from "../stage/text-object";
+import { bannerOf } from "./banner-of";
 import { TextStylingModal } from "./text-styling-modal";
 
 /** Stops the scripts, fills the style from the argument's banner and shows the screen. */
 export function openTextStyling(arg: BlockArg, controls: MenuControls): void {
   controls.closeMenusAndStop();
   store.dispatch(setColorType("text"));
-  const banner = arg.getTextValue();
-  if (banner instanceof TextObject) store.dispatch(setTextAttr(banner.getReduxAttr()));
+  store.dispatch(setTextAttr(bannerOf(arg).getReduxAttr()));
   store.dispatch(openTextModal(arg));
   store.dispatch(setPage("textstyling"));
 }

@@ -3,6 +3,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { cleanup, render } from "../../test/render";
+import { enableTouchHandlerProperties, Finger } from "../../test/touch";
+import { dragTracker } from "../core/drag/drag-tracker";
+import { initPointerEvents } from "../core/helpers/pointer-events";
 import {
   addStack,
   makePaneKit,
@@ -165,3 +168,65 @@ describe("text styling screen", () => {
     expect(store.getState().modals.currentAppPage).toBe("textstyling");
   });
 });
+
+describe("text styling gestures", () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(5);
+    initPointerEvents();
+    enableTouchHandlerProperties();
+  });
+  afterEach(() => dragTracker.clear());
+
+  it("a finger dragging the box moves the banner by its move over the zoom, y up", async () => {
+    const arg = bannerArg({ text: "Drag me", pos: { x: 0, y: 0 } });
+    const { box } = await openScreen(arg);
+    const zoom = Number((box.parentElement as HTMLElement).style.zoom);
+    const at = box.getBoundingClientRect();
+    const x = at.left + at.width / 2;
+    const y = at.top + at.height / 2;
+    act(
+      () =>
+        void new Finger()
+          .down(box, x, y)
+          .move(x + 30, y + 20)
+          .up(),
+    );
+    act(() => screen().querySelector<HTMLElement>("[data-testid=acceptButton]")!.click());
+    const pos = (arg.argValue as { pos: { x: number; y: number } }).pos;
+    expect(pos.x).toBeCloseTo(30 / zoom, 1);
+    expect(pos.y).toBeCloseTo(-20 / zoom, 1);
+  });
+
+  it("a corner handle scales the size within 24..96", async () => {
+    const { box } = await openScreen(bannerArg({ text: "Big", size: 40 }));
+    const handle = document.getElementById("place-3")!;
+    const corner = handle.getBoundingClientRect();
+    const x = corner.left + corner.width / 2;
+    const y = corner.top + corner.height / 2;
+    const centre = box.getBoundingClientRect();
+    const cx = centre.left + centre.width / 2;
+    const cy = centre.top + centre.height / 2;
+    act(
+      () =>
+        void new Finger()
+          .down(handle, x, y)
+          .move(cx + (x - cx) * 3, cy + (y - cy) * 3)
+          .up(),
+    );
+    expect(store.getState().textStyle.fontSize).toBe(96);
+  });
+
+  it("a malformed stored banner opens with the styling defaults and a warning", async () => {
+    await openScreen(bannerArg({ nonsense: true }));
+    expect(store.getState().textStyle).toMatchObject({
+      font: "InterBold",
+      fontSize: 48,
+      textColor: "#1C1C1C",
+    });
+    expect(namedLogger.warn).toHaveBeenCalled();
+  });
+});
+
+function screen(): HTMLElement {
+  return document.querySelector<HTMLElement>("[data-testid=modal-wrapper]")!;
+}

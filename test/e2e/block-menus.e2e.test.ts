@@ -100,27 +100,35 @@ async function finger(cdp: CDPSession, path: readonly Point[]): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Drags the palette block of the op, from the open category, into the middle of the scripts. */
+async function dragIntoScripts(page: Page, cdp: CDPSession, op: string): Promise<void> {
+  const app = appFrame(page);
+  const index = await appWindow(page).evaluate(
+    (wanted) =>
+      [...document.querySelectorAll("[data-testid=palette] .paletteblock")].findIndex(
+        (element) => (element as unknown as { owner?: { op?: string } }).owner?.op === wanted,
+      ),
+    op,
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  const from = await app.locator("[data-testid=palette] .paletteblock").nth(index).boundingBox();
+  const scripts = await app.locator("[data-testid=scripts]").boundingBox();
+  if (!from || !scripts) throw new Error("no palette block or scripts");
+  const start = { x: from.x + 15, y: from.y + from.height / 2 };
+  const drop = { x: scripts.x + scripts.width / 2, y: scripts.y + scripts.height / 2 };
+  const path = Array.from({ length: 12 }, (_, i) => ({
+    x: start.x + ((drop.x - start.x) * i) / 11,
+    y: start.y + ((drop.y - start.y) * i) / 11,
+  }));
+  await finger(cdp, path);
+}
+
 describe("block menus", () => {
   it("a tapped number argument opens the keypad and takes typed digits", async () => {
     const { page, cdp } = await openTouchHost();
     await openNewProject(page);
     const app = appFrame(page);
-    const index = await appWindow(page).evaluate(() =>
-      [...document.querySelectorAll("[data-testid=palette] .paletteblock")].findIndex(
-        (element) => (element as unknown as { owner?: { op?: string } }).owner?.op === "forward",
-      ),
-    );
-    expect(index).toBeGreaterThanOrEqual(0);
-    const from = await app.locator("[data-testid=palette] .paletteblock").nth(index).boundingBox();
-    const scripts = await app.locator("[data-testid=scripts]").boundingBox();
-    if (!from || !scripts) throw new Error("no palette block or scripts");
-    const start = { x: from.x + 15, y: from.y + from.height / 2 };
-    const drop = { x: scripts.x + scripts.width / 2, y: scripts.y + scripts.height / 2 };
-    const path = Array.from({ length: 12 }, (_, i) => ({
-      x: start.x + ((drop.x - start.x) * i) / 11,
-      y: start.y + ((drop.y - start.y) * i) / 11,
-    }));
-    await finger(cdp, path);
+    await dragIntoScripts(page, cdp, "forward");
     const field = "[data-testid=scripts] .numfield";
     await app.locator(field).first().waitFor();
     await finger(cdp, [await centreOf(page, field)]);
@@ -146,5 +154,27 @@ describe("block menus", () => {
       return element.owner?.argValue;
     });
     expect(stored).toBe(75);
+  });
+
+  it("a tapped banner opens the text styling screen, and accept stores the typed text", async () => {
+    const { page, cdp } = await openTouchHost();
+    await openNewProject(page);
+    const app = appFrame(page);
+    await finger(cdp, [await centreOf(page, "[data-testid=tab-sounds]")]);
+    await page.waitForTimeout(300);
+    await dragIntoScripts(page, cdp, "showtext");
+    const banner = "[data-testid=scripts] .styleme";
+    await app.locator(banner).first().waitFor();
+    await finger(cdp, [await centreOf(page, banner)]);
+    await app.locator("[data-testid=text-preview]").waitFor();
+    const box = app.locator("#textarea");
+    await box.fill("Hello there");
+    await page.waitForTimeout(300);
+    await shot(page, "text-styling");
+    await finger(cdp, [
+      await centreOf(page, "[data-testid=modal-wrapper] [data-testid=acceptButton]"),
+    ]);
+    await app.locator("[data-testid=text-preview]").waitFor({ state: "detached" });
+    expect(await app.locator(banner).first().textContent()).toBe("Hello there");
   });
 });
