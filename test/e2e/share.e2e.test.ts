@@ -180,6 +180,12 @@ describe("sharing in the web host", () => {
       .poll(() => app.locator("[data-testid=save-video-button]").textContent())
       .toBe("Saved!");
     await shot(page, "7-video-saved");
+    // Sending reuses the encoded file; without a share sheet the host downloads it.
+    const sent = page.waitForEvent("download", { timeout: 30_000 });
+    await app.locator("[data-testid=send-recording-button]").click();
+    const sentFile = await downloaded(await sent);
+    expect(sentFile.name).toMatch(/^rec_[0-9a-f-]{36}\.mp4$/);
+    expect(sentFile.bytes).toEqual(file.bytes);
 
     // Closing puts the stage back in the editor at its own size.
     await app.locator("[data-testid=close-button]").click();
