@@ -158,8 +158,7 @@ export class BoundingBoxTool {
     this.removeBoxPath();
     if (this.mode === BoundingBoxMode.MOVE && !this.moveTool.dragged) return;
     const items = getSelectedRootItems();
-    const bounds = unitedBounds(items);
-    if (!bounds || (bounds.width === 0 && bounds.height === 0)) return;
+    // A picture still loading has no size yet; its box comes once it has.
     for (const item of items) {
       if (item instanceof scope.Raster && !item.loaded) {
         item.onLoad = () => {
@@ -168,6 +167,8 @@ export class BoundingBoxTool {
         };
       }
     }
+    const bounds = unitedBounds(items);
+    if (!bounds || (bounds.width === 0 && bounds.height === 0)) return;
     this.box = drawSelectionBox(bounds);
   }
 

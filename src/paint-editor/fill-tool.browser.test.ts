@@ -125,6 +125,10 @@ describe("holes", () => {
     // Grown by a tenth of a unit past the hole's edge.
     expect(fill.bounds.width).toBeCloseTo(80.2, 1);
     expect(undoPointer()).toBe(before + 1);
+    // No fill on that fill takes it away again, leaving the ring alone.
+    tool.setFillColor({ color: null, gradient: null });
+    tap(tool, 300, 300);
+    expect(drawn()).toEqual([shape]);
   });
 });
 

@@ -144,7 +144,8 @@ export class FillTool implements PaintTool {
   private makeHoleFill(hole: paper.Path): paper.Path {
     const copy = hole.clone({ insert: false });
     copy.clockwise = true;
-    copy.data = { noHover: true, origItem: hole };
+    // It points back to its hole by id: item data goes into undo snapshots as JSON.
+    copy.data = { noHover: true, origItem: hole.id };
     growHoleCopy(copy);
     const compound = getCompoundParent(hole);
     if (compound) copy.insertAbove(compound);
@@ -221,11 +222,11 @@ export class FillTool implements PaintTool {
         reduced.fillColor = fill;
         return;
       }
-      added.data = {};
+      added.data = { origItem: item.id };
       this.groupWithCompound(added, compound);
       return;
     }
-    if (this.fillColor.color === null && item.data?.origItem) {
+    if (this.fillColor.color === null && item.data?.origItem !== undefined) {
       const parent = item.parent;
       item.remove();
       if (parent && parent.className !== "Layer" && parent.children.length === 1) {

@@ -266,6 +266,23 @@ describe("presses, taps and hover", () => {
     expect(kit.callbacks.setHoveredItem).toHaveBeenCalledWith(String(marks[0]!.id));
   });
 
+  it("draws the box of a raster once its picture has loaded", async () => {
+    const picture = document.createElement("canvas");
+    picture.width = 40;
+    picture.height = 30;
+    const raster = new scope.Raster({ source: picture.toDataURL(), position: [200, 200] });
+    raster.selected = true;
+    tool.onSelectionChanged([raster]);
+    if (!raster.loaded) expect(tool.boundingBoxTool.box).toBeNull();
+    await expect.poll(() => tool.boundingBoxTool.box !== null).toBe(true);
+    expect(rounded(tool.boundingBoxTool.box!.framePath.bounds)).toEqual({
+      x: 180,
+      y: 185,
+      width: 40,
+      height: 30,
+    });
+  });
+
   it("starts a rubber band on the backdrop fill, and draws no box for an empty group", () => {
     const backdrop = new scope.Path.Rectangle({
       point: [0, 0],
