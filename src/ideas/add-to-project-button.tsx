@@ -21,6 +21,7 @@ import styles from "./add-to-project-button.module.css";
 export const ideaZoom = 0.75;
 
 const costumeToken = "@icon_emojiimage";
+const noIcons: IconMap = {};
 
 /** The current sprite's costume picture, read again whenever the sprite record changes. */
 function useCostumeSource(): string | undefined {
@@ -62,10 +63,12 @@ export function AddToProjectButton({
   const t = useTranslator();
   const store = useStore<RootState>();
   const costume = useCostumeSource();
-  const label = t("resource", "ideas_library", "general", "add") ?? "";
+  const text = t("resource", "ideas_library", "general", "add") ?? "";
+  // Without a costume picture yet the label reads without it rather than show the token.
+  const label = costume ? text : text.replace(costumeToken, "").trim();
   const icons: IconMap = costume
     ? { [costumeToken]: { src: costume, className: styles.costume } }
-    : { [costumeToken]: { src: "", className: styles.noCostume } };
+    : noIcons;
 
   const add = () => {
     const area = editor.getScripts();
