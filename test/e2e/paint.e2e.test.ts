@@ -174,6 +174,17 @@ describe("the paint page", () => {
     await page.waitForTimeout(200);
     await shot(page, "8-filled");
 
+    await app.locator('img[alt="select"]').click();
+    await page.mouse.click((from.x + to.x) / 2, (from.y + to.y) / 2);
+    await app.locator("[data-testid=select-settings]").waitFor();
+    await page.waitForTimeout(100);
+    await shot(page, "8a-selected");
+    await app.locator('img[alt="text"]').click();
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.75);
+    await page.keyboard.type("Hi");
+    await page.waitForTimeout(200);
+    await shot(page, "8b-text");
+
     await app.locator("[data-testid=paint-save]").click();
     await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
     await expect
@@ -186,6 +197,7 @@ describe("the paint page", () => {
     // The rectangle's outline kept the purple; its inside took the red.
     expect(svg).toMatch(/fill="#ff0000"/i);
     expect(svg).toMatch(/stroke="#9019e5"/i);
+    expect(svg).toContain("Hi</tspan>");
     await page.waitForTimeout(300);
     await shot(page, "9-stage");
   });
