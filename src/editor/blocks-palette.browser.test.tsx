@@ -24,6 +24,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { setLanguage } from "../core/intl/intl-slice";
 import { setSpriteMenu } from "../core/store/slices/modals";
+import { setIsLandscape } from "../core/store/slices/native";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
@@ -120,6 +121,29 @@ describe("active category", () => {
     expect(palette.scrollLeft).toBe(row.offsetLeft);
     expect(activeTab(box)).toBe("tab-color");
     expect(uiSoundPlayer.play).toHaveBeenCalledWith("tap");
+  });
+
+  it.each([
+    ["portrait", false],
+    ["landscape", true],
+  ])("in %s a pressed tab stays active once its scroll arrives, the last rows too", (_, wide) => {
+    act(() => void store.dispatch(setIsLandscape(wide)));
+    onTestFinished(() => void act(() => void store.dispatch(setIsLandscape(false))));
+    const { box, palette } = mountPalette(kit);
+    box.style.height = "400px";
+    for (const category of blockDefinitions.blockCategories) {
+      act(() => box.querySelector<HTMLElement>(`[data-testid=tab-${category}]`)!.click());
+      // The browser reports the scroll the press made afterwards.
+      act(() => void palette.dispatchEvent(new Event("scroll")));
+      expect(activeTab(box)).toBe(`tab-${category}`);
+    }
+    // A scroll by hand follows the middle of the palette again.
+    act(() => {
+      if (wide) palette.scrollTop = 0;
+      else palette.scrollLeft = 0;
+      palette.dispatchEvent(new Event("scroll"));
+    });
+    expect(activeTab(box)).toBe("tab-when");
   });
 
   it("scrolling to sounds stores it and sends tapcategory, but not while the sprite menu is open", () => {

@@ -24,6 +24,7 @@ import {
   activeCategoryAt,
   headingIdPrefix,
   paletteTabRecords,
+  restsAtStart,
   rowOffset,
   type ScrollLayout,
 } from "./palette-categories";
@@ -148,6 +149,14 @@ export function BlocksPaletteView(props: BlocksPaletteViewProps) {
     const palette = paletteRef.current;
     if (noScroll || !palette || offsets.current.length < categories.length) return;
     const scroll = isLandscape ? palette.scrollTop : palette.scrollLeft;
+    const first = palette.querySelector<HTMLElement>(
+      `[id="${isLandscape ? headingIdPrefix + active : active}"]`,
+    );
+    const range = isLandscape
+      ? palette.scrollHeight - palette.clientHeight
+      : palette.scrollWidth - palette.clientWidth;
+    if (first && restsAtStart(scroll, rowOffset(first, layout, palette.offsetWidth), range, layout))
+      return;
     const half = (isLandscape ? palette.clientHeight : palette.clientWidth) / 2;
     const next = activeCategoryAt(categories, offsets.current, scroll, half, layout);
     if (next !== active) setActive(next);

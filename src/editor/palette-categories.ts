@@ -84,6 +84,24 @@ export function rowOffset(row: RowBox, layout: ScrollLayout, viewportWidth: numb
 }
 
 /**
+ * Whether the palette rests where a press on a tab scrolled it: the tab's element at the start,
+ * or as near as the scroll range allows (the last rows cannot reach the start). A scroll that a
+ * tab press caused keeps that tab active rather than the category the probe would read there.
+ */
+export function restsAtStart(
+  scroll: number,
+  start: number,
+  scrollRange: number,
+  layout: ScrollLayout,
+): boolean {
+  const reachable =
+    layout === "rtl"
+      ? Math.min(0, Math.max(-scrollRange, start))
+      : Math.max(0, Math.min(scrollRange, start));
+  return Math.abs(scroll - reachable) < 1;
+}
+
+/**
  * The category showing in the middle of the palette: the last one whose offset's magnitude is
  * below the probe's (the scroll position moved half the palette along the scroll direction,
  * backwards in right-to-left portrait, where scroll positions are negative), else the first.
