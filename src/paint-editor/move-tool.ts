@@ -66,10 +66,9 @@ export class MoveTool {
     return true;
   }
 
+  /** Picks the item; a group or compound path is picked as a whole. */
   private select(item: paper.Item): void {
-    // A group or compound path is picked as a whole.
-    if (isGroup(item) || isCompoundPath(item)) setItemSelection(item, true);
-    else setItemSelection(item, true);
+    setItemSelection(item, true);
     this.callbacks.setSelectedItems();
   }
 
