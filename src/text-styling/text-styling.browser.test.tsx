@@ -1,6 +1,6 @@
 // The text styling screen opened from a show-text block's banner: the style taken from the
 // banner, typing with its height limit, the frame, accept, and a turn of the device.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act } from "react";
 import { cleanup, render } from "../../test/render";
 import { enableTouchHandlerProperties, Finger } from "../../test/touch";
@@ -24,7 +24,7 @@ import { registerMenusShell } from "../block-menus/menus-shell";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
-import { setIsLandscape } from "../core/store/slices/native";
+import { setIsLandscape, setNativeDidLoad } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { TextObject } from "../stage/text-object";
 import { TextStylingModal } from "./text-styling-modal";
@@ -214,6 +214,24 @@ describe("text styling gestures", () => {
           .up(),
     );
     expect(store.getState().textStyle.fontSize).toBe(96);
+  });
+
+  it("an Android pinch from 100 px to 50 px apart halves the size, no smaller than 24", async () => {
+    const os = store.getState().native.os;
+    store.dispatch(setNativeDidLoad({ os: "Android" }));
+    onTestFinished(() => void store.dispatch(setNativeDidLoad({ os })));
+    const { box } = await openScreen(bannerArg({ text: "Pinch", size: 40 }));
+    const at = box.getBoundingClientRect();
+    const y = at.top + at.height / 2;
+    const x = at.left + at.width / 2;
+    act(() => {
+      const first = new Finger().down(box, x - 50, y);
+      const second = new Finger();
+      second.others = [first];
+      second.down(box, x + 50, y).move(x, y);
+      second.up();
+    });
+    expect(store.getState().textStyle.fontSize).toBe(24);
   });
 
   it("a malformed stored banner opens with the styling defaults and a warning", async () => {
