@@ -34,7 +34,7 @@ export type StoreResult = boolean;
 
 function reportFailure(reason: unknown): StoreResult {
   log.error("The photo could not be saved:", reason);
-  store.dispatch(showAlert(translate("app", "editor", "editor_errors", "save_drawing") ?? ""));
+  store.dispatch(showAlert(translate("app", "editor", "editor_errors", "photo_not_saved") ?? ""));
   return false;
 }
 

@@ -208,4 +208,6 @@ export const editorErrorsSchema: { readonly [key: string]: SchemaNode } = {
   incompatible_version_description: none,
   videosaved: none,
   save_drawing: none,
+  snapshot: none,
+  photo_not_saved: none,
 };
