@@ -41,15 +41,10 @@ const loading = new Map<string, Promise<void>>();
 function addTables(catalogues: StringCatalogues): void {
   const gathered = gatherLocaleStrings(catalogues);
   for (const key of Object.keys(gathered) as (keyof LocaleStrings)[]) {
-    const merged = { ...localeStrings[key], ...gathered[key] };
+    const merged = Object.entries({ ...localeStrings[key], ...gathered[key] });
     // Filed in code order, as if every table had been there from the start.
-    localeStrings[key] = Object.freeze(
-      Object.fromEntries(
-        Object.keys(merged)
-          .sort()
-          .map((code) => [code, merged[code]]),
-      ),
-    );
+    merged.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    localeStrings[key] = Object.freeze(Object.fromEntries(merged));
   }
 }
 
