@@ -31,6 +31,7 @@ export function buildValueBubble(frame: HTMLElement, block: Block, value: unknow
   item.className = "text";
   const text = bubbleText(value);
   item.textContent = text;
+  item.style.color = block.colors.text;
   list.appendChild(item);
   bubble.append(arrow, list);
   const width = Math.max(60, textWidth(text) + 2);
