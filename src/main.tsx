@@ -11,6 +11,7 @@ import { loadShippedFonts } from "./core/fonts";
 import { installBridge } from "./core/native/install";
 import { registerHomeScreens } from "./home/home-startup";
 import { registerIdeasLibrary } from "./ideas/ideas-startup";
+import { registerIntroFilm } from "./ideas/intro-film";
 import { registerLibraryScreens } from "./library/library-startup";
 import { registerOnboardingCues } from "./onboarding/onboarding-startup";
 import { registerShippedMedia } from "./media/shipped-media";
@@ -34,6 +35,7 @@ import { registerWelcomeIntro } from "./welcome/welcome-startup";
 
 installBridge();
 registerShippedMedia();
+registerIntroFilm();
 registerStageServices();
 registerStageObjects();
 registerStageTouches();

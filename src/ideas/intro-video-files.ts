@@ -9,6 +9,8 @@ export interface IntroVideoFiles {
   readonly video: string;
   /** The audio-description text track (WebVTT). */
   readonly audioDescription: string;
+  /** A still of the film, shown before it plays; the drawn preview stands in without one. */
+  readonly poster?: string;
 }
 
 let files: IntroVideoFiles | undefined;

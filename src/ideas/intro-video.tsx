@@ -56,7 +56,7 @@ export function IntroVideo({ className }: { className?: string }) {
       playsInline
       preload="auto"
       controlsList="nodownload"
-      poster={videoPreview}
+      poster={files?.poster ?? videoPreview}
       src={files?.video}
     >
       {captions.address !== null && (
