@@ -360,6 +360,16 @@ describe("text menus", () => {
     expect(menus.active).toBeUndefined();
   });
 
+  it("the stop menu stores the chosen choice's name", async () => {
+    const arg = argOf(blockOf("stop"), "stopchoice");
+    const container = await open(arg);
+    const rows = container.querySelectorAll<HTMLElement>('[role="menuitem"]');
+    expect(rows).toHaveLength(4);
+    rows[1]!.click();
+    expect(arg.argValue).toBe("script");
+    expect(sounds).toContain("tap");
+  });
+
   it("a choice arriving after the menu closed is ignored", async () => {
     const arg = argOf(blockOf("settorch"), "lightstate");
     const container = await open(arg);
