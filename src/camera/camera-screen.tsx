@@ -91,6 +91,8 @@ export function CameraScreen() {
   const [orientation, setOrientation] = useState<CameraOrientation>("portrait");
   const [feedRect, setFeedRect] = useState<FeedRect | null>(null);
   const [iconsLoaded, setIconsLoaded] = useState(0);
+  // Each flip is a new camera under the mask, which is sent again for it.
+  const [flips, setFlips] = useState(0);
 
   const footerRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -237,6 +239,7 @@ export function CameraScreen() {
     isLandscape,
     libraryType,
     iconsLoaded,
+    flips,
   ]);
 
   const endFeed = useCallback(() => {
@@ -283,7 +286,10 @@ export function CameraScreen() {
   const onCameraFlip = useCallback((event: MouseEvent) => {
     stop(event);
     setTorchOn(false);
-    void flipCamera().then((answer) => setHasFlash(answer.hasFlash));
+    void flipCamera().then((answer) => {
+      setHasFlash(answer.hasFlash);
+      setFlips((n) => n + 1);
+    });
   }, []);
 
   return (

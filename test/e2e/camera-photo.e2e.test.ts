@@ -1,11 +1,63 @@
 // The camera and photo pages in the built app: the sprite chooser's camera shows the web
 // host's fake camera under the app with the camera mask over it, a snapshot opens the crop
 // editor, a lasso round the middle is accepted, and the new sprite wears the cut-out costume.
-import type { Frame, Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { chromium, type Browser, type Frame, type Page } from "playwright-core";
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { chromiumArgs, chromiumPath } from "../chromium.js";
 import { appFrame, closeBrowser, openHost } from "./browser";
 
-afterAll(closeBrowser);
+let twoCameras: Browser | undefined;
+
+afterAll(async () => {
+  await closeBrowser();
+  await twoCameras?.close();
+});
+
+/** A host page in a browser whose fake media devices hold two cameras. */
+async function openHostWithTwoCameras(): Promise<Page> {
+  twoCameras ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs().map((arg) =>
+      arg === "--use-fake-device-for-media-stream" ? `${arg}=device-count=2` : arg,
+    ),
+  });
+  const context = await twoCameras.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${inject("baseUrl")}/host/?fresh=1`);
+  return page;
+}
+
+/** How many masks the app has sent, as the host's traffic log shows them. */
+async function masksSent(page: Page): Promise<number> {
+  const lines = (await page.locator(".log").innerText()).split("\n");
+  return lines.filter((line) => line.includes("→ setCameraMask")).length;
+}
+
+/** The alpha of the mask the host lays over the feed, at a point of the app's page. */
+function maskAlpha(page: Page, x: number, y: number): Promise<number> {
+  return page.locator("[data-testid=camera-mask]").evaluate(
+    (mask: HTMLImageElement, [px, py]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = mask.naturalWidth;
+      canvas.height = mask.naturalHeight;
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(mask, 0, 0);
+      return ctx.getImageData(px!, py!, 1, 1).data[3]!;
+    },
+    [x, y],
+  );
+}
+
+/** The label of the camera the feed shows. */
+function feedCamera(page: Page): Promise<string> {
+  return page
+    .locator("[data-testid=camera-feed]")
+    .evaluate(
+      (video: HTMLVideoElement) =>
+        (video.srcObject as MediaStream | null)?.getVideoTracks()[0]?.label ?? "",
+    );
+}
 
 const SHOTS = process.env.CAMERA_SHOTS ?? "";
 
@@ -52,6 +104,22 @@ async function openProject(page: Page): Promise<void> {
     shell.newProject("costumes/emoji_uknotplay.svg", "backdrops/lightblue.svg");
   });
   await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+}
+
+/** As `openProject`, then stored and reopened after a restart, so that it is the open project. */
+async function openStoredProject(page: Page): Promise<void> {
+  await openProject(page);
+  const id = await appWindow(page).waitForFunction(() => {
+    const project = (
+      window as unknown as { editor: { getCurrentProject(): { id?: number } | undefined } }
+    ).editor.getCurrentProject();
+    return project?.id !== undefined && project.id > 0 ? project.id : undefined;
+  });
+  await hostCommand(page, "cacheProjectId", String(await id.jsonValue()));
+  await restartApp(page);
+  await appFrame(page)
+    .locator("[data-testid=app-root][data-page=editor]")
+    .waitFor({ timeout: 15_000 });
 }
 
 interface CostumeFacts {
@@ -208,5 +276,49 @@ describe("the camera and photo pages", () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([640, 360]);
     await page.waitForTimeout(500);
     await shot(page, "4-stage");
+  });
+
+  it("flips between two cameras, sends the mask again, and veils a backdrop's feed", async () => {
+    const page = await openHostWithTwoCameras();
+    const app = appFrame(page);
+    await openStoredProject(page);
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator('[data-testid="add a sprite"]').click();
+    await app.locator("[data-testid=create-camera]").click();
+    const feed = page.locator("[data-testid=camera-feed]");
+    await feed.waitFor({ timeout: 10_000 });
+    await expect.poll(() => masksSent(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    // A sprite's mask leaves the feed's side strip clear.
+    await expect.poll(() => maskAlpha(page, 5, 300)).toBe(0);
+    const first = await feedCamera(page);
+    expect(first).not.toBe("");
+
+    let sent = await masksSent(page);
+    await app.locator("[data-testid=camera-flip]").click();
+    await expect.poll(() => feedCamera(page), { timeout: 10_000 }).not.toBe(first);
+    await expect.poll(() => masksSent(page)).toBeGreaterThan(sent);
+    expect(await app.locator("[data-testid=camera-flash]").count()).toBe(0);
+
+    sent = await masksSent(page);
+    await page.getByRole("button", { name: "Rotate" }).click();
+    await expect.poll(() => masksSent(page), { timeout: 10_000 }).toBeGreaterThan(sent);
+    await page.waitForTimeout(500);
+    await shot(page, "6-portrait");
+    await page.getByRole("button", { name: "Rotate" }).click();
+    await page.waitForTimeout(300);
+
+    await app.locator("[data-testid=camera-back]").click();
+    await app.locator("[data-testid=app-root][data-page=library]").waitFor();
+    expect(await page.locator("[data-testid=camera-feed]").count()).toBe(0);
+    await app.locator("[data-testid=sprite-library] [data-testid=topbar-back]").click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 10_000 });
+    await app.locator("[data-testid=backdrop-menu-button]").click();
+    await app.locator('[data-testid="add a backdrop"]').click();
+    await app.locator("[data-testid=create-camera]").click();
+    await page.locator("[data-testid=camera-feed]").waitFor({ timeout: 10_000 });
+    // A backdrop's mask veils everything but its window.
+    await expect.poll(() => maskAlpha(page, 5, 300), { timeout: 10_000 }).toBe(204);
+    await page.waitForTimeout(300);
+    await shot(page, "7-backdrop-feed");
   });
 });
