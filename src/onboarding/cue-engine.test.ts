@@ -3,6 +3,7 @@ import { setCuesStep, setCuesActive } from "../core/store/slices/onboarding-cues
 import { setFullscreen, setPaletteCategory } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { CueEngine } from "./cue-engine";
+import { CueSequence } from "./cue-sequence";
 import { setCueWorld, type CueBlock, type CueScripts } from "./cue-world";
 
 /** A top-level block as the cues see it; `script` hangs one command block below it. */
@@ -288,5 +289,18 @@ describe("projects without cues", () => {
     expect(cues().cuesStep).toBe("tapPlay");
     engine.startEngine();
     expect(engine.isCuesActive).toBe(false);
+  });
+});
+
+describe("the sprite the tap hint points at", () => {
+  it.each([
+    ["the sprite of the first tap script for this sprite", 0, "dog"],
+    ["the current sprite when no tap script is for a sprite", 1, "cat"],
+  ])("is %s", (_case, target, expected) => {
+    withSprites(
+      new FakeScripts("cat", [block("onflag", { script: true })]),
+      new FakeScripts("dog", [block("ontap", { script: true, target })]),
+    );
+    expect(CueSequence.getSprite()).toBe(expected);
   });
 });

@@ -64,8 +64,10 @@ export class CueEngine implements CueRuleState {
     const entered = this.machine.changeState(target);
     if (entered === undefined) this.isCuesActive = false;
     else this.stepstate = entered;
-    store.dispatch(setCuesActive(this.isCuesActive));
-    if (!this.isCuesActive) store.dispatch(setCuesStep("none"));
+    // Unchanged values are not dispatched again: a command must stay cheap beside a drop.
+    const cues = store.getState().onboardingCues;
+    if (cues.isActive !== this.isCuesActive) store.dispatch(setCuesActive(this.isCuesActive));
+    if (!this.isCuesActive && cues.cuesStep !== "none") store.dispatch(setCuesStep("none"));
   }
 
   switchState(): void {

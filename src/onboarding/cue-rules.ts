@@ -3,7 +3,7 @@
 // user's actions on the engine.
 import type { CueCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
-import { CueSequence, type TriggerSet } from "./cue-sequence";
+import { CueSequence } from "./cue-sequence";
 import type { CueTarget } from "./cue-state-machine";
 import { cueWorld, type CueBlock } from "./cue-world";
 
@@ -25,7 +25,7 @@ export interface CueRuleState {
 class Facts {
   #valid: boolean | undefined;
   #start: CueBlock[] | undefined;
-  #triggers: TriggerSet | undefined;
+  #triggers: Set<string> | undefined;
 
   /** H: the current sprite has a trigger hat with a script. */
   get hasValidTriggers(): boolean {
@@ -37,9 +37,9 @@ class Facts {
     return (this.#start ??= CueSequence.getValidStart(cueWorld().currentScripts()));
   }
 
-  /** T: every sprite's trigger hats with a script, by op. */
-  get triggers(): TriggerSet {
-    return (this.#triggers ??= CueSequence.findAllTriggers());
+  /** The keys of T: the ops of every sprite's trigger hats with a script. */
+  get triggers(): Set<string> {
+    return (this.#triggers ??= CueSequence.findTriggerOps());
   }
 }
 
@@ -62,8 +62,8 @@ function getNextAction(e: CueRuleState, command: CueCommand, facts: Facts): CueT
   e.counter = 0;
   const triggers = facts.triggers;
   const type = command.type ?? "";
-  if (triggers[type] && !e.doneTriggers.includes(type)) e.doneTriggers.push(type);
-  const pending = (op: string) => triggers[op] !== undefined && !e.doneTriggers.includes(op);
+  if (triggers.has(type) && !e.doneTriggers.includes(type)) e.doneTriggers.push(type);
+  const pending = (op: string) => triggers.has(op) && !e.doneTriggers.includes(op);
   const target = pending("onflag")
     ? "pressplay"
     : pending("onshake")
@@ -73,7 +73,7 @@ function getNextAction(e: CueRuleState, command: CueCommand, facts: Facts): CueT
         : "none";
   const time = e.type === "sample" ? e.samplecuetime : 1.5 * e.longtime;
   // Ops run that no script has (play pressed without flag scripts) count here too.
-  if (Object.keys(triggers).length - e.doneTriggers.length > 0) return { target, time };
+  if (triggers.size - e.doneTriggers.length > 0) return { target, time };
   e.triggersRun = true;
   return { target: "done" };
 }
@@ -123,7 +123,7 @@ function afterRunBlock(e: CueRuleState, command: CueCommand, facts: Facts): CueT
 function afterRunTrigger(e: CueRuleState, command: CueCommand, facts: Facts): CueTarget {
   const op = command.type ?? "";
   if (!e.doneTriggers.includes(op)) e.doneTriggers.push(op);
-  if (facts.triggers[op]) {
+  if (facts.triggers.has(op)) {
     if (e.type !== "new") return getNextAction(e, command, facts);
     e.triggersRun = true;
     return e.ideasDone ? { target: "done" } : { target: "ideasbutton", time: e.longtime };

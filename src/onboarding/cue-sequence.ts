@@ -46,16 +46,11 @@ export interface CueToken {
   readonly transitions: { readonly switch: CueTransition };
 }
 
-/** A hat of a trigger op with its script, and the sprite whose scripts hold it. */
-export interface TriggerHat {
-  readonly block: CueBlock;
-  readonly owner: unknown;
-}
-
 /** Trigger hats with a script over all sprites, grouped by op; keys are the ops present. */
-export type TriggerSet = Partial<Record<string, TriggerHat[]>>;
+export type TriggerSet = Partial<Record<string, CueBlock[]>>;
 
 export const triggerOps: readonly string[] = ["onflag", "ontap", "onshake"];
+const isTriggerOp = (op: string) => op === "onflag" || op === "ontap" || op === "onshake";
 
 /** The tap hat's `target` choice: 0 this sprite, 1 the background, 2 anything. */
 function tapTarget(block: CueBlock): number {
@@ -64,8 +59,9 @@ function tapTarget(block: CueBlock): number {
 
 const tapSteps = ["tapSprite", "tapStage", "tapAny"] as const;
 
+/** Writes the step; an unchanged step is not dispatched again (nothing would change). */
 function setStep(step: string): void {
-  store.dispatch(setCuesStep(step));
+  if (store.getState().onboardingCues.cuesStep !== step) store.dispatch(setCuesStep(step));
 }
 
 export class CueSequence {
@@ -146,7 +142,7 @@ export class CueSequence {
   }
 
   static ontapAction(): void {
-    const taps = (CueSequence.findAllTriggers().ontap ?? []).map((hat) => tapTarget(hat.block));
+    const taps = (CueSequence.findAllTriggers().ontap ?? []).map(tapTarget);
     setStep(taps.includes(0) ? "tapSprite" : taps.includes(1) ? "tapStage" : "tapAny");
   }
 
@@ -168,7 +164,7 @@ export class CueSequence {
   /** The trigger hats of the area, with or without a script. */
   static getValidStart(scripts: CueScripts | undefined): CueBlock[] {
     if (!scripts) return [];
-    return scripts.gettopblocks().filter((block) => triggerOps.includes(block.op));
+    return scripts.gettopblocks().filter((block) => isTriggerOp(block.op));
   }
 
   /** Whether the area holds a trigger hat with a script. */
@@ -190,8 +186,24 @@ export class CueSequence {
     const found: TriggerSet = {};
     for (const scripts of cueWorld().spriteScripts()) {
       for (const block of scripts.gettopblocks()) {
-        if (!triggerOps.includes(block.op) || !hasScript(block)) continue;
-        (found[block.op] ??= []).push({ block, owner: scripts.spr });
+        if (!isTriggerOp(block.op) || !hasScript(block)) continue;
+        (found[block.op] ??= []).push(block);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * The ops of T alone, which is all the command rules ask: the search ends once every trigger
+   * op has been seen, so a command stays cheap in large projects.
+   */
+  static findTriggerOps(): Set<string> {
+    const found = new Set<string>();
+    for (const scripts of cueWorld().spriteScripts()) {
+      for (const block of scripts.gettopblocks()) {
+        if (!isTriggerOp(block.op) || found.has(block.op) || !hasScript(block)) continue;
+        found.add(block.op);
+        if (found.size === triggerOps.length) return found;
       }
     }
     return found;
@@ -202,16 +214,21 @@ export class CueSequence {
     if (triggers.onflag) return "tapPlay";
     if (triggers.onshake) return "doShake";
     for (const hat of triggers.ontap ?? []) {
-      const step = tapSteps[tapTarget(hat.block)];
+      const step = tapSteps[tapTarget(hat)];
       if (step) return step;
     }
     return "";
   }
 
-  /** The sprite the tap hint points at. */
+  /** The sprite the tap hint points at: of the first sprite tap script, else the current one. */
   static getSprite(): unknown {
-    const hat = CueSequence.findAllTriggers().ontap?.find((tap) => tapTarget(tap.block) === 0);
-    return hat ? hat.owner : cueWorld().currentScripts()?.spr;
+    for (const scripts of cueWorld().spriteScripts()) {
+      const tap = scripts
+        .gettopblocks()
+        .some((block) => block.op === "ontap" && hasScript(block) && tapTarget(block) === 0);
+      if (tap) return scripts.spr;
+    }
+    return cueWorld().currentScripts()?.spr;
   }
 
   /** Puts the dotted cue caret under the block; false when no caret could be made. */

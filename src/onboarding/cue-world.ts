@@ -1,7 +1,6 @@
 // What the onboarding cues read of the editor: the current sprite's scripts area and the scripts
-// areas of every sprite on the stage, through the few block and pane members they use.
-import { editor } from "../app/editor";
-import { mainStage } from "../stage/stage";
+// areas of every sprite on the stage, through the few block and pane members they use. The
+// editor's own world is handed over at start-up; before that there are no scripts to read.
 
 /** The members of a live block the cues read. */
 export interface CueBlock {
@@ -33,27 +32,20 @@ export interface CueWorld {
   spriteScripts(): readonly CueScripts[];
 }
 
-const editorWorld: CueWorld = {
-  currentScripts: () => editor.getScripts() as unknown as CueScripts | undefined,
-  spriteScripts: () => {
-    const areas: CueScripts[] = [];
-    for (const sprite of mainStage.sprites) {
-      const scripts = (sprite as { scripts?: unknown }).scripts;
-      if (scripts) areas.push(scripts as CueScripts);
-    }
-    return areas;
-  },
+const noScripts: CueWorld = {
+  currentScripts: () => undefined,
+  spriteScripts: () => [],
 };
 
-let world: CueWorld = editorWorld;
+let world: CueWorld = noScripts;
 
 export function cueWorld(): CueWorld {
   return world;
 }
 
-/** Points the cues at other scripts areas (tests); undefined goes back to the editor's. */
+/** Points the cues at the scripts areas they read; undefined leaves them none. */
 export function setCueWorld(given: CueWorld | undefined): void {
-  world = given ?? editorWorld;
+  world = given ?? noScripts;
 }
 
 /** Whether a block sits below the block (a caret does not count). */
