@@ -21,6 +21,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import { setIsLandscape } from "../core/store/slices/native";
+import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
 import { BlockArg, diceValue } from "./block-arg";
 import { BlockMenus } from "./block-menus";
@@ -61,7 +62,11 @@ beforeEach(() => {
   menus = new BlockMenus();
   registerMenusShell({
     getFrame: () => frame,
-    closeMenus: () => menus.close(),
+    // As the editor shell's: the close cue, then the open menu closes.
+    closeMenus: () => {
+      store.dispatch(setCuesNextCommand({ type: "closeCue" }));
+      menus.close();
+    },
     closeMenusAndStop: () => menus.close(),
     variableNames: () => variables,
     messageNames: () => ["message1"],
@@ -128,7 +133,7 @@ describe("opening and closing", () => {
     const arg = argOf(blockOf("forward"), "distance");
     const snapshots = vi.spyOn(kit.pane, "saveForUndo");
     const container = await open(arg);
-    expect(cues).toContain("pause");
+    expect(cues.at(-1)).toBe("pause");
     expect(snapshots).toHaveBeenCalledTimes(1);
     expect(container.style.width).toBe("176px");
     expect(container.parentElement).toBe(frame);

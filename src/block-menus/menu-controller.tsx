@@ -78,9 +78,11 @@ export class MenuController {
       return;
     }
     this.close();
-    this.cue("pause");
     stageQueries.getScripts()?.saveForUndo();
     this.edit(event, arg);
+    // Sent after the close cue of the menus `edit` closes: the cue engine takes only the last
+    // command of one update, and it must see the pause while the editor is open.
+    this.cue("pause");
   };
 
   edit(event: Event | undefined, arg: BlockArg): void {
