@@ -3,9 +3,7 @@
 // its longer side.
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import { scaleWithStrokes } from "../svg-canvas/items";
-import { getLayerByFlag, hideGuideLayers, showGuideLayers } from "../svg-canvas/layers";
-import { getProject, scope } from "../svg-canvas/scene";
+import { getProject } from "../svg-canvas/scene";
 import { getCropAreas } from "./crop-preview";
 
 /** The longest side a stored photo costume may have. */
@@ -45,69 +43,43 @@ function pngBase64(canvas: HTMLCanvasElement): string {
   return canvas.toDataURL("image/png").slice(PNG_PREFIX.length);
 }
 
-function loadSvgImage(svg: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error("the crop mask did not load"));
-    image.src = "data:image/svg+xml;utf8," + encodeURIComponent(svg);
-  });
-}
-
-interface MaskSvg {
-  svg: string;
-  bounds: paper.Rectangle;
+interface Mask {
+  canvas: HTMLCanvasElement;
+  /** The crop areas' bounds at the zoom, in scene units times the zoom. */
+  bounds: { x: number; y: number; width: number; height: number };
 }
 
 /**
- * The crop areas filled red, alone on the scene, scaled by the zoom and exported cut to their
- * content; their styles, the other outlines, the clip and the guide layers are put back
- * afterwards, so a failed or declined export leaves the crop editor as it was.
+ * The crop areas filled red at the zoom, cut to their bounds. They are drawn straight from
+ * their path data rather than through an exported picture: the same mask, without encoding
+ * and decoding an SVG of thousands of points, and without touching the scene.
  */
-function exportMaskSvg(zoom: number, outlines: readonly paper.Item[]): MaskSvg {
-  const project = getProject();
-  const painting = getLayerByFlag("isPaintingLayer");
-  if (!project || !painting) throw new Error("the crop editor has no scene");
-  const kept = new Set(outlines);
-  const others = painting.children.filter((child) => !kept.has(child));
-  const places = others.map((item) => ({ item, index: item.index }));
-  for (const item of others) item.remove();
-  painting.clipped = false;
-  const styles = outlines.map((outline) => ({
-    outline,
-    fillColor: outline.fillColor,
-    strokeColor: outline.strokeColor,
-    strokeWidth: outline.strokeWidth,
-  }));
+function drawMask(zoom: number, outlines: readonly paper.Item[]): Mask {
+  let united: paper.Rectangle | null = null;
   for (const outline of outlines) {
-    outline.fillColor = new scope.Color("red");
-    outline.strokeColor = null;
-    outline.strokeWidth = 0;
+    united = united ? united.unite(outline.bounds) : outline.bounds.clone();
   }
-  const hidden = hideGuideLayers(true);
-  const origin = new scope.Point(0, 0);
-  try {
-    scaleWithStrokes(painting, zoom, origin);
-    const bounds = painting.hasChildren()
-      ? painting.bounds.clone()
-      : new scope.Rectangle(0, 0, 0, 0);
-    const svg = project.exportSVG({
-      bounds: "content",
-      matrix: new scope.Matrix().translate(-bounds.x, -bounds.y),
-      asString: true,
-    }) as string;
-    return { svg, bounds };
-  } finally {
-    scaleWithStrokes(painting, 1 / zoom, origin);
-    for (const style of styles) {
-      style.outline.fillColor = style.fillColor;
-      style.outline.strokeColor = style.strokeColor;
-      style.outline.strokeWidth = style.strokeWidth;
-    }
-    for (const { item, index } of places) painting.insertChild(index, item);
-    painting.clipped = painting.children.some((child) => child.clipMask);
-    showGuideLayers(hidden);
+  if (!united || united.width <= 0 || united.height <= 0) {
+    throw new Error("the crop areas have no size");
   }
+  const bounds = {
+    x: united.x * zoom,
+    y: united.y * zoom,
+    width: united.width * zoom,
+    height: united.height * zoom,
+  };
+  const canvas = canvasOf(bounds.width, bounds.height);
+  const ctx = context(canvas);
+  ctx.setTransform(zoom, 0, 0, zoom, -bounds.x, -bounds.y);
+  ctx.fillStyle = "red";
+  for (const outline of outlines) {
+    const data = (outline as paper.PathItem).pathData;
+    if (!data) continue;
+    const rule = (outline as paper.PathItem).fillRule === "evenodd" ? "evenodd" : "nonzero";
+    ctx.fill(new Path2D(data), rule);
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  return { canvas, bounds };
 }
 
 /**
@@ -120,13 +92,7 @@ export async function exportCroppedSprite(
   outlines: readonly paper.Item[],
 ): Promise<string> {
   try {
-    const { svg, bounds: b } = exportMaskSvg(zoom, outlines);
-    if (b.width <= 0 || b.height <= 0) throw new Error("the crop areas have no size");
-    const maskImage = await loadSvgImage(svg);
-    if (!maskImage.width || !maskImage.height) throw new Error("the crop mask has no size");
-    const mask = canvasOf(b.width, b.height);
-    context(mask).drawImage(maskImage, 0, 0);
-
+    const { canvas: mask, bounds: b } = drawMask(zoom, outlines);
     const p = store.getState().photo.imageBounds;
     const k = Math.min(p.width / photo.naturalWidth, p.height / photo.naturalHeight);
     if (!Number.isFinite(k) || k <= 0) throw new Error("the photo has no size");

@@ -89,7 +89,7 @@ describe("the photo page for a sprite", () => {
     await actAsync(() => accept().click());
     await expect.poll(() => picked.mock.calls).toEqual([["0123456789abcdef0123456789abcdef.svg"]]);
     const sent = host.commands("setMedia").slice(before);
-    const data = JSON.parse(sent[0]!.data) as { base64: string; value: string };
+    const data = JSON.parse(String(sent[0]!.data)) as { base64: string; value: string };
     expect(data.value).toBe("svg");
     expect(atob(data.base64)).toContain("<!-- Created with Pebbleknot -->");
   });
@@ -140,7 +140,7 @@ describe("the photo page for a backdrop", () => {
     await actAsync(() => save.callback());
     await expect.poll(() => picked.mock.calls).toEqual([["fedcba9876543210fedcba9876543210.png"]]);
     const sent = host.commands("setMedia").at(-1)!;
-    const data = JSON.parse(sent.data) as { base64: string; value: string };
+    const data = JSON.parse(String(sent.data)) as { base64: string; value: string };
     expect(data.value).toBe("png");
   });
 
