@@ -14,6 +14,7 @@ export interface DropdownListProps {
   dropDownButtonClassName?: string;
   dropDownIcon?: string;
   isUpward?: boolean;
+  dataTestid?: string;
 }
 
 /** Which scroll indicators show: more above, more below. */
@@ -38,6 +39,7 @@ export function DropdownList({
   dropDownButtonClassName,
   dropDownIcon,
   isUpward = false,
+  dataTestid,
 }: DropdownListProps) {
   const holder = useRef<HTMLDivElement>(null);
   const [indicators, setIndicators] = useState({ above: false, below: false });
@@ -58,7 +60,7 @@ export function DropdownList({
     element.onscroll = update;
   }, []);
   return (
-    <div ref={holder} className={styles.dropdown}>
+    <div ref={holder} className={styles.dropdown} data-testid={dataTestid}>
       <button
         type="button"
         className={cx(styles.button, dropDownButtonClassName)}

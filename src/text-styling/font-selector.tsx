@@ -30,6 +30,7 @@ export function FontSelector({ font, onSetFont, isUpward = false }: FontSelector
     <DropdownList
       isOpen={open}
       isUpward={isUpward}
+      dataTestid="font-selector"
       handleState={() => setOpen(!open)}
       handleClickOutside={() => setOpen(false)}
       dropDownIcon={textStylingIcon("general-text")}

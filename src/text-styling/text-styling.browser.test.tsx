@@ -135,9 +135,23 @@ describe("text styling screen", () => {
     expect(box.value).toBe("one");
   });
 
-  it("hides the opacity slider for a transparent frame", async () => {
-    const { screen } = await openScreen(bannerArg({ text: "Hi" }));
+  it("a font chosen from the list restyles the box", async () => {
+    const { screen, box } = await openScreen(bannerArg({ text: "Hi" }));
+    act(() =>
+      screen.container.querySelector<HTMLElement>("[data-testid=font-selector] button")!.click(),
+    );
+    act(() => screen.container.querySelector<HTMLElement>("[data-testid=font-Shantell]")!.click());
+    expect(store.getState().textStyle.font).toBe("Shantell");
+    expect(box.style.fontFamily).toContain("Shantell");
+    expect(screen.container.querySelector("[data-testid=font-Shantell]")).toBeNull();
+  });
+
+  it("marks the frame's swatch and hides the opacity slider for a transparent frame", async () => {
+    const { screen } = await openScreen(bannerArg({ text: "Hi", frameColor: "#808080" }));
     act(() => screen.container.querySelector<HTMLElement>("[data-testid=tab-frame]")!.click());
+    expect(
+      screen.container.querySelector('[data-testid="frame-#808080"]')?.getAttribute("aria-pressed"),
+    ).toBe("true");
     expect(screen.container.querySelector("input[type=range]")).not.toBeNull();
     act(() =>
       screen.container.querySelector<HTMLElement>("[data-testid=frame-transparent]")!.click(),
