@@ -56,8 +56,8 @@ interface SampleRun {
   warnings: string[];
 }
 
-/** A phone past its welcome, in the given language, with the sample opened from its card. */
-async function openSample(id: string, language = "en"): Promise<SampleRun> {
+/** A phone past its welcome, in the given language, on the explore tab of the home page. */
+async function openExplore(language = "en"): Promise<SampleRun> {
   const page = await openHost(`?fresh=1&device=samples-${language}`, "samples");
   const warnings: string[] = [];
   page.on("console", (message: ConsoleMessage) => {
@@ -74,6 +74,13 @@ async function openSample(id: string, language = "en"): Promise<SampleRun> {
   await reloaded;
   await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
   await app.locator("[data-testid=explore]").click();
+  return { page, warnings };
+}
+
+/** A phone past its welcome, in the given language, with the sample opened from its card. */
+async function openSample(id: string, language = "en"): Promise<SampleRun> {
+  const { page, warnings } = await openExplore(language);
+  const app = appFrame(page);
   const card = app.locator("[data-testid=sample-card]").nth(SAMPLES.indexOf(id));
   await card.locator("img").waitFor({ timeout: 15_000 });
   const started = Date.now();
@@ -191,5 +198,57 @@ describe("sample projects in the web host", () => {
     expect(all.filter((text) => text === "nach rechts").length).toBe(3);
     expect(all.join()).not.toContain("move right");
     await tale.page.close();
+  });
+
+  it("keeps the home page and tells the child when a card's package cannot be had", async () => {
+    const { page } = await openExplore();
+    // The small file that holds the drum's package location fails to load.
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes(".pebbleknot") && body.includes("playadrum")) {
+        await route.fulfill({ status: 404, body: "" });
+      } else await route.fulfill({ response, body });
+    });
+    const app = appFrame(page);
+    const shown = () => app.locator("[data-testid=app-root]").getAttribute("data-page");
+    const home = await shown();
+    await app.locator("[data-testid=sample-card]").first().click();
+    await app.locator("[role=alertdialog]").waitFor({ timeout: 10_000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sample-missing.png` });
+    expect(await shown()).toBe(home);
+    await app.locator("[role=alertdialog] button").first().click();
+    await app.locator("[role=alertdialog]").waitFor({ state: "detached" });
+    expect(await shown()).toBe(home);
+    await app.locator("[data-testid=home-page]").waitFor();
+    await page.close();
+  });
+});
+
+describe("getting-started film in the web host", () => {
+  it("plays on the explore tab with its poster and the captions of the language", async () => {
+    const { page } = await openExplore("pt-br");
+    const video = appFrame(page).locator("[data-testid=intro-video]");
+    await video.waitFor({ timeout: 15_000 });
+    const state = await video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<{ src: string; poster: string; track: string; ready: boolean }>((resolve) => {
+          const report = () =>
+            resolve({
+              src: element.currentSrc,
+              poster: element.poster,
+              track: element.querySelector("track[kind=captions]")?.getAttribute("src") ?? "",
+              ready: element.readyState >= 4,
+            });
+          if (element.readyState >= 4) report();
+          else element.addEventListener("canplaythrough", report, { once: true });
+          element.load();
+        }),
+    );
+    expect(state.ready).toBe(true);
+    expect(state.src).toMatch(/static\/media\/getting-started\.[^/]+\.mp4$/);
+    expect(state.poster).toMatch(/video-preview\.[^/]+\.png$/);
+    expect(state.track).toMatch(/getting-started-pt-br\.[0-9a-f]{8}\.vtt$/);
+    await page.close();
   });
 });

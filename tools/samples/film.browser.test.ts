@@ -2,7 +2,7 @@
 // length the screens expect, takes the captions of a language, and its frames are drawn alike
 // on every render.
 import { describe, expect, it } from "vitest";
-import descriptions from "../../src/assets/generated/intro-film/getting-started-descriptions.vtt?url";
+import descriptions from "../../src/assets/generated/intro-film/getting-started-descriptions.vtt?url&no-inline";
 import captions from "../../src/assets/generated/media/subtitles/getting-started-pt-br.vtt?url";
 import film from "../../src/assets/media/intro-film/getting-started.mp4?url";
 import poster from "../../src/assets/media/intro-film/video-preview.png?url";
