@@ -14,6 +14,7 @@ import { stageQueries } from "../blocks/live-block-seams";
 import { getBinary } from "./arg-icons";
 import { type BlockArg, diceValue } from "./block-arg";
 import { MenuControlsContext } from "./menu-context";
+import { makeMenuControls } from "./menu-controls";
 import { placeMenu } from "./menu-placement";
 import { onOrientationChange } from "./orientation-watch";
 import { menusShell } from "./menus-shell";
@@ -389,43 +390,7 @@ export class MenuController {
 
   /** What a menu gets to hand its choices back; everything is ignored once it was closed. */
   controlsFor(record: ActiveMenu | undefined, arg: BlockArg | undefined): MenuControls {
-    const isOpen = () => record === undefined || this.active === record;
-    const setValue = (value: unknown) => {
-      if (!isOpen() || !arg) return;
-      arg.setValue(value);
-      arg.parent()?.layoutBlock();
-    };
-    const controls: Omit<MenuControls, "closeFcn"> = {
-      setValue,
-      choose: (value, steps) => {
-        if (!isOpen() || !arg) return;
-        if (steps.sound) uiSoundPlayer.play(steps.sound);
-        arg.setValue(value);
-        if (steps.layout !== false) arg.parent()?.layoutBlock();
-        if (steps.close) this.close();
-        if (steps.cue) this.cue("continue");
-      },
-      closeMenu: (event) => isOpen() && this.closeMenu(event),
-      closeWithSound: (sound) => isOpen() && this.closeWithSound(sound),
-      close: () => isOpen() && this.close(),
-      randomMenuPressed: (event) => isOpen() && this.randomMenuPressed(event),
-      randomxyPressed: (event, kind, point) => isOpen() && this.randomxyPressed(event, kind, point),
-      cue: (type) => this.cue(type),
-      playSound: (name) => uiSoundPlayer.play(name),
-      closeMenusAndStop: () => menusShell.closeMenusAndStop(),
-      handleRender: () => isOpen() && this.handleRender(),
-      handleRenderLargeMenu: (arrow) => isOpen() && this.handleRenderLargeMenu(arrow),
-      getMenuData: (centreIn) => this.getMenuData(centreIn),
-      isOpen,
-    };
-    // The close function is the controller's own: a closed menu can no longer replace it.
-    return Object.defineProperty(controls, "closeFcn", {
-      get: () => this.closeFcn,
-      set: (fcn: (() => void) | undefined) => {
-        if (isOpen()) this.closeFcn = fcn;
-      },
-      enumerable: true,
-    }) as MenuControls;
+    return makeMenuControls(this, () => record === undefined || this.active === record, arg);
   }
 
   private frame(): HTMLElement {
