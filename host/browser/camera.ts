@@ -107,15 +107,13 @@ export class BrowserCamera implements CameraAdapter {
     this.place(video, rect);
     this.place(mask, { x: 0, y: 0, ...this.sizeOfFrame() });
     video.srcObject = this.stream;
-    await video
-      .play()
-      .catch((error: unknown) =>
-        this.log({
-          level: "warn",
-          direction: "host",
-          text: `the feed does not play: ${String(error)}`,
-        }),
-      );
+    await video.play().catch((error: unknown) =>
+      this.log({
+        level: "warn",
+        direction: "host",
+        text: `the feed does not play: ${String(error)}`,
+      }),
+    );
     return { ...this.sizeOfFrame(), hasFlash: this.hasFlash(), canFreeRotate: !this.phoneCamera };
   }
 
