@@ -1,5 +1,6 @@
 // The seven sample projects opened from the explore tab of the built app in the web host: each
 // loads without a missing picture, its texts arrive in the phone's language, and its scripts run.
+import { readFileSync } from "node:fs";
 import type { ConsoleMessage, Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
@@ -89,7 +90,7 @@ async function openSample(id: string, language = "en"): Promise<SampleRun> {
   await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
   await app.locator(".sprite").first().waitFor({ timeout: 5_000 });
   const opened = Date.now() - started;
-  // A cold start of the host and its fonts, not the package, sets most of this time.
+  // About 0.6-1 s here; the margin is for slow test machines, not for the package.
   expect(opened).toBeLessThan(5_000);
   return { page, warnings };
 }
@@ -198,6 +199,23 @@ describe("sample projects in the web host", () => {
     expect(all.filter((text) => text === "nach rechts").length).toBe(3);
     expect(all.join()).not.toContain("move right");
     await tale.page.close();
+  });
+
+  it("keeps the stored keys of a sample package opened as an imported file", async () => {
+    const { page } = await openExplore("de");
+    const id = "storystarter\u{1F984}";
+    await page.getByTestId("import-file").setInputFiles({
+      name: "story.pebbleknot",
+      mimeType: "application/octet-stream",
+      buffer: readFileSync(`src/assets/generated/media/sample-projects/${id}.pebbleknot`),
+    });
+    const app = appFrame(page);
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+    await app.locator(".sprite").first().waitFor({ timeout: 5_000 });
+    const texts = (await sprites(page))[0]!.texts;
+    expect(texts).toContain("%_storystarter\u{1F984}_Hello!_%");
+    expect(texts).not.toContain("Hallo!");
+    await page.close();
   });
 
   it("keeps the home page and tells the child when a card's package cannot be had", async () => {
