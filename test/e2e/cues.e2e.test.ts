@@ -44,7 +44,7 @@ async function chooserReady(page: Page, testid: string) {
 }
 
 /** A fresh portrait phone past the welcome intro, with a new project made through the choosers. */
-async function openNewProject(name: string): Promise<Page> {
+async function openNewProject(name: string, landscape = false): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
@@ -57,9 +57,18 @@ async function openNewProject(name: string): Promise<Page> {
   await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
   await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
   await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
-  await page.getByRole("button", { name: "Rotate" }).click();
+  if (landscape) {
+    // A tablet-sized landscape frame: the phone-sized one is too short for the stage.
+    await page.setViewportSize({ width: 1900, height: 1000 });
+    await page.addStyleTag({
+      content: "#phone.landscape { width: 1280px !important; height: 800px !important; }",
+    });
+  } else await page.getByRole("button", { name: "Rotate" }).click();
   await page.getByRole("button", { name: "Restart app" }).click();
-  await app.locator("[data-testid=app-root][data-screendir=portrait]").waitFor({ timeout: 15_000 });
+  const layout = landscape ? "landscape" : "portrait";
+  await app
+    .locator(`[data-testid=app-root][data-screendir=${layout}]`)
+    .waitFor({ timeout: 15_000 });
   // Create, then a sprite and a backdrop, as a child starts a project.
   await app.locator("#createProjectButton").click({ timeout: 15_000 });
   await app.locator("[data-testid=add-sprite-first]").click();
@@ -166,5 +175,24 @@ describe("onboarding cues in a new project", () => {
     await shot(page, "6-idea-added");
     // Leaving the ideas library after play ends the cues.
     await app.locator("[data-testid=ideas-cue]").waitFor({ state: "detached" });
+  });
+
+  it("in landscape the hand takes the first block of the palette's category", async () => {
+    const page = await openNewProject("cues-landscape", true);
+    const app = appFrame(page);
+    const drag = app.locator("[data-testid=cue-drag]");
+    await drag.waitFor({ timeout: 15_000 });
+    // In the app's own client pixels.
+    const first = await app
+      .locator("#motion .paletteblock")
+      .first()
+      .evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        return [`${Math.round(rect.left + 30)}px`, `${Math.round(rect.top)}px`];
+      });
+    const start = await drag.evaluate((element) => [element.style.left, element.style.top]);
+    expect(start).toEqual(first);
+    await page.waitForTimeout(1300);
+    await shot(page, "7-landscape-drag-hint");
   });
 });
