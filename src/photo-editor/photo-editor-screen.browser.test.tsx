@@ -144,12 +144,19 @@ describe("the photo page for a backdrop", () => {
     expect(data.value).toBe("png");
   });
 
-  it("stores the framed picture at once on accept", async () => {
-    host.answer("setMedia", "00112233445566778899aabbccddeeff.png");
+  it("stores the framed picture on accept, and again after the host failed once", async () => {
+    host.answer("setMedia", "error");
+    vi.spyOn(log, "error").mockImplementation(() => undefined);
     await mountPage("backdrop");
     await framed();
+    const tries = host.commands("setMedia").length;
+    await actAsync(() => accept().click());
+    await expect.poll(() => store.getState().alert.visible).toBe(true);
+    expect(picked).not.toHaveBeenCalled();
+    host.answer("setMedia", "00112233445566778899aabbccddeeff.png");
     await actAsync(() => accept().click());
     await expect.poll(() => picked.mock.calls).toEqual([["00112233445566778899aabbccddeeff.png"]]);
+    expect(host.commands("setMedia")).toHaveLength(tries + 2);
   });
 
   it("goes back at once without a photo", async () => {

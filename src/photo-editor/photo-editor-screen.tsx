@@ -113,13 +113,15 @@ export function PhotoEditorScreen() {
     }
   }, [backdropExportPNG, backdropSaveState, saveBackdrop]);
 
-  /** Starts a new export: the old picture is cleared so that only the new one is acted on. */
+  /**
+   * Starts a new export: the old picture is cleared so that only the new one is acted on, and
+   * the state passes through "none" for a frame, so a request like the last one still exports.
+   */
   const requestBackdrop = useCallback(
     (state: "cancel" | "save") => {
       store.dispatch(setBackdropExportPNG(""));
       store.dispatch(setReadyToSave("none"));
-      if (state === "save") store.dispatch(setReadyToSave("save"));
-      else requestAnimationFrame(() => store.dispatch(setReadyToSave("cancel")));
+      requestAnimationFrame(() => store.dispatch(setReadyToSave(state)));
     },
     [store],
   );
