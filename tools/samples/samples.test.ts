@@ -175,6 +175,25 @@ describe("sample cards", () => {
   );
 });
 
+describe("shipped media of the samples and the film", () => {
+  it("holds no placeholder marker", () => {
+    const media = resolve(import.meta.dirname, "../../src/assets");
+    const files = [
+      ...sampleIds.map((id) => resolve(CARD_DIR, `${id}.png`)),
+      ...subtitleCodes.map((code) =>
+        resolve(media, `generated/media/subtitles/getting-started-${code}.vtt`),
+      ),
+      resolve(media, "generated/intro-film/getting-started-descriptions.vtt"),
+      resolve(media, "media/intro-film/getting-started.mp4"),
+      resolve(media, "media/intro-film/video-preview.png"),
+    ];
+    expect(files).toHaveLength(7 + 33 + 2);
+    for (const file of files) {
+      expect(readFileSync(file).includes(PLACEHOLDER_MARKER), file).toBe(false);
+    }
+  });
+});
+
 describe("sample sources", () => {
   const source = readSources()[1]!;
   const facts = () => ({
