@@ -1,7 +1,7 @@
 // The sample projects' generator of `npm run assets`: builds the seven packages from their JSON
 // sources and writes the getting-started captions from the cue script. A stamp of the inputs
 // skips the work when nothing changed.
-import { readFileSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import { catalogueDefinitions, sampleIds } from "../../src/assets/catalogue-names";
 import { generatedMediaRoot, findFile, mediaRoots } from "../catalogues/catalogue-files";
@@ -90,10 +90,12 @@ function inputs(): string {
     fileOf("libraryImageFiles", source.backdrop),
     ...source.sprites.map((sprite) => fileOf("libraryImageFiles", sprite.costume)),
   ]);
-  const cards = sampleIds.map((id) => cardPicture(id)?.length ?? 0).join(",");
+  const cards = sampleIds
+    .map((id) => resolve(CARD_DIR, `${id}.png`))
+    .filter((path) => existsSync(path));
   return inputsHash(
-    [...files, ...pictures.map((path) => relative(ROOT, path))],
-    [packageVersion("fflate"), cards],
+    [...files, ...[...pictures, ...cards].map((path) => relative(ROOT, path))],
+    [packageVersion("fflate")],
   );
 }
 
