@@ -1,5 +1,6 @@
-// Writes the getting-started video's caption files, one per subtitle code with the same cue
-// times in every language, and its one audio-description track, from the cue script.
+// Writes the getting-started video's caption files, one per subtitle code (the interface
+// languages and two more) with the same cue times in every language, and its one
+// audio-description track, from the cue script.
 import { relative, resolve } from "node:path";
 import { subtitleCodes } from "../../src/assets/catalogue-names";
 import { generatedMediaRoot } from "../catalogues/catalogue-files";
@@ -10,9 +11,6 @@ export interface CueScript {
   videoSeconds: number;
   cues: { start: number; end: number; description: string; text: Record<string, string> }[];
 }
-
-/** Codes no interface language selects; their files carry the English cues. */
-const ENGLISH_ONLY: ReadonlySet<string> = new Set(["mn", "rw"]);
 
 /** Where the film's own files go: imported by the app, so beside the other generated code. */
 export const FILM_DIR = resolve(ROOT, "src/assets/generated/intro-film");
@@ -34,9 +32,8 @@ function checked(cues: Cue[], seconds: number, where: string): Cue[] {
 
 /** The cues of one code; throws naming the code and cue where a text is missing or too long. */
 export function cuesFor(script: CueScript, code: string): Cue[] {
-  const language = ENGLISH_ONLY.has(code) ? "en" : code;
   const cues = script.cues.map((cue, index) => {
-    const words = cue.text[language];
+    const words = cue.text[code];
     if (!words) throw new Error(`captions ${code}: cue ${index + 1} has no text`);
     return { start: cue.start, end: cue.end, lines: wrapCue(words) };
   });

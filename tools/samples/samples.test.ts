@@ -268,7 +268,9 @@ describe("getting-started captions", () => {
       expect(captionFaults(cues, script.videoSeconds), subtitleCodes[index]).toEqual([]);
       expect(timings(cues)).toEqual(timings(parsed[0]!));
     }
-    expect(cuesFor(script, "mn")).toEqual(cuesFor(script, "en"));
+    // Every code has its own words, the two that no interface language selects too.
+    const firstLines = subtitleCodes.map((code) => cuesFor(script, code)[0]!.lines.join(" "));
+    expect(new Set(firstLines).size).toBe(subtitleCodes.length);
     const descriptions = readFileSync(
       resolve(
         import.meta.dirname,
