@@ -44,7 +44,7 @@ async function chooserReady(page: Page, testid: string) {
 }
 
 /** A fresh portrait phone past the welcome intro, with a new project made through the choosers. */
-async function openNewProject(name: string, landscape = false): Promise<Page> {
+async function openNewProject(name: string, landscape = false, create = true): Promise<Page> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
   const page = await context.newPage();
@@ -69,6 +69,7 @@ async function openNewProject(name: string, landscape = false): Promise<Page> {
   await app
     .locator(`[data-testid=app-root][data-screendir=${layout}]`)
     .waitFor({ timeout: 15_000 });
+  if (!create) return page;
   // Create, then a sprite and a backdrop, as a child starts a project.
   await app.locator("#createProjectButton").click({ timeout: 15_000 });
   await app.locator("[data-testid=add-sprite-first]").click();
@@ -194,5 +195,32 @@ describe("onboarding cues in a new project", () => {
     expect(start).toEqual(first);
     await page.waitForTimeout(1300);
     await shot(page, "7-landscape-drag-hint");
+  });
+
+  it("in a sample leads from the shake to the tap on the sprite, then ends", async () => {
+    const page = await openNewProject("cues-sample", false, false);
+    const app = appFrame(page);
+    await app.locator("[data-testid=explore]").click();
+    // The third sample has a shake script and a tap script on its one sprite.
+    await app.locator("[data-testid=sample-card]").nth(2).click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+    const shake = app.locator("[data-testid=cue-shake]");
+    await shake.waitFor({ timeout: 8000 });
+    await shot(page, "8-sample-shake");
+    await page.getByRole("button", { name: "Shake", exact: true }).click();
+    const tap = app.locator("[data-testid=cue-tap]");
+    await tap.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(900);
+    await shot(page, "9-sample-tap");
+    // The hand points at the sprite: its wrapper stands inside the sprite's box.
+    const sprite = await app.locator("[data-testid=stage] > .sprite").first().boundingBox();
+    const hand = await tap.boundingBox();
+    if (!sprite || !hand) throw new Error("no sprite or hand");
+    expect(hand.x).toBeGreaterThan(sprite.x);
+    expect(hand.x).toBeLessThan(sprite.x + sprite.width);
+    await app.locator("[data-testid=stage] > .sprite").first().click();
+    await tap.waitFor({ state: "detached" });
+    await page.waitForTimeout(3500);
+    expect(await app.locator("[data-testid=cue-tap], [data-testid=cue-shake]").count()).toBe(0);
   });
 });
