@@ -218,6 +218,33 @@ describe("sample projects in the web host", () => {
     await page.close();
   });
 
+  it("opens samples only from the app's own files: another address gets the load alert", async () => {
+    const { page } = await openExplore();
+    const outside: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("example.org")) outside.push(request.url());
+    });
+    await appWindow(page).evaluate(() => {
+      const editor = (
+        window as unknown as {
+          editor: {
+            setCurrentProject(settings: { sampleURL: string }): void;
+            getCurrentProject(): { init(): void } | undefined;
+          };
+        }
+      ).editor;
+      editor.setCurrentProject({ sampleURL: "https://example.org/story.pebbleknot" });
+      editor.getCurrentProject()?.init();
+    });
+    const app = appFrame(page);
+    await app.locator("[role=alertdialog]").waitFor({ timeout: 10_000 });
+    expect(await app.locator("[role=alertdialog]").textContent()).toContain(
+      "This project could not be opened.",
+    );
+    expect(outside).toEqual([]);
+    await page.close();
+  });
+
   it("keeps the home page and tells the child when a card's package cannot be had", async () => {
     const { page } = await openExplore();
     // The small file that holds the drum's package location fails to load.
