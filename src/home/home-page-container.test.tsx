@@ -131,10 +131,16 @@ describe("card actions", () => {
     await settle();
     await click(card(container, "Dog (10)").querySelector("[data-testid=project-details]"));
     await click(container.querySelector("[data-testid=project-copy]"));
-    await settle();
+    // The copy goes through several host round trips; wait for the list, however busy the machine.
+    await vi.waitFor(
+      async () => {
+        await settle();
+        expect(titles(container)).toEqual(["Dog (2)", "Dog", "Dog (10)", "Project 1"]);
+      },
+      { timeout: 5_000 },
+    );
     expect(sounds).toHaveBeenCalledWith("upload");
     expect(data(host.commands("insertSQL")[0]!).values).toContain("Dog (2)");
-    expect(titles(container)).toEqual(["Dog (2)", "Dog", "Dog (10)", "Project 1"]);
   });
 
   it("stars with 'upload', unstars with 'download', and changes nothing on a refusal", async () => {
