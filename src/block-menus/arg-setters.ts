@@ -211,6 +211,52 @@ const setters: Readonly<Record<string, Setter>> = {
   mathopsSetter: optionImage(),
 };
 
+/**
+ * Setters whose drawing follows only from the value, the options, the language, the text
+ * direction and measured widths: never from sprites, sounds, backdrops or the stage.
+ */
+const valueOnlySetters = new Set([
+  "directionSetter",
+  "flipdirectionSetter",
+  "colorsSetter",
+  "messageSetter",
+  "edgesSetter",
+  "symbolsSetter",
+  "speedsSetter",
+  "pitchesSetter",
+  "rightorleftSetter",
+  "shakeSetter",
+  "tiltdirectionsSetter",
+  "tiltalldirectionsSetter",
+  "mathopsSetter",
+  "lightstateSetter",
+  "varshowstateSetter",
+  "playsoundstyleSetter",
+  "showstateSetter",
+]);
+
+/** Setters that change the block itself (its shape, its op), not only their field. */
+const blockChangingSetters = new Set(["stopchoiceSetter", "waituntiloptionsSetter"]);
+
+/** The name of the setter that draws: the menu's own, else the fallback; none for plain text. */
+function setterNameOf(own: string | undefined, fallback: string | undefined): string | undefined {
+  if (own !== undefined && Object.hasOwn(setters, own)) return own;
+  if (fallback !== undefined && Object.hasOwn(setters, fallback)) return fallback;
+  return undefined;
+}
+
+/** Whether the drawing of that setter (or of the plain text) depends only on the value. */
+export function drawsFromValueOnly(own: string | undefined, fallback: string | undefined): boolean {
+  const name = setterNameOf(own, fallback);
+  return name === undefined || valueOnlySetters.has(name);
+}
+
+/** Whether that setter changes the block that holds the field. */
+export function changesBlock(own: string | undefined, fallback: string | undefined): boolean {
+  const name = setterNameOf(own, fallback);
+  return name !== undefined && blockChangingSetters.has(name);
+}
+
 /** The setter named after the menu, else the named fallback, else the plain text. */
 export function callSetter(
   arg: BlockArg,
@@ -218,9 +264,8 @@ export function callSetter(
   fallback: string | undefined,
   value: unknown,
 ): void {
-  const setter =
-    (own !== undefined && Object.hasOwn(setters, own) ? setters[own] : undefined) ??
-    (fallback !== undefined && Object.hasOwn(setters, fallback) ? setters[fallback] : undefined);
+  const name = setterNameOf(own, fallback);
+  const setter = name === undefined ? undefined : setters[name];
   if (setter) setter(arg, value);
   else arg.setArgValue(value);
 }

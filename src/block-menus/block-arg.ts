@@ -2,12 +2,13 @@
 // redraw through the setter of its menu, its random reads and its docks.
 import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
-import type { ArgumentField } from "../blocks/argument-field-registry";
+import type { ArgumentField, FieldCopier } from "../blocks/argument-field-registry";
 import type { Block } from "../blocks/block";
 import type { ArgumentDefinition } from "../blocks/block-parts";
 import type { Dock } from "../blocks/block-docks";
 import type { TextFieldElement } from "../blocks/block-row-types";
 import { getColor, gotoDefaultPosition } from "../blocks/catalogue-constants";
+import { elementAt, pathTo } from "../blocks/element-path";
 import { type CategoryColors, categoryColorSets } from "../blocks/category-colors";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import {
@@ -22,11 +23,33 @@ import { seededRandom } from "../runtime/seeded-random";
 import { buildField, displayRandomIcon, hasTouchPoints, setTextContent } from "./arg-fields";
 import { installFieldEvents } from "./arg-events";
 import { getrandom } from "./arg-random";
-import { callSetter } from "./arg-setters";
+import { callSetter, changesBlock, drawsFromValueOnly } from "./arg-setters";
 import { reorderSprite } from "./reorder-sprite";
 
 export const diceValue = "dicerandom";
 const hexColor = /^#[0-9A-Fa-f]{6}$/;
+
+/** What a copied field takes over from the field it copies, besides its element tree. */
+interface FieldSnapshot {
+  readonly argValue: unknown;
+  readonly boxWidth: number;
+  readonly boxHeight: number;
+  readonly padLeft: number;
+  readonly padRight: number;
+  readonly padY: number;
+  readonly border: number;
+  readonly iconHeight: number;
+  readonly arrowAt: number;
+  /** Where the field, icon holder and arrow sit in the field's element tree. */
+  readonly fieldPath: readonly number[] | undefined;
+  readonly iconPath: readonly number[] | undefined;
+  readonly arrowPath: readonly number[] | undefined;
+}
+
+interface CopiedField {
+  readonly div: HTMLElement;
+  readonly from: FieldSnapshot;
+}
 
 export class BlockArg implements ArgumentField {
   readonly type = "blockarg";
@@ -68,7 +91,8 @@ export class BlockArg implements ArgumentField {
   /** Numbers each position picture request, so only the newest one shows. */
   pictureRequest = 0;
 
-  constructor(block: Block, definition: ArgumentDefinition) {
+  /** With `copied`, takes over a deep clone of an equal field's element instead of drawing. */
+  constructor(block: Block, definition: ArgumentDefinition, copied?: CopiedField) {
     this.connections = [block, undefined];
     this.argType = definition.menuType.charAt(1);
     this.menuType = definition.menuType;
@@ -93,6 +117,11 @@ export class BlockArg implements ArgumentField {
       if (!this.argValue) this.argValue = 0;
     }
     const touch = hasTouchPoints();
+    if (copied) {
+      this.adopt(copied);
+      installFieldEvents(this, touch);
+      return;
+    }
     if (!buildField(this, touch)) {
       log.warn("missing command", this.argType, "op", block.op, "data", definition);
       this.div = document.createElement("div");
@@ -103,6 +132,70 @@ export class BlockArg implements ArgumentField {
     this.div.style.pointerEvents = "visible";
     installFieldEvents(this, touch);
     this.update();
+  }
+
+  private adopt({ div, from }: CopiedField): void {
+    this.div = div;
+    this.div.owner = this;
+    this.argValue = from.argValue;
+    this.boxWidth = from.boxWidth;
+    this.boxHeight = from.boxHeight;
+    this.padLeft = from.padLeft;
+    this.padRight = from.padRight;
+    this.padY = from.padY;
+    this.border = from.border;
+    this.iconHeight = from.iconHeight;
+    this.arrowAt = from.arrowAt;
+    const at = (path: readonly number[] | undefined): HTMLElement | undefined =>
+      path ? (elementAt(div, path) as HTMLElement | undefined) : undefined;
+    this.field = at(from.fieldPath);
+    this.icon = at(from.iconPath);
+    this.arrow = at(from.arrowPath);
+  }
+
+  /**
+   * Makes fields equal to this one as it is now around deep clones of its element. A field whose
+   * drawing reads more than its value (sprites, sounds, backdrops, the stage) is built anew in
+   * place of the clone; none when its drawing changes the block.
+   */
+  copier(): FieldCopier | undefined {
+    if (!this.hasField) return undefined;
+    const value = this.argValue;
+    const own = this.menuName ? this.menuName + "Setter" : undefined;
+    const dice = value === diceValue;
+    if (!dice && changesBlock(own, this.setterName)) return undefined;
+    const copyable = typeof value !== "object" || value === null;
+    if (!copyable || (!dice && !drawsFromValueOnly(own, this.setterName))) {
+      return (block, definition, div) => {
+        const field = new BlockArg(block as Block, definition);
+        div.replaceWith(field.div);
+        return field;
+      };
+    }
+    const path = (element: HTMLElement | undefined): number[] | undefined =>
+      element ? pathTo(this.div, element) : undefined;
+    const fieldPath = path(this.field);
+    const iconPath = path(this.icon);
+    const arrowPath = path(this.arrow);
+    // An element outside the field's own tree has no copy in a clone of that tree.
+    if ((this.field && !fieldPath) || (this.icon && !iconPath) || (this.arrow && !arrowPath)) {
+      return undefined;
+    }
+    const from: FieldSnapshot = {
+      argValue: value,
+      boxWidth: this.boxWidth,
+      boxHeight: this.boxHeight,
+      padLeft: this.padLeft,
+      padRight: this.padRight,
+      padY: this.padY,
+      border: this.border,
+      iconHeight: this.iconHeight,
+      arrowAt: this.arrowAt,
+      fieldPath,
+      iconPath,
+      arrowPath,
+    };
+    return (block, definition, div) => new BlockArg(block as Block, definition, { div, from });
   }
 
   /** Whether the type letter made a field. */

@@ -18,7 +18,19 @@ export interface ArgumentField {
   /** Calls the setter of that name, falling back as `update` does. */
   callSetter(name: string, value: unknown): void;
   reorderSprite(previous: readonly object[]): void;
+  /**
+   * Makes fields equal to this one as it is now around copies of its element, for blocks of the
+   * same make-up and values; undefined when its drawing reads more than its value.
+   */
+  copier?(): FieldCopier | undefined;
 }
+
+/** Makes a field of that block and slot around `div`, a deep clone of the original's element. */
+export type FieldCopier = (
+  block: object,
+  definition: ArgumentDefinition,
+  div: HTMLElement,
+) => ArgumentField;
 
 /** Makes the field of one slot; undefined when the slot's type letter makes no field. */
 export type ArgumentFieldMaker = (

@@ -27,6 +27,52 @@ export interface ShapeSource {
   expandableShape(branches: number, notches: readonly boolean[]): ShapePath;
 }
 
+/** Bounds and path text of a template under given stretches: a pure function of both. */
+interface DrawnPath {
+  readonly width: number;
+  readonly height: number;
+  readonly text: string;
+}
+
+/** Drawn paths of one template under the stretches they were drawn with, shared by copies. */
+interface DrawnPaths {
+  readonly path: ShapePath;
+  readonly byStretches: Map<string, DrawnPath>;
+}
+
+const drawnPathLimit = 64;
+
+function stretchesKey(stretches: Stretches): string {
+  return `${stretches.width}|${stretches.heights.join(",")}|${stretches.flowBranchHeights.join(",")}`;
+}
+
+function drawPath(path: ShapePath, stretches: Stretches): DrawnPath {
+  const bounds = SvgTools.calculateWidthAndHeight(path, stretches);
+  return {
+    width: boxSide(bounds.x + bounds.width),
+    height: boxSide(bounds.y + bounds.height),
+    text: SvgTools.pathText(path, 1, stretches),
+  };
+}
+
+function rememberedPath(memo: DrawnPaths, stretches: Stretches): DrawnPath {
+  const key = stretchesKey(stretches);
+  const found = memo.byStretches.get(key);
+  if (found) return found;
+  const drawn = drawPath(memo.path, stretches);
+  if (memo.byStretches.size >= drawnPathLimit) memo.byStretches.clear();
+  memo.byStretches.set(key, drawn);
+  return drawn;
+}
+
+function copyStretches(stretches: Stretches): Stretches {
+  return {
+    width: stretches.width,
+    heights: [...stretches.heights],
+    flowBranchHeights: [...stretches.flowBranchHeights],
+  };
+}
+
 let defaultSource: ShapeSource | undefined;
 let categories: Record<string, CategoryColors> | undefined;
 
@@ -68,12 +114,16 @@ export class BlockShape {
   svg: SVGSVGElement | undefined;
   /** The outline box after the last draw. */
   size = new Rect(0, 0, 0, 0);
+  /** Paths drawn by the shapes copied from one shape, while this shape keeps their template. */
+  private drawnPaths: DrawnPaths | undefined;
 
   constructor(
     path: ShapePath,
     category: string,
     stretches: Stretches,
     private readonly source: ShapeSource = unitFourSource(),
+    /** An outline element copied from a drawn shape, adopted instead of a new one. */
+    drawnDiv?: HTMLDivElement,
   ) {
     this.path = path;
     this.category = category;
@@ -82,7 +132,25 @@ export class BlockShape {
     this.color = colors.color;
     this.stroke = colors.stroke;
     this.strokeOpacity = colors.strokeOpacity ?? 1;
-    this.div = Object.assign(createElement("div", "blockshape"), { owner: this });
+    this.div = Object.assign(drawnDiv ?? createElement("div", "blockshape"), { owner: this });
+    if (drawnDiv) this.svg = drawnDiv.firstElementChild as SVGSVGElement | undefined;
+  }
+
+  /**
+   * Makes shapes in this shape's present state around copies of its element (a deep clone of
+   * `div`), so that copies skip the construction and first draw.
+   */
+  copier(): (div: HTMLDivElement) => BlockShape {
+    const { path, category, source } = this;
+    const stretches = copyStretches(this.stretches);
+    const { x, y, width, height } = this.size;
+    const drawnPaths: DrawnPaths = { path, byStretches: new Map() };
+    return (div) => {
+      const shape = new BlockShape(path, category, copyStretches(stretches), source, div);
+      shape.size = new Rect(x, y, width, height);
+      shape.drawnPaths = drawnPaths;
+      return shape;
+    };
   }
 
   /**
@@ -90,9 +158,10 @@ export class BlockShape {
    * only what changed: every attribute or style write to a shown outline costs a style update.
    */
   draw(): void {
-    const bounds = SvgTools.calculateWidthAndHeight(this.path, this.stretches);
-    const width = boxSide(bounds.x + bounds.width);
-    const height = boxSide(bounds.y + bounds.height);
+    const memo = this.drawnPaths?.path === this.path ? this.drawnPaths : undefined;
+    const { width, height, text } = memo
+      ? rememberedPath(memo, this.stretches)
+      : drawPath(this.path, this.stretches);
     if (!this.svg) {
       this.svg = SvgTools.create(this.div, width, height);
       this.svg.style.pointerEvents = "none";
@@ -115,7 +184,7 @@ export class BlockShape {
     setChanged(pathElement, "stroke-miterlimit", "10");
     setChanged(pathElement, "stroke-width", "1");
     setChanged(pathElement, "stroke-opacity", String(this.strokeOpacity));
-    setChanged(pathElement, "d", SvgTools.pathText(this.path, 1, this.stretches));
+    setChanged(pathElement, "d", text);
   }
 
   /** One more branch: `notches` has one flag per branch after the addition. */

@@ -7,6 +7,7 @@ import { createElement, removeChildrenFrom, setTransform } from "../core/helpers
 import { log } from "../core/logger";
 import { type ArgumentField, isArgumentField, makeArgumentField } from "./argument-field-registry";
 import { blockDefinitions } from "./block-catalogue";
+import { type BlockCopy, copyKey, findCopy, keepCopy } from "./block-copies";
 import { type CaretMemory, caretMethods, type CaretMethods } from "./block-caret";
 import { connectionMethods, type ConnectionMethods } from "./block-connections";
 import { dockMethods, type DockMethods } from "./block-dock-methods";
@@ -99,13 +100,14 @@ export class Block {
   div!: BlockElement;
   base!: BlockShape;
   parts: BlockPart[] = [];
+  /** Whether the spec is the catalogue's row of the op (not derived, not the given one). */
+  private catalogued = false;
 
   constructor(spec: BlockSpec, scripts?: ScriptsPane) {
     this.scripts = scripts;
     this.inpalette = !scripts;
     this.initVars(spec);
-    this.setBaseShape();
-    this.setSpec(spec[primMap.ARGS]);
+    this.build(spec[primMap.ARGS]);
     this.connections = Array.from({ length: this.dockCount }, () => undefined);
     this.setUpConnections();
   }
@@ -179,11 +181,13 @@ export class Block {
 
   /** The catalogue row of the op; the derived spec for the two ops whose make-up varies. */
   private ownSpec(given: BlockSpec): BlockSpec {
+    this.catalogued = false;
     if (this.op === "ifelse" || this.op === "procedure") {
       const derived = blockDefinitions.getMutationDefinition(given, this.op, given[primMap.ARGS]);
       if (derived) return derived;
     }
     const row = blockDefinitions.getSpecCopy(this.op);
+    this.catalogued = row !== undefined;
     if (row) return row;
     log.warn(`Block: the catalogue has no op "${this.op}"; using the given spec`);
     return deepCopy(given);
@@ -228,20 +232,108 @@ export class Block {
     if (style.height !== height) style.height = height;
   }
 
+  /**
+   * Makes the element, the shape and the parts: as a clone of an equal block built earlier where
+   * one is kept, else part by part (and then kept for the next equal block).
+   */
+  private build(args: BlockArgs | undefined): void {
+    const text = this.shownText() ?? "";
+    const items = getParts(this.defaultValues, tokenize(text), args, this.inpalette);
+    const key = this.catalogued ? copyKey(this, text, items) : undefined;
+    const copy = key === undefined ? undefined : findCopy<BlockPart>(key);
+    if (copy && copy.parts.length === items.length) {
+      this.copyFrom(copy, items);
+      return;
+    }
+    this.setBaseShape();
+    this.setParts(items);
+    const made = key === undefined ? undefined : this.makeCopy(items);
+    if (key !== undefined && made) keepCopy(key, made);
+  }
+
+  private shownText(): string | undefined {
+    return this.inpalette ? this.spec[primMap.PALLETE_TEXT] : this.spec[primMap.TEXT];
+  }
+
   /** Rebuilds every part from the shown text, with values from the given arguments. */
   setSpec(args: BlockArgs | undefined): void {
     removeChildrenFrom(this.div, 0);
     this.div.appendChild(this.base.div);
+    this.setParts(this.getPartsFromSpec(args));
+  }
+
+  private setParts(items: readonly PartItem[]): void {
     this.parts = [];
-    for (const item of this.getPartsFromSpec(args)) {
+    for (const item of items) {
       const part = this.addPart(item);
       if (part) this.parts.push(part);
     }
   }
 
   getPartsFromSpec(args: BlockArgs | undefined): PartItem[] {
-    const text = this.inpalette ? this.spec[primMap.PALLETE_TEXT] : this.spec[primMap.TEXT];
-    return getParts(this.defaultValues, tokenize(text), args, this.inpalette);
+    return getParts(this.defaultValues, tokenize(this.shownText()), args, this.inpalette);
+  }
+
+  /** The block as it stands now, for equal blocks; none when a part cannot be copied. */
+  private makeCopy(items: readonly PartItem[]): BlockCopy<BlockPart> | undefined {
+    if (this.parts.length !== items.length) return undefined;
+    const children = Array.from(this.div.children);
+    const parts: BlockCopy<BlockPart>["parts"][number][] = [];
+    for (const [i, part] of this.parts.entries()) {
+      const item = items[i];
+      if (part.type === "break") {
+        parts.push({ child: -1, make: () => ({ type: "break", div: breakElement }) });
+        continue;
+      }
+      const child = children.indexOf(part.div as Element);
+      if (child < 0 || part instanceof Block) return undefined;
+      if (isArgumentField(part)) {
+        const copier = part.copier?.();
+        if (!copier) return undefined;
+        parts.push({
+          child,
+          make: (block, definition, element) =>
+            copier(block, definition as ArgumentDefinition, element as HTMLElement),
+        });
+        continue;
+      }
+      if (item?.kind === "icon" && showsSprite(item.token)) {
+        const { token } = item;
+        parts.push({
+          child,
+          make: (block, _definition, element) => rebuiltIcon(block, token, element),
+        });
+        continue;
+      }
+      const { type } = part;
+      const { width, height } = (part as LabelPart | IconPart).getSize();
+      parts.push({
+        child,
+        make: (_block, _definition, element) => {
+          const size = { width, height };
+          return { type, div: element as HTMLElement, getSize: () => size };
+        },
+      });
+    }
+    return {
+      div: this.div.cloneNode(true) as HTMLDivElement,
+      shape: this.base.copier(),
+      parts,
+    };
+  }
+
+  /** Takes a clone of the kept block's element and binds shape and parts to the cloned elements. */
+  private copyFrom(copy: BlockCopy<BlockPart>, items: readonly PartItem[]): void {
+    const div = copy.div.cloneNode(true) as HTMLDivElement;
+    this.div = Object.assign(div, { owner: this, left: 0, top: 0 });
+    this.base = copy.shape(div.firstElementChild as HTMLDivElement);
+    // Children are looked up before any part is built anew in place of its clone.
+    const elements = copy.parts.map(({ child }) => div.children[child] as HTMLElement | undefined);
+    this.parts = [];
+    for (const [i, { make }] of copy.parts.entries()) {
+      const item = items[i];
+      this.parts.push(make(this, item?.kind === "arg" ? item.definition : undefined, elements[i]));
+    }
   }
 
   /** Makes one part; an argument slot whose field cannot be made gives none. */
@@ -487,6 +579,19 @@ export class Block {
   redrawShadow(): void {
     threadCalls.redrawShadow(this);
   }
+}
+
+/** Whether an icon token shows the block's sprite, which a copied block must draw anew. */
+function showsSprite(token: string): boolean {
+  const name = token.startsWith("@") ? token.slice(1) : token;
+  return name === "icon_self" || name === "icon_self_on_sprite";
+}
+
+/** The sprite picture of a copied block, built anew in place of its clone. */
+function rebuiltIcon(block: object, token: string, clone: HTMLElement | undefined): IconPart {
+  const icon = (block as Block).getBlockIcon(token);
+  clone?.replaceWith(icon.div);
+  return icon;
 }
 
 Object.assign(

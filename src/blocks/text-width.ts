@@ -9,12 +9,19 @@ const cache = new Map<string, number>();
 const cacheLimit = 20_000;
 let canvasWarned = false;
 let listening = false;
+/** Counts the times measured widths were forgotten, so that users of them can tell. */
+let generation = 0;
+
+function forget(): void {
+  cache.clear();
+  generation += 1;
+}
 
 /** Widths measured while a font was still loading are stale once it arrives. */
 function listenForFonts(): void {
   listening = true;
   if (typeof document === "undefined" || !("fonts" in document)) return;
-  document.fonts.addEventListener("loadingdone", () => cache.clear());
+  document.fonts.addEventListener("loadingdone", forget);
 }
 
 function zoomKey(): number {
@@ -51,5 +58,11 @@ export function measureTextWidth(font: string, text: string): number {
 
 /** Forgets measured widths (after fonts have loaded). */
 export function clearTextWidths(): void {
-  cache.clear();
+  forget();
+}
+
+/** Changes whenever widths measured from now on may differ from earlier ones. */
+export function textWidthsKey(): string {
+  if (!listening) listenForFonts();
+  return `${generation}\u0000${zoomKey()}`;
 }
