@@ -1,5 +1,6 @@
 // Cards laid out for real: a name longer than its lines ends in "..." and its last four
 // letters, a short one does not; the hand picture the empty state points with.
+import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render } from "../../test/render";
 import { Hand } from "../onboarding/hand";
@@ -28,6 +29,25 @@ describe("ProjectCard", () => {
     const container = card("<img src=x onerror=alert(1)>");
     expect(container.querySelector("[data-testid=project-name] img")).toBeNull();
     expect(container.querySelector("[data-testid=project-name]")?.textContent).toContain("<img");
+  });
+
+  it("lays a selected card's four round options over the thumbnail, apart from each other", () => {
+    const { container } = render(
+      <ul style={{ width: "360px", padding: 0 }}>
+        <ProjectCard title="Cat" thumbnail="" projectRef={createRef()} handleClick={() => {}} />
+      </ul>,
+    );
+    const box = container.querySelector("[data-testid=project-delete-button]")!.parentElement!;
+    const area = box.parentElement!.getBoundingClientRect();
+    const buttons = Array.from(box.children, (button) => button.getBoundingClientRect());
+    expect(buttons).toHaveLength(4);
+    buttons.forEach((button, i) => {
+      expect(button.width).toBeCloseTo(button.height, 0);
+      expect(button.left).toBeGreaterThanOrEqual(area.left);
+      expect(button.right).toBeLessThanOrEqual(area.right);
+      const next = buttons[i + 1];
+      if (next) expect(next.left).toBeGreaterThan(button.right + 2);
+    });
   });
 });
 
