@@ -4,3 +4,6 @@ import { loadShippedFonts } from "../src/core/fonts";
 import { loadAllLanguages } from "../src/core/intl/locale-strings";
 
 await Promise.all([loadShippedFonts(), loadAllLanguages()]);
+// Tests that watch which files load read the resource timings: start them empty and roomy.
+performance.clearResourceTimings();
+performance.setResourceTimingBufferSize(2000);

@@ -42,11 +42,14 @@ afterEach(() => {
 
 afterAll(() => registerLibrarySelection(undefined));
 
-/** Waits until every thumbnail of the chooser has finished and the spinner is gone. */
+/**
+ * Waits until every thumbnail of the chooser has finished and the spinner is gone; a few
+ * hundred pictures decode slowly on a busy machine.
+ */
 async function settled(container: HTMLElement) {
   await waitInAct(
     () => expect(container.querySelector("[data-testid=loading-overlay]")).toBeNull(),
-    8000,
+    20_000,
   );
 }
 
