@@ -50,6 +50,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: true,
+          // Each file drives a whole app in its own Chromium: a few at a time keep their
+          // timings honest on a small machine.
+          maxWorkers: 4,
         },
       },
     ],
