@@ -7,7 +7,8 @@ import { createElement, removeChildrenFrom, setTransform } from "../core/helpers
 import { log } from "../core/logger";
 import { type ArgumentField, isArgumentField, makeArgumentField } from "./argument-field-registry";
 import { blockDefinitions } from "./block-catalogue";
-import { type BlockCopy, copyKey, findCopy, keepCopy } from "./block-copies";
+import { copyKey, findCopy, keepCopy } from "./block-copies";
+import { buildFromCopy, copyOfBuilt } from "./block-copying";
 import { type CaretMemory, caretMethods, type CaretMethods } from "./block-caret";
 import { connectionMethods, type ConnectionMethods } from "./block-connections";
 import { dockMethods, type DockMethods } from "./block-dock-methods";
@@ -242,12 +243,12 @@ export class Block {
     const key = this.catalogued ? copyKey(this, text, items) : undefined;
     const copy = key === undefined ? undefined : findCopy<BlockPart>(key);
     if (copy && copy.parts.length === items.length) {
-      this.copyFrom(copy, items);
+      buildFromCopy(this, copy, items);
       return;
     }
     this.setBaseShape();
     this.setParts(items);
-    const made = key === undefined ? undefined : this.makeCopy(items);
+    const made = key === undefined ? undefined : copyOfBuilt(this, items);
     if (key !== undefined && made) keepCopy(key, made);
   }
 
@@ -272,68 +273,6 @@ export class Block {
 
   getPartsFromSpec(args: BlockArgs | undefined): PartItem[] {
     return getParts(this.defaultValues, tokenize(this.shownText()), args, this.inpalette);
-  }
-
-  /** The block as it stands now, for equal blocks; none when a part cannot be copied. */
-  private makeCopy(items: readonly PartItem[]): BlockCopy<BlockPart> | undefined {
-    if (this.parts.length !== items.length) return undefined;
-    const children = Array.from(this.div.children);
-    const parts: BlockCopy<BlockPart>["parts"][number][] = [];
-    for (const [i, part] of this.parts.entries()) {
-      const item = items[i];
-      if (part.type === "break") {
-        parts.push({ child: -1, make: () => ({ type: "break", div: breakElement }) });
-        continue;
-      }
-      const child = children.indexOf(part.div as Element);
-      if (child < 0 || part instanceof Block) return undefined;
-      if (isArgumentField(part)) {
-        const copier = part.copier?.();
-        if (!copier) return undefined;
-        parts.push({
-          child,
-          make: (block, definition, element) =>
-            copier(block, definition as ArgumentDefinition, element as HTMLElement),
-        });
-        continue;
-      }
-      if (item?.kind === "icon" && showsSprite(item.token)) {
-        const { token } = item;
-        parts.push({
-          child,
-          make: (block, _definition, element) => rebuiltIcon(block, token, element),
-        });
-        continue;
-      }
-      const { type } = part;
-      const { width, height } = (part as LabelPart | IconPart).getSize();
-      parts.push({
-        child,
-        make: (_block, _definition, element) => {
-          const size = { width, height };
-          return { type, div: element as HTMLElement, getSize: () => size };
-        },
-      });
-    }
-    return {
-      div: this.div.cloneNode(true) as HTMLDivElement,
-      shape: this.base.copier(),
-      parts,
-    };
-  }
-
-  /** Takes a clone of the kept block's element and binds shape and parts to the cloned elements. */
-  private copyFrom(copy: BlockCopy<BlockPart>, items: readonly PartItem[]): void {
-    const div = copy.div.cloneNode(true) as HTMLDivElement;
-    this.div = Object.assign(div, { owner: this, left: 0, top: 0 });
-    this.base = copy.shape(div.firstElementChild as HTMLDivElement);
-    // Children are looked up before any part is built anew in place of its clone.
-    const elements = copy.parts.map(({ child }) => div.children[child] as HTMLElement | undefined);
-    this.parts = [];
-    for (const [i, { make }] of copy.parts.entries()) {
-      const item = items[i];
-      this.parts.push(make(this, item?.kind === "arg" ? item.definition : undefined, elements[i]));
-    }
   }
 
   /** Makes one part; an argument slot whose field cannot be made gives none. */
@@ -579,19 +518,6 @@ export class Block {
   redrawShadow(): void {
     threadCalls.redrawShadow(this);
   }
-}
-
-/** Whether an icon token shows the block's sprite, which a copied block must draw anew. */
-function showsSprite(token: string): boolean {
-  const name = token.startsWith("@") ? token.slice(1) : token;
-  return name === "icon_self" || name === "icon_self_on_sprite";
-}
-
-/** The sprite picture of a copied block, built anew in place of its clone. */
-function rebuiltIcon(block: object, token: string, clone: HTMLElement | undefined): IconPart {
-  const icon = (block as Block).getBlockIcon(token);
-  clone?.replaceWith(icon.div);
-  return icon;
 }
 
 Object.assign(
