@@ -1,7 +1,7 @@
 // The blocks area in Chromium: its grid follows the pane's zoom, its width reaches the store,
 // and the workspace controls take their enabled states only at a refresh.
 import { act, createRef } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
   makeWorkspaceKit,
@@ -13,7 +13,9 @@ import { cleanup, render } from "../../test/render";
 import { editor } from "../app/editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
+import { setLanguage } from "../core/intl/intl-slice";
 import { setIsLandscape } from "../core/store/slices/native";
+import { setScriptsWidth } from "../core/store/slices/scripts";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import type { WorkspaceController } from "../script-editor/workspace-controller";
@@ -72,6 +74,25 @@ describe("blocks area", () => {
     expect(refs.paletteBox.current).not.toBeNull();
     await settle();
     expect(store.getState().scripts.scriptsWidth).toBe(480);
+  });
+
+  it("right to left, keeps the stacks at the right edge through a turn of the phone and back", () => {
+    act(() => void store.dispatch(setLanguage("he")));
+    onTestFinished(() => void act(() => void store.dispatch(setLanguage("en"))));
+    mountArea();
+    const width = (w: number) => act(() => void store.dispatch(setScriptsWidth(w)));
+    const turn = (landscape: boolean) => act(() => void store.dispatch(setIsLandscape(landscape)));
+    width(450);
+    const start = kit.pane.pan.x;
+    // As the host turns it: the frame takes its new size first, then the layout follows.
+    width(1024);
+    turn(true);
+    width(546);
+    expect(kit.pane.pan.x).toBe(start + 96);
+    width(150);
+    turn(false);
+    width(450);
+    expect(kit.pane.pan.x).toBe(start);
   });
 
   it("draws a grid of 20 px times the pane's zoom", () => {

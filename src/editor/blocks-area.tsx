@@ -41,7 +41,6 @@ const selectSprites = (state: RootState) => state.sprites;
 const selectCurrentSpriteId = (state: RootState) => state.projectState.currentSpriteId;
 const selectStageFullsize = (state: RootState) => state.projectState.stageFullsize;
 const selectScriptsWidth = (state: RootState) => state.scripts.scriptsWidth;
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
 const selectIsLTR = (state: RootState) => state.intl.isLTR;
 
 /** The zoom of a sprite's scripts pane; the sprites slice is renewed whenever a pane zooms. */
@@ -56,7 +55,6 @@ export function BlocksArea({ refs, scriptsClassName, paletteClassName }: BlocksA
   const currentSpriteId = useSelector(selectCurrentSpriteId);
   const stageFullsize = useSelector(selectStageFullsize);
   const scriptsWidth = useSelector(selectScriptsWidth);
-  const isLandscape = useSelector(selectIsLandscape);
   const isLTR = useSelector(selectIsLTR);
   const sprite = currentSpriteId === null ? undefined : sprites[currentSpriteId];
   const cell = gridCell * paneScale(sprite);
@@ -67,9 +65,11 @@ export function BlocksArea({ refs, scriptsClassName, paletteClassName }: BlocksA
   }, [stageFullsize, currentSpriteId]);
 
   useEffect(() => {
-    const change = scriptsWidth - previousWidth.current;
-    // Right-to-left stacks hang from the right edge, which moves with the width.
-    if (change !== 0 && isLandscape && !isLTR) editor.getScripts()?.scrollMarginBy(change);
+    // Right-to-left stacks hang from the right edge, which moves with the width. The pane is
+    // lined up from the edge it was last aligned to, in both layouts: while the phone turns, the
+    // frame reports passing widths in the old layout, and shifting by each change between two
+    // reports left the stacks far off the screen after a turn and back.
+    if (scriptsWidth !== previousWidth.current && !isLTR) editor.getScripts()?.scrollToEdge(true);
     previousWidth.current = scriptsWidth;
   }, [scriptsWidth]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -64,10 +64,13 @@ export abstract class ScriptsView extends ScriptsLayout {
     this.scroll.style.visibility = "hidden";
   }
 
-  /** Right-to-left in landscape: lines the pane up with the right edge of the current width. */
-  scrollToEdge(): void {
+  /**
+   * Right-to-left in landscape (in either layout when asked): lines the pane up with the right
+   * edge of the current width, measured from the edge it was last aligned to.
+   */
+  scrollToEdge(inPortraitToo = false): void {
     const layout = currentPaneLayout();
-    if (layout.isLTR || !layout.isLandscape) return;
+    if (layout.isLTR || !(layout.isLandscape || inPortraitToo)) return;
     const dx = layout.marginLandscape.x + layout.scriptsWidth - this.currentLandscapeMargin.x;
     if (dx !== 0) this.scrollMarginBy(dx);
   }
