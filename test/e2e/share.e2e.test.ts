@@ -190,6 +190,7 @@ describe("sharing in the web host", () => {
     // Closing puts the stage back in the editor at its own size.
     await app.locator("[data-testid=close-button]").click();
     await waitForPage(page, "editor");
+    await shot(page, "8-back-in-editor");
     expect(
       await appWindow(page).evaluate(
         () =>
