@@ -210,7 +210,9 @@ export class FrameRecorder {
         JSON.stringify({ fps: String(fps), name: title, type }),
       );
       log.info("recording: encoded in", elapsed(started));
-      return stopped() ? undefined : reply;
+      if (stopped()) return undefined;
+      // A host without an encoder answers "error", which names no file either.
+      return reply === "error" ? "" : reply;
     } catch (error) {
       log.error("recording: encoding failed:", error);
       return stopped() ? undefined : "";

@@ -254,6 +254,7 @@ describe("saving and sending", () => {
   it.each([
     ["refused photo access", { permission: "denied" }, ["photo_access"], "READY_TO_SAVE", 0],
     ["a failed encoding", { finalize: "" }, ["video"], "READY_TO_SAVE", 1],
+    ["a host without an encoder", { finalize: "error" }, ["video"], "READY_TO_SAVE", 1],
     ["a copy the host failed", { copy: "error" }, ["video"], "READY_TO_SAVE", 1],
     ["a copy the host made", { copy: "OK" }, [], "SAVED", 1],
   ])("save after %s", async (_, given, expectedAlerts, photoStatus, encodings) => {
