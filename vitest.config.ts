@@ -22,6 +22,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Bundled before the first test, so no test sees the page reload for them mid-run.
+        optimizeDeps: { include: ["gifenc", "mediabunny", "paper", "fflate"] },
         test: {
           name: "browser",
           include: [

@@ -43,14 +43,16 @@ describe("media commands", () => {
     expect(await call("getMedia", { isResource: false, md5: "missing.png" })).toBe("error");
   });
 
-  it("keeps package files under their project title", async () => {
-    const { call } = harness();
-    const name = "Mon jeu été 2.pebbleknot";
-    expect(
-      await call("byteArrayToFile", { bytearray: "80,69", generateMD5: false, value: name }),
-    ).toBe(name);
-    expect(await call("fileToByteArray", { isResource: false, url: name })).toBe("80,69");
-  });
+  it.each(["Mon jeu été 2.pebbleknot", "it`s mine.pebbleknot"])(
+    "keeps package files under their project title: %s",
+    async (name) => {
+      const { call } = harness();
+      expect(
+        await call("byteArrayToFile", { bytearray: "80,69", generateMD5: false, value: name }),
+      ).toBe(name);
+      expect(await call("fileToByteArray", { isResource: false, url: name })).toBe("80,69");
+    },
+  );
 
   it("lists files by extension and deletes them", async () => {
     const { call } = harness();

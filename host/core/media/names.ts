@@ -6,7 +6,8 @@ export const mediaExtensions = ["svg", "png", "jpg", "jpeg", "gif", "wav", "mp3"
 export const PACKAGE_EXTENSION = "pebbleknot";
 
 const MEDIA_NAME = new RegExp(`^[A-Za-z0-9_-]{1,128}\\.(${mediaExtensions.join("|")})$`, "i");
-const PACKAGE_NAME = /^[\p{L}\p{M}\p{N} _\-.,!&()+]{1,120}\.pebbleknot$/iu;
+// The send page writes a typed apostrophe as "`", which is no path character.
+const PACKAGE_NAME = /^[\p{L}\p{M}\p{N} _\-.,!&()+`]{1,120}\.pebbleknot$/iu;
 
 /** The name if the store may hold it; undefined for paths, "..", odd characters or extensions. */
 export function validMediaName(name: unknown): string | undefined {
