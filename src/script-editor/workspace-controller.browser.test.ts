@@ -69,6 +69,28 @@ describe("one finger on a block", () => {
     expect(kit.pane.undos).toHaveLength(0);
   });
 
+  it("a finger on the block's outline taps, lifts and holds that block, not the background", () => {
+    vi.useFakeTimers();
+    const [first, second] = stackOf(["forward", "forward"]) as [Block, Block];
+    const outline = second.base.div.querySelector("path")!;
+    const at = grip(second);
+    new Finger().down(outline, at.x, at.y).up();
+    expect(restarts).toHaveBeenCalledWith(kit.sprite, first, "play");
+
+    new Finger().down(outline, at.x, at.y);
+    vi.advanceTimersByTime(500);
+    expect(kit.menus.openStackOptions).toHaveBeenCalledWith(
+      second,
+      expect.anything(),
+      kit.controller.doOption,
+    );
+
+    const before = first.div.getBoundingClientRect();
+    new Finger().down(outline, at.x, at.y).move(at.x + 30, at.y);
+    expect(second.div.parentElement).toBe(kit.frame);
+    expect(first.div.getBoundingClientRect().left).toBeCloseTo(before.left, 0);
+  });
+
   it.each([
     [15, false],
     [16, true],

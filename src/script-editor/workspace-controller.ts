@@ -39,9 +39,18 @@ export function ownedElementOf(target: EventTarget | null | undefined): OwnedEle
   return undefined;
 }
 
-/** The block a touched owner stands for: a block, or the block that holds an argument part. */
+/**
+ * The block a touched owner stands for: a block, the block whose outline it is, or the block
+ * that holds an argument part. A finger lands on the outline's path far more often than on the
+ * block's own element, so an outline is a block press, not a press on the background.
+ */
 export function getBlock(owner: unknown): Block | undefined {
   if (isBlock(owner)) return owner;
+  if ((owner as { type?: unknown } | null | undefined)?.type === "blockshape") {
+    const shape = (owner as { div?: Element }).div;
+    const holder = (shape?.parentElement as OwnedElement | null | undefined)?.owner;
+    return isBlock(holder) ? holder : undefined;
+  }
   const holder = asField(owner)?.connections[0];
   return isBlock(holder) ? holder : undefined;
 }
