@@ -33,9 +33,6 @@ function clearSettings(): void {
   }
 }
 
-/** How long a restart waits for the app's background save. */
-const RESTART_SAVE_MS = 600;
-
 async function start(): Promise<void> {
   const frame = document.getElementById("phone") as HTMLIFrameElement;
   const settings = prefixedSettings(localStorage, settingsPrefix);
@@ -88,7 +85,7 @@ async function start(): Promise<void> {
       setTextZoom: (zoom) => {
         phoneState.textZoom = zoom;
       },
-      restartApp: () => void restartLikeAPhone(),
+      restartApp: () => phone.reload(),
       toBackground: () => core?.router.post("APP_MOVED_TO_BACKGROUND"),
       toFront: () => core?.router.post("APP_MOVED_TO_ACTIVE"),
       importFile: (file) => void importFile(file),
@@ -126,20 +123,6 @@ async function start(): Promise<void> {
     },
   };
   const browserDevice = new BrowserDevice(phone, view, log, microphone, camera);
-
-  /**
-   * A phone never closes the app without first sending it to the background, where it saves
-   * the open project; the restart does the same, gives that save a moment to reach the
-   * database, writes the database out, then reloads the app.
-   */
-  async function restartLikeAPhone(): Promise<void> {
-    if (core) {
-      core.router.post("APP_MOVED_TO_BACKGROUND");
-      await new Promise((resolve) => setTimeout(resolve, RESTART_SAVE_MS));
-      await core.saver.flush();
-    }
-    phone.reload();
-  }
 
   async function importFile(file: File): Promise<void> {
     if (!core) return;

@@ -3,9 +3,16 @@
 import { lazy, Suspense } from "react";
 import { registerPageScreen } from "../app/page-screens";
 
-const LazyPhotoScreen = lazy(() =>
-  import("./photo-editor-screen").then((module) => ({ default: module.PhotoEditorScreen })),
-);
+// The paint editor lends the page its selection box, nudge and eraser size bar; they come
+// with the vector library, so they are handed over inside this chunk.
+const LazyPhotoScreen = lazy(async () => {
+  const [screen, paintTools] = await Promise.all([
+    import("./photo-editor-screen"),
+    import("../paint-editor/crop-tools"),
+  ]);
+  paintTools.registerPaintCropTools();
+  return { default: screen.PhotoEditorScreen };
+});
 
 function PhotoPage() {
   return (
