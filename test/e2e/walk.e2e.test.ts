@@ -1,6 +1,7 @@
 // A child's first walk through the built app in the web host, all through the screens: the
 // welcome intro, a new project from the home page's button and the two choosers, the palette
-// with every category, a block pulled into the scripts, and home again to the project's card.
+// with every category, a block pulled into the scripts and held for its options, and home again
+// to the project's card.
 import type { Frame, FrameLocator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
@@ -79,6 +80,22 @@ describe("first walk", () => {
       );
     });
     expect(ops).toEqual(["onflag", "onshake"]);
+
+    // Held on its outline, the new block offers its stack options.
+    const held = await appWindow(page).evaluate(() => {
+      type Pane = { gettopblocks(): { div: HTMLElement }[] };
+      const shell = (window as unknown as { editor: { getScripts(): Pane | undefined } }).editor;
+      const outline = shell.getScripts()?.gettopblocks()[1]?.div.querySelector(".blockshape path");
+      const box = outline?.getBoundingClientRect();
+      return box ? { x: box.x + 20, y: box.y + box.height / 2 } : undefined;
+    });
+    const frame = await page.locator("iframe#phone").boundingBox();
+    if (!held || !frame) throw new Error("the new block is not shown");
+    await page.mouse.move(frame.x + held.x, frame.y + held.y);
+    await page.mouse.down();
+    await app.locator(".menustyle").waitFor({ timeout: 5_000 });
+    await page.mouse.up();
+    expect(await app.locator(".menustyle").textContent()).toContain("Delete");
 
     // Home saves it: the card shows with its thumbnail.
     await app.locator("[data-testid=home-button]").click();
