@@ -90,8 +90,13 @@ describe("first walk", () => {
       return box ? { x: box.x + 20, y: box.y + box.height / 2 } : undefined;
     });
     const frame = await page.locator("iframe#phone").boundingBox();
+    // The frame's own points start inside its border.
+    const border = await page.evaluate(() => {
+      const phone = document.querySelector("iframe#phone");
+      return { x: phone?.clientLeft ?? 0, y: phone?.clientTop ?? 0 };
+    });
     if (!held || !frame) throw new Error("the new block is not shown");
-    await page.mouse.move(frame.x + held.x, frame.y + held.y);
+    await page.mouse.move(frame.x + border.x + held.x, frame.y + border.y + held.y);
     await page.mouse.down();
     await app.locator(".menustyle").waitFor({ timeout: 5_000 });
     await page.mouse.up();
