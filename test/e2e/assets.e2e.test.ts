@@ -1,10 +1,10 @@
 // The built app's catalogued media: fetched by location inside the app frame, and read by the
 // web host for the app through "fileToBase64" with isResource.
 import { readFileSync } from "node:fs";
-import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { resolveCatalogues } from "../../tools/catalogues/catalogue-files";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -13,12 +13,6 @@ const wanted: readonly [catalogue: string, name: string][] = [
   ["libraryImageFiles", "./backdrops/city-street.jpg"],
   ["blockIconFiles", "./icon_glide.svg"],
 ];
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
 
 describe("catalogued media in the built app", () => {
   it("fetch by location with their bytes, and reach the app through the host", async () => {

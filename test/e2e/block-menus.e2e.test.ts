@@ -1,9 +1,10 @@
 // Block menus in the web host: a number argument tapped with a finger opens the keypad, typing
 // writes into the block, and a tap elsewhere commits the value.
-import type { CDPSession, Frame, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { inject } from "vitest";
 import { appFrame, closeBrowser, launchBrowser } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -11,12 +12,6 @@ const SHOTS = process.env.MENU_SHOTS ?? "";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
 }
 
 /** A phone host page with touch: the app's number fields then open the keypad. */
@@ -29,21 +24,6 @@ async function openTouchHost(): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.goto(`${inject("baseUrl")}/host/?fresh=1`);
   return { page, cdp: await context.newCDPSession(page) };
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
 }
 
 /** A portrait phone past its welcome intro with a new project open in the editor. */

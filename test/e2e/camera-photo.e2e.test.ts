@@ -1,10 +1,11 @@
 // The camera and photo pages in the built app: the sprite chooser's camera shows the web
 // host's fake camera under the app with the camera mask over it, a snapshot opens the crop
 // editor, a lasso round the middle is accepted, and the new sprite wears the cut-out costume.
-import { chromium, type Browser, type Frame, type Page } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { chromiumArgs, chromiumPath } from "../chromium.js";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow, hostCommand, restartApp } from "./app-frame";
 
 let twoCameras: Browser | undefined;
 
@@ -63,32 +64,6 @@ const SHOTS = process.env.CAMERA_SHOTS ?? "";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/camera-${name}.png` });
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
-}
-
-async function restartApp(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Restart app" }).click();
-  await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
 }
 
 /** A fresh phone past its welcome, with a new project open in the editor. */

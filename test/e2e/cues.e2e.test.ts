@@ -1,10 +1,11 @@
 // Onboarding cues in the built app inside the web host: a new project with cues on shows the
 // drag hint under its flag hat; a block dragged there as a child would brings the play hint,
 // play brings the ideas button's dot, and the ideas library opens from the toolbar.
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, inject, it, onTestFailed } from "vitest";
 import { mkdirSync } from "node:fs";
 import { appFrame, closeBrowser, launchBrowser } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -12,27 +13,6 @@ const SHOTS = process.env.CUES_SHOTS ?? "";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
 }
 
 async function chooserReady(page: Page, testid: string) {

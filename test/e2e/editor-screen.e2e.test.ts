@@ -1,38 +1,18 @@
 // The editor screen in the web host, clicked through as a child would: toolbar, stage, sprite
 // menu, control bar with play and stop running a script, and fullscreen, in portrait and on a
 // landscape tablet-sized frame.
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
 
 afterAll(closeBrowser);
 
 /** Set to a folder to keep screenshots of each layout. */
 const SHOTS = process.env.EDITOR_SHOTS ?? "";
 
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
 }
 
 async function waitForPage(page: Page, name: string): Promise<void> {

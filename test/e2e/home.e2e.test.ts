@@ -2,10 +2,11 @@
 // welcome intro, the empty home page, a new project and its card, a package received through
 // the host panel, and the project reopened after a reload.
 import { zipSync } from "fflate";
-import type { Frame, FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { packProject } from "../../src/project/project-package";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -18,12 +19,6 @@ async function waitForApp(app: FrameLocator): Promise<void> {
 
 const shownPage = (app: FrameLocator) =>
   app.locator("[data-testid=app-root]").getAttribute("data-page");
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
 
 /** Every stored project row, read through the app's own bridge. */
 async function storedRows(page: Page): Promise<Record<string, unknown>[]> {

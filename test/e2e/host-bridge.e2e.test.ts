@@ -1,6 +1,6 @@
 // The built host answering the real app through the real bridge: start-up, database, pieces.
 import { readdirSync } from "node:fs";
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   fixtureMigrationFolder,
@@ -10,6 +10,7 @@ import {
 import { ProjectDatabase } from "../../host/core/database/project-database";
 import { memoryLog } from "../../host/core/log";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -65,12 +66,6 @@ async function seedDatabase(page: Page): Promise<void> {
       }),
     { name: `pebbleknot-host-${DEVICE}`, bytes },
   );
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
 }
 
 /** Sends a command from inside the app through its bridge and resolves with the reply. */

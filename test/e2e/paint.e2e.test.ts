@@ -1,8 +1,9 @@
 // The paint page in the built app: a sprite's costume opened from the sprite menu, a stroke
 // drawn with the mouse, saved through the web host, and the new costume shown on the stage.
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow, hostCommand, restartApp } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -10,32 +11,6 @@ const SHOTS = process.env.PAINT_SHOTS ?? "";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/paint-${name}.png` });
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
-}
-
-async function restartApp(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Restart app" }).click();
-  await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
 }
 
 /**

@@ -1,11 +1,12 @@
 // Pulling blocks out of the palette in the built app inside the web host, as a child would:
 // with a mouse, and with a finger on a touch screen; a sideways swipe only scrolls the palette.
 // Also the prompt over the editor, dismissed by a finger outside it.
-import type { CDPSession, Frame, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { inject, onTestFailed } from "vitest";
 import { mkdirSync } from "node:fs";
 import { appFrame, closeBrowser, launchBrowser } from "./browser";
+import { appWindow, hostCommand, restartApp } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -14,32 +15,6 @@ const SHOTS = process.env.PALETTE_SHOTS ?? "";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
-}
-
-async function restartApp(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Restart app" }).click();
-  await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
 }
 
 /** A fresh phone (portrait unless asked), the welcome intro played, with a new project open in the editor. */

@@ -1,20 +1,15 @@
 // A picker menu in the web host: the heading of a "setheading" block dragged into the scripts
 // is tapped, its dial turned with a finger and the choice accepted.
-import type { CDPSession, Frame, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { mkdirSync } from "node:fs";
 import { afterAll, describe, expect, inject, it, onTestFailed } from "vitest";
 import { appFrame, closeBrowser, launchBrowser } from "./browser";
+import { appWindow } from "./app-frame";
 
 afterAll(closeBrowser);
 
 const SHOTS = process.env.MENU_SHOTS ?? "";
 type Point = { x: number; y: number };
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
 
 async function hostCommand(page: Page, cmd: string, data: unknown): Promise<void> {
   await appWindow(page).evaluate(

@@ -1,17 +1,12 @@
 // The built host's microphone, driven from inside the app through its bridge on Chromium's
 // fake capture device: permission, a recording with its live sample messages, the stored WAV,
 // its deletion, and the panel's switch that refuses the microphone.
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow } from "./app-frame";
 
 afterAll(closeBrowser);
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
 
 function dispatch(page: Page, cmd: string, data: unknown = ""): Promise<string> {
   return appWindow(page).evaluate(

@@ -1,9 +1,10 @@
 // The seven sample projects opened from the explore tab of the built app in the web host: each
 // loads without a missing picture, its texts arrive in the phone's language, and its scripts run.
 import { readFileSync } from "node:fs";
-import type { ConsoleMessage, Frame, Page } from "playwright-core";
+import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -19,27 +20,6 @@ const SAMPLES = [
 
 /** Set to a folder to keep a screenshot of each sample as opened. */
 const SHOTS = process.env.SAMPLE_SHOTS ?? "";
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
-}
 
 /** Counts the sounds the app starts, in every frame. */
 const COUNT_SOUNDS = () => {

@@ -1,9 +1,10 @@
 // The sound modal in the built app inside the web host: a recording from the control bar
 // stored in a new play-sound block, then through that block's sound menu a previewed
 // library sound for its argument and an edit of that sound.
-import type { Frame, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
 
 afterAll(closeBrowser);
 
@@ -11,27 +12,6 @@ const SHOTS = process.env.SOUND_SHOTS ?? "";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-function hostCommand(page: Page, cmd: string, data: unknown): Promise<string> {
-  return appWindow(page).evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
 }
 
 /** A portrait phone past its welcome intro with a new project open in the editor. */
