@@ -13,6 +13,7 @@ import { IconButton } from "../core/widgets/icon-button";
 import { runtime } from "../runtime/runtime";
 import { BackdropMenu } from "./backdrop-menu";
 import styles from "./control-bar.module.css";
+import buttons from "./play-stop-buttons.module.css";
 import { iconUrl } from "./editor-icons";
 import { flashPlayOverlay } from "./play-overlay";
 import { SpriteMenu } from "./sprite-menu";
@@ -113,7 +114,7 @@ export function ControlBarView({
     <div className={styles.group}>
       <div
         ref={playButton}
-        className={styles.playButton}
+        className={buttons.playButton}
         role="button"
         tabIndex={0}
         aria-label={alt("play")}
@@ -123,14 +124,14 @@ export function ControlBarView({
           if (event.key === "Enter" || event.key === " ") onPlay(event);
         }}
       >
-        <img className={styles.playIcon} src={icons.playOff} alt="" />
-        <img ref={playOverlay} className={styles.playOverlay} src={icons.playOn} alt="" />
+        <img className={buttons.playIcon} src={icons.playOff} alt="" />
+        <img ref={playOverlay} className={buttons.playOverlay} src={icons.playOn} alt="" />
       </div>
       <IconButton
         src={icons.stop}
         alt={alt("stop")}
-        className={cx(styles.stopButton, !running && styles.idle)}
-        iconContainerClassName={styles.stopIcon}
+        className={cx(buttons.stopButton, !running && buttons.idle)}
+        iconContainerClassName={buttons.stopIcon}
         dataTestid="stop-button"
         onClick={onStop}
       />

@@ -12,6 +12,7 @@ import { IconButton } from "../core/widgets/icon-button";
 import { runtime } from "../runtime/runtime";
 import { iconUrl } from "./editor-icons";
 import styles from "./fullscreen-buttons.module.css";
+import buttons from "./play-stop-buttons.module.css";
 import { flashPlayOverlay } from "./play-overlay";
 
 const STAGE_RATIO = 16 / 9;
@@ -22,7 +23,7 @@ function FullscreenPlayButton() {
   return (
     <button
       type="button"
-      className={styles.playButton}
+      className={cx(buttons.playButton, styles.playButton)}
       aria-label={t("alt", "editor", "editor_menus", "play") ?? "play"}
       data-testid="fullscreen-play"
       onClick={(event) => {
@@ -30,8 +31,8 @@ function FullscreenPlayButton() {
         runtime.run(event);
       }}
     >
-      <img className={styles.playIcon} src={iconUrl("stage-play-off")} alt="" />
-      <img ref={overlay} className={styles.playOverlay} src={iconUrl("stage-play-on")} alt="" />
+      <img className={buttons.playIcon} src={iconUrl("stage-play-off")} alt="" />
+      <img ref={overlay} className={buttons.playOverlay} src={iconUrl("stage-play-on")} alt="" />
     </button>
   );
 }
@@ -43,8 +44,8 @@ function FullscreenStopButton() {
     <IconButton
       src={iconUrl("stage-stop")}
       alt={t("alt", "editor", "editor_menus", "stop") ?? "stop"}
-      className={cx(styles.stopButton, !running && styles.idle)}
-      iconContainerClassName={styles.stopIcon}
+      className={cx(buttons.stopButton, !running && buttons.idle)}
+      iconContainerClassName={buttons.stopIcon}
       isDisabled={!running}
       dataTestid="fullscreen-stop"
       onClick={(event) => runtime.stop(event)}
