@@ -94,6 +94,25 @@ async function openGlidingProject(device: string): Promise<Page> {
   return page;
 }
 
+/** A stored project: each sprite's scripts and costume names, by sprite name. */
+async function storedProjectFacts(page: Page, id: number): Promise<unknown> {
+  const [row] = JSON.parse(
+    await hostCommand(page, "querySQL", {
+      stmt: "SELECT * FROM projects WHERE id = ?",
+      values: [id],
+    }),
+  ) as { json: string }[];
+  const record = JSON.parse(row!.json) as {
+    sprites: string[];
+    spritedata: Record<string, { code: unknown[]; costumes?: { path?: string }[] }>;
+  };
+  return record.sprites.map((name) => ({
+    name,
+    code: record.spritedata[name]?.code,
+    costumes: record.spritedata[name]?.costumes?.map((costume) => costume.path),
+  }));
+}
+
 describe("sharing in the web host", () => {
   it("sends the project: the chooser, a rename, and the package file downloaded", async () => {
     const page = await openGlidingProject("e2e-share-send");
@@ -115,7 +134,9 @@ describe("sharing in the web host", () => {
     await shot(page, "2-send-page");
     const download = page.waitForEvent("download");
     await app.locator("[data-testid=send-button]").click();
-    expect((await download).suggestedFilename()).toBe("Zoo trip.pebbleknot");
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Zoo trip.pebbleknot");
+    const packageBytes = await readFile(await file.path());
     // The host answered "OK": the page returns to the editor, which kept the new name.
     await waitForPage(page, "editor");
     const [row] = JSON.parse(
@@ -125,7 +146,27 @@ describe("sharing in the web host", () => {
       }),
     ) as { name: string }[];
     expect(row?.name).toBe("Zoo trip");
-  });
+
+    // Another phone, in a browser profile of its own, receives the file: the same sprite,
+    // scripts and picture open there.
+    const sent = await storedProjectFacts(page, await projectId(page));
+    const other = await openHost("?device=e2e-share-receiver&fresh=1", "e2e-share-receive");
+    await appFrame(other).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+    await hostCommand(other, "changeSetting", { key: "welcomePlayed", value: true });
+    await hostCommand(other, "changeSetting", { key: "welcomeOnStart", value: false });
+    await restartApp(other);
+    await waitForPage(other, "project");
+    await other.getByTestId("import-file").setInputFiles({
+      name: "Zoo trip.pebbleknot",
+      mimeType: "application/octet-stream",
+      buffer: packageBytes,
+    });
+    await waitForPage(other, "editor");
+    // The receiving phone's only project, the imported one, is its first row.
+    await expect
+      .poll(() => storedProjectFacts(other, 1).catch(() => undefined), { timeout: 15_000 })
+      .toEqual(sent);
+  }, 120_000);
 
   it("records the gliding stage as a video that stops by itself, previews it and saves an MP4", async () => {
     const page = await openGlidingProject("e2e-share-video");
