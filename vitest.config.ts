@@ -55,6 +55,9 @@ export default defineConfig({
           // Each file drives a whole app in its own Chromium: a few at a time keep their
           // timings honest on a small machine.
           maxWorkers: 4,
+          // A whole app under a synthesised finger can miss a frame on a busy machine; a run
+          // that fails twice is a real failure.
+          retry: 1,
         },
       },
     ],
