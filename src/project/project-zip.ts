@@ -43,8 +43,8 @@ let sliceStart = 0;
  * The work then goes on from a message task: a timeout set from inside a timeout counts as
  * nested, and browsers hold nested ones back by 4 ms each.
  */
-async function nextTask(): Promise<void> {
-  if (performance.now() - sliceStart < SLICE_MS) return;
+async function nextTask(now = false): Promise<void> {
+  if (!now && performance.now() - sliceStart < SLICE_MS) return;
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   await new Promise<void>((resolve) => {
     const channel = new MessageChannel();
@@ -121,15 +121,18 @@ function addEntry(entries: EntryList, folders: Set<string>, path: string, bytes:
 const PIECE_BYTES = 128 * 1024;
 /** Files at least this large are compressed or inflated in fflate's workers. */
 const WORKER_BYTES = 160_000;
-/** Workers compressing at once: a few, so that the page's own thread keeps a core. */
-const WORKERS_AT_ONCE = 3;
+/** Workers compressing at once: all cores but the page's own thread, within bounds. */
+const WORKERS_AT_ONCE = Math.max(
+  2,
+  Math.min(8, (globalThis.navigator?.hardwareConcurrency ?? 4) - 1),
+);
 
 /**
  * Writes the archive with DEFLATE, so that the tick and timers keep running however large the
  * project is: large files are compressed in fflate's workers, all at once; small ones here, in
  * slices of work. Folders are stored.
  */
-function writeArchive(entries: EntryList): Promise<Uint8Array> {
+function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Uint8Array[] = [];
     const zipper = new Zip((error, chunk, final) => {
@@ -143,7 +146,7 @@ function writeArchive(entries: EntryList): Promise<Uint8Array> {
     let inWorkers = 0;
     const waiting: (() => void)[] = [];
     const addAll = async () => {
-      for (const [path, bytes] of entries) {
+      for await (const [path, bytes] of entries) {
         await nextTask();
         if (bytes.length >= WORKER_BYTES && !path.endsWith("/")) {
           // The worker takes over (detaches) what it is given, so it gets a copy in one piece.
@@ -160,6 +163,8 @@ function writeArchive(entries: EntryList): Promise<Uint8Array> {
             done(error, chunk, final);
           };
           entry.push(bytes.slice(), true);
+          // Starting a worker is long work of its own: let timers run after each one.
+          await nextTask(true);
           continue;
         }
         const entry = path.endsWith("/")
@@ -209,26 +214,37 @@ function listedFiles(record: ShareRecord): [PackageFolder, string][] {
 /** Host reads asked at once: enough to overlap, few enough that replies never pile up. */
 const READS_IN_FLIGHT = 8;
 
-/** Results of `run` over the items, in order, with at most `limit` running at a time. */
-async function mapConcurrently<T, R>(
+/** One promise per item for `run` over it, started in order with at most `limit` running. */
+function runConcurrently<T, R>(
   items: readonly T[],
   limit: number,
   run: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const results: R[] = new Array<R>(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await run(items[index] as T);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
+): Promise<R>[] {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return items.map(
+    (item) =>
+      new Promise<R>((resolve, reject) => {
+        const start = () => {
+          running += 1;
+          run(item)
+            .then(resolve, reject)
+            .finally(() => {
+              running -= 1;
+              waiting.shift()?.();
+            });
+        };
+        if (running < limit) start();
+        else waiting.push(start);
+      }),
+  );
 }
 
-/** The zip bytes of a project: its record and every file it lists, read at once. */
-export async function saveToZip(record: ShareRecord): Promise<Uint8Array> {
+/**
+ * The archive entries of a project in order: its record, then each listed file as soon as it
+ * and those before it have been read, so compressing overlaps reading.
+ */
+async function* packageEntries(record: ShareRecord): AsyncGenerator<[string, Uint8Array]> {
   const entries: EntryList = [];
   const folders = new Set<string>();
   addEntry(
@@ -237,15 +253,20 @@ export async function saveToZip(record: ShareRecord): Promise<Uint8Array> {
     `${ROOT}/${RECORD_FILE}`,
     new TextEncoder().encode(JSON.stringify(record)),
   );
+  yield* entries.splice(0);
   const files = listedFiles(record);
-  const contents = await mapConcurrently(files, READS_IN_FLIGHT, ([, name]) =>
-    readListedFile(name),
-  );
-  files.forEach(([folder, name], index) => {
-    const bytes = contents[index];
-    if (bytes) addEntry(entries, folders, `${ROOT}/${folder}/${name}`, bytes);
-  });
-  return writeArchive(entries);
+  const reads = runConcurrently(files, READS_IN_FLIGHT, ([, name]) => readListedFile(name));
+  for (const [index, [folder, name]] of files.entries()) {
+    const bytes = await reads[index];
+    if (!bytes) continue;
+    addEntry(entries, folders, `${ROOT}/${folder}/${name}`, bytes);
+    yield* entries.splice(0);
+  }
+}
+
+/** The zip bytes of a project: its record and every file it lists. */
+export function saveToZip(record: ShareRecord): Promise<Uint8Array> {
+  return writeArchive(packageEntries(record));
 }
 
 /** The package file of a project: its zip in the envelope, with an empty info. */
