@@ -10,10 +10,11 @@ import { NudgeTool } from "./nudge-tool";
 import type { PaintTool } from "./paint-tool";
 import {
   altHeld,
+  boxHitOptions,
   isPrimary,
-  shiftHeld,
   type PaintHitOptions,
   type PaintToolEvent,
+  shiftHeld,
 } from "./paint-tool-event";
 
 export type ShapeKind = "oval" | "rect";
@@ -64,18 +65,7 @@ export class OvalRectTool implements PaintTool {
 
   /** The box's handles and the selected items only. */
   static getHitOptions(): PaintHitOptions {
-    return {
-      segments: true,
-      stroke: true,
-      curves: true,
-      fill: true,
-      guides: false,
-      tolerance: OvalRectTool.TOLERANCE / (getView()?.zoom ?? 1),
-      match: (hit: paper.HitResult) =>
-        hit.item.data?.isScaleHandle === true ||
-        hit.item.data?.isRotHandle === true ||
-        hit.item.selected,
-    };
+    return boxHitOptions(OvalRectTool.TOLERANCE);
   }
 
   setShapeStyle(style: ItemStyle): void {

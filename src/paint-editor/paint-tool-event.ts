@@ -1,5 +1,6 @@
 // The scene library's pointer and key events as the paint tools read them, so that tests can
 // hand a tool plain records.
+import { getView } from "../svg-canvas/scene";
 import type { FilteredToolEvent } from "../svg-canvas/tool-event-filters";
 
 /** A pointer event of a scene tool. */
@@ -54,4 +55,27 @@ export interface PaintHitOptions {
   tolerance?: number;
   match?: (hit: paper.HitResult) => boolean;
   [option: string]: unknown;
+}
+
+/** Whether an item is one of the selection box's scale or rotate handles. */
+export const isBoxHandle = (item: paper.Item): boolean =>
+  item.data?.isScaleHandle === true || item.data?.isRotHandle === true;
+
+/**
+ * Hit options of the tools that work the selection box: shapes and paths but no guides, within
+ * `tolerance` screen pixels at any zoom; by default only the box's handles and selected items.
+ */
+export function boxHitOptions(
+  tolerance: number,
+  match: (hit: paper.HitResult) => boolean = (hit) => isBoxHandle(hit.item) || hit.item.selected,
+): PaintHitOptions {
+  return {
+    segments: true,
+    stroke: true,
+    curves: true,
+    fill: true,
+    guides: false,
+    tolerance: tolerance / (getView()?.zoom ?? 1),
+    match,
+  };
 }

@@ -2,7 +2,7 @@
 // selection through its box, a drag on empty canvas draws a rubber band, alt drags a copy, the
 // arrow keys nudge, and a double tap on a text opens the text tool.
 import { removeHelperItems } from "../svg-canvas/helper-items";
-import { getProject, getView, scope } from "../svg-canvas/scene";
+import { getProject, scope } from "../svg-canvas/scene";
 import { shouldIgnoreToolEvent } from "../svg-canvas/tool-event-filters";
 import { BoundingBoxTool, type BoundingBoxCallbacks } from "./bounding-box-tool";
 import { drawHoverMark, topMostHit } from "./hover-marks";
@@ -10,12 +10,14 @@ import { NudgeTool } from "./nudge-tool";
 import type { PaintTool } from "./paint-tool";
 import {
   altHeld,
+  boxHitOptions,
+  isBoxHandle,
   isPrimary,
-  shiftHeld,
-  timeStampOf,
   type PaintHitOptions,
   type PaintKeyEvent,
   type PaintToolEvent,
+  shiftHeld,
+  timeStampOf,
 } from "./paint-tool-event";
 import { SelectionBoxTool } from "./selection-box-tool";
 
@@ -23,10 +25,6 @@ export interface SelectToolCallbacks extends BoundingBoxCallbacks {
   setHoveredItem: (id: string | null) => void;
   clearHoveredItem: () => void;
 }
-
-/** Whether a hit is on a handle of the box (the only helper items a press may hit). */
-const isHandle = (item: paper.Item) =>
-  item.data?.isScaleHandle === true || item.data?.isRotHandle === true;
 
 export class SelectTool implements PaintTool {
   static readonly TOLERANCE = 2;
@@ -63,17 +61,12 @@ export class SelectTool implements PaintTool {
   }
 
   static getHitOptions(): PaintHitOptions {
-    return {
-      segments: true,
-      stroke: true,
-      curves: true,
-      fill: true,
-      guides: false,
-      tolerance: SelectTool.TOLERANCE / (getView()?.zoom ?? 1),
-      match: (hit: paper.HitResult) =>
+    return boxHitOptions(
+      SelectTool.TOLERANCE,
+      (hit) =>
         hit.item.data?.isBackdropLayer !== true &&
-        (hit.item.data?.isHelperItem !== true || isHandle(hit.item)),
-    };
+        (hit.item.data?.isHelperItem !== true || isBoxHandle(hit.item)),
+    );
   }
 
   setPrevHoveredItemId(id: string | null): void {

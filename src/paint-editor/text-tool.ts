@@ -2,17 +2,18 @@
 // the hidden text area laid over the text, which copies every change into the drawing; a text
 // left stays selected in its box, and a quick tap opens it again.
 import { drawHoverBounds } from "../svg-canvas/helper-items";
-import { getProject, getView, scope } from "../svg-canvas/scene";
+import { getProject, scope } from "../svg-canvas/scene";
 import { shouldIgnoreToolEvent } from "../svg-canvas/tool-event-filters";
 import { BoundingBoxTool, type BoundingBoxCallbacks } from "./bounding-box-tool";
 import { NudgeTool } from "./nudge-tool";
 import type { PaintTool } from "./paint-tool";
 import {
+  boxHitOptions,
   isPrimary,
-  timeStampOf,
   type PaintHitOptions,
   type PaintKeyEvent,
   type PaintToolEvent,
+  timeStampOf,
 } from "./paint-tool-event";
 import { placeTextArea } from "./text-area-placement";
 import type { FillColor } from "../core/store/slices/paint/styling";
@@ -81,18 +82,7 @@ export class TextTool implements PaintTool {
   }
 
   static boxHitOptions(): PaintHitOptions {
-    return {
-      segments: true,
-      stroke: true,
-      curves: true,
-      fill: true,
-      guides: false,
-      tolerance: TextTool.TOLERANCE / (getView()?.zoom ?? 1),
-      match: (hit: paper.HitResult) =>
-        hit.item.data?.isScaleHandle === true ||
-        hit.item.data?.isRotHandle === true ||
-        hit.item.selected,
-    };
+    return boxHitOptions(TextTool.TOLERANCE);
   }
 
   static textHitOptions(): PaintHitOptions {
