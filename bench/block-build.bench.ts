@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../test/chromium.js";
 import { cataloguePlugin } from "../tools/vite-catalogue-plugin";
 import type { BlockBuildFigures } from "./block-build.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const blocks = 500;
 const perBlockBudgetMs = 1;
@@ -44,7 +45,7 @@ async function bundle(): Promise<{ code: string; css: string }> {
   return { code, css };
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const { code, css } = await bundle();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -90,6 +91,10 @@ export async function run(): Promise<void> {
       `per block ${perBlock.toFixed(4)} ms (budget ${perBlockBudgetMs}), ×${ratio.toFixed(2)} of the bare shapes (budget ${ratioBudget})`,
     );
     if (!(perBlock <= perBlockBudgetMs && ratio <= ratioBudget)) console.log("OVER BUDGET");
+    return [
+      atMost("per block", perBlock, "ms", perBlockBudgetMs),
+      ratioAtMost("built / bare shapes", ratio, ratioBudget),
+    ];
   } finally {
     await browser.close();
   }
