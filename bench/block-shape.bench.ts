@@ -3,12 +3,13 @@
 // 0.2 ms per shape and at most 5× the baseline.
 import { runInChromiumPage } from "./chromium-page";
 import type { BlockShapeFigures } from "./block-shape.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const shapes = 500;
 const perShapeBudgetMs = 0.2;
 const ratioBudget = 5;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<BlockShapeFigures>(
     new URL("./block-shape.page.ts", import.meta.url),
     "blockShapeBench",
@@ -27,4 +28,8 @@ export async function run(): Promise<void> {
     `per shape ${perShape.toFixed(4)} ms (budget ${perShapeBudgetMs}), ×${ratio.toFixed(2)} of writing the texts (budget ${ratioBudget})`,
   );
   if (!(perShape <= perShapeBudgetMs && ratio <= ratioBudget)) console.log("OVER BUDGET");
+  return [
+    atMost("per shape", perShape, "ms", perShapeBudgetMs),
+    ratioAtMost("drawn / writing the texts", ratio, ratioBudget),
+  ];
 }

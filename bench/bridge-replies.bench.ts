@@ -3,6 +3,7 @@
 import { Bench } from "tinybench";
 import { decodeBase64Text, encodeBase64Text } from "../src/core/native/base64";
 import { CallbackResponse } from "../src/core/native/callback-response";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const TEXT_BYTES = 8 * 1024 * 1024;
 
@@ -18,7 +19,7 @@ function cut(text: string, size: number): string[] {
   return pieces;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const text = replyText();
   const base64 = encodeBase64Text(text);
   const limits: [number, number][] = [
@@ -54,9 +55,10 @@ export async function run(): Promise<void> {
       `${task.name.padEnd(40)} ${mean.toFixed(1).padStart(8)} ms  ×${(mean / baseline).toFixed(2)}`,
     );
   }
-  limits.forEach(([size, limit], i) => {
+  return limits.map(([size, limit], i) => {
     const ratio = meanOf(i + 1) / baseline;
     const verdict = ratio <= limit ? "within" : "SLOWER than";
     console.log(`${size / 1024} KB pieces: ${verdict} ${limit}× (×${ratio.toFixed(2)})`);
+    return ratioAtMost(`${size / 1024} KB pieces / decoding once`, ratio, limit);
   });
 }

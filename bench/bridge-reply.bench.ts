@@ -3,6 +3,7 @@
 import { Bench } from "tinybench";
 import { decodeBase64Text, encodeBase64Text } from "../src/core/native/base64";
 import { CallbackResponse } from "../src/core/native/callback-response";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const TEXT_BYTES = 20 * 1024 * 1024;
 const PIECE = 256 * 1024;
@@ -13,7 +14,7 @@ function replyText(): string {
   return unit.repeat(Math.ceil(TEXT_BYTES / unitBytes));
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const text = replyText();
   const base64 = encodeBase64Text(text);
   const pieces: string[] = [];
@@ -49,4 +50,5 @@ export async function run(): Promise<void> {
   console.log(
     ratio <= 2 ? `within 2× (×${ratio.toFixed(2)})` : `SLOWER than 2× (×${ratio.toFixed(2)})`,
   );
+  return [ratioAtMost("256 KB pieces / decoding once", ratio, 2)];
 }

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { atMost, holds, type BenchRow } from "./report";
 
 const budgetShare = 0.7;
 
@@ -42,7 +43,7 @@ export function reachableChunks(manifest: Manifest, entry: string): Set<string> 
   return seen;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const outDir = mkdtempSync(join(tmpdir(), "pebbleknot-bundle-"));
   try {
     await build({ logLevel: "silent", build: { outDir, manifest: true, emptyOutDir: true } });
@@ -75,6 +76,10 @@ export async function run(): Promise<void> {
         `OVER BUDGET${withPaper.length > 0 ? `: paper.js in ${withPaper.join(", ")}` : ""}`,
       );
     }
+    return [
+      atMost("JS before the first screen, share of all", share * 100, "%", budgetShare * 100),
+      holds("no paper.js before an editor opens", withPaper.length === 0),
+    ];
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

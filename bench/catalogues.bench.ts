@@ -5,6 +5,7 @@ import { Bench } from "tinybench";
 import { orderLibrarySounds } from "../src/assets/order-library-sounds";
 import type { SoundCatalogEntry } from "../src/assets/sound-catalog";
 import { noteSoundKeys, soundKeys } from "../src/strings/sound/sound-keys";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const loops = new Set(["arcade", "beat", "drumbeat", "game", "notes", "salsa", "samba", "space"]);
 
@@ -24,7 +25,7 @@ const german = JSON.parse(
   readFileSync(new URL("../src/strings/sound/sounds-de.json", import.meta.url), "utf8"),
 ) as Record<string, string>;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const names = records.map((record) => german[record.name] ?? record.name);
   let sink = 0;
   const bench = new Bench({ time: 500 });
@@ -53,4 +54,8 @@ export async function run(): Promise<void> {
   }
   console.log("target: orderLibrarySounds within ×3.00 of the baseline");
   if (sink === -1) console.log(sink);
+  return [
+    ratioAtMost('search "e" / collator sort', meanOf(1) / baseline, 3),
+    ratioAtMost("no search / collator sort", meanOf(2) / baseline, 3),
+  ];
 }

@@ -3,11 +3,12 @@
 // their overlap rectangles directly; with no overlapping box, 30 rejections stay under 0.05 ms.
 import { runInChromiumPage } from "./chromium-page";
 import type { CollisionFigures } from "./collisions.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 3;
 const rejectBudgetMs = 0.05;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<CollisionFigures>(
     new URL("./collisions.page.ts", import.meta.url),
     "collisionBench",
@@ -28,4 +29,8 @@ export async function run(): Promise<void> {
       `${apart.toFixed(4)} ms for 30 rejections (budget ${rejectBudgetMs})`,
   );
   if (!(ratio <= ratioBudget && apart <= rejectBudgetMs)) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("touchingAny / stamping the pairs", ratio, ratioBudget),
+    atMost("30 rejections", apart, "ms", rejectBudgetMs),
+  ];
 }

@@ -3,11 +3,12 @@
 // and reads its pixels once; ImageEffects.render with colour and glow stays under 0.2 ms.
 import { runInChromiumPage } from "./chromium-page";
 import type { CostumeFigures } from "./costume.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const scanRatioBudget = 3;
 const renderBudgetMs = 0.2;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<CostumeFigures>(
     new URL("./costume.page.ts", import.meta.url),
     "costumeBench",
@@ -28,4 +29,8 @@ export async function run(): Promise<void> {
       `render ${render.toFixed(4)} ms per call (budget ${renderBudgetMs})`,
   );
   if (!(ratio <= scanRatioBudget && render <= renderBudgetMs)) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("anchor scan / drawing and reading once", ratio, scanRatioBudget),
+    atMost("effects render per call", render, "ms", renderBudgetMs),
+  ];
 }

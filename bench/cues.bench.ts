@@ -2,10 +2,11 @@
 // against one plain pass over the same top-level blocks in the same run (budget: 3 times).
 import { runInChromiumPage } from "./chromium-page";
 import type { CueFigures } from "./cues.page";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 3;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<CueFigures>(
     new URL("./cues.page.ts", import.meta.url),
     "cuesBench",
@@ -21,4 +22,5 @@ export async function run(): Promise<void> {
     `one cue command takes ${ratio.toFixed(2)} times the plain pass (budget ${ratioBudget})`,
   );
   if (!(ratio <= ratioBudget)) console.log("OVER BUDGET");
+  return [ratioAtMost("one cue command / plain pass", ratio, ratioBudget)];
 }

@@ -3,11 +3,12 @@
 // percentile, and at most one client-rectangle read, so one forced layout, per move).
 import { runInChromiumPage } from "./chromium-page";
 import type { DragFigures } from "./drag.page";
+import { atMost, reported, type BenchRow } from "./report";
 
 const moveP95BudgetMs = 4;
 const readsBudget = 1;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<DragFigures>(
     new URL("./drag.page.ts", import.meta.url),
     "dragBench",
@@ -20,4 +21,9 @@ export async function run(): Promise<void> {
   );
   const within = figures.moveP95Ms <= moveP95BudgetMs && figures.rectReadsPerMove <= readsBudget;
   if (!within) console.log("OVER BUDGET");
+  return [
+    reported("move, median", figures.moveMedianMs, "ms"),
+    atMost("move, 95th percentile", figures.moveP95Ms, "ms", moveP95BudgetMs),
+    atMost("client-rectangle reads per move", figures.rectReadsPerMove, "reads", readsBudget),
+  ];
 }

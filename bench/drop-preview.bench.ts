@@ -4,6 +4,7 @@
 // record heads of 500 blocks; budget: 5 ms.
 import { printTasks, runInChromiumPage } from "./chromium-page";
 import type { DropPreviewFigures } from "./drop-preview.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const blockCount = 200;
 const savedCount = 500;
@@ -11,7 +12,7 @@ const passBudgetMs = 2;
 const ratioBudget = 3;
 const saveBudgetMs = 5;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<DropPreviewFigures>(
     new URL("./drop-preview.page.ts", import.meta.url),
     "dropPreviewBench",
@@ -27,4 +28,9 @@ export async function run(): Promise<void> {
   if (!(pass <= passBudgetMs && ratio <= ratioBudget && save <= saveBudgetMs)) {
     console.log("OVER BUDGET");
   }
+  return [
+    atMost("one pass", pass, "ms", passBudgetMs),
+    ratioAtMost("one pass / the offsets alone", ratio, ratioBudget),
+    atMost("record heads of 500 blocks", save, "ms", saveBudgetMs),
+  ];
 }

@@ -2,8 +2,9 @@
 // measured in the same page.
 import { runInChromiumPage } from "./chromium-page";
 import type { HomePageFigures } from "./home-page.page";
+import { ratioAtMost, type BenchRow } from "./report";
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<HomePageFigures>(
     new URL("./home-page.page.ts", import.meta.url),
     "homePageBench",
@@ -16,4 +17,5 @@ export async function run(): Promise<void> {
     `home page (median)                 ${figures.homeMs.toFixed(2).padStart(8)} ms  ` +
       `${ratio.toFixed(2)}x, ${ratio <= 1.5 ? "within" : "SLOWER than"} 1.5x`,
   );
+  return [ratioAtMost(`${figures.cards} cards / plain list items`, ratio, 1.5)];
 }

@@ -9,13 +9,14 @@ import {
   readMigrationFolder,
   shippedMigrationFolder,
 } from "../host/core/test-fixtures/node-sql";
+import { reported, type BenchRow } from "./report";
 
 const ROWS = 1000;
 const RECORD_BYTES = 50 * 1024;
 const LIST =
   "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc";
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const sql = await loadSqlInNode();
   const shipped = readMigrationFolder(shippedMigrationFolder);
   const migrations = shipped.length > 0 ? shipped : readMigrationFolder(fixtureMigrationFolder);
@@ -63,6 +64,12 @@ export async function run(): Promise<void> {
   );
   console.log(`query the list of ${ROWS} projects: ${listMs.toFixed(1)} ms`);
   console.log(`export ${(bytes / 1024 / 1024).toFixed(1)} MB database: ${exportMs.toFixed(1)} ms`);
+  return [
+    reported("insert a 50 KB row through the router", perInsert, "ms"),
+    reported("router insert / raw sql.js insert", perInsert / rawPerInsert, "×"),
+    reported(`query the list of ${ROWS} projects`, listMs, "ms"),
+    reported(`export the ${(bytes / 1024 / 1024).toFixed(0)} MB database`, exportMs, "ms"),
+  ];
 }
 
 async function exportBytes(host: ReturnType<typeof coreHarness>): Promise<number> {

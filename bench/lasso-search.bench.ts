@@ -3,11 +3,12 @@
 // grid at least 10x faster with the same crossings; the longest slice is shown (goal < 16 ms).
 import { runInChromiumPage } from "./chromium-page";
 import type { LassoSearchFigures } from "./lasso-search.page";
+import { ratioAtLeast, holds, below, type BenchRow } from "./report";
 
 const speedupTarget = 10;
 const sliceGoalMs = 16;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const f = await runInChromiumPage<LassoSearchFigures>(
     new URL("./lasso-search.page.ts", import.meta.url),
     "lassoSearchBench",
@@ -23,4 +24,9 @@ export async function run(): Promise<void> {
   );
   console.log(`longest slice ${f.longestSliceMs.toFixed(2)} ms (goal under ${sliceGoalMs})`);
   if (!(speedup >= speedupTarget) || !f.sameCrossings) console.log("OVER BUDGET");
+  return [
+    ratioAtLeast("all pairs / cell grid (speed-up)", speedup, speedupTarget),
+    holds("same crossings as all pairs", f.sameCrossings),
+    below("longest slice", f.longestSliceMs, "ms", sliceGoalMs),
+  ];
 }

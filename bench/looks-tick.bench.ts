@@ -4,11 +4,12 @@
 // thread step, beside an empty tick measured in the same run.
 import { runInChromiumPage } from "./chromium-page";
 import type { TickFigures } from "./looks-tick.page";
+import { atMost, reported, type BenchRow } from "./report";
 
 const tickMs = 20;
 const shareBudget = 0.05;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<TickFigures>(
     new URL("./looks-tick.page.ts", import.meta.url),
     "looksTickBench",
@@ -26,4 +27,8 @@ export async function run(): Promise<void> {
       `${perThread.toFixed(2)} µs per thread step over ${figures.threads} threads`,
   );
   if (!(share <= shareBudget)) console.log("OVER BUDGET");
+  return [
+    atMost("one tick, share of 20 ms", share * 100, "%", shareBudget * 100),
+    reported("per thread step", perThread, "µs"),
+  ];
 }

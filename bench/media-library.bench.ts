@@ -6,6 +6,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { cataloguePlugin } from "../tools/vite-catalogue-plugin";
 import type { MediaLibrary } from "../src/media/media-library";
 import type { MediaSources } from "../src/media/media-sources";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 4;
 
@@ -76,7 +77,7 @@ function copyIntoMaps(sources: MediaSources): number {
   return map.size;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const server = await createServer({
     configFile: false,
     root: fileURLToPath(new URL("..", import.meta.url)),
@@ -128,6 +129,7 @@ export async function run(): Promise<void> {
     }
     console.log(`target: init within ×${ratioBudget.toFixed(2)} of the baseline`);
     if (sink === -1) console.log(sink);
+    return [ratioAtMost("init / copying into a Map", meanOf(1) / baseline, ratioBudget)];
   } finally {
     await server.close();
   }

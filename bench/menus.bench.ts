@@ -3,8 +3,9 @@
 // 30 names in the same run.
 import { runInChromiumPage } from "./chromium-page";
 import type { MenuFigures } from "./menus.page";
+import { atMost, ratioAtMost, reported, type BenchRow } from "./report";
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<MenuFigures>(
     new URL("./menus.page.ts", import.meta.url),
     "menusBench",
@@ -21,4 +22,10 @@ export async function run(): Promise<void> {
   console.log(
     `${"300 names / 30 names".padEnd(34)} ${ratio.toFixed(2).padStart(8)} ×   ${ratio <= 3 ? "within" : "ABOVE"} 3×`,
   );
+  return [
+    atMost("keypad tap to placed, median", figures.keypadMedianMs, "ms", 8),
+    reported("variable menu, 30 names", figures.var30Ms, "ms"),
+    atMost("variable menu, 300 names", figures.var300Ms, "ms", 30),
+    ratioAtMost("300 names / 30 names", ratio, 3),
+  ];
 }

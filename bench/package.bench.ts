@@ -4,11 +4,12 @@
 // never more than 50 ms late meanwhile.
 import { runInChromiumPage } from "./chromium-page";
 import type { PackageFigures } from "./package.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 1.5;
 const lateBudgetMs = 50;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<PackageFigures>(
     new URL("./package.page.ts", import.meta.url),
     "packageBench",
@@ -35,4 +36,10 @@ export async function run(): Promise<void> {
     unzipRatio <= ratioBudget &&
     Math.max(figures.zipLateMs, figures.unzipLateMs) <= lateBudgetMs;
   if (!within) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("writing / zipping the entries", zipRatio, ratioBudget),
+    ratioAtMost("reading / unzipping the entries", unzipRatio, ratioBudget),
+    atMost("20 ms timer late while writing", figures.zipLateMs, "ms", lateBudgetMs),
+    atMost("20 ms timer late while reading", figures.unzipLateMs, "ms", lateBudgetMs),
+  ];
 }

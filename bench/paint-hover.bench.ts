@@ -2,11 +2,12 @@
 // and at most 4× one bare hit test of the scene, measured in the same run.
 import { printTasks, runInChromiumPage } from "./chromium-page";
 import type { HoverFigures } from "./paint-hover.page";
+import { below, ratioAtMost, type BenchRow } from "./report";
 
 const budgetMs = 2;
 const ratioBudget = 4;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<HoverFigures>(
     new URL("./paint-hover.page.ts", import.meta.url),
     "paintHoverBench",
@@ -17,4 +18,8 @@ export async function run(): Promise<void> {
     `hover ${hover.toFixed(3)} ms per move (budget ${budgetMs}), ×${ratio.toFixed(2)} of one hit test (budget ${ratioBudget})`,
   );
   if (!(hover < budgetMs && ratio <= ratioBudget)) console.log("OVER BUDGET");
+  return [
+    below("hover per move", hover, "ms", budgetMs),
+    ratioAtMost("hover / one hit test", ratio, ratioBudget),
+  ];
 }

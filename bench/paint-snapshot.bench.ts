@@ -3,10 +3,11 @@
 // baseline of one PNG encoding of that raster; the time until the bitmap is back is shown.
 import { runInChromiumPage } from "./chromium-page";
 import type { SnapshotFigures } from "./paint-snapshot.page";
+import { ratioAtMost, reported, type BenchRow } from "./report";
 
 const stepRatioBudget = 3;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<SnapshotFigures>(
     new URL("./paint-snapshot.page.ts", import.meta.url),
     "paintSnapshotBench",
@@ -20,4 +21,8 @@ export async function run(): Promise<void> {
   const ratio = step / baseline;
   console.log(`undo step ×${ratio.toFixed(2)} of one PNG encoding (budget ${stepRatioBudget})`);
   if (!(ratio <= stepRatioBudget)) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("undo step / one PNG encoding", ratio, stepRatioBudget),
+    reported("until the raster has loaded again", figures.tasks[3]?.meanMs ?? Number.NaN, "ms"),
+  ];
 }

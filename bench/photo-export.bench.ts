@@ -3,11 +3,12 @@
 // drawing 8000 commands against filling a Path2D of the same data (budget 3x), in one run.
 import { runInChromiumPage } from "./chromium-page";
 import type { PhotoExportFigures } from "./photo-export.page";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const exportBudget = 4;
 const renderBudget = 3;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const f = await runInChromiumPage<PhotoExportFigures>(
     new URL("./photo-export.page.ts", import.meta.url),
     "photoExportBench",
@@ -27,4 +28,8 @@ export async function run(): Promise<void> {
     `path renderer, 8000 commands          ${f.renderMs.toFixed(2).padStart(8)} ms  x${renderRatio.toFixed(2)} (budget ${renderBudget})`,
   );
   if (exportRatio > exportBudget || renderRatio > renderBudget) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("cut-out sprite / one PNG encoding", exportRatio, exportBudget),
+    ratioAtMost("path renderer / Path2D fill", renderRatio, renderBudget),
+  ];
 }

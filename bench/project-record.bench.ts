@@ -3,6 +3,7 @@
 // sprites holding 1,000 live blocks within 3× of JSON.stringify of the record it wrote.
 import { runInChromiumPage } from "./chromium-page";
 import type { ProjectRecordFigures } from "./project-record.page";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const mismatchBudget = 2;
 const getDataBudget = 3;
@@ -10,7 +11,7 @@ const getDataBudget = 3;
 const verdict = (ratio: number, budget: number) =>
   `×${ratio.toFixed(2)} of the baseline (budget ×${budget}): ${ratio <= budget ? "within budget" : "OVER BUDGET"}`;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<ProjectRecordFigures>(
     new URL("./project-record.page.ts", import.meta.url),
     "projectRecordBench",
@@ -37,4 +38,8 @@ export async function run(): Promise<void> {
   );
   console.log(`versionMismatch ${verdict(mismatch.meanMs / walk.meanMs, mismatchBudget)}`);
   console.log(`stage getData ${verdict(getData.meanMs / stringify.meanMs, getDataBudget)}`);
+  return [
+    ratioAtMost("versionMismatch / plain walk", mismatch.meanMs / walk.meanMs, mismatchBudget),
+    ratioAtMost("getData / JSON.stringify", getData.meanMs / stringify.meanMs, getDataBudget),
+  ];
 }

@@ -1,8 +1,9 @@
 // Cost of one draw of the seeded generator against the platform's own random source.
 import { Bench } from "tinybench";
 import { SeededRandom } from "../src/runtime/seeded-random";
+import { reported, type BenchRow } from "./report";
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const random = new SeededRandom(42);
   let sink = 0;
   const bench = new Bench({ time: 300 });
@@ -29,4 +30,9 @@ export async function run(): Promise<void> {
     );
   }
   if (sink === -1) console.log(sink);
+  return [
+    reported("nextRandomDouble", meanOf(1) * 1e6, "ns"),
+    reported("nextRandomDouble / Math.random", meanOf(1) / baseline, "×"),
+    reported("pickRandom(1, 10)", meanOf(2) * 1e6, "ns"),
+  ];
 }

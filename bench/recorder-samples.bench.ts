@@ -3,10 +3,11 @@
 // within 3× a bare canvas redraw of the same 8,192 values in the same run.
 import { runInChromiumPage } from "./chromium-page";
 import type { RecorderSampleFigures } from "./recorder-samples.page";
+import { below, ratioAtMost, type BenchRow } from "./report";
 
 const MESSAGES = 300;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<RecorderSampleFigures>(
     new URL("./recorder-samples.page.ts", import.meta.url),
     "recorderBench",
@@ -22,4 +23,8 @@ export async function run(): Promise<void> {
   );
   const within = figures.messageMs < 2 && ratio <= 3;
   console.log(within ? "within 2 ms and 3×" : "OVER BUDGET (2 ms a message, 3× a redraw)");
+  return [
+    below("one sample message", figures.messageMs, "ms", 2),
+    ratioAtMost("sample message / bare redraw", ratio, 3),
+  ];
 }

@@ -9,6 +9,7 @@ import { chromiumArgs, chromiumPath } from "../test/chromium.js";
 import { cataloguePlugin } from "../tools/vite-catalogue-plugin";
 import { printTasks } from "./chromium-page";
 import type { RecordingFigures } from "./recording.page";
+import { atMost, below, ratioAtMost, type BenchRow } from "./report";
 
 const ORIGIN = "http://localhost:4179";
 
@@ -59,7 +60,7 @@ async function figures(): Promise<RecordingFigures> {
   }
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const measured = await figures();
   const [fresh, reused, video, gif] = printTasks(measured.tasks, 0) as [
     number,
@@ -80,4 +81,11 @@ export async function run(): Promise<void> {
     gif <= 15_000 &&
     measured.renderedMegabytes < 80;
   if (!within) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("reused frames / drawn afresh", ratio, 0.35),
+    below("capture, median", measured.captureMedianMs, "ms", 2),
+    atMost("encode a 30 s MP4", video, "ms", 30_000),
+    atMost("encode a 15 s GIF", gif, "ms", 15_000),
+    below("kept frames of 30 s", measured.renderedMegabytes, "MB", 80),
+  ];
 }

@@ -72,7 +72,7 @@ function verdict(row: TableRow): string {
 
 /** The run's rows as one Markdown table, columns padded so it also reads in a terminal. */
 export function formatTable(rows: readonly TableRow[]): string {
-  const header = ["Benchmark", "Figure", "Value", "Target", "Result"];
+  const header = ["Benchmark", "Measure", "Figure", "Target", "Result"];
   const cells = rows.map((row) => [
     row.bench,
     row.name.replaceAll("|", "/"),

@@ -4,13 +4,14 @@
 // headless Chromium.
 import { runInChromiumPage } from "./chromium-page";
 import type { ScriptsPaneFigures } from "./scripts-pane.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const redrawBudgetMs = 150;
 const ratioBudget = 2.5;
 const moveMedianBudgetMs = 2;
 const moveP95BudgetMs = 6;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<ScriptsPaneFigures>(
     new URL("./scripts-pane.page.ts", import.meta.url),
     "scriptsPaneBench",
@@ -29,4 +30,10 @@ export async function run(): Promise<void> {
     figures.moveMedianMs <= moveMedianBudgetMs &&
     figures.moveP95Ms <= moveP95BudgetMs;
   if (!within) console.log("OVER BUDGET");
+  return [
+    atMost("redraw of 500 blocks", figures.redraw500Ms, "ms", redrawBudgetMs),
+    ratioAtMost("500 blocks / 250 blocks", ratio, ratioBudget),
+    atMost("drag move, median", figures.moveMedianMs, "ms", moveMedianBudgetMs),
+    atMost("drag move, 95th percentile", figures.moveP95Ms, "ms", moveP95BudgetMs),
+  ];
 }

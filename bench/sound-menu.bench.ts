@@ -2,8 +2,9 @@
 // rendering, and selecting another row (the waveform redrawn) within 16 ms at the median.
 import { runInChromiumPage } from "./chromium-page";
 import type { SoundMenuFigures } from "./sound-menu.page";
+import { atMost, type BenchRow } from "./report";
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<SoundMenuFigures>(
     new URL("./sound-menu.page.ts", import.meta.url),
     "soundMenuBench",
@@ -18,4 +19,8 @@ export async function run(): Promise<void> {
     );
   line("first placement, median of 6", figures.firstPlacementMs, 50);
   line("select another row (median)", figures.selectMedianMs, 16);
+  return [
+    atMost("first placement, median", figures.firstPlacementMs, "ms", 50),
+    atMost("select another row, median", figures.selectMedianMs, "ms", 16),
+  ];
 }

@@ -2,10 +2,11 @@
 // baseline that measures each of the 20 words once on the working canvas.
 import { runInChromiumPage } from "./chromium-page";
 import type { SpeechFigures } from "./speech.page";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 10;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<SpeechFigures>(
     new URL("./speech.page.ts", import.meta.url),
     "speechBench",
@@ -19,4 +20,5 @@ export async function run(): Promise<void> {
   const ratio = redraw / baseline;
   console.log(`redraw() ×${ratio.toFixed(2)} of the baseline (budget ${ratioBudget})`);
   if (!(ratio <= ratioBudget)) console.log("OVER BUDGET");
+  return [ratioAtMost("redraw / measuring the words", ratio, ratioBudget)];
 }

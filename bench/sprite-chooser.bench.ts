@@ -2,8 +2,9 @@
 // plain image buttons, measured in the same page.
 import { runInChromiumPage } from "./chromium-page";
 import type { SpriteChooserFigures } from "./sprite-chooser.page";
+import { ratioAtMost, type BenchRow } from "./report";
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<SpriteChooserFigures>(
     new URL("./sprite-chooser.page.ts", import.meta.url),
     "spriteChooserBench",
@@ -16,4 +17,5 @@ export async function run(): Promise<void> {
     `sprite chooser (median)            ${figures.chooserMs.toFixed(2).padStart(8)} ms  ` +
       `${ratio.toFixed(2)}x, ${ratio <= 2 ? "within" : "SLOWER than"} 2x`,
   );
+  return [ratioAtMost(`${figures.items} items / plain image buttons`, ratio, 2)];
 }

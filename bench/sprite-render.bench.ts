@@ -3,11 +3,12 @@
 // elements, and under 1 ms for the 50.
 import { runInChromiumPage } from "./chromium-page";
 import type { SpriteRenderFigures } from "./sprite-render.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 2;
 const updateBudgetMs = 1;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<SpriteRenderFigures>(
     new URL("./sprite-render.page.ts", import.meta.url),
     "spriteRenderBench",
@@ -24,4 +25,8 @@ export async function run(): Promise<void> {
       `${update.toFixed(4)} ms for 50 sprites (budget ${updateBudgetMs})`,
   );
   if (!(ratio <= ratioBudget && update <= updateBudgetMs)) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("update / writing the transforms", ratio, ratioBudget),
+    atMost("update of 50 sprites", update, "ms", updateBudgetMs),
+  ];
 }

@@ -3,11 +3,12 @@
 // 30 objects takes under 0.2 ms.
 import { runInChromiumPage } from "./chromium-page";
 import type { StageRenderFigures } from "./stage-render.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const ratioBudget = 1.5;
 const frameDataBudgetMs = 0.2;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<StageRenderFigures>(
     new URL("./stage-render.page.ts", import.meta.url),
     "stageRenderBench",
@@ -28,4 +29,8 @@ export async function run(): Promise<void> {
       `frame data ${frameData.toFixed(4)} ms (budget ${frameDataBudgetMs})`,
   );
   if (!(ratio <= ratioBudget && frameData <= frameDataBudgetMs)) console.log("OVER BUDGET");
+  return [
+    ratioAtMost("render / updating the 5 changed", ratio, ratioBudget),
+    atMost("frame data of 30 objects", frameData, "ms", frameDataBudgetMs),
+  ];
 }

@@ -6,6 +6,7 @@ import { Bench } from "tinybench";
 import { createServer } from "vite";
 import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 type Hook = () => unknown;
 
@@ -63,21 +64,27 @@ const micros = (bench: Bench, index: number): number => {
  * them compiled out. So the figures come from a child process in production mode, which also
  * keeps this benchmark's page globals away from the others.
  */
-export async function run(): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
+export async function run(): Promise<BenchRow[]> {
+  return await new Promise<BenchRow[]>((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", thisFile, measureFlag], {
       cwd: repoRoot,
       env: { ...process.env, NODE_ENV: "production" },
-      stdio: "inherit",
+      stdio: ["inherit", "inherit", "inherit", "ipc"],
+    });
+    let rows: BenchRow[] = [];
+    child.on("message", (message) => {
+      rows = message as BenchRow[];
     });
     child.on("error", reject);
     child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`store-dispatch measurement exited with ${code}`)),
+      code === 0
+        ? resolve(rows)
+        : reject(new Error(`store-dispatch measurement exited with ${code}`)),
     );
   });
 }
 
-async function measure(): Promise<void> {
+async function measure(): Promise<BenchRow[]> {
   const { createElement } = await import("react");
   const restoreDocument = installDocument();
   // The string tables are gathered by the bundler at load, so the store loads through Vite.
@@ -153,10 +160,23 @@ async function measure(): Promise<void> {
         `${watchedCost.toFixed(3)} µs, ratio ${ratio.toFixed(2)}; ` +
         `re-renders during the run: ${renders - rendersBefore}`,
     );
+    return [
+      atMost(
+        `dispatch with ${subscriberCount} subscribers`,
+        watchedCost,
+        "µs",
+        perDispatchBudgetMicros,
+      ),
+      ratioAtMost("watched / unwatched dispatch", ratio, ratioBudget),
+    ];
   } finally {
     await vite.close();
     restoreDocument();
   }
 }
 
-if (process.argv[1] === thisFile && process.argv.includes(measureFlag)) await measure();
+// The figures go back to the parent over the IPC channel; closing it lets this process end.
+if (process.argv[1] === thisFile && process.argv.includes(measureFlag)) {
+  const rows = await measure();
+  process.send?.(rows, () => process.disconnect?.());
+}

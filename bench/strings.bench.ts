@@ -5,10 +5,11 @@ import { Bench } from "tinybench";
 import { createServer } from "vite";
 import type { UnknownAction } from "redux";
 import type { IntlState } from "../src/core/intl/intl-slice";
+import { ratioAtMost, type BenchRow } from "./report";
 
 type Reducer = (state: IntlState | undefined, action: UnknownAction) => IntlState;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   // The tables are gathered through the bundler's folder import, so load the slice through Vite.
   const server = await createServer({
     configFile: false,
@@ -51,6 +52,7 @@ export async function run(): Promise<void> {
     }
     console.log(`target: the action within ×2.00 of the baseline`);
     if (sink === -1) console.log(sink);
+    return [ratioAtMost('"language" action / structuredClone', meanOf(1) / baseline, 2)];
   } finally {
     await server.close();
   }

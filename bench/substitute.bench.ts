@@ -2,6 +2,7 @@
 // deep copy of the same record.
 import { Bench } from "tinybench";
 import { substituteStoredTexts } from "../src/strings/substitute-stored-texts";
+import { ratioAtMost, type BenchRow } from "./report";
 
 const hello = "%_storystarter\u{1F984}_Hello!_%";
 const message = "%_interactivestory\u27A1\uFE0F_move right_%";
@@ -40,7 +41,7 @@ function projectRecord(): Record<string, unknown> {
   return { version: 5, stage: { sprites, variables: [{ name: "%_variable1_%", value: 0 }] } };
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const record = projectRecord();
   let sink = 0;
   const bench = new Bench({ time: 500 });
@@ -65,4 +66,5 @@ export async function run(): Promise<void> {
   }
   console.log("target: the substitution within ×2.00 of the baseline");
   if (sink === -1) console.log(sink);
+  return [ratioAtMost("substituteStoredTexts / structuredClone", meanOf(1) / baseline, 2)];
 }

@@ -4,11 +4,12 @@
 import { Bench } from "tinybench";
 import { commandShape, ovalShape } from "../test/fixtures/block-templates";
 import { SvgTools } from "../src/core/svg/svg-tools";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const perOutlineBudgetMicros = 20;
 const ratioBudget = 3;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const block = { width: 100, heights: [40], flowBranchHeights: [] };
   const oval = { width: 50, heights: [40], flowBranchHeights: [] };
   let sink = 0;
@@ -49,4 +50,8 @@ export async function run(): Promise<void> {
   );
   if (perOutline > perOutlineBudgetMicros || ratio > ratioBudget) console.log("OVER BUDGET");
   if (sink === -1) console.log(sink);
+  return [
+    atMost("per outline drawn and measured", perOutline, "µs", perOutlineBudgetMicros),
+    ratioAtMost("measuring / drawing", ratio, ratioBudget),
+  ];
 }

@@ -3,11 +3,12 @@
 // blocks in the same run (budget 0.3 ms per tick and 3 times the walk).
 import { runInChromiumPage } from "./chromium-page";
 import type { TriggerFigures } from "./triggers.page";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const budgetMs = 0.3;
 const walkRatioBudget = 3;
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const figures = await runInChromiumPage<TriggerFigures>(
     new URL("./triggers.page.ts", import.meta.url),
     "triggersBench",
@@ -24,4 +25,8 @@ export async function run(): Promise<void> {
       `${ratio.toFixed(2)} times the plain walk (budget ${walkRatioBudget})`,
   );
   if (!(triggers <= budgetMs && ratio <= walkRatioBudget)) console.log("OVER BUDGET");
+  return [
+    atMost("trigger phases per tick", triggers, "ms", budgetMs),
+    ratioAtMost("trigger phases / plain walk", ratio, walkRatioBudget),
+  ];
 }

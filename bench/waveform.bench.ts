@@ -4,6 +4,7 @@ import { runInChromiumPage } from "./chromium-page";
 import { Bench } from "tinybench";
 import type { WaveformRenderFigures } from "./waveform.page";
 import { WaveformRenderer } from "../src/core/waveform/waveform-renderer";
+import { atMost, ratioAtMost, type BenchRow } from "./report";
 
 const SAMPLES = 10_000_000;
 const COLUMNS = 312;
@@ -32,7 +33,7 @@ function meanOf(bench: Bench, index: number): number {
   return result && "latency" in result ? result.latency.mean : Number.NaN;
 }
 
-async function peaks(samples: Float32Array): Promise<void> {
+async function peaks(samples: Float32Array): Promise<BenchRow> {
   let sink = 0;
   const bench = new Bench({ iterations: 10, time: 0, warmupIterations: 3 });
   bench
@@ -55,10 +56,11 @@ async function peaks(samples: Float32Array): Promise<void> {
   console.log(
     ratio <= 1.5 ? `within 1.5× (×${ratio.toFixed(2)})` : `SLOWER than 1.5× (×${ratio.toFixed(2)})`,
   );
+  return ratioAtMost(`peaks of 10 M samples / bare loop`, ratio, 1.5);
 }
 
 // The SVG render is timed where it runs: in headless Chromium, on a real box.
-async function svgRender(): Promise<void> {
+async function svgRender(): Promise<BenchRow> {
   const figures = await runInChromiumPage<WaveformRenderFigures>(
     new URL("./waveform.page.ts", import.meta.url),
     "waveformBench",
@@ -67,10 +69,10 @@ async function svgRender(): Promise<void> {
   if (figures.bars !== 104) throw new Error(`rendered ${figures.bars} bars, not 104`);
   console.log(`${"render 104 bars".padEnd(34)} ${figures.meanMs.toFixed(3).padStart(8)} ms`);
   console.log(figures.meanMs <= 2 ? "within 2 ms" : "SLOWER than 2 ms");
+  return atMost("render 104 bars", figures.meanMs, "ms", 2);
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const samples = sound();
-  await peaks(samples);
-  await svgRender();
+  return [await peaks(samples), await svgRender()];
 }
