@@ -15,7 +15,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "happy-dom",
-          include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.ts", "tools/**/*.test.ts"],
+          include: [
+            "src/**/*.test.{ts,tsx}",
+            "host/**/*.test.ts",
+            "tools/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           exclude: ["**/*.browser.test.{ts,tsx}", "node_modules/**"],
           setupFiles: ["test/setup-node.ts"],
         },

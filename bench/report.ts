@@ -58,9 +58,15 @@ export function formatFigure(row: BenchRow): string {
   if (row.unit === "yes/no") return row.figure === 1 ? "yes" : "no";
   if (!Number.isFinite(row.figure)) return "—";
   const magnitude = Math.abs(row.figure);
-  const digits = magnitude >= 100 ? 0 : magnitude >= 10 ? 1 : magnitude >= 1 ? 2 : 3;
-  const text =
-    magnitude > 0 && magnitude < 0.001 ? row.figure.toPrecision(2) : row.figure.toFixed(digits);
+  const digits =
+    magnitude >= 100
+      ? 0
+      : magnitude >= 1
+        ? 3 - String(Math.floor(magnitude)).length
+        : magnitude > 0
+          ? Math.min(20, 2 - Math.floor(Math.log10(magnitude)))
+          : 3;
+  const text = row.figure.toFixed(digits);
   return row.unit === "×" ? `×${text}` : `${text} ${row.unit}`;
 }
 
