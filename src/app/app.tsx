@@ -17,7 +17,7 @@ import { GuiRoot } from "./gui-root";
 import { cacheProjectId } from "./host-wrappers";
 import { reloadAccessibilityFocus } from "./host-commands";
 import { useShowWelcomeIntro } from "./page-screens";
-import { pinToViewport, unpinFromViewport } from "./viewport-pin";
+import { isTextField, pinToViewport, unpinFromViewport } from "./viewport-pin";
 
 /** Cue counts below 4 (a new user) or past 999 (cues asked for again) turn the cues on. */
 export function cuesOnFor(count: number): boolean {
@@ -105,15 +105,13 @@ export function App() {
   // 2. Outside iOS, a focused text field pins the page to the viewport's height.
   useEffect(() => {
     if (os === "iOS") return;
+    // A switch or radio button keeps the focus without a keyboard: pinned, the page would
+    // keep its old height through a turn of the phone.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) {
-        pinToViewport();
-      }
+      if (isTextField(event.target)) pinToViewport();
     };
     const onFocusOut = (event: FocusEvent) => {
-      if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) {
-        unpinFromViewport();
-      }
+      if (isTextField(event.target)) unpinFromViewport();
     };
     document.addEventListener("focusin", onFocusIn);
     document.addEventListener("focusout", onFocusOut);

@@ -4,6 +4,15 @@ function rootElement(): HTMLElement {
   return document.getElementById("root") ?? document.documentElement;
 }
 
+/** Inputs that take typed text (and so the keyboard); switches and radio buttons do not. */
+const typedInputTypes = new Set(["text", "search", "email", "number", "tel", "url", "password"]);
+
+/** Whether the focus target takes typed text: a text area or a text-like input. */
+export function isTextField(target: EventTarget | null): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && typedInputTypes.has(target.type);
+}
+
 export function pinToViewport(): void {
   const height = `${window.innerHeight}px`;
   const root = rootElement();
