@@ -46,6 +46,9 @@ export class TestUtil {
 
   dispatchToNative = dispatchToNative;
 
+  /** The store's whole state, for end-to-end runs that check what the screens changed. */
+  getState = () => store.getState();
+
   styleChanges: (string | null)[] = [];
 
   /** Notes, for each change, the changed element's current value of the changed attribute. */
