@@ -3,6 +3,7 @@
 import { unzipSync, zipSync, type Zippable } from "fflate";
 import SparkMD5 from "spark-md5";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpCatalogue } from "../../test/fixtures/block-links";
 import { testMediaSources } from "../../test/fixtures/media-catalogues";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
 import { namedLogger } from "../core/logger";
@@ -24,6 +25,7 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 const md5 = (data: Uint8Array) => SparkMD5.ArrayBuffer.hash(data.slice().buffer);
 
 beforeAll(async () => {
+  setUpCatalogue();
   env = await startProjectHost();
 });
 afterAll(() => env.host.uninstall());
@@ -181,14 +183,28 @@ describe("unzipAndExtract", () => {
     expect(env.media.files.size).toBe(0);
   });
 
+  const withPicture = { "project/userassets/a.svg": abc };
   it.each([
     ["no archive", new Uint8Array([1, 2, 3, 4])],
-    ["a truncated archive", archive(record()).subarray(0, 40)],
-    ["no data.json", archive(undefined, { "project/userassets/a.svg": abc })],
-    ["an unparsable data.json", archive("{not json")],
-    ["a data.json without a project", archive({ title: "x" })],
-  ])("gives nothing for %s", async (_, zip) => {
+    ["a truncated archive", archive(record(), withPicture).subarray(0, 40)],
+    ["no data.json", archive(undefined, withPicture)],
+    ["an unparsable data.json", archive("{not json", withPicture)],
+    ["a data.json without a project", archive({ title: "x" }, withPicture)],
+    [
+      "a path climbing out of its folder",
+      archive(record(), { "project/userassets/../a.svg": abc }),
+    ],
+    ["a path from the root", archive(record(), { "/project/userassets/a.svg": abc })],
+  ])("gives nothing and stores no file for %s", async (_, zip) => {
     expect(await extracted(zip)).toBeUndefined();
+    expect(env.media.files.size).toBe(0);
+  });
+
+  it("gives back a project this version cannot read without storing its files", async () => {
+    const json = { costumes: [{ path: "a.svg" }], code: [[["nosuchop", {}, 0, 0]]] };
+    const result = await extracted(archive(record({ json }), withPicture));
+    expect(result?.json).toEqual(json);
+    expect(env.media.files.size).toBe(0);
   });
 
   it("refuses an archive of too many files", async () => {

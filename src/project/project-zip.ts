@@ -15,6 +15,7 @@ import { base64ToBytes, utf8ToText } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";
 import { packProject } from "./project-package";
 import { readShareRecord, type ShareRecord } from "./share-record";
+import { versionMismatch } from "./version-mismatch";
 
 export { sanitizeFilename };
 
@@ -404,21 +405,43 @@ export function renameAssets(value: unknown, names: ReadonlyMap<string, string>)
   return value;
 }
 
+/** Whether an entry's path climbs out of its folder or starts at the root. */
+function escapesFolder(path: string): boolean {
+  return path.startsWith("/") || path.includes("\\") || path.split("/").includes("..");
+}
+
+/** The package's record from its data.json; undefined (logged) when it is missing or unreadable. */
+function readRecord(archive: OpenedArchive): ShareRecord | undefined {
+  const path = Object.keys(archive).find((name) => name.split("/").pop() === RECORD_FILE);
+  const bytes = path === undefined ? undefined : archive[path];
+  if (!bytes) {
+    log.error("package: no project/data.json");
+    return undefined;
+  }
+  try {
+    return readShareRecord(JSON.parse(utf8ToText(bytes)));
+  } catch (error) {
+    log.error("package: data.json cannot be read:", error);
+    return undefined;
+  }
+}
+
+/**
+ * The record with its files stored under new names. The record is read, and the paths checked,
+ * before any file is stored, so a package that cannot be opened leaves nothing behind; one that
+ * this version cannot read is given back with nothing stored, for the caller's alert.
+ */
 async function extractRecord(archive: OpenedArchive): Promise<ShareRecord | undefined> {
-  let record: ShareRecord | undefined;
+  const escaping = Object.keys(archive).find(escapesFolder);
+  if (escaping !== undefined) {
+    log.error("package: a file's path leaves its folder:", escaping);
+    return undefined;
+  }
+  const record = readRecord(archive);
+  if (!record || versionMismatch(record.json)) return record;
   const names = new Map<string, string>();
   const stores: Promise<void>[] = [];
   for (const [path, bytes] of Object.entries(archive)) {
-    if (path.endsWith("/")) continue;
-    if (path.split("/").pop() === RECORD_FILE) {
-      try {
-        record = readShareRecord(JSON.parse(utf8ToText(bytes)));
-      } catch (error) {
-        log.error("package: data.json cannot be read:", error);
-        return undefined;
-      }
-      continue;
-    }
     const target = assetKey(path);
     if (!target) continue;
     // Encoding pauses between files once a slice is used up; the stores still run concurrently.
@@ -430,10 +453,6 @@ async function extractRecord(archive: OpenedArchive): Promise<ShareRecord | unde
     );
   }
   await Promise.all(stores);
-  if (!record) {
-    log.error("package: no project/data.json");
-    return undefined;
-  }
   return { ...record, json: renameAssets(record.json, names) };
 }
 
