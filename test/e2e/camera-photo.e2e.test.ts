@@ -6,6 +6,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { chromiumArgs, chromiumPath } from "../chromium.js";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { appWindow, hostCommand, restartApp } from "./app-frame";
+import { drawLasso, lastStoredPng, testPhoto } from "./media-steps";
 
 let twoCameras: Browser | undefined;
 
@@ -119,48 +120,6 @@ function currentCostume(page: Page): Promise<CostumeFacts | null> {
     const sprites = document.querySelectorAll("[data-testid=asset-list] button").length;
     return { path: costume.path, width: costume.w, height: costume.h, sprites };
   });
-}
-
-/** A PNG of w x h: orange on the left half, blue on the right. */
-async function testPhoto(page: Page, width: number, height: number): Promise<Buffer> {
-  const url = await page.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement("canvas");
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext("2d")!;
-      ctx.fillStyle = "#ff8800";
-      ctx.fillRect(0, 0, width / 2, height);
-      ctx.fillStyle = "#2266ff";
-      ctx.fillRect(width / 2, 0, width / 2, height);
-      return canvas.toDataURL("image/png");
-    },
-    { width, height },
-  );
-  return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
-}
-
-/** The last PNG the host stored, as its traffic log shows the reply with its name. */
-async function lastStoredPng(page: Page): Promise<string | undefined> {
-  const lines = (await page.locator(".log").innerText()).split("\n");
-  const names = lines.map((line) => /reply \w+: ([0-9a-f]{32}\.png)$/.exec(line)?.[1]);
-  return names.filter((name): name is string => name !== undefined).at(-1);
-}
-
-/** A closed lasso drawn with the mouse round the middle of the crop canvas. */
-async function drawLasso(page: Page): Promise<void> {
-  const box = (await appFrame(page).locator("[data-testid=crop-workspace] canvas").boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const r = Math.min(box.width, box.height) * 0.3;
-  await page.mouse.move(cx + r, cy);
-  await page.mouse.down();
-  for (let i = 1; i <= 60; i++) {
-    const a = (i / 60) * Math.PI * 2;
-    await page.mouse.move(cx + r * Math.cos(a), cy + r * Math.sin(a));
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(300);
 }
 
 describe("the camera and photo pages", () => {

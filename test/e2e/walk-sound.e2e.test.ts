@@ -1,0 +1,178 @@
+// A child records a sound from the phone's microphone (the browser's fake one) on a portrait
+// phone with the mouse: trimmed, made faster and given an echo, saved into a play-sound block;
+// put under the start hat, the block plays that recording when the project plays.
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { appFrame, closeBrowser } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
+import { newProjectOnScreens, phoneAtHome, trace, walkShot as shot } from "./media-steps";
+import { belowStack, pagePoint } from "./walk-steps";
+
+afterAll(closeBrowser);
+
+const ROAD = "sound";
+
+/** The seconds a label of the sound modal shows ("2.4"). */
+async function seconds(page: Page, testid: string): Promise<number> {
+  const text = await appFrame(page).locator(`[data-testid=${testid}]`).innerText();
+  return Number(/\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
+}
+
+/** The length in seconds of a stored 16-bit mono WAV. */
+async function wavSeconds(page: Page, name: string): Promise<number> {
+  const base64 = await hostCommand(page, "fileToBase64", { isResource: false, url: name });
+  const wav = Buffer.from(base64, "base64");
+  expect(wav.toString("latin1", 8, 12)).toBe("WAVE");
+  return wav.readUInt32LE(40) / (2 * wav.readUInt32LE(24));
+}
+
+interface SoundFacts {
+  /** The current sprite's sound files. */
+  files: string[];
+  /** Each stack of the scripts: its blocks' ops, the sound index of play-sound blocks. */
+  stacks: { op: string; sound?: unknown }[][];
+  /** What the last sound's player has: its file, its decoded length, whether it plays. */
+  player: { url: string; seconds: number; playing: boolean } | null;
+}
+
+function soundFacts(page: Page): Promise<SoundFacts> {
+  return appWindow(page).evaluate(() => {
+    interface LiveBlock {
+      op: string;
+      next(): LiveBlock | undefined;
+      getArgsValues(): unknown[];
+    }
+    interface Player {
+      audio: { url: string; audiobuffer?: AudioBuffer; isPlaying(): boolean };
+    }
+    const shell = (
+      window as unknown as {
+        editor: {
+          getCurrentSprite(): { sounds: { filename: string; audioplayer?: Player }[] };
+          getScripts(): { gettopblocks(): LiveBlock[] };
+        };
+      }
+    ).editor;
+    const sounds = shell.getCurrentSprite().sounds;
+    const stacks = shell
+      .getScripts()
+      .gettopblocks()
+      .map((top) => {
+        const ops: { op: string; sound?: unknown }[] = [];
+        for (let block: LiveBlock | undefined = top; block; block = block.next()) {
+          ops.push(
+            block.op === "playSound"
+              ? { op: block.op, sound: block.getArgsValues()[0] }
+              : { op: block.op },
+          );
+        }
+        return ops;
+      });
+    const audio = sounds.at(-1)?.audioplayer?.audio;
+    return {
+      files: sounds.map((sound) => sound.filename),
+      stacks,
+      player: audio
+        ? {
+            url: audio.url,
+            seconds: audio.audiobuffer?.duration ?? 0,
+            playing: audio.isPlaying(),
+          }
+        : null,
+    };
+  });
+}
+
+/** A point on a top block's outline, in the app's points: near its left edge, half way down. */
+function blockPoint(page: Page, op: string) {
+  return appWindow(page).evaluate((op) => {
+    const pane = (
+      window as unknown as {
+        editor: { getScripts(): { gettopblocks(): { op: string; div: HTMLElement }[] } };
+      }
+    ).editor.getScripts();
+    const block = pane.gettopblocks().find((candidate) => candidate.op === op);
+    const box = block?.div.querySelector(".blockshape path")?.getBoundingClientRect();
+    if (!box) throw new Error(`no ${op} stack on screen`);
+    return { x: box.x + 16, y: box.y + box.height / 2 };
+  }, op);
+}
+
+describe("walk: recording a sound", () => {
+  it("records, trims, speeds up and echoes a sound that a play-sound block then plays", async () => {
+    const { page, pointer } = await phoneAtHome(ROAD, { portrait: true });
+    const app = appFrame(page);
+    await newProjectOnScreens(page);
+    const before = await soundFacts(page);
+
+    await app.locator("[data-testid=add-sound]").click();
+    await app.locator("[data-testid=sound-modal]").waitFor();
+    await shot(page, ROAD, "1-modal");
+    await app.locator("[data-testid=record-button]").click();
+    await app.locator("[data-testid=recording-time]").waitFor({ timeout: 10_000 });
+    // About two and a half seconds, as its own clock counts them.
+    await expect
+      .poll(() => seconds(page, "recording-time"), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(2.5);
+    await shot(page, ROAD, "2-recording");
+    await app.locator("[data-testid=record-button]").click();
+    await app.locator("[data-testid=recording-editor]").waitFor({ timeout: 10_000 });
+    await app.locator("[data-testid=accept-button]").waitFor({ timeout: 10_000 });
+    await expect.poll(() => seconds(page, "duration-label")).toBeGreaterThan(2);
+    const recorded = await seconds(page, "duration-label");
+    await shot(page, ROAD, "3-editor");
+
+    // The right grip pulled a third of the way in, then the cut.
+    const grip = (await app.locator("[data-testid=crop-handle-right]").boundingBox())!;
+    const waveform = (await app.locator("[data-testid=crop-box]").boundingBox())!;
+    const start = { x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 };
+    await trace(pointer, [start, { x: start.x - waveform.width / 3, y: start.y }], 10);
+    await app.locator("[data-testid=crop-button]").waitFor({ state: "visible" });
+    await shot(page, ROAD, "4-trimming");
+    await app.locator("[data-testid=crop-button]").click();
+    await expect.poll(() => seconds(page, "duration-label")).toBeLessThan(recorded * 0.8);
+    const trimmed = await seconds(page, "duration-label");
+
+    await app.locator("[data-testid=effect-faster]").click();
+    await expect.poll(() => seconds(page, "duration-label")).toBeLessThan(trimmed * 0.9);
+    const faster = await seconds(page, "duration-label");
+    await app.locator("[data-testid=effect-echo]").click();
+    await expect.poll(() => seconds(page, "duration-label")).not.toBe(faster);
+    await shot(page, ROAD, "5-effects");
+    const edited = await seconds(page, "duration-label");
+
+    await app.locator("[data-testid=accept-button]").click();
+    await app.locator("[data-testid=app-root][data-page=editor]").waitFor();
+    await expect
+      .poll(async () => (await soundFacts(page)).files.length)
+      .toBe(before.files.length + 1);
+    const saved = await soundFacts(page);
+    const file = saved.files.at(-1)!;
+    expect(file).toMatch(/\.wav$/);
+    expect(Math.abs((await wavSeconds(page, file)) - edited)).toBeLessThan(0.1);
+    // It lands in the scripts once its appear animation has played.
+    await expect
+      .poll(async () => (await soundFacts(page)).stacks)
+      .toContainEqual([{ op: "playSound", sound: before.files.length }]);
+    await shot(page, ROAD, "6-block");
+
+    // The new block dragged under the start hat, then the project played.
+    const from = await pagePoint(page, await blockPoint(page, "playSound"));
+    const hat = saved.stacks.findIndex((stack) => stack[0]?.op === "onflag");
+    await trace(
+      pointer,
+      [from, { x: from.x + 10, y: from.y + 10 }, await belowStack(page, hat)],
+      8,
+    );
+    await expect
+      .poll(async () => (await soundFacts(page)).stacks)
+      .toContainEqual([{ op: "onflag" }, { op: "playSound", sound: before.files.length }]);
+    await app.locator("[data-testid=play-button]").click();
+    await expect
+      .poll(async () => (await soundFacts(page)).player, { timeout: 10_000 })
+      .toMatchObject({ url: file, playing: true });
+    const player = (await soundFacts(page)).player!;
+    expect(Math.abs(player.seconds - edited)).toBeLessThan(0.1);
+    await shot(page, ROAD, "7-playing");
+  });
+});
