@@ -234,6 +234,26 @@ describe("deleting a sprite", () => {
     const selected = $(container, "button[aria-pressed=true]") as HTMLElement;
     expect(selected.getBoundingClientRect().right).toBeLessThanOrEqual(320);
   });
+
+  it("the last sprite of a long list, scrolled to on a phone-wide screen, keeps its actions", async () => {
+    const sprites = Array.from({ length: 14 }, (_, index) => fakeSprite(`Sprite${index + 1}`));
+    useSprites(sprites, sprites[13] as FakeSprite);
+    store.dispatch(setSpriteMenu(false));
+    const { container } = render(
+      <div style={{ position: "relative", width: `${window.innerWidth}px` }}>
+        <Menu />
+      </div>,
+    );
+    act(() => $(container, "[data-testid=sprite-menu-button]")?.click());
+    const list = $(container, "[data-testid=asset-list]") as HTMLElement;
+    // As far as a finger can swipe: the list's scroll event then tests the item's view.
+    await actAsync(async () => {
+      list.scrollLeft = list.scrollWidth;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+    expect(list.scrollLeft).toBeGreaterThan(0);
+    expect($(container, "[data-testid=menu-copy]")).not.toBeNull();
+  });
 });
 
 describe("backdrop menu", () => {
