@@ -12,6 +12,7 @@ import {
   type Point,
   type Pointer,
   shot,
+  tapOn,
   waitForPage,
 } from "./walk-steps";
 
@@ -45,6 +46,17 @@ export async function newProjectOnScreens(page: Page): Promise<void> {
   await app.locator('[id="animals"] [role=button]:not([aria-haspopup])').first().click();
   await chooserReady(app, "backdrop-library");
   await app.locator("[data-testid=backdrop-grid] button").nth(2).click();
+  await waitForPage(page, "editor");
+  await appWindow(page).waitForFunction(() =>
+    (window as unknown as { editor: { getCurrentSprite(): unknown } }).editor.getCurrentSprite(),
+  );
+}
+
+/** Home (which saves the project), then the project's card: the editor opens it again. */
+export async function homeAndBack(page: Page, pointer: Pointer): Promise<void> {
+  await tapOn(page, pointer, "[data-testid=home-button]");
+  // The card shows once the save has reached the database.
+  await tapOn(page, pointer, "[data-testid=project-card]");
   await waitForPage(page, "editor");
   await appWindow(page).waitForFunction(() =>
     (window as unknown as { editor: { getCurrentSprite(): unknown } }).editor.getCurrentSprite(),

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser } from "./browser";
 import {
+  homeAndBack,
   newProjectOnScreens,
   phoneAtHome,
   spriteOnStage,
@@ -123,5 +124,10 @@ describe("walk: painting a costume", () => {
     const shown = Buffer.from(picture.slice(picture.indexOf(",") + 1), "base64").toString("utf8");
     expect(shown).toContain("Hello</tspan>");
     await shot(page, ROAD, "8-stage");
+
+    // Kept: home and back, the sprite still wears it.
+    await homeAndBack(page, finger);
+    await expect.poll(async () => (await spriteOnStage(page))?.costume).toBe(after.costume);
+    await shot(page, ROAD, "9-reopened");
   });
 });

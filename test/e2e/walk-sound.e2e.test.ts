@@ -5,7 +5,13 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser } from "./browser";
 import { appWindow, hostCommand } from "./app-frame";
-import { newProjectOnScreens, phoneAtHome, trace, walkShot as shot } from "./media-steps";
+import {
+  homeAndBack,
+  newProjectOnScreens,
+  phoneAtHome,
+  trace,
+  walkShot as shot,
+} from "./media-steps";
 import { belowStack, pagePoint } from "./walk-steps";
 
 afterAll(closeBrowser);
@@ -174,5 +180,16 @@ describe("walk: recording a sound", () => {
     const player = (await soundFacts(page)).player!;
     expect(Math.abs(player.seconds - edited)).toBeLessThan(0.1);
     await shot(page, ROAD, "7-playing");
+
+    // Kept: home and back, the block still plays that recording.
+    await homeAndBack(page, pointer);
+    await expect
+      .poll(async () => (await soundFacts(page)).stacks)
+      .toContainEqual([{ op: "onflag" }, { op: "playSound", sound: before.files.length }]);
+    expect((await soundFacts(page)).files.at(-1)).toBe(file);
+    await app.locator("[data-testid=play-button]").click();
+    await expect
+      .poll(async () => (await soundFacts(page)).player, { timeout: 10_000 })
+      .toMatchObject({ url: file, playing: true });
   });
 });
