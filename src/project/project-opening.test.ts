@@ -185,13 +185,14 @@ describe("received packages", () => {
     ["a truncated zip", packageBytes(shareRecord("x")).subarray(0, 60)],
     ["no data.json", packageBytes(undefined)],
     ["an unparsable data.json", packageBytes("{oops")],
-  ])("ends %s in the load alert with no row", async (_, bytes) => {
+  ])("ends %s in the load alert with no row, and the received file goes", async (_, bytes) => {
     env.media.files.set("bad.pebbleknot", bytes);
     store.dispatch({ type: "importURL", url: "bad.pebbleknot" });
     new Project({ url: "bad.pebbleknot", type: "import" }).init();
     await alertClosed();
     expect(rows()).toEqual([]);
     expect(store.getState().projectState.importURL).toBeNull();
+    await until(() => env.media.files.size === 0);
   });
 });
 

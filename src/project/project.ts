@@ -214,6 +214,8 @@ export class Project extends ProjectSharing {
       }
       if ("error" in unpacked) {
         log.error("the package cannot be opened:", unpacked.error);
+        // A received file that is no package is not kept either.
+        if (settings.type === "import") deleteFile(url);
         this.showLoadAlert(true);
         return;
       }

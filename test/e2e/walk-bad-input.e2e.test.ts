@@ -154,6 +154,13 @@ const cases: BadCase[] = [
     alert: LOAD_ERROR,
   },
   {
+    name: "a package cut inside its envelope",
+    cause: /the package cannot be opened: Invalid zip start position/,
+    shot: "envelope",
+    build: () => packageOf(record("Cut", goodJson)).slice(0, 12),
+    alert: LOAD_ERROR,
+  },
+  {
     name: "a data.json that is not JSON",
     cause: /data\.json cannot be read: SyntaxError/,
     shot: "not-json",
