@@ -240,24 +240,58 @@ export async function pointIn(page: Page, selector: string, fx = 0.5, fy = 0.5):
   return { x: box.x + box.width * fx, y: box.y + box.height * fy };
 }
 
-/**
- * Where a block dragged from the palette must be let go so that it snaps below the stack's last
- * block: the grip sits near the block's start edge, half a block below the stack's foot.
- */
-export async function belowStack(page: Page, stackIndex: number): Promise<Point> {
+/** The app-window point where the next block of a stack would sit: its last block's foot. */
+async function stackFoot(page: Page, stackIndex: number): Promise<Point & { rtl: boolean }> {
   const foot = await appWindow(page).evaluate((index) => {
     type Block = { div: HTMLElement; next(): Block | undefined | null };
     type Pane = { gettopblocks(): Block[] };
     const shell = (window as unknown as { editor: { getScripts(): Pane | undefined } }).editor;
     let block = shell.getScripts()?.gettopblocks()[index];
     while (block?.next()) block = block.next() ?? undefined;
-    const shape = block?.div.querySelector(".blockshape") ?? block?.div;
-    const box = shape?.getBoundingClientRect();
+    const box = block?.div.getBoundingClientRect();
     if (!box) return undefined;
     const rtl = document.dir === "rtl";
-    return { x: rtl ? box.right : box.left, y: box.bottom, rtl };
+    // The next block's top overlaps the foot by its notch.
+    return { x: rtl ? box.right : box.left, y: box.bottom - 6, rtl };
   }, stackIndex);
   if (!foot) throw new Error(`no stack ${stackIndex} in the scripts`);
-  const at = await pagePoint(page, foot);
-  return { x: foot.rtl ? at.x - 18 : at.x + 18, y: at.y + 16 };
+  return foot;
+}
+
+/** The block being dragged (lifted into the editor frame): its box in the app window. */
+async function draggedBox(page: Page) {
+  return appWindow(page).evaluate(() => {
+    const dragged = document.querySelector("[data-testid=editor-frame] > .blockbase");
+    const box = dragged?.getBoundingClientRect();
+    return box ? { left: box.left, right: box.right, top: box.top } : undefined;
+  });
+}
+
+/**
+ * Pulls the palette block of the op below the stack's last block, as a child lines it up by
+ * eye: lifted out and moved over the scripts, then moved on so that its top start corner meets
+ * the stack's foot (the lifted block is drawn larger than in the palette, so its grip moves).
+ */
+export async function dragBelowStack(
+  page: Page,
+  pointer: Pointer,
+  category: string,
+  op: string,
+  stackIndex: number,
+): Promise<void> {
+  const foot = await stackFoot(page, stackIndex);
+  const footOnPage = await pagePoint(page, foot);
+  const from = await paletteBlockPoint(page, pointer, category, op);
+  const near = { x: footOnPage.x + (foot.rtl ? -40 : 40), y: footOnPage.y + 60 };
+  const lift = { x: from.x + (near.x - from.x) / 8, y: from.y + (near.y - from.y) / 4 };
+  await pointer.down(from);
+  await moveAlong(pointer, from, lift, 4);
+  await moveAlong(pointer, lift, near, 10);
+  const box = await draggedBox(page);
+  if (!box) throw new Error(`the ${op} block was not lifted`);
+  const held = await pagePoint(page, { x: box.left, y: box.top });
+  const heldEnd = await pagePoint(page, { x: box.right, y: box.top });
+  const grip = { x: near.x - (foot.rtl ? heldEnd.x : held.x), y: near.y - held.y };
+  await moveAlong(pointer, near, { x: footOnPage.x + grip.x, y: footOnPage.y + grip.y }, 6);
+  await pointer.up();
 }
