@@ -26,9 +26,11 @@ for (const file of files) {
   console.log(`\n# ${file}`);
   const start = performance.now();
   try {
-    const module = (await import(join(here, file))) as { run: () => Promise<BenchRow[]> };
-    const rows = await module.run();
-    if (rows.length === 0) throw new Error("the benchmark returned no figures");
+    const module = (await import(join(here, file))) as {
+      run: () => Promise<BenchRow[] | undefined>;
+    };
+    const rows = (await module.run()) ?? [];
+    if (rows.length === 0) throw new Error("run() returned no figures for the table");
     table.push(...rows.map((row) => ({ ...row, bench })));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
