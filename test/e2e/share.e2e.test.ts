@@ -3,10 +3,11 @@
 // as downloads that decode back to their frames and sound.
 import { readFile } from "node:fs/promises";
 import { ALL_FORMATS, BufferSource, Input } from "mediabunny";
-import type { Download, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { appWindow, hostCommand } from "./app-frame";
+import { downloaded } from "./share-steps";
 
 afterAll(closeBrowser);
 
@@ -286,8 +287,3 @@ describe("sharing in the web host", () => {
     expect(new Set([first, ...rest])).toEqual(new Set([100_000]));
   });
 });
-
-async function downloaded(download: Download): Promise<{ name: string; bytes: Uint8Array }> {
-  const path = await download.path();
-  return { name: download.suggestedFilename(), bytes: new Uint8Array(await readFile(path)) };
-}
