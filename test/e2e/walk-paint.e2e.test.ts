@@ -97,6 +97,7 @@ describe("walk: painting a costume", () => {
     await tapTool(page, "text");
     const words = await canvasBox(page, 0.3, 0.65, 0.1, 0.1);
     await tap(finger, { x: words.x, y: words.y });
+    await app.locator("textarea:focus").waitFor({ state: "attached" });
     await page.keyboard.type("Hello");
     await shot(page, ROAD, "7-text");
 

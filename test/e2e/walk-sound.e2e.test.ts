@@ -12,7 +12,7 @@ import {
   trace,
   walkShot as shot,
 } from "./media-steps";
-import { belowStack, pagePoint } from "./walk-steps";
+import { pagePoint } from "./walk-steps";
 
 afterAll(closeBrowser);
 
@@ -89,19 +89,26 @@ function soundFacts(page: Page): Promise<SoundFacts> {
   });
 }
 
-/** A point on a top block's outline, in the app's points: near its left edge, half way down. */
-function blockPoint(page: Page, op: string) {
-  return appWindow(page).evaluate((op) => {
-    const pane = (
-      window as unknown as {
-        editor: { getScripts(): { gettopblocks(): { op: string; div: HTMLElement }[] } };
-      }
-    ).editor.getScripts();
-    const block = pane.gettopblocks().find((candidate) => candidate.op === op);
-    const box = block?.div.querySelector(".blockshape path")?.getBoundingClientRect();
-    if (!box) throw new Error(`no ${op} stack on screen`);
-    return { x: box.x + 16, y: box.y + box.height / 2 };
-  }, op);
+/**
+ * A point of a top block in the app's points, near its left edge: half way down its outline,
+ * or below its foot, where a block held there snaps under it.
+ */
+function blockPoint(page: Page, op: string, below = false) {
+  return appWindow(page).evaluate(
+    ({ op, below }) => {
+      const pane = (
+        window as unknown as {
+          editor: { getScripts(): { gettopblocks(): { op: string; div: HTMLElement }[] } };
+        }
+      ).editor.getScripts();
+      const block = pane.gettopblocks().find((candidate) => candidate.op === op);
+      const outline = block?.div.querySelector(".blockshape path");
+      const box = (below ? block?.div : outline)?.getBoundingClientRect();
+      if (!box) throw new Error(`no ${op} stack on screen`);
+      return { x: box.x + 16, y: below ? box.bottom + 16 : box.y + box.height / 2 };
+    },
+    { op, below },
+  );
 }
 
 describe("walk: recording a sound", () => {
@@ -164,12 +171,8 @@ describe("walk: recording a sound", () => {
 
     // The new block dragged under the start hat, then the project played.
     const from = await pagePoint(page, await blockPoint(page, "playSound"));
-    const hat = saved.stacks.findIndex((stack) => stack[0]?.op === "onflag");
-    await trace(
-      pointer,
-      [from, { x: from.x + 10, y: from.y + 10 }, await belowStack(page, hat)],
-      8,
-    );
+    const to = await pagePoint(page, await blockPoint(page, "onflag", true));
+    await trace(pointer, [from, { x: from.x + 10, y: from.y + 10 }, to], 8);
     await expect
       .poll(async () => (await soundFacts(page)).stacks)
       .toContainEqual([{ op: "onflag" }, { op: "playSound", sound: before.files.length }]);
