@@ -1,7 +1,6 @@
 // Broken and hostile package files received through the host panel: each ends in the alert the
 // app shows for it, leaves the stored projects and media files as they were, pollutes no
 // prototype, and the app goes on working afterwards.
-import { mkdirSync } from "node:fs";
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import {
@@ -14,6 +13,8 @@ import {
 } from "../fixtures/bad-packages";
 import { hostCommand } from "./app-frame";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { goHomeFromEditor, makeProjectOnScreens } from "./project-on-screens";
+import { mouseOf, passWelcome, shot as shotOf } from "./walk-steps";
 
 afterAll(closeBrowser);
 
@@ -76,13 +77,6 @@ async function receive(name: string, bytes: Uint8Array): Promise<void> {
   });
 }
 
-async function goHome(keep = false): Promise<void> {
-  await app.locator("[data-testid=home-button]").click();
-  if (keep) await app.locator("[data-testid=keep_project]").click({ timeout: 15_000 });
-  await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
-  await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
-}
-
 /** Whether a prototype of the host page or the app gained a property from a package. */
 async function prototypesPolluted(): Promise<boolean> {
   const probe = () => {
@@ -94,27 +88,13 @@ async function prototypesPolluted(): Promise<boolean> {
 }
 
 /** The phone with a project made on the screens and a good package received from the builder. */
-async function openPhone(): Promise<void> {
-  mkdirSync("test-results/walk", { recursive: true });
+async function openPhoneWithProjects(): Promise<void> {
   page = await openHost(`?fresh=1&device=${DEVICE}`, "walk-bad-input");
   page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   app = appFrame(page);
-  await app.locator("[data-testid=nextButton]").click({ timeout: 15_000 });
-  await app.locator("[data-testid=skipButton]").click();
-  await app.locator("[data-testid=letsGoButton]").click();
-  await app.locator("[data-testid=welcome-intro]").waitFor({ state: "detached" });
-
-  await app.locator("#createProjectButton").click({ timeout: 15_000 });
-  await app.locator("[data-testid=add-sprite-first]").click();
-  await app
-    .locator("[data-testid=loading-overlay]")
-    .waitFor({ state: "detached", timeout: 15_000 });
-  await app.locator("[data-testid=sprite-library-panel] [role=button]").first().click();
-  const variant = app.locator("[data-testid=library-popup] button").first();
-  if (await variant.isVisible().catch(() => false)) await variant.click();
-  await app.locator("[data-testid=backdrop-grid] button").first().click({ timeout: 15_000 });
-  await expect.poll(shownPage, { timeout: 15_000 }).toBe("editor");
-  await goHome();
+  await passWelcome(page, mouseOf(page));
+  await makeProjectOnScreens(page);
+  await goHomeFromEditor(page);
 
   const [mine] = (await storedState()).rows;
   goodJson = JSON.parse(String(mine?.json));
@@ -124,7 +104,7 @@ async function openPhone(): Promise<void> {
   await receive("Good trip", packageOf(good, { "good.svg": labelledPicture("good") }));
   await expect.poll(shownPage, { timeout: 20_000 }).toBe("editor");
   await expect.poll(async () => (await storedState()).rows.length, { timeout: 15_000 }).toBe(2);
-  await goHome(true);
+  await goHomeFromEditor(page, true);
 }
 
 interface BadCase {
@@ -242,7 +222,7 @@ const cases: BadCase[] = [
 ];
 
 describe("bad packages received in the web host", () => {
-  it("starts from a made project and a good package that opens", openPhone, 90_000);
+  it("starts from a made project and a good package that opens", openPhoneWithProjects, 90_000);
 
   it.each(cases)("$name", async ({ name, build, alert, cause, shot }) => {
     const before = await storedState();
@@ -250,7 +230,7 @@ describe("bad packages received in the web host", () => {
     await receive(name.replace(/[^a-z0-9]+/gi, " ").trim(), build());
     if (alert === undefined) {
       await expect.poll(shownPage, { timeout: 20_000 }).toBe("editor");
-      await goHome(true);
+      await goHomeFromEditor(page, true);
       const after = await storedState();
       expect(after.rows).toHaveLength(before.rows.length + 1);
       expect(after.rows).toEqual(expect.arrayContaining(before.rows));
@@ -259,7 +239,7 @@ describe("bad packages received in the web host", () => {
       const prompt = app.locator("[data-testid=prompt]");
       await prompt.waitFor({ timeout: 20_000 });
       expect(await prompt.textContent()).toContain(alert);
-      await page.screenshot({ path: `test-results/walk/bad-${shot}.png` });
+      await shotOf(page, "bad", shot);
       await app.locator("[data-testid=prompt_ok]").click();
       await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
       await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
@@ -278,18 +258,9 @@ describe("bad packages received in the web host", () => {
     const rows = (await storedState()).rows.length;
     await app.locator('[data-testid=project-card][data-title="Good trip"]').click();
     await expect.poll(shownPage, { timeout: 15_000 }).toBe("editor");
-    await goHome();
-    await app.locator("#createProjectButton").click();
-    await app.locator("[data-testid=add-sprite-first]").click();
-    await app
-      .locator("[data-testid=loading-overlay]")
-      .waitFor({ state: "detached", timeout: 15_000 });
-    await app.locator("[data-testid=sprite-library-panel] [role=button]").first().click();
-    const variant = app.locator("[data-testid=library-popup] button").first();
-    if (await variant.isVisible().catch(() => false)) await variant.click();
-    await app.locator("[data-testid=backdrop-grid] button").first().click({ timeout: 15_000 });
-    await expect.poll(shownPage, { timeout: 15_000 }).toBe("editor");
-    await goHome();
+    await goHomeFromEditor(page);
+    await makeProjectOnScreens(page);
+    await goHomeFromEditor(page);
     await expect.poll(async () => (await storedState()).rows.length).toBe(rows + 1);
   });
 });
