@@ -1,0 +1,225 @@
+// The soak run: seeded random taps, drags, plays, sprite switches, menus, undo and zoom on a
+// received ten-sprite project, for SOAK_MINUTES (half a minute in the everyday run, ten under
+// `npm run soak`). Neither page may throw or log an error line, and the project, saved at home,
+// opens again exactly as it was stored. SOAK_SEED repeats a run.
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
+import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow, hostCommand } from "./app-frame";
+import { pickAction, reopenFromHome, type SoakState } from "./soak-actions";
+import {
+  asReopened,
+  packageFile,
+  soakProject,
+  type PaletteBlock,
+  type ProjectJson,
+} from "./soak-project";
+import { seededRandom, soakSeed } from "./soak-random";
+import { settled, shownPage } from "./soak-screen";
+import { watchErrors } from "./soak-errors";
+import {
+  expectNoMissingMedia,
+  expectSameProject,
+  readStoredProject,
+  storedProjectRows,
+} from "./stored-project";
+
+afterAll(closeBrowser);
+
+const MINUTES = Number(process.env.SOAK_MINUTES ?? "0.5");
+const SEED = soakSeed();
+const TITLE = "Soak zoo";
+const SHOTS = "test-results/walk";
+
+async function chooserReady(app: FrameLocator, testid: string): Promise<void> {
+  await app.locator(`[data-testid=${testid}]`).waitFor({ timeout: 15_000 });
+  await app
+    .locator("[data-testid=loading-overlay]")
+    .waitFor({ state: "detached", timeout: 15_000 });
+}
+
+/**
+ * A project made on the screens with one animal, saved at home and read back as stored, with
+ * the palette blocks it showed.
+ */
+async function screenMadeRecord(
+  page: Page,
+): Promise<{ base: ProjectJson; palette: PaletteBlock[] }> {
+  const app = appFrame(page);
+  await app.locator("#createProjectButton").click({ timeout: 15_000 });
+  await app.locator("[data-testid=add-sprite-first]").click();
+  await chooserReady(app, "sprite-library");
+  await app.locator("[data-testid=tab-animals]").click();
+  await app.locator('[id="animals"] [role=button]:not([aria-haspopup])').first().click();
+  await chooserReady(app, "backdrop-library");
+  await app.locator("[data-testid=backdrop-grid] button").nth(1).click();
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  await app.locator("[data-testid=palette] .paletteblock").first().waitFor({ timeout: 15_000 });
+  const palette = await paletteBlocks(page);
+  await app.locator("[data-testid=home-button]").click();
+  await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
+  await expect.poll(async () => (await storedProjectRows(page)).length).toBe(1);
+  const [row] = await storedProjectRows(page);
+  const { record } = await readStoredProject(page, Number(row?.id));
+  return { base: record as ProjectJson, palette };
+}
+
+/** Every palette block of the app as its live block reads back. */
+async function paletteBlocks(page: Page): Promise<PaletteBlock[]> {
+  return appWindow(page).evaluate(() => {
+    interface Live {
+      blocktype: string;
+      op: string;
+      getInputs(): PaletteBlock["inputs"];
+    }
+    return [...document.querySelectorAll(".paletteblock")].flatMap((element) => {
+      const owner = (element as unknown as { owner?: Live }).owner;
+      const category = element.closest("[id]")?.id ?? "";
+      return owner
+        ? [{ category, blocktype: owner.blocktype, op: owner.op, inputs: owner.getInputs() }]
+        : [];
+    });
+  });
+}
+
+/** The received package opened, kept at home, and opened again from its card. */
+async function receiveSoakProject(page: Page, json: ProjectJson): Promise<void> {
+  const app = appFrame(page);
+  await page.getByTestId("import-file").setInputFiles({
+    name: `${TITLE}.pebbleknot`,
+    mimeType: "application/octet-stream",
+    buffer: packageFile(TITLE, json),
+  });
+  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
+  await app.locator("[data-testid=palette] .paletteblock").first().waitFor({ timeout: 15_000 });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await goHome(page, true);
+  await reopenFromHome(page, TITLE);
+}
+
+/** Home from the editor; a received project asks first whether to keep it, and is kept. */
+async function goHome(page: Page, keep = false): Promise<void> {
+  const app = appFrame(page);
+  await app.locator("[data-testid=home-button]").click();
+  if (keep) await app.locator("[data-testid=keep_project]").click({ timeout: 15_000 });
+  await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
+  await app
+    .locator("[data-testid=project-overlay]")
+    .waitFor({ state: "detached", timeout: 15_000 });
+}
+
+async function spriteCount(page: Page): Promise<number> {
+  return appWindow(page).evaluate(
+    () => document.querySelectorAll("[data-testid=asset-list] button").length,
+  );
+}
+
+describe("soak", () => {
+  it(
+    `random input for ${MINUTES} min (seed ${SEED}) throws nothing, logs no error and keeps the project`,
+    async () => {
+      console.log(`soak: seed ${SEED} (SOAK_SEED=${SEED} repeats it), ${MINUTES} min`);
+      mkdirSync(SHOTS, { recursive: true });
+      const page = await openHost(`?fresh=1&device=soak-${SEED}`, "soak");
+      await page.setViewportSize({ width: 1280, height: 1000 });
+      const errors = watchErrors(page);
+      const app = appFrame(page);
+      await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+      await errors.proveWatching(appWindow(page));
+      await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+      await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
+      await page.getByRole("button", { name: "Rotate" }).click();
+      await page.getByRole("button", { name: "Restart app" }).click();
+      await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
+
+      const random = seededRandom(SEED);
+      const { base, palette } = await screenMadeRecord(page);
+      const project = soakProject(base, palette, random);
+      await receiveSoakProject(page, project);
+      await page.screenshot({ path: `${SHOTS}/soak-1-start.png` });
+
+      const state: SoakState = { page, random, title: TITLE, lastVisit: 0, started: Date.now() };
+      const findings: string[] = [];
+      const recent: string[] = [];
+      const counts = new Map<string, number>();
+      let actions = 0;
+      const end = state.started + MINUTES * 60_000;
+      while (Date.now() < end) {
+        const action = pickAction(random);
+        recent.push(action.name);
+        if (recent.length > 20) recent.shift();
+        errors.during(action.name);
+        // The app's scrolling into view also scrolls the host page: the phone comes back up.
+        await page.evaluate(() => window.scrollTo(0, 0));
+        let done = false;
+        try {
+          done = await action.run(state);
+          await settled(page);
+        } catch (error) {
+          findings.push(`"${action.name}" got stuck: ${String(error).split("\n")[0]}`);
+          await page.mouse.up().catch(() => undefined);
+        }
+        if (done) {
+          actions++;
+          counts.set(action.name, (counts.get(action.name) ?? 0) + 1);
+        }
+        await recover(page, findings, action.name);
+        if (findings.length > 0 || errors.list.length > 0) {
+          await page.screenshot({ path: `${SHOTS}/soak-fault.png` });
+          break;
+        }
+      }
+      const elapsed = Date.now() - state.started;
+      console.log(
+        `soak: ${actions} actions in ${(elapsed / 1000).toFixed(0)} s, ` +
+          `${(elapsed / Math.max(1, actions)).toFixed(0)} ms an action; ` +
+          [...counts].map(([name, count]) => `${name} ${count}`).join(", "),
+      );
+      await page.screenshot({ path: `${SHOTS}/soak-2-end.png` });
+      expect({ errors: errors.list, findings, recent: findings.length ? recent : [] }).toEqual({
+        errors: [],
+        findings: [],
+        recent: [],
+      });
+
+      // Saved at home, reopened and saved again, the stored project is the same but for the
+      // sprites' poses, which opening sets back to their homes (and so the thumbnail).
+      await goHome(page);
+      const id = (await storedProjectRows(page)).find((row) => row.name === TITLE)?.id;
+      expect(id).toBeTypeOf("number");
+      const saved = await readStoredProject(page, Number(id));
+      expectNoMissingMedia(saved);
+      await reopenFromHome(page, TITLE);
+      await page.screenshot({ path: `${SHOTS}/soak-3-reopened.png` });
+      await app.locator("[data-testid=sprite-menu-button]").click();
+      await expect.poll(() => spriteCount(page)).toBe((saved.record as ProjectJson).sprites.length);
+      await goHome(page);
+      const reopened = await readStoredProject(page, Number(id));
+      expectSameProject(
+        { ...reopened, record: asReopened(reopened.record) },
+        { ...saved, record: asReopened(saved.record) },
+        { ignoreThumbnail: true },
+      );
+      expect(errors.list).toEqual([]);
+    },
+    MINUTES * 60_000 + 90_000,
+  );
+});
+
+/** Ends what a random input may leave over the editor; a prompt or another page is a finding. */
+async function recover(page: Page, findings: string[], after: string): Promise<void> {
+  const app = appFrame(page);
+  const prompt = app.locator("[data-testid=prompt]");
+  if ((await prompt.count()) > 0) {
+    findings.push(`after "${after}" a prompt showed: ${await prompt.textContent()}`);
+    await app
+      .locator("[data-testid=prompt_ok], [data-testid=no_delete], [data-testid=prompt_close]")
+      .first()
+      .click();
+  }
+  const shown = await shownPage(page);
+  if (shown !== "editor") {
+    findings.push(`after "${after}" the app left the editor for ${shown}`);
+  }
+}
