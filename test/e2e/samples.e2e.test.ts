@@ -5,6 +5,7 @@ import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { appWindow, hostCommand } from "./app-frame";
+import { stageSprites as sprites } from "./stage-sprites";
 
 afterAll(closeBrowser);
 
@@ -73,38 +74,6 @@ async function openSample(id: string, language = "en"): Promise<SampleRun> {
   // About 0.6-1 s here; the margin is for slow test machines, not for the package.
   expect(opened).toBeLessThan(5_000);
   return { page, warnings };
-}
-
-interface SpriteView {
-  name: string;
-  x: number;
-  y: number;
-  balloon: boolean;
-  texts: string[];
-}
-
-/** Every sprite of the stage with its position, balloon and the texts of its scripts. */
-function sprites(page: Page): Promise<SpriteView[]> {
-  return appWindow(page).evaluate(() => {
-    return [...document.querySelectorAll(".sprite")].map((element) => {
-      const sprite = (element as unknown as { owner?: Record<string, unknown> }).owner ?? {};
-      const data = (sprite.getData as (() => { code: unknown }) | undefined)?.call(sprite);
-      const texts: string[] = [];
-      const visit = (value: unknown) => {
-        if (typeof value === "string") texts.push(value);
-        else if (Array.isArray(value)) value.forEach(visit);
-        else if (value && typeof value === "object") Object.values(value).forEach(visit);
-      };
-      visit(data?.code);
-      return {
-        name: String(sprite.name),
-        x: Number(sprite.xcor),
-        y: Number(sprite.ycor),
-        balloon: Boolean(sprite.balloon),
-        texts,
-      };
-    });
-  });
 }
 
 async function pressPlay(page: Page): Promise<void> {
