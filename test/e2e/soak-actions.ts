@@ -3,6 +3,7 @@
 // toolbar's home, share and ideas buttons are left alone but for the bounded visit home.
 import type { Page } from "playwright-core";
 import type { Random } from "./soak-random";
+import { moveAlong, type Pointer } from "./walk-steps";
 import {
   boxOf,
   clipped,
@@ -18,6 +19,8 @@ import {
 
 export interface SoakState {
   page: Page;
+  /** The mouse or the finger, picked afresh for each input. */
+  pointer: Pointer;
   random: Random;
   /** The card title the bounded visit home reopens. */
   title: string;
@@ -42,31 +45,28 @@ const VISIT_EVERY_MS = 90_000;
 
 const CATEGORIES = ["when", "motion", "sounds", "scene", "color", "control", "bonus"] as const;
 
-async function drag(page: Page, from: Point, to: Point, random: Random): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + random.between(-6, 6), from.y + random.between(-30, -10), {
-    steps: 3,
-  });
-  await page.mouse.move(to.x, to.y, { steps: random.int(4, 12) });
-  await page.mouse.up();
+/** A hand on the phone: the page, the pointer of this input (mouse or finger) and the dice. */
+type Hand = Pick<SoakState, "page" | "pointer" | "random">;
+
+async function drag({ pointer, random }: Hand, from: Point, to: Point): Promise<void> {
+  await pointer.down(from);
+  const lifted = { x: from.x + random.between(-6, 6), y: from.y + random.between(-30, -10) };
+  await moveAlong(pointer, from, lifted, 3);
+  await moveAlong(pointer, lifted, to, random.int(4, 12));
+  await pointer.up();
 }
 
-async function click(page: Page, box: Box | undefined, random: Random): Promise<boolean> {
+async function click({ pointer, random }: Hand, box: Box | undefined): Promise<boolean> {
   if (!box) return false;
   const point = inside(box, random.next, Math.min(8, box.width / 4, box.height / 4));
-  await page.mouse.click(point.x, point.y);
+  await pointer.down(point);
+  await pointer.up();
   return true;
 }
 
 /** A tap where the element shows: whatever lies on top there takes it, as under a finger. */
-async function clickTestId(
-  page: Page,
-  testId: string,
-  random: Random,
-  index = 0,
-): Promise<boolean> {
-  return click(page, await boxOf(page, `[data-testid=${testId}]`, index), random);
+async function tapTestId(hand: Hand, testId: string, index = 0): Promise<boolean> {
+  return click(hand, await boxOf(hand.page, `[data-testid=${testId}]`, index));
 }
 
 const SPRITE_ITEMS =
@@ -76,9 +76,10 @@ async function spriteMenuOpen(page: Page): Promise<boolean> {
   return (await countOf(page, "[data-testid=sprite-menu-button][aria-expanded=true]")) > 0;
 }
 
-async function openSpriteMenu(page: Page, random: Random): Promise<boolean> {
+async function openSpriteMenu(hand: Hand): Promise<boolean> {
+  const { page } = hand;
   if (await spriteMenuOpen(page)) return true;
-  if (!(await clickTestId(page, "sprite-menu-button", random))) return false;
+  if (!(await tapTestId(hand, "sprite-menu-button"))) return false;
   await settled(page);
   return spriteMenuOpen(page);
 }
@@ -111,62 +112,64 @@ export const soakActions: readonly SoakAction[] = [
   {
     name: "tap the scripts",
     weight: 8,
-    run: async ({ page, random }) =>
-      click(page, await boxOf(page, "[data-testid=scripts-box]"), random),
+    run: async (state) => click(state, await boxOf(state.page, "[data-testid=scripts-box]")),
   },
   {
     name: "pull a palette block into the scripts",
     weight: 12,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       if ((await shownBlocks(page)).total >= MOST_BLOCKS) return false;
       const category = random.pick(CATEGORIES);
-      if (!(await clickTestId(page, `tab-${category}`, random))) return false;
+      if (!(await tapTestId(state, `tab-${category}`))) return false;
       await settled(page);
       const shown = await shownPaletteBlocks(page, category);
       const scripts = await boxOf(page, "[data-testid=scripts-box]");
       if (shown.length === 0 || !scripts) return false;
-      await drag(page, random.pick(shown), inside(scripts, random.next, 30), random);
+      await drag(state, random.pick(shown), inside(scripts, random.next, 30));
       return true;
     },
   },
   {
     name: "move a block within the scripts",
     weight: 12,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       const { blocks } = await shownBlocks(page);
       const scripts = await boxOf(page, "[data-testid=scripts-box]");
       if (blocks.length === 0 || !scripts) return false;
-      await drag(page, random.pick(blocks), inside(scripts, random.next, 30), random);
+      await drag(state, random.pick(blocks), inside(scripts, random.next, 30));
       return true;
     },
   },
   {
     name: "drop a stack on the palette",
     weight: 6,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       const { blocks, total } = await shownBlocks(page);
       const palette = await boxOf(page, "[data-testid=palette]");
       if (total <= FEWEST_BLOCKS || blocks.length === 0 || !palette) return false;
-      await drag(page, random.pick(blocks), inside(palette, random.next, 20), random);
+      await drag(state, random.pick(blocks), inside(palette, random.next, 20));
       return true;
     },
   },
   {
     name: "hold a block for its options",
     weight: 4,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       const { blocks, total } = await shownBlocks(page);
       if (blocks.length === 0) return false;
       const block = random.pick(blocks);
-      await page.mouse.move(block.x, block.y);
-      await page.mouse.down();
+      await state.pointer.down(block);
       const held = await appears(page, ".menustyle");
-      await page.mouse.up();
+      await state.pointer.up();
       if (!held) return true;
       if (total > FEWEST_BLOCKS && total < MOST_BLOCKS && random.chance(0.5)) {
-        await click(page, await boxOf(page, ".menustyle"), random);
+        await click(state, await boxOf(page, ".menustyle"));
       } else {
-        await click(page, await boxOf(page, "[data-testid=stage-area]"), random);
+        await click(state, await boxOf(page, "[data-testid=stage-area]"));
       }
       return true;
     },
@@ -174,7 +177,8 @@ export const soakActions: readonly SoakAction[] = [
   {
     name: "swipe the palette",
     weight: 3,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       const palette = await boxOf(page, "[data-testid=palette]");
       if (!palette) return false;
       const y = palette.y + palette.height * random.between(0.3, 0.7);
@@ -183,69 +187,70 @@ export const soakActions: readonly SoakAction[] = [
         x: palette.x + palette.width * random.between(0.1, 0.9),
         y: y + random.between(-4, 4),
       };
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 8 });
-      await page.mouse.up();
+      await state.pointer.down(from);
+      await moveAlong(state.pointer, from, to, 8);
+      await state.pointer.up();
       return true;
     },
   },
   {
     name: "play",
     weight: 6,
-    run: ({ page, random }) => clickTestId(page, "play-button", random),
+    run: (state) => tapTestId(state, "play-button"),
   },
   {
     name: "stop",
     weight: 4,
-    run: ({ page, random }) => clickTestId(page, "stop-button", random),
+    run: (state) => tapTestId(state, "stop-button"),
   },
   {
     name: "tap the stage",
     weight: 4,
-    run: async ({ page, random }) =>
-      click(page, await boxOf(page, "[data-testid=stage-area]"), random),
+    run: async (state) => click(state, await boxOf(state.page, "[data-testid=stage-area]")),
   },
   {
     name: "drag on the stage",
     weight: 4,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       const stage = await boxOf(page, "[data-testid=stage-area]");
       if (!stage) return false;
-      await drag(page, inside(stage, random.next, 10), inside(stage, random.next, 10), random);
+      await drag(state, inside(stage, random.next, 10), inside(stage, random.next, 10));
       return true;
     },
   },
   {
     name: "switch sprites",
     weight: 7,
-    async run({ page, random }) {
-      if (!(await openSpriteMenu(page, random))) return false;
+    async run(state) {
+      const { page, random } = state;
+      if (!(await openSpriteMenu(state))) return false;
       const count = await countOf(page, SPRITE_ITEMS);
       if (count === 0) return false;
       const list = await boxOf(page, "[data-testid=asset-list]");
       const item = await boxOf(page, SPRITE_ITEMS, random.int(0, count - 1));
       // A thumbnail scrolled half out is tapped on its shown half, as a finger would.
-      if (!(await click(page, clipped(item, list), random))) return false;
-      if (random.chance(0.6)) await clickTestId(page, "sprite-menu-button", random);
+      if (!(await click(state, clipped(item, list)))) return false;
+      if (random.chance(0.6)) await tapTestId(state, "sprite-menu-button");
       return true;
     },
   },
   {
     name: "copy or delete a sprite",
     weight: 2,
-    async run({ page, random }) {
-      if (!(await openSpriteMenu(page, random))) return false;
+    async run(state) {
+      const { page, random } = state;
+      if (!(await openSpriteMenu(state))) return false;
       const count = await countOf(page, SPRITE_ITEMS);
       if (count < MOST_SPRITES && (count <= FEWEST_SPRITES || random.chance(0.5))) {
-        if (!(await clickTestId(page, "menu-copy", random))) throw new Error("no copy button");
+        if (!(await tapTestId(state, "menu-copy"))) throw new Error("no copy button");
         await waitInApp(page, `${SPRITE_ITEMS} >> nth=${count}`);
         return true;
       }
       if (count <= FEWEST_SPRITES) return false;
-      if (!(await clickTestId(page, "menu-delete", random))) throw new Error("no delete button");
+      if (!(await tapTestId(state, "menu-delete"))) throw new Error("no delete button");
       await waitInApp(page, "[data-testid=confirm_delete]");
-      await clickTestId(page, "confirm_delete", random);
+      await tapTestId(state, "confirm_delete");
       await waitInApp(page, "[data-testid=prompt]", "detached");
       return true;
     },
@@ -253,34 +258,35 @@ export const soakActions: readonly SoakAction[] = [
   {
     name: "open or close the backdrop menu",
     weight: 3,
-    run: ({ page, random }) => clickTestId(page, "backdrop-menu-button", random),
+    run: (state) => tapTestId(state, "backdrop-menu-button"),
   },
   {
     name: "undo, redo, zoom or tidy",
     weight: 8,
-    async run({ page, random }) {
+    async run(state) {
+      const { page, random } = state;
       const closed = "[data-testid=workspaceControlsToggle][aria-expanded=false]";
-      if ((await countOf(page, closed)) > 0)
-        await clickTestId(page, "workspaceControlsToggle", random);
+      if ((await countOf(page, closed)) > 0) await tapTestId(state, "workspaceControlsToggle");
       const presses = random.int(1, 3);
       for (let i = 0; i < presses; i++) {
         const control = random.pick(["undo", "undo", "redo", "zoomIn", "zoomOut", "tidyUp"]);
-        await clickTestId(page, control, random);
+        await tapTestId(state, control);
         await settled(page);
       }
-      if (random.chance(0.5)) await clickTestId(page, "workspaceControlsToggle", random);
+      if (random.chance(0.5)) await tapTestId(state, "workspaceControlsToggle");
       return true;
     },
   },
   {
     name: "fullscreen and back",
     weight: 1,
-    async run({ page, random }) {
-      if (!(await clickTestId(page, "fullscreen-button", random))) return false;
+    async run(state) {
+      const { page, random } = state;
+      if (!(await tapTestId(state, "fullscreen-button"))) return false;
       if (!(await appears(page, "[data-testid=exit-fullscreen]"))) return true;
-      if (random.chance(0.5)) await clickTestId(page, "fullscreen-play", random);
+      if (random.chance(0.5)) await tapTestId(state, "fullscreen-play");
       await settled(page);
-      await clickTestId(page, "exit-fullscreen", random);
+      await tapTestId(state, "exit-fullscreen");
       await waitInApp(page, "[data-testid=toolbar]");
       return true;
     },

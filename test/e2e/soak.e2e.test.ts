@@ -5,7 +5,7 @@
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
-import { appFrame, closeBrowser, openHost } from "./browser";
+import { appFrame, closeBrowser } from "./browser";
 import { appWindow, hostCommand } from "./app-frame";
 import { pickAction, reopenFromHome, type SoakState } from "./soak-actions";
 import {
@@ -18,6 +18,7 @@ import {
 import { seededRandom, soakSeed } from "./soak-random";
 import { settled, shownPage } from "./soak-screen";
 import { watchErrors } from "./soak-errors";
+import { fingerOf, mouseOf, openPhone } from "./walk-steps";
 import {
   expectNoMissingMedia,
   expectSameProject,
@@ -121,15 +122,14 @@ describe("soak", () => {
     async () => {
       console.log(`soak: seed ${SEED} (SOAK_SEED=${SEED} repeats it), ${MINUTES} min`);
       mkdirSync(SHOTS, { recursive: true });
-      const page = await openHost(`?fresh=1&device=soak-${SEED}`, "soak");
-      await page.setViewportSize({ width: 1280, height: 1000 });
+      // A touch phone, upright, that also takes a mouse: each input picks one of the two.
+      const { page } = await openPhone(`soak-${SEED}`, { touch: true, portrait: true });
+      const pointers = [mouseOf(page), await fingerOf(page)];
       const errors = watchErrors(page);
       const app = appFrame(page);
-      await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
       await errors.proveWatching(appWindow(page));
       await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
       await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
-      await page.getByRole("button", { name: "Rotate" }).click();
       await page.getByRole("button", { name: "Restart app" }).click();
       await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
 
@@ -139,7 +139,14 @@ describe("soak", () => {
       await receiveSoakProject(page, project);
       await page.screenshot({ path: `${SHOTS}/soak-1-start.png` });
 
-      const state: SoakState = { page, random, title: TITLE, lastVisit: 0, started: Date.now() };
+      const state: SoakState = {
+        page,
+        pointer: random.pick(pointers),
+        random,
+        title: TITLE,
+        lastVisit: 0,
+        started: Date.now(),
+      };
       const findings: string[] = [];
       const recent: string[] = [];
       const counts = new Map<string, number>();
@@ -147,7 +154,8 @@ describe("soak", () => {
       const end = state.started + MINUTES * 60_000;
       while (Date.now() < end) {
         const action = pickAction(random);
-        recent.push(action.name);
+        state.pointer = random.pick(pointers);
+        recent.push(`${action.name} (${state.pointer.kind})`);
         if (recent.length > 20) recent.shift();
         errors.during(action.name);
         // The app's scrolling into view also scrolls the host page: the phone comes back up.
@@ -158,7 +166,7 @@ describe("soak", () => {
           await settled(page);
         } catch (error) {
           findings.push(`"${action.name}" got stuck: ${String(error).split("\n")[0]}`);
-          await page.mouse.up().catch(() => undefined);
+          await state.pointer.up().catch(() => undefined);
         }
         if (done) {
           actions++;
