@@ -14,7 +14,7 @@ import {
 import { hostCommand } from "./app-frame";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { goHomeFromEditor, makeProjectOnScreens } from "./project-on-screens";
-import { mouseOf, passWelcome, shot as shotOf } from "./walk-steps";
+import { dragFromPalette, mouseOf, passWelcome, shot as shotOf, stacks } from "./walk-steps";
 
 afterAll(closeBrowser);
 
@@ -252,6 +252,31 @@ describe("bad packages received in the web host", () => {
     if (cause) expect(consoleLines.some((line) => cause.test(line))).toBe(true);
     expect(await prototypesPolluted()).toBe(false);
     expect(consoleLines.filter((line) => /uncaught|unhandled/i.test(line))).toEqual([]);
+  });
+
+  it("a broken package arriving in the editor saves the open project's edit and changes nothing else", async () => {
+    await app.locator('[data-testid=project-card][data-title="Project 1"]').click();
+    await expect.poll(shownPage, { timeout: 15_000 }).toBe("editor");
+    const before = await storedState();
+    const scripts = await app.locator("[data-testid=scripts]").boundingBox();
+    if (!scripts) throw new Error("no scripts area");
+    await dragFromPalette(page, mouseOf(page), "motion", "forward", {
+      x: scripts.x + scripts.width * 0.5,
+      y: scripts.y + scripts.height * 0.75,
+    });
+    await expect.poll(async () => (await stacks(page)).flat()).toContain("forward");
+    const whole = packageOf(record("Late", goodJson));
+    await receive("Late", whole.slice(0, whole.length - 30));
+    const prompt = app.locator("[data-testid=prompt]");
+    await prompt.waitFor({ timeout: 20_000 });
+    expect(await prompt.textContent()).toContain(LOAD_ERROR);
+    await app.locator("[data-testid=prompt_ok]").click();
+    await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
+    const after = await storedState();
+    const edited = (state: typeof before) => state.rows.find((row) => row.gallery === "myself");
+    expect(String(edited(after)?.json)).toContain('"forward"');
+    const others = (state: typeof before) => state.rows.filter((row) => row.gallery !== "myself");
+    expect({ ...after, rows: others(after) }).toEqual({ ...before, rows: others(before) });
   });
 
   it("stays usable: a stored project opens and a new one is made afterwards", async () => {

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { appWindow } from "./app-frame";
 import { appFrame, closeBrowser } from "./browser";
 import { goHomeFromEditor, makeProjectOnScreens } from "./project-on-screens";
-import { openPhone, passWelcome, shot, waitForPage } from "./walk-steps";
+import { openPhone, passWelcome, screenDirection, shot, waitForPage } from "./walk-steps";
 
 afterAll(closeBrowser);
 
@@ -101,6 +101,8 @@ function tableText(kind: "app" | "alt", code: string, path: string): string {
 
 /** Elements whose place mirrors in a right-to-left language, and the screen's width. */
 const MIRRORED = [
+  "tab-when",
+  "tab-bonus",
   "home-button",
   "share-button",
   "play-button",
@@ -133,6 +135,18 @@ async function expectFinished(code: string, selector: string, kind: "app" | "alt
     unnamed: words.unnamed,
   }).toEqual({ code, selector, unfinished: [], unnamed: [] });
   expect(words.texts.join("\n")).toContain(tableText(kind, code, path));
+}
+
+/** Each element sits where its left-to-right place lands when the screen is mirrored. */
+async function expectMirrored(ltrPlaces: Awaited<ReturnType<typeof editorPlaces>>) {
+  const { width, places } = await editorPlaces();
+  for (const [id, [left, right]] of Object.entries(ltrPlaces.places)) {
+    expect({ id, left: places[id]?.[0], right: places[id]?.[1] }).toEqual({
+      id,
+      left: expect.closeTo(width - right, 0),
+      right: expect.closeTo(width - left, 0),
+    });
+  }
 }
 
 const language = () =>
@@ -195,17 +209,7 @@ async function walkLanguage(code: string, ltrPlaces: Awaited<ReturnType<typeof e
   );
   await expectFinished(code, "[data-testid=control-bar]", "alt", "editor.editor_menus.add_sprite");
   await shot(page, "lang", code);
-  if (dir === "rtl") {
-    // Each element sits where its left-to-right place lands when the screen is mirrored.
-    const { width, places } = await editorPlaces();
-    for (const [id, [left, right]] of Object.entries(ltrPlaces.places)) {
-      expect({ id, left: places[id]?.[0], right: places[id]?.[1] }).toEqual({
-        id,
-        left: expect.closeTo(width - right, 0),
-        right: expect.closeTo(width - left, 0),
-      });
-    }
-  }
+  if (dir === "rtl") await expectMirrored(ltrPlaces);
   await goHomeFromEditor(page);
 }
 
@@ -229,4 +233,25 @@ describe("every interface language", () => {
       for (const code of codes) await walkLanguage(code, englishPlaces);
     },
   );
+
+  it("Arabic mirrors the editor held upright too", async () => {
+    const openEditor = async () => {
+      await app().locator("[data-testid=project-card]").first().click();
+      await waitForPage(page, "editor");
+      await app().locator("[data-testid=palette] .paletteblock").first().waitFor();
+    };
+    await chooseLanguage("en");
+    await page.getByRole("button", { name: "Rotate" }).click();
+    await screenDirection(page, "portrait");
+    await openEditor();
+    const upright = await editorPlaces();
+    expect(Object.keys(upright.places)).toEqual(MIRRORED);
+    await goHomeFromEditor(page);
+    await chooseLanguage("ar");
+    await openEditor();
+    await expectMirrored(upright);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await shot(page, "lang", "ar-portrait");
+    await goHomeFromEditor(page);
+  });
 });
