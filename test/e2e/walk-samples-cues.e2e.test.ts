@@ -97,6 +97,43 @@ async function startSample(page: Page, finger: Pointer, start: Start): Promise<v
   else await tapSprite(page, finger, start.tapSprite);
 }
 
+/**
+ * Notes the sprite's place, size and show on every frame from now on: some runs are over
+ * (a drum that grows and shrinks back) between two looks.
+ */
+function watchSprite(page: Page, name: string): Promise<void> {
+  return appWindow(page).evaluate((wanted) => {
+    type Seen = { x: number; y: number; scale: number; visible: boolean; balloon: boolean };
+    const seen: Seen[] = [];
+    (window as unknown as { seenSprite: Seen[] }).seenSprite = seen;
+    const look = () => {
+      const element = [...document.querySelectorAll("[data-testid=stage] > .sprite")].find(
+        (sprite) => (sprite as unknown as { owner?: { name?: string } }).owner?.name === wanted,
+      );
+      const sprite = (element as unknown as { owner?: Record<string, unknown> } | undefined)?.owner;
+      if (sprite) {
+        seen.push({
+          x: Number(sprite.xcor),
+          y: Number(sprite.ycor),
+          scale: Number(sprite.scale),
+          visible: sprite.visible !== false,
+          balloon: Boolean(sprite.balloon),
+        });
+      }
+      if (seen.length < 2000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, name);
+}
+
+/** Whether any frame since the watch began shows the run. */
+async function seenRunning(page: Page, play: SamplePlay, before: SpriteView): Promise<boolean> {
+  const seen = await appWindow(page).evaluate(
+    () => (window as unknown as { seenSprite: Omit<SpriteView, "name" | "texts">[] }).seenSprite,
+  );
+  return seen.some((state) => play.runs(before, { ...before, ...state }));
+}
+
 /** Home from a sample: the app asks whether to keep it, and it is not kept. */
 async function leaveSample(page: Page, finger: Pointer): Promise<void> {
   await tapOn(page, finger, "[data-testid=home-button]");
@@ -138,9 +175,10 @@ describe("walk: samples, idea cards and cues", () => {
       await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
       await app.locator(".sprite").first().waitFor({ timeout: 15_000 });
       const before = await stageSprite(page, play.sprite);
+      await watchSprite(page, play.sprite);
       await startSample(page, finger, play.start);
       await expect
-        .poll(async () => play.runs(before, await stageSprite(page, play.sprite)), {
+        .poll(() => seenRunning(page, play, before), {
           message: play.name,
           timeout: 10_000,
         })
