@@ -208,6 +208,8 @@ async function walkLanguage(code: string, ltrPlaces: Awaited<ReturnType<typeof e
     "blocks.palette_category_names.motion",
   );
   await expectFinished(code, "[data-testid=control-bar]", "alt", "editor.editor_menus.add_sprite");
+  // The rest of the editor: its top bar, the stage and the scripts' zoom and undo buttons.
+  await expectFinished(code, "[data-testid=app-root]", "alt", "editor.editor_menus.play");
   await shot(page, "lang", code);
   if (dir === "rtl") await expectMirrored(ltrPlaces);
   await goHomeFromEditor(page);
