@@ -2,7 +2,8 @@
 // points) and text fields on every device.
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { blockMenusRef, stageQueries } from "../blocks/live-block-seams";
-import type { BlockArg } from "./block-arg";
+import { diceValue, type BlockArg } from "./block-arg";
+import { keyboardNumberInput, setTextContent } from "./arg-fields";
 
 const numberCharacters = /^[0-9.-]$/;
 
@@ -49,7 +50,32 @@ function endEdit(arg: BlockArg, field: HTMLElement): void {
   field.blur();
 }
 
-function installNumberEvents(arg: BlockArg, input: HTMLInputElement): void {
+/**
+ * Puts an input in place of a keyboard number field's text and focuses it; leaving it commits
+ * the typed number and brings the text back. The input, or none for other fields.
+ */
+export function typeIntoNumberField(arg: BlockArg): HTMLInputElement | undefined {
+  const shown = arg.field;
+  if (!arg.typesWithKeyboard || !shown) return undefined;
+  if (shown instanceof HTMLInputElement) {
+    shown.focus();
+    return shown;
+  }
+  const input = keyboardNumberInput(arg);
+  input.value = arg.argValue === diceValue ? "" : (shown.textContent ?? "");
+  shown.replaceWith(input);
+  arg.field = input;
+  installNumberEvents(arg, input, () => {
+    if (arg.field !== input) return;
+    arg.field = shown;
+    input.replaceWith(shown);
+    setTextContent(arg, arg.argValue);
+  });
+  input.focus();
+  return input;
+}
+
+function installNumberEvents(arg: BlockArg, input: HTMLInputElement, ended: () => void): void {
   input.addEventListener("focus", () => {
     arg.oldvalue = input.value;
     arg.turnOn();
@@ -71,7 +97,10 @@ function installNumberEvents(arg: BlockArg, input: HTMLInputElement): void {
     arg.setArgValue(input.value, true);
     arg.parent()?.layout();
   });
-  input.addEventListener("blur", () => commitNumberField(arg, input));
+  input.addEventListener("blur", () => {
+    commitNumberField(arg, input);
+    ended();
+  });
 }
 
 function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextAreaElement): void {
@@ -106,8 +135,9 @@ function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextArea
 /** Typing events of the field's element (Enter ends an edit; there is no form to submit). */
 export function installFieldEvents(arg: BlockArg, touch: boolean): void {
   const field = arg.field;
-  if (arg.argType === "d" && !touch && field instanceof HTMLInputElement) {
-    installNumberEvents(arg, field);
+  if (arg.argType === "d" && !touch) {
+    // Reached by the Tab key: the text hands the focus on to its input.
+    field?.addEventListener("focus", () => typeIntoNumberField(arg));
   } else if (
     arg.argType === "t" &&
     (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)

@@ -217,15 +217,12 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
     case "d": {
       // Boxes are divs, not forms: Chromium's bookkeeping of form elements made every block built
       // after many discarded ones slower; Enter ends an edit through the key handlers instead.
+      // A keyboard field shows its value as text too and takes an input only while it is typed
+      // into: an input carries an inner tree of its own, several times a heading's cost to build
+      // and lay out in every block.
       const element = box(arg, "div", "numfield");
-      const field = touch ? createElement("h3", undefined, element) : createElement("input");
-      if (field instanceof HTMLInputElement) {
-        field.type = "text";
-        field.inputMode = "decimal";
-        if (arg.min !== undefined && Number.isFinite(arg.min)) field.min = String(arg.min);
-        if (arg.max !== undefined && Number.isFinite(arg.max)) field.max = String(arg.max);
-        element.appendChild(field);
-      }
+      const field = createElement("h3", undefined, element);
+      if (!touch) field.tabIndex = 0;
       field.style.font = fieldMetrics.numberFont;
       element.style.borderColor = colors.stroke;
       arg.div = element;
@@ -295,6 +292,17 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
     default:
       return false;
   }
+}
+
+/** The input a keyboard number field is typed into, with the argument's limits. */
+export function keyboardNumberInput(arg: BlockArg): HTMLInputElement {
+  const input = createElement("input");
+  input.type = "text";
+  input.inputMode = "decimal";
+  if (arg.min !== undefined && Number.isFinite(arg.min)) input.min = String(arg.min);
+  if (arg.max !== undefined && Number.isFinite(arg.max)) input.max = String(arg.max);
+  input.style.font = fieldMetrics.numberFont;
+  return input;
 }
 
 /** The dice: a tinted image in number fields, an inverted one in a round box elsewhere. */

@@ -121,35 +121,45 @@ describe("keyboard number field", () => {
     delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
   });
 
-  it("clamps on leaving the field and plays boing, restores text that is no number", () => {
+  it("types into an input in place of its text: clamps with boing, restores text that is no number", () => {
     const play = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
     const arg = argOf(mountBlock("changecolor"), "colordelta");
-    const input = arg.field as HTMLInputElement;
-    expect(input.tagName).toBe("INPUT");
-    input.focus();
-    input.value = "-400";
-    input.blur();
+    const text = arg.field as HTMLElement;
+    expect(text.tagName).toBe("H3");
+    expect(arg.div.querySelector("input")).toBeNull();
+    const typeInto = (typed: string, keyup = false) => {
+      text.focus();
+      const input = arg.field as HTMLInputElement;
+      expect(input.tagName).toBe("INPUT");
+      expect(document.activeElement).toBe(input);
+      input.value = typed;
+      if (keyup) input.dispatchEvent(new KeyboardEvent("keyup"));
+      input.blur();
+      return input;
+    };
+    typeInto("-400");
     expect(arg.argValue).toBe(-360);
     expect(play).toHaveBeenCalledWith("boing");
-    input.focus();
-    input.value = "1.2.3";
-    input.dispatchEvent(new KeyboardEvent("keyup"));
-    input.blur();
-    expect(input.value).toBe("-360");
+    expect(arg.field).toBe(text);
+    expect(text.textContent).toBe("-360");
+    expect(arg.div.querySelector("input")).toBeNull();
+    typeInto("1.2.3", true);
+    expect(text.textContent).toBe("-360");
     expect(arg.argValue).toBe("-360");
     expect(arg.div.className).toBe("numfield");
   });
 
   it("ends the edit on Enter without submitting the page", () => {
     const arg = argOf(mountBlock("forward"));
+    arg.field?.focus();
     const input = arg.field as HTMLInputElement;
-    input.focus();
     input.value = "70";
     input.dispatchEvent(
       new KeyboardEvent("keydown", { key: "Enter", keyCode: 13, cancelable: true }),
     );
     expect(document.activeElement).not.toBe(input);
     expect(arg.argValue).toBe(70);
+    expect(arg.field?.textContent).toBe("70");
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type ScriptsPane,
 } from "../blocks/live-block-seams";
 import { formatArrowDropDown, getCssFor } from "./arg-fields";
-import { commitNumberField } from "./arg-events";
+import { commitNumberField, typeIntoNumberField } from "./arg-events";
 import { BlockArg } from "./block-arg";
 import { installArgumentFields } from "./install-fields";
 
@@ -143,7 +143,7 @@ describe("dice values", () => {
 describe("keyboard number fields", () => {
   const colourField = () => {
     const arg = argOf(new Block(spec("changecolor"), pane()), "colordelta");
-    const input = arg.field as HTMLInputElement;
+    const input = typeIntoNumberField(arg) as HTMLInputElement;
     arg.oldvalue = String(arg.argValue);
     return { arg, input };
   };

@@ -21,10 +21,12 @@ import {
 import { ColorUtils } from "../core/colors/color-utils";
 import { seededRandom } from "../runtime/seeded-random";
 import { buildField, displayRandomIcon, hasTouchPoints, setTextContent } from "./arg-fields";
-import { installFieldEvents } from "./arg-events";
+import { installFieldEvents, typeIntoNumberField } from "./arg-events";
 import { getrandom } from "./arg-random";
 import { callSetter, changesBlock, drawsFromValueOnly } from "./arg-setters";
 import { reorderSprite } from "./reorder-sprite";
+import { store } from "../core/store/store";
+import { textWidthsKey } from "../blocks/text-width";
 
 export const diceValue = "dicerandom";
 const hexColor = /^#[0-9A-Fa-f]{6}$/;
@@ -69,6 +71,8 @@ export class BlockArg implements ArgumentField {
   max: number | undefined;
   isDecimal = false;
   supportsRandom = false;
+  /** A number field on a device without touch points: typed into, not edited on the keypad. */
+  typesWithKeyboard = false;
   length: number | undefined;
   fcn: ((field: TextFieldElement) => void) | undefined;
   div!: HTMLElement & { owner?: BlockArg; left?: number; top?: number };
@@ -90,6 +94,11 @@ export class BlockArg implements ArgumentField {
   arrowAt = 0;
   /** Numbers each position picture request, so only the newest one shows. */
   pictureRequest = 0;
+  /**
+   * The language and text sizes a value-only drawing was made under at construction: the
+   * block's first layout would draw the very same again, so it skips that one redraw.
+   */
+  private freshDrawing: { intl: unknown; widths: string } | undefined;
 
   /** With `copied`, takes over a deep clone of an equal field's element instead of drawing. */
   constructor(block: Block, definition: ArgumentDefinition, copied?: CopiedField) {
@@ -117,9 +126,11 @@ export class BlockArg implements ArgumentField {
       if (!this.argValue) this.argValue = 0;
     }
     const touch = hasTouchPoints();
+    this.typesWithKeyboard = this.argType === "d" && !touch;
     if (copied) {
       this.adopt(copied);
       installFieldEvents(this, touch);
+      this.noteFreshDrawing();
       return;
     }
     if (!buildField(this, touch)) {
@@ -132,6 +143,21 @@ export class BlockArg implements ArgumentField {
     this.div.style.pointerEvents = "visible";
     installFieldEvents(this, touch);
     this.update();
+    this.noteFreshDrawing();
+  }
+
+  private noteFreshDrawing(): void {
+    const own = this.menuName ? this.menuName + "Setter" : undefined;
+    if (this.argValue !== diceValue && !drawsFromValueOnly(own, this.setterName)) return;
+    this.freshDrawing = { intl: store.getState().intl, widths: textWidthsKey() };
+  }
+
+  /** Whether the drawing made at construction still holds (checked once, at the first layout). */
+  private takeFreshDrawing(): boolean {
+    const fresh = this.freshDrawing;
+    if (!fresh) return false;
+    this.freshDrawing = undefined;
+    return fresh.intl === store.getState().intl && fresh.widths === textWidthsKey();
   }
 
   private adopt({ div, from }: CopiedField): void {
@@ -351,11 +377,13 @@ export class BlockArg implements ArgumentField {
   }
 
   setValue(value: unknown): void {
+    this.freshDrawing = undefined;
     this.argValue = value;
     this.update();
   }
 
   setArgValue(value: unknown, keepField = false): void {
+    this.freshDrawing = undefined;
     this.argValue = value;
     if (this.argType === "d") this.div.querySelector(".numfielddice")?.remove();
     setTextContent(this, value, keepField);
@@ -379,6 +407,7 @@ export class BlockArg implements ArgumentField {
   layout(): void {
     if (blockMenusRef.active?.owner === this) return;
     if (this.field && blockMenusRef.activeFocus === this.field) return;
+    if (this.takeFreshDrawing()) return;
     this.update();
   }
 
@@ -447,6 +476,11 @@ export class BlockArg implements ArgumentField {
     block.layout();
     const command = blockLinksOf(block) as Block;
     stageQueries.getScripts()?.layout(command);
+  }
+
+  /** Starts typing into a keyboard number field; false for every other field. */
+  typeWithKeyboard(): boolean {
+    return typeIntoNumberField(this) !== undefined;
   }
 
   expandInput(): void {

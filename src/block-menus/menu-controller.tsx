@@ -97,10 +97,7 @@ export class MenuController {
       return;
     }
     // A number field typed with a keyboard only takes the focus; it opens no keypad.
-    if (arg.argType === "d" && field instanceof HTMLInputElement) {
-      field.focus();
-      return;
-    }
+    if (arg.typeWithKeyboard()) return;
     onOrientationChange(this.handleRender);
     swallow(event);
     if (arg.menuName) this.openDefault(arg);

@@ -106,14 +106,18 @@ describe("blocks built from an equal block", () => {
     const copied = argOf(second);
     expect(copied.div).not.toBe(argOf(first).div);
     expect(copied.connections[0]).toBe(second);
+    const text = copied.field as HTMLElement;
+    expect(copied.div.contains(text)).toBe(true);
+    text.dispatchEvent(new FocusEvent("focus"));
     const input = copied.field as HTMLInputElement;
+    expect(input.tagName).toBe("INPUT");
     expect(copied.div.contains(input)).toBe(true);
-    input.dispatchEvent(new FocusEvent("focus"));
     input.value = "77";
     input.dispatchEvent(new FocusEvent("blur"));
     expect(copied.argValue).toBe(77);
+    expect(text.textContent).toBe("77");
     expect(argOf(first).argValue).not.toBe(77);
-    expect((argOf(first).field as HTMLInputElement).value).not.toBe("77");
+    expect(argOf(first).field?.textContent).not.toBe("77");
   });
 
   it("shows its own values, not those of the block it copies", () => {
@@ -121,7 +125,7 @@ describe("blocks built from an equal block", () => {
     mount(spec("forward", { distance: 3 }));
     const other = mount(spec("forward", { distance: 12 }));
     expect(argOf(other).argValue).toBe(12);
-    expect((argOf(other).field as HTMLInputElement).value).toBe("12");
+    expect(argOf(other).field?.textContent).toBe("12");
   });
 
   it("draws its own sprite's picture and sounds", () => {

@@ -349,15 +349,17 @@ describe("a mouse", () => {
 
   it("a click on a keyboard number field only focuses it", () => {
     const [block] = stackOf(["forward"]) as [Block];
-    const input = block.div.querySelector("input");
+    const text = block.div.querySelector(".numfield h3");
+    expect(text).not.toBeNull();
+    const box = text!.getBoundingClientRect();
+    mouse("mousedown", text!, box.left + 2, box.top + 2);
+    mouse("mouseup", text!, box.left + 2, box.top + 2);
+    const input = block.div.querySelector(".numfield input");
     expect(input).not.toBeNull();
-    const box = input!.getBoundingClientRect();
-    mouse("mousedown", input!, box.left + 2, box.top + 2);
-    mouse("mouseup", input!, box.left + 2, box.top + 2);
     expect(document.activeElement).toBe(input);
     expect(kit.menus.toggleMenu).not.toHaveBeenCalled();
     expect(restarts).not.toHaveBeenCalled();
-    input!.blur();
+    (input as HTMLInputElement).blur();
   });
 });
 

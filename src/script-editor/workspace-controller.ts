@@ -252,12 +252,9 @@ export class WorkspaceController extends WorkspaceDrag {
     const element = ownedElementOf(changed ? changed.target : event.target);
     const owner = element?.owner ?? this.touchedOwner;
     if (!owner || typeof owner !== "object") return;
-    const field = (owner as { field?: unknown; argType?: string }).field;
     // A number field typed with a keyboard only takes the focus.
-    if (field instanceof HTMLInputElement && (owner as { argType?: string }).argType === "d") {
-      field.focus();
-      return;
-    }
+    const typing = (owner as { typeWithKeyboard?: () => boolean }).typeWithKeyboard;
+    if (typing?.call(owner)) return;
     workspaceMenus.toggleMenu(event, owner);
   };
 
