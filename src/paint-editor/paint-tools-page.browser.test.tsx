@@ -128,7 +128,10 @@ describe("drawing, selecting and filling with a finger", () => {
   it("draws nothing while the colour menu is open, and a tap outside closes it", async () => {
     await openPage();
     await click("paint-color-button");
-    expect($('[data-testid="paint-color-menu"]')).not.toBeNull();
+    const menu = $('[data-testid="paint-color-menu"]');
+    expect(menu).not.toBeNull();
+    // Its tab names are written in the app's font, not the browser's default.
+    expect(getComputedStyle(menu!).fontFamily).toMatch(/^Inter\b/);
     await stroke([
       [200, 300],
       [300, 300],

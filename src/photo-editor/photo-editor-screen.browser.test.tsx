@@ -67,6 +67,12 @@ const whenCropReady = () =>
   expect.poll(() => getLayerByFlag("isPaintingLayer"), { timeout: 5000 }).not.toBeNull();
 
 describe("the photo page for a sprite", () => {
+  it("writes its title in the app's font, not the browser's default", async () => {
+    await mountPage("sprite");
+    const title = document.querySelector("[data-testid=photo-screen] h1")!;
+    expect(getComputedStyle(title).fontFamily).toMatch(/^Inter\b/);
+  });
+
   it("plays boing when nothing is cropped and stays usable", async () => {
     await mountPage("sprite");
     await whenCropReady();
