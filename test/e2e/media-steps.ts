@@ -155,6 +155,28 @@ export function backdropOnStage(page: Page): Promise<BackdropOnStage | null> {
   });
 }
 
+/**
+ * Texts on show that the browser draws in its own default font, because no style of the app
+ * named one: a page that lost the app's font.
+ */
+export function textsInDefaultFont(page: Page): Promise<string[]> {
+  return appWindow(page).evaluate(() => {
+    const fallback = getComputedStyle(document.documentElement).fontFamily;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const holder = node.parentElement;
+      if (!text || !holder || holder.closest("svg")) continue;
+      // Texts kept for screen readers only are clipped to a pixel.
+      const box = holder.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue;
+      if (getComputedStyle(holder).fontFamily === fallback) found.push(text);
+    }
+    return found;
+  });
+}
+
 /** A stored file of the project, as text. */
 export async function storedText(page: Page, name: string): Promise<string> {
   const base64 = await hostCommand(page, "getMedia", { isResource: false, md5: name });

@@ -12,6 +12,7 @@ import {
   phoneAtHome,
   spriteOnStage,
   storedText,
+  textsInDefaultFont,
   walkShot as shot,
 } from "./media-steps";
 
@@ -83,6 +84,7 @@ describe("walk: the camera", () => {
     await takePhoto(page, "2-sprite-feed");
     await app.locator("[data-testid=crop-workspace] canvas").waitFor({ timeout: 10_000 });
     await app.locator('img[alt="lasso"]').waitFor({ timeout: 10_000 });
+    expect(await textsInDefaultFont(page)).toEqual([]);
     await shot(page, ROAD, "3-snapshot");
     await drawLasso(page);
     await shot(page, ROAD, "4-lasso");
@@ -111,6 +113,7 @@ describe("walk: the camera", () => {
     await app.locator('[data-testid="add a backdrop"]').click();
     await takePhoto(page, "6-backdrop-feed");
     await app.locator("[data-testid=framer-photo]").waitFor({ timeout: 10_000 });
+    expect(await textsInDefaultFont(page)).toEqual([]);
     await shot(page, ROAD, "7-framer");
     await app.locator("[data-testid=photo-save]").click();
     await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });

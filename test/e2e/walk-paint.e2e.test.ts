@@ -9,6 +9,7 @@ import {
   phoneAtHome,
   spriteOnStage,
   storedText,
+  textsInDefaultFont,
   trace,
   walkShot as shot,
 } from "./media-steps";
@@ -87,6 +88,7 @@ describe("walk: painting a costume", () => {
     await tapTool(page, "fill");
     await app.locator("[data-testid=paint-color-button]").tap();
     await app.locator('[data-testid=paint-color-menu] [aria-label="color"]').nth(5).tap();
+    expect(await textsInDefaultFont(page)).toEqual([]);
     await shot(page, ROAD, "5-colours");
     await app.locator("[data-testid=paint-color-button]").tap();
     await app.locator("[data-testid=paint-color-menu]").waitFor({ state: "detached" });
@@ -99,6 +101,7 @@ describe("walk: painting a costume", () => {
     await tap(finger, { x: words.x, y: words.y });
     await app.locator("textarea:focus").waitFor({ state: "attached" });
     await page.keyboard.type("Hello");
+    expect(await textsInDefaultFont(page)).toEqual([]);
     await shot(page, ROAD, "7-text");
 
     await app.locator("[data-testid=paint-save]").tap();

@@ -9,6 +9,7 @@ import {
   homeAndBack,
   newProjectOnScreens,
   phoneAtHome,
+  textsInDefaultFont,
   trace,
   walkShot as shot,
 } from "./media-steps";
@@ -151,6 +152,7 @@ describe("walk: recording a sound", () => {
     const faster = await seconds(page, "duration-label");
     await app.locator("[data-testid=effect-echo]").click();
     await expect.poll(() => seconds(page, "duration-label")).not.toBe(faster);
+    expect(await textsInDefaultFont(page)).toEqual([]);
     await shot(page, ROAD, "5-effects");
     const edited = await seconds(page, "duration-label");
 
@@ -163,10 +165,12 @@ describe("walk: recording a sound", () => {
     const file = saved.files.at(-1)!;
     expect(file).toMatch(/\.wav$/);
     expect(Math.abs((await wavSeconds(page, file)) - edited)).toBeLessThan(0.1);
-    // It lands in the scripts once its appear animation has played.
+    // It lands in the scripts once its appear animation has played, and the animation's copy
+    // over it goes with the hidden pane it was laid out in.
     await expect
       .poll(async () => (await soundFacts(page)).stacks)
       .toContainEqual([{ op: "playSound", sound: before.files.length }]);
+    await expect.poll(() => app.locator(".scriptslook:not([id])").count()).toBe(0);
     await shot(page, ROAD, "6-block");
 
     // The new block dragged under the start hat, then the project played.
