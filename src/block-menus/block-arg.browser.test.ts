@@ -232,3 +232,23 @@ describe("position picture", () => {
     expect(older?.getAttribute("src")).toBeNull();
   });
 });
+
+describe("the first layout after construction", () => {
+  afterEach(() => {
+    store.dispatch(setLanguage("en"));
+  });
+
+  it("draws again when the language changed in between, and keeps later redraws", () => {
+    const block = new Block(spec("spriteinfo"), pane());
+    const field = argOf(block);
+    const english = field.field?.textContent;
+    store.dispatch(setLanguage("de"));
+    block.layout();
+    const german = field.field?.textContent;
+    expect(german).toBeTruthy();
+    expect(german).not.toBe(english);
+    store.dispatch(setLanguage("en"));
+    block.layout();
+    expect(field.field?.textContent).toBe(english);
+  });
+});
