@@ -56,7 +56,7 @@ async function drag({ pointer, random }: Hand, from: Point, to: Point): Promise<
   await pointer.up();
 }
 
-async function click({ pointer, random }: Hand, box: Box | undefined): Promise<boolean> {
+async function tapInside({ pointer, random }: Hand, box: Box | undefined): Promise<boolean> {
   if (!box) return false;
   const point = inside(box, random.next, Math.min(8, box.width / 4, box.height / 4));
   await pointer.down(point);
@@ -66,7 +66,7 @@ async function click({ pointer, random }: Hand, box: Box | undefined): Promise<b
 
 /** A tap where the element shows: whatever lies on top there takes it, as under a finger. */
 async function tapTestId(hand: Hand, testId: string, index = 0): Promise<boolean> {
-  return click(hand, await boxOf(hand.page, `[data-testid=${testId}]`, index));
+  return tapInside(hand, await boxOf(hand.page, `[data-testid=${testId}]`, index));
 }
 
 const SPRITE_ITEMS =
@@ -112,7 +112,7 @@ export const soakActions: readonly SoakAction[] = [
   {
     name: "tap the scripts",
     weight: 8,
-    run: async (state) => click(state, await boxOf(state.page, "[data-testid=scripts-box]")),
+    run: async (state) => tapInside(state, await boxOf(state.page, "[data-testid=scripts-box]")),
   },
   {
     name: "pull a palette block into the scripts",
@@ -167,9 +167,9 @@ export const soakActions: readonly SoakAction[] = [
       await state.pointer.up();
       if (!held) return true;
       if (total > FEWEST_BLOCKS && total < MOST_BLOCKS && random.chance(0.5)) {
-        await click(state, await boxOf(page, ".menustyle"));
+        await tapInside(state, await boxOf(page, ".menustyle"));
       } else {
-        await click(state, await boxOf(page, "[data-testid=stage-area]"));
+        await tapInside(state, await boxOf(page, "[data-testid=stage-area]"));
       }
       return true;
     },
@@ -206,7 +206,7 @@ export const soakActions: readonly SoakAction[] = [
   {
     name: "tap the stage",
     weight: 4,
-    run: async (state) => click(state, await boxOf(state.page, "[data-testid=stage-area]")),
+    run: async (state) => tapInside(state, await boxOf(state.page, "[data-testid=stage-area]")),
   },
   {
     name: "drag on the stage",
@@ -230,7 +230,7 @@ export const soakActions: readonly SoakAction[] = [
       const list = await boxOf(page, "[data-testid=asset-list]");
       const item = await boxOf(page, SPRITE_ITEMS, random.int(0, count - 1));
       // A thumbnail scrolled half out is tapped on its shown half, as a finger would.
-      if (!(await click(state, clipped(item, list)))) return false;
+      if (!(await tapInside(state, clipped(item, list)))) return false;
       if (random.chance(0.6)) await tapTestId(state, "sprite-menu-button");
       return true;
     },

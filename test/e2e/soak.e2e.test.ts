@@ -215,16 +215,21 @@ describe("soak", () => {
   );
 });
 
-/** Ends what a random input may leave over the editor; a prompt or another page is a finding. */
+/**
+ * Ends what a random input may leave over the editor. A tap that lands on an open drawer's
+ * delete button asks whether to delete, and is answered "go back"; any other prompt, or another
+ * page, is a finding.
+ */
 async function recover(page: Page, findings: string[], after: string): Promise<void> {
   const app = appFrame(page);
+  if ((await app.locator("[data-testid=no_delete]").count()) > 0) {
+    await app.locator("[data-testid=no_delete]").click();
+    await app.locator("[data-testid=prompt]").waitFor({ state: "detached", timeout: 10_000 });
+  }
   const prompt = app.locator("[data-testid=prompt]");
   if ((await prompt.count()) > 0) {
     findings.push(`after "${after}" a prompt showed: ${await prompt.textContent()}`);
-    await app
-      .locator("[data-testid=prompt_ok], [data-testid=no_delete], [data-testid=prompt_close]")
-      .first()
-      .click();
+    await app.locator("[data-testid=prompt_ok], [data-testid=prompt_close]").first().click();
   }
   const shown = await shownPage(page);
   if (shown !== "editor") {
