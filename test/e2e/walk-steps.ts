@@ -74,17 +74,23 @@ export function mouseOf(page: Page): Pointer {
 /** One finger through the browser's input protocol (a real touch sequence, not a click). */
 export async function fingerOf(page: Page): Promise<Pointer> {
   const session: CDPSession = await page.context().newCDPSession(page);
-  const touch = async (type: string, at?: Point): Promise<void> => {
+  let clock = 0;
+  const touch = async (type: string, at?: Point, rest = 0): Promise<void> => {
+    // Event times in seconds; a lift stamped a moment after the last move is a finger that
+    // rested before it left, which the browser does not take for a fling (whose coasting would
+    // swallow the next tap).
+    clock = Math.max(Date.now() / 1000, clock + 0.016) + rest;
     await session.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+      timestamp: clock,
     } as never);
   };
   return {
     kind: "finger",
     down: (at) => touch("touchStart", at),
     move: (to) => touch("touchMove", to),
-    up: () => touch("touchEnd"),
+    up: () => touch("touchEnd", undefined, 0.3),
   };
 }
 
@@ -101,7 +107,10 @@ export async function drag(pointer: Pointer, from: Point, to: Point, steps = 12)
   await pointer.up();
 }
 
-/** Moves a pressed pointer from one point to another in even steps. */
+/**
+ * Moves a pressed pointer from one point to another in even steps, and rests there: the browser
+ * may hold back a synthesised finger's last move until another one comes, so the rest repeats it.
+ */
 export async function moveAlong(pointer: Pointer, from: Point, to: Point, steps = 12) {
   for (let step = 1; step <= steps; step++) {
     await pointer.move({
@@ -109,6 +118,7 @@ export async function moveAlong(pointer: Pointer, from: Point, to: Point, steps 
       y: from.y + ((to.y - from.y) * step) / steps,
     });
   }
+  if (pointer.kind === "finger") await pointer.move(to);
 }
 
 /** A point of the app's own window in the host page: the phone frame's border is outside it. */
@@ -132,7 +142,19 @@ export async function tapOn(page: Page, pointer: Pointer, selector: string): Pro
   const target = appFrame(page).locator(selector).first();
   await target.waitFor({ timeout: 15_000 });
   await target.scrollIntoViewIfNeeded();
+  // Where the phone fits the host page, only the app's own boxes scroll: the host stays put.
+  await page.evaluate(() => {
+    const phone = document.querySelector("iframe#phone")?.getBoundingClientRect();
+    if (phone && phone.height <= window.innerHeight) window.scrollTo(0, 0);
+  });
   await tap(pointer, await centreOf(page, selector));
+}
+
+/** Whether the app lays itself out right to left (the language's direction). */
+export function rightToLeft(page: Page): Promise<boolean> {
+  return appWindow(page).evaluate(
+    () => document.querySelector("[data-testid=app-root]")?.getAttribute("dir") === "rtl",
+  );
 }
 
 /** Waits for the app's page switch to show the page ("project", "editor", "settings", ...). */
@@ -194,10 +216,21 @@ export async function paletteBlockPoint(
   op: string,
 ): Promise<Point> {
   const app = appFrame(page);
-  await tapOn(page, pointer, `[data-testid=tab-${category}]`);
-  await expect
-    .poll(() => app.locator("[role=tab][aria-selected=true]").first().getAttribute("data-testid"))
-    .toBe(`tab-${category}`);
+  const selected = () =>
+    app.locator("[role=tab][aria-selected=true]").first().getAttribute("data-testid");
+  // A tap while the strip still coasts from the last swipe only stops it: tapped again then.
+  for (
+    let tries = 0;
+    tries < 3 && (tries === 0 || (await selected()) !== `tab-${category}`);
+    tries++
+  ) {
+    await tapOn(page, pointer, `[data-testid=tab-${category}]`);
+    await expect
+      .poll(selected, { timeout: 1_500 })
+      .toBe(`tab-${category}`)
+      .catch(() => undefined);
+  }
+  expect(await selected()).toBe(`tab-${category}`);
   const index = await appWindow(page).evaluate(
     ([row, wanted]) =>
       [...document.querySelectorAll(`#${row} .paletteblock`)].findIndex(
@@ -209,7 +242,7 @@ export async function paletteBlockPoint(
   const block = app.locator(`#${category} .paletteblock`).nth(index);
   const box = await block.boundingBox();
   if (!box) throw new Error(`the ${op} block is not shown`);
-  const rtl = await appWindow(page).evaluate(() => document.dir === "rtl");
+  const rtl = await rightToLeft(page);
   const inset = Math.min(18, box.width / 3);
   return { x: rtl ? box.x + box.width - inset : box.x + inset, y: box.y + box.height / 2 };
 }
@@ -250,7 +283,7 @@ async function stackFoot(page: Page, stackIndex: number): Promise<Point & { rtl:
     while (block?.next()) block = block.next() ?? undefined;
     const box = block?.div.getBoundingClientRect();
     if (!box) return undefined;
-    const rtl = document.dir === "rtl";
+    const rtl = document.querySelector("[data-testid=app-root]")?.getAttribute("dir") === "rtl";
     // The next block's top overlaps the foot by its notch.
     return { x: rtl ? box.right : box.left, y: box.bottom - 6, rtl };
   }, stackIndex);
@@ -268,9 +301,24 @@ async function draggedBox(page: Page) {
 }
 
 /**
+ * The dragged block's box once it has caught up with the pointer resting at the point: the
+ * browser hands a synthesised finger's moves on late, so the rest is repeated until it holds.
+ */
+async function settledBox(page: Page, pointer: Pointer, at: Point) {
+  let last = await draggedBox(page);
+  for (let tries = 0; tries < 5; tries++) {
+    await pointer.move(at);
+    const now = await draggedBox(page);
+    if (now && last && now.left === last.left && now.top === last.top) return now;
+    last = now;
+  }
+  return last;
+}
+
+/**
  * Pulls the palette block of the op below the stack's last block, as a child lines it up by
- * eye: lifted out and moved over the scripts, then moved on so that its top start corner meets
- * the stack's foot (the lifted block is drawn larger than in the palette, so its grip moves).
+ * eye: lifted out and moved over the scripts, then nudged until its top start corner meets the
+ * stack's foot (the lifted block is drawn larger than in the palette, so its grip moves).
  */
 export async function dragBelowStack(
   page: Page,
@@ -280,18 +328,21 @@ export async function dragBelowStack(
   stackIndex: number,
 ): Promise<void> {
   const foot = await stackFoot(page, stackIndex);
-  const footOnPage = await pagePoint(page, foot);
   const from = await paletteBlockPoint(page, pointer, category, op);
-  const near = { x: footOnPage.x + (foot.rtl ? -40 : 40), y: footOnPage.y + 60 };
-  const lift = { x: from.x + (near.x - from.x) / 8, y: from.y + (near.y - from.y) / 4 };
+  const footOnPage = await pagePoint(page, foot);
+  let at = { x: footOnPage.x + (foot.rtl ? -40 : 40), y: footOnPage.y + 60 };
+  const lift = { x: from.x + (at.x - from.x) / 8, y: from.y + (at.y - from.y) / 4 };
   await pointer.down(from);
   await moveAlong(pointer, from, lift, 4);
-  await moveAlong(pointer, lift, near, 10);
-  const box = await draggedBox(page);
-  if (!box) throw new Error(`the ${op} block was not lifted`);
-  const held = await pagePoint(page, { x: box.left, y: box.top });
-  const heldEnd = await pagePoint(page, { x: box.right, y: box.top });
-  const grip = { x: near.x - (foot.rtl ? heldEnd.x : held.x), y: near.y - held.y };
-  await moveAlong(pointer, near, { x: footOnPage.x + grip.x, y: footOnPage.y + grip.y }, 6);
+  await moveAlong(pointer, lift, at, 10);
+  for (let nudge = 0; nudge < 4; nudge++) {
+    const box = await settledBox(page, pointer, at);
+    if (!box) throw new Error(`the ${op} block was not lifted`);
+    const miss = { x: (foot.rtl ? box.right : box.left) - foot.x, y: box.top - foot.y };
+    if (Math.abs(miss.x) < 3 && Math.abs(miss.y) < 3) break;
+    const next = { x: at.x - miss.x, y: at.y - miss.y };
+    await moveAlong(pointer, at, next, 4);
+    at = next;
+  }
   await pointer.up();
 }
