@@ -104,6 +104,9 @@ async function selectCard(page: Page, pointer: Pointer, title: string): Promise<
 describe("walk: saving and the home page", () => {
   it("keeps a project through home, rename, copy, star, delete, reopen and restart", async () => {
     const { page, pointer } = await openPhone("walk-home", { portrait: false });
+    const faults: string[] = [];
+    page.on("pageerror", (error) => faults.push(`uncaught: ${error.message}`));
+    page.on("console", (line) => void (line.type() === "error" && faults.push(line.text())));
     const app = appFrame(page);
     await passWelcome(page, pointer);
     await makeProject(page, pointer);
@@ -186,5 +189,6 @@ describe("walk: saving and the home page", () => {
     await goHome(page, pointer);
     expectSameProject(await readStoredProject(page, id), starred);
     await shot(page, ROAD, "8-after-restart");
+    expect(faults).toEqual([]);
   });
 });

@@ -70,12 +70,18 @@ const PLAYS: SamplePlay[] = [
   },
 ];
 
-/** A fresh upright phone with a finger, past the welcome, on the home page. */
-async function openUprightPhone(device: string): Promise<{ page: Page; finger: Pointer }> {
+/**
+ * A fresh upright phone with a finger, past the welcome, on the home page; with the uncaught
+ * exceptions and error lines of its pages from then on.
+ */
+async function openUprightPhone(device: string) {
   const { page, pointer } = await openPhone(device, { touch: true, portrait: true });
+  const faults: string[] = [];
+  page.on("pageerror", (error) => faults.push(`uncaught: ${error.message}`));
+  page.on("console", (line) => void (line.type() === "error" && faults.push(line.text())));
   await passWelcome(page, pointer);
   await waitForPage(page, "project");
-  return { page, finger: pointer };
+  return { page, finger: pointer, faults };
 }
 
 /** Taps the middle of the stage's sprite of the name. */
@@ -163,7 +169,7 @@ const CUES = "[data-testid^=cue-], [data-testid=ideas-cue], [data-testid=hand]";
 
 describe("walk: samples, idea cards and cues", () => {
   it("plays each sample its own way from the explore tab", async () => {
-    const { page, finger } = await openUprightPhone("walk-samples");
+    const { page, finger, faults } = await openUprightPhone("walk-samples");
     const app = appFrame(page);
     for (const play of PLAYS) {
       await tapOn(page, finger, "[data-testid=explore]");
@@ -186,10 +192,11 @@ describe("walk: samples, idea cards and cues", () => {
       await keepShot(page, `sample-${play.card}`);
       await leaveSample(page, finger);
     }
+    expect(faults).toEqual([]);
   });
 
   it("leads a new project from the first block to an idea card, plays it, and ends the cues", async () => {
-    const { page, finger } = await openUprightPhone("walk-cues");
+    const { page, finger, faults } = await openUprightPhone("walk-cues");
     const app = appFrame(page);
     await tapOn(page, finger, "#createProjectButton");
     await tapOn(page, finger, "[data-testid=add-sprite-first]");
@@ -248,5 +255,6 @@ describe("walk: samples, idea cards and cues", () => {
     expect(await cueState(page)).toEqual({ isActive: false, cuesStep: "none" });
     expect(await app.locator(CUES).count()).toBe(0);
     await keepShot(page, "cues-6-reopened");
+    expect(faults).toEqual([]);
   });
 });
