@@ -80,6 +80,9 @@ function thumbnailColours(page: Page, title: string): Promise<number> {
   }, card(title));
 }
 
+/** The titles of the cards shown, in their order. */
+const titles = (cards: Element[]) => cards.map((card) => card.getAttribute("data-title"));
+
 /** The id of the stored row of the given name. */
 async function rowId(page: Page, name: string): Promise<number> {
   const row = (await storedProjectRows(page)).find((entry) => entry.name === name);
@@ -153,7 +156,20 @@ describe("walk: saving and the home page", () => {
     await tapOn(page, pointer, `${card("Rocket")} [data-testid=project-favorite]`);
     await expect.poll(async () => (await readStoredProject(page, id)).row.starred).toBe(1);
     await app.locator(`${card("Rocket")} [data-tag=star]`).waitFor();
+    // The favourites filter shows the starred card only; closing the bar shows both again.
+    await tapOn(page, pointer, "[data-testid=project-filter-toggle]");
+    await tapOn(page, pointer, 'label[for="favorites"]');
+    await expect
+      .poll(() => app.locator("[data-testid=project-card]").evaluateAll(titles))
+      .toEqual(["Rocket"]);
+    await app
+      .locator("#projectfilterbar")
+      .evaluate((bar) => Promise.all(bar.getAnimations({ subtree: true }).map((a) => a.finished)));
     await shot(page, ROAD, "5-starred");
+    await tapOn(page, pointer, "[data-testid=project-filter-toggle]");
+    await expect
+      .poll(() => app.locator("[data-testid=project-card]").evaluateAll(titles))
+      .toEqual(["Rocket (2)", "Rocket"]);
 
     // Deleting asks first; "no" keeps the copy, "yes" removes its card and its row.
     await selectCard(page, pointer, "Rocket (2)");
