@@ -4,7 +4,8 @@ import type { Download, Page } from "playwright-core";
 import { readFile } from "node:fs/promises";
 import { appFrame } from "./browser";
 import { appWindow, hostCommand, restartApp } from "./app-frame";
-import { moveAlong, pagePoint, tapOn, waitForPage, type Pointer } from "./walk-steps";
+import { expect } from "vitest";
+import { moveAlong, pagePoint, stacks, tapOn, waitForPage, type Pointer } from "./walk-steps";
 
 /** The phone of a host tab (one opened without `openPhone`) past its welcome, in portrait, at home. */
 export async function tabAtHome(page: Page): Promise<void> {
@@ -27,38 +28,68 @@ export async function hangUnderFirstStack(
   op: string,
 ): Promise<void> {
   await tapOn(page, pointer, `[data-testid=tab-${category}]`);
-  // The block may sit past the palette's end: scrolled to, as a child swipes to it.
-  const grip = await appWindow(page).evaluate(
-    ([row, wanted]) => {
+  // The block may sit past the palette's end: scrolled to, as a child swipes to it. The tab's
+  // scroll and the last drop's snap are animated, so boxes are read once they hold still.
+  const boxes = await appWindow(page).evaluate(
+    async ([row, wanted]) => {
+      type B = { div: HTMLElement; next(): B | undefined | null };
       const block = [...document.querySelectorAll(`#${row} .paletteblock`)].find(
         (element) => (element as unknown as { owner?: { op?: string } }).owner?.op === wanted,
       );
+      const pane = (
+        window as unknown as { editor: { getScripts(): { gettopblocks(): B[] } | undefined } }
+      ).editor.getScripts();
+      let last = pane?.gettopblocks()[0];
+      while (last?.next()) last = last.next() ?? undefined;
+      const read = () => {
+        const grip = block?.getBoundingClientRect();
+        const foot = last?.div.getBoundingClientRect();
+        return (
+          grip &&
+          foot &&
+          last && {
+            // On its top arm: the middle of a C-shaped block is its mouth.
+            grip: {
+              x: grip.x + Math.min(18, grip.width / 3),
+              y: grip.y + Math.min(14, grip.height / 2),
+            },
+            // The pane may be zoomed: its blocks' boxes are scaled from their own sizes.
+            foot: { x: foot.x, y: foot.bottom, scale: foot.width / last.div.offsetWidth },
+          }
+        );
+      };
+      // Still for a few frames on end: a smooth scroll may take a frame or two to start.
+      const settle = async () => {
+        let seen = JSON.stringify(read());
+        for (let frame = 0, still = 0; frame < 180 && still < 5; frame++) {
+          await new Promise((drawn) => requestAnimationFrame(drawn));
+          const now = JSON.stringify(read());
+          still = now === seen ? still + 1 : 0;
+          seen = now;
+        }
+      };
+      await settle();
       block?.scrollIntoView({ block: "nearest", inline: "nearest" });
-      const box = block?.getBoundingClientRect();
-      return box && { x: box.x + Math.min(18, box.width / 3), y: box.y + box.height / 2 };
+      await settle();
+      return read();
     },
     [category, op] as const,
   );
-  if (!grip) throw new Error(`no ${op} block in the ${category} palette`);
+  if (!boxes) throw new Error(`no ${op} block in the ${category} palette, or no stack`);
+  const { grip, foot } = boxes;
   const from = await pagePoint(page, grip);
-  const foot = await appWindow(page).evaluate(() => {
-    type B = { div: HTMLElement; next(): B | undefined | null };
-    const pane = (
-      window as unknown as { editor: { getScripts(): { gettopblocks(): B[] } | undefined } }
-    ).editor.getScripts();
-    let last = pane?.gettopblocks()[0];
-    while (last?.next()) last = last.next() ?? undefined;
-    const box = last?.div.getBoundingClientRect();
-    // The pane may be zoomed: its blocks' boxes are scaled from their own sizes.
-    return box && last && { x: box.x, y: box.bottom, scale: box.width / last.div.offsetWidth };
-  });
-  if (!foot) throw new Error("no stack in the scripts");
   const to = await pagePoint(page, { x: foot.x + 52 * foot.scale, y: foot.y + 34 * foot.scale });
-  const lift = { x: from.x + 6, y: from.y - 30 };
+  // Lifted off the palette towards the scripts: along the palette, a finger only scrolls it.
+  const lift = { x: from.x + (to.x - from.x) / 8, y: from.y + (to.y - from.y) / 4 };
   await pointer.down(from);
   await moveAlong(pointer, from, lift, 4);
   await moveAlong(pointer, lift, to, 10);
+  // The drop preview follows the pointer on the app's next frame; it decides where the block lands.
+  await appWindow(page).evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   await pointer.up();
+  await expect.poll(async () => (await stacks(page))[0]?.at(-1)).toBe(op);
 }
 
 /** A downloaded file's suggested name and bytes. */
