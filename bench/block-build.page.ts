@@ -1,7 +1,6 @@
 // The in-page half of the live block benchmark: builds and lays out 500 mixed catalogue blocks
 // with their labels, icons and fields, against building and drawing the same shapes without parts.
 // Both end with the browser's layout pass.
-import { Bench } from "tinybench";
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { store } from "../src/core/store/store";
 import { installArgumentFields } from "../src/block-menus/install-fields";
@@ -11,6 +10,7 @@ import { primMap, type BlockSpec } from "../src/blocks/block-row-types";
 import type { ScriptsPane } from "../src/blocks/live-block-seams";
 
 export interface BlockBuildFigures {
+  /** Median milliseconds of alternating rounds. */
   tasks: { name: string; meanMs: number }[];
   blocks: number;
 }
@@ -58,20 +58,37 @@ export async function runInPage(count: number): Promise<BlockBuildFigures> {
     void container.offsetHeight;
   };
 
-  const bench = new Bench({ time: 1500 });
-  bench
-    .add(`build ${count} shapes without parts (baseline)`, shapesOnly)
-    .add(`build and lay out ${count} live blocks`, liveBlocks);
-  await bench.run();
+  // The two alternate round by round, so that a busy machine slows both alike; the medians
+  // count.
+  const tasks = [
+    {
+      name: `build ${count} shapes without parts (baseline)`,
+      run: shapesOnly,
+      times: [] as number[],
+    },
+    { name: `build and lay out ${count} live blocks`, run: liveBlocks, times: [] as number[] },
+  ];
+  for (let round = 0; round < warmUpRounds + measuredRounds; round++) {
+    for (const task of tasks) {
+      const start = performance.now();
+      task.run();
+      if (round >= warmUpRounds) task.times.push(performance.now() - start);
+    }
+  }
   container.remove();
   return {
     blocks: count,
-    tasks: bench.tasks.map((task) => {
-      const result = task.result;
-      return {
-        name: task.name,
-        meanMs: result && "latency" in result ? result.latency.mean : Number.NaN,
-      };
-    }),
+    tasks: tasks.map(({ name, times }) => ({ name, meanMs: median(times) })),
   };
+}
+
+const warmUpRounds = 5;
+const measuredRounds = 30;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }

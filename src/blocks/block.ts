@@ -248,8 +248,11 @@ export class Block {
     }
     this.setBaseShape();
     this.setParts(items);
-    const made = key === undefined ? undefined : copyOfBuilt(this, items);
-    if (key !== undefined && made) keepCopy(key, made);
+    if (key === undefined) return;
+    // A new block ends its stack: copies start with the label their first layout would write.
+    this.setAccessibilityLabel();
+    const made = copyOfBuilt(this, items);
+    if (made) keepCopy(key, made);
   }
 
   private shownText(): string | undefined {
