@@ -2,24 +2,13 @@
 // welcome intro, a new project from the home page's button and the two choosers, the palette
 // with every category, a block pulled into the scripts and held for its options, and home again
 // to the project's card.
-import type { Frame, FrameLocator, Page } from "playwright-core";
+import type { FrameLocator } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
+import { appWindow } from "./app-frame";
+import { chooserReady } from "./walk-steps";
 
 afterAll(closeBrowser);
-
-function appWindow(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes("/app/"));
-  if (!frame) throw new Error("the app's frame is not open");
-  return frame;
-}
-
-async function chooserReady(app: FrameLocator, testid: string): Promise<void> {
-  await app.locator(`[data-testid=${testid}]`).waitFor({ timeout: 15_000 });
-  await app
-    .locator("[data-testid=loading-overlay]")
-    .waitFor({ state: "detached", timeout: 15_000 });
-}
 
 const activeTab = (app: FrameLocator) =>
   app.locator("[role=tab][aria-selected=true]").getAttribute("data-testid");
