@@ -21,6 +21,30 @@ export const pointerEventNames: Record<PointerPhase, PointerHandlerName | ""> = 
 };
 
 let touchDevice: boolean | undefined;
+let activeTouchMove = false;
+
+/**
+ * Browsers treat the window's own touchmove handler as passive, so a drag's preventDefault there
+ * is refused (and logged as an error) and the page may scroll under the finger. The property
+ * stays the one place a screen puts its handler; one listener that is not passive calls it.
+ */
+function makeWindowTouchMoveActive(): void {
+  // Only the browser's own handler property is passive; a plain field is called by no one.
+  const own = Object.getOwnPropertyDescriptor(window, "ontouchmove");
+  if (activeTouchMove || !own?.set) return;
+  activeTouchMove = true;
+  let handler = (own.get?.call(window) as PointerHandler | null | undefined) ?? null;
+  Object.defineProperty(window, "ontouchmove", {
+    configurable: true,
+    get: () => handler,
+    set: (value: unknown) => {
+      handler = typeof value === "function" ? (value as PointerHandler) : null;
+    },
+  });
+  window.addEventListener("touchmove", (event) => handler?.call(window, event), {
+    passive: false,
+  });
+}
 
 /** Chooses touch handlers when the device reports at least one touch point, else mouse ones. */
 export function initPointerEvents(): void {
@@ -29,6 +53,7 @@ export function initPointerEvents(): void {
     ? { start: "ontouchstart", move: "ontouchmove", end: "ontouchend", cancel: "ontouchcancel" }
     : { start: "onmousedown", move: "onmousemove", end: "onmouseup", cancel: "onmouseout" };
   Object.assign(pointerEventNames, names);
+  if (touchDevice) makeWindowTouchMoveActive();
 }
 
 /** The flag set by `initPointerEvents`; undefined before it runs. */
