@@ -189,12 +189,15 @@ export class SpritePose {
     this.changed = true;
   }
 
-  /** Keeps the costume where it is on the stage while its rotation centre moves. */
+  /** Keeps the costume where it is on the stage, and at home, while its rotation centre moves. */
   transformCenter(point: Vec2, old: Vec2 = this.getCenter()): void {
     const d = point.diff(old);
     this.xcor -= d.x;
     this.ycor += d.y;
     this.updatePos();
+    // Without this the next reset (play, or opening the project) would shift the picture by d.
+    const home = this.resetValues.pos;
+    if (home) this.resetValues.pos = new Vec2(home.x - d.x, home.y + d.y);
     this.setCenter(point.x, point.y);
   }
 

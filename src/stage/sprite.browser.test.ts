@@ -202,6 +202,15 @@ describe("pose", () => {
     expect(sprite.getpos()).toEqual(new Vec2(319, 179));
   });
 
+  it("keeps the picture in place, also at home, when the rotation centre moves", async () => {
+    const { sprite } = await made({ costumes: [solid(100, 100)] });
+    sprite.setPos(new Vec2(30, 40));
+    sprite.transformCenter(new Vec2(10, -20), new Vec2(0, 0));
+    expect([sprite.getpos(), sprite.getCenter()]).toEqual([new Vec2(20, 20), new Vec2(10, -20)]);
+    sprite.reset();
+    expect(sprite.getpos()).toEqual(new Vec2(-10, -20));
+  });
+
   it("keeps the size or heading a lone tapped block set as its home value", async () => {
     const { sprite } = await made({ costumes: [solid(100, 100)] });
     sprite.setScaleTo(1.5);

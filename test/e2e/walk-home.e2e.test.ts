@@ -10,6 +10,7 @@ import { appWindow, restartApp } from "./app-frame";
 import {
   type Pointer,
   chooserReady,
+  drag,
   openPhone,
   passWelcome,
   pointIn,
@@ -48,6 +49,22 @@ async function makeProject(page: Page, pointer: Pointer): Promise<void> {
   await expect.poll(() => stacks(page)).toEqual([["onflag", "forward"]]);
   await dropBelowStack(page, pointer, "motion", "jump", 0);
   await expect.poll(() => stacks(page)).toEqual([["onflag", "forward", "jump"]]);
+  await paintOnCostume(page, pointer);
+}
+
+/** A brush stroke across the sprite's costume in the paint editor, saved as the child's own file. */
+async function paintOnCostume(page: Page, pointer: Pointer): Promise<void> {
+  const app = appFrame(page);
+  await tapOn(page, pointer, "[data-testid=sprite-menu-button]");
+  await tapOn(page, pointer, "[data-testid=menu-edit]");
+  await waitForPage(page, "paint");
+  await app.locator("[data-testid=paint-save]").waitFor({ timeout: 15_000 });
+  await tapOn(page, pointer, 'img[alt="brush"]');
+  const from = await pointIn(page, "[data-testid=scene-canvas]", 0.2, 0.2);
+  const to = await pointIn(page, "[data-testid=scene-canvas]", 0.8, 0.3);
+  await drag(pointer, from, to);
+  await tapOn(page, pointer, "[data-testid=paint-save]");
+  await waitForPage(page, "editor");
 }
 
 /** Home from the editor: the save is done once the card list has come back. */
@@ -136,6 +153,8 @@ describe("walk: saving and the home page", () => {
     await expect.poll(async () => (await readStoredProject(page, id)).row.name).toBe("Rocket");
     const saved = await readStoredProject(page, id);
     expectNoMissingMedia(saved);
+    // The painted costume is the child's own file, named after its bytes.
+    expect(String(saved.row.userassets)).toMatch(/^[0-9a-f]{32}\.svg$/);
     await shot(page, ROAD, "3-renamed");
 
     // A copy is the same project under the next free name, with its own thumbnail file.
