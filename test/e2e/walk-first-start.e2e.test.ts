@@ -94,7 +94,7 @@ async function openSettings(page: Page, pointer: Pointer): Promise<void> {
 
 describe("first start", () => {
   it("shows the welcome, then home; settings changed are kept across a restart", async () => {
-    const { page, pointer } = await openPhone("walk-first-start", { touch: true });
+    const { page, pointer, errors } = await openPhone("walk-first-start", { touch: true });
     const app = appFrame(page);
     await app.locator("[data-testid=welcome-intro]").waitFor({ timeout: 15_000 });
     // The intro covers everything: home is not mounted beneath it.
@@ -164,5 +164,6 @@ describe("first start", () => {
     await holdLeavesRing(page, pointer);
     await shot(page, ROAD, "6-settings-after-restart");
     await screenDirection(page, "portrait");
+    expect(errors).toEqual([]);
   });
 });

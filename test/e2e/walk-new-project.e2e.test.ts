@@ -332,7 +332,7 @@ function scriptsScale(page: Page): Promise<number> {
 
 describe("a new project through the screens", () => {
   it.each(runs)("$road", async (run) => {
-    const { page, pointer } = await openPhone(run.device, run);
+    const { page, pointer, errors } = await openPhone(run.device, run);
     const app = appFrame(page);
     await passWelcome(page, pointer);
     if (run.language !== "en") await chooseLanguage(page, pointer, run);
@@ -394,5 +394,6 @@ describe("a new project through the screens", () => {
     await expect.poll(() => scriptsScale(page)).toBeCloseTo(scale, 5);
     expect(await app.locator("[data-testid=scripts]").count()).toBe(1);
     await shot(page, run.road, "11-done");
+    expect(errors).toEqual([]);
   });
 });

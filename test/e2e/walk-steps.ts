@@ -31,13 +31,14 @@ export interface PhoneOptions {
 export async function openPhone(
   device: string,
   options: PhoneOptions = {},
-): Promise<{ page: Page; pointer: Pointer }> {
+): Promise<{ page: Page; pointer: Pointer; errors: string[] }> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 1280, height: 1000 },
     hasTouch: options.touch ?? false,
   });
   const page = await context.newPage();
+  const errors = collectErrors(page);
   onTestFailed(async () => {
     mkdirSync("test-results", { recursive: true });
     await page.screenshot({ path: `test-results/${device}-failure.png` }).catch(() => undefined);
@@ -49,7 +50,22 @@ export async function openPhone(
     await screenDirection(page, "portrait");
   }
   const pointer = options.touch ? await fingerOf(page) : mouseOf(page);
-  return { page, pointer };
+  return { page, pointer, errors };
+}
+
+/**
+ * Uncaught exceptions and error lines of the page and its app, as they come: a walk that went
+ * right leaves the list empty. (Failed media loads of the browser itself are not the app's.)
+ */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
 }
 
 /** Waits until the app lays itself out for the phone held that way. */
