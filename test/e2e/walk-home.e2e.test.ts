@@ -30,6 +30,12 @@ import {
 afterAll(closeBrowser);
 
 const ROAD = "home";
+/** A screenshot with the phone's top in view (the panel's buttons lie below it). */
+async function keepShot(page: Page, step: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await shot(page, ROAD, step);
+}
+
 const card = (title: string) => `[data-testid=project-card][data-title="${title}"]`;
 
 /** Home's "New project", an animal, a backdrop, then two motion blocks below the flag hat. */
@@ -130,7 +136,7 @@ describe("walk: saving and the home page", () => {
     const app = appFrame(page);
     await passWelcome(page, pointer);
     await makeProject(page, pointer);
-    await shot(page, ROAD, "1-editor");
+    await keepShot(page, "1-editor");
 
     await goHome(page, pointer);
     const [made] = await storedProjectRows(page);
@@ -141,7 +147,7 @@ describe("walk: saving and the home page", () => {
       .getAttribute("data-title");
     if (!title) throw new Error("the card has no title");
     await expect.poll(() => thumbnailColours(page, title)).toBeGreaterThan(3);
-    await shot(page, ROAD, "2-card");
+    await keepShot(page, "2-card");
 
     // Renamed in the selected card's field, and kept by the row.
     await selectCard(page, pointer, title);
@@ -155,7 +161,7 @@ describe("walk: saving and the home page", () => {
     expectNoMissingMedia(saved);
     // The painted costume is the child's own file, named after its bytes.
     expect(String(saved.row.userassets)).toMatch(/^[0-9a-f]{32}\.svg$/);
-    await shot(page, ROAD, "3-renamed");
+    await keepShot(page, "3-renamed");
 
     // A copy is the same project under the next free name, with its own thumbnail file.
     await selectCard(page, pointer, "Rocket");
@@ -168,7 +174,7 @@ describe("walk: saving and the home page", () => {
       .toBe(`thumb_${copyId}.png`);
     const copy = await readStoredProject(page, copyId);
     expectSameProject(copy, saved, { ignoreColumns: ["name"] });
-    await shot(page, ROAD, "4-copied");
+    await keepShot(page, "4-copied");
 
     // Starred: the card wears the star and the row keeps it.
     await selectCard(page, pointer, "Rocket");
@@ -184,7 +190,7 @@ describe("walk: saving and the home page", () => {
     await app
       .locator("#projectfilterbar")
       .evaluate((bar) => Promise.all(bar.getAnimations({ subtree: true }).map((a) => a.finished)));
-    await shot(page, ROAD, "5-starred");
+    await keepShot(page, "5-starred");
     await tapOn(page, pointer, "[data-testid=project-filter-toggle]");
     await expect
       .poll(() => app.locator("[data-testid=project-card]").evaluateAll(titles))
@@ -198,7 +204,7 @@ describe("walk: saving and the home page", () => {
     expect(await app.locator(card("Rocket (2)")).count()).toBe(1);
     await selectCard(page, pointer, "Rocket (2)");
     await tapOn(page, pointer, `${card("Rocket (2)")} [data-testid=project-delete-button]`);
-    await shot(page, ROAD, "6-delete-prompt");
+    await keepShot(page, "6-delete-prompt");
     await tapOn(page, pointer, "[data-testid=confirm_delete]");
     await app.locator(card("Rocket (2)")).waitFor({ state: "detached" });
     expect((await storedProjectRows(page)).map((row) => row.name)).toEqual(["Rocket"]);
@@ -209,7 +215,7 @@ describe("walk: saving and the home page", () => {
     await tapOn(page, pointer, card("Rocket"));
     await waitForPage(page, "editor");
     await expect.poll(() => stacks(page)).toEqual([["onflag", "forward", "jump"]]);
-    await shot(page, ROAD, "7-reopened");
+    await keepShot(page, "7-reopened");
     await goHome(page, pointer);
     expectSameProject(await readStoredProject(page, id), starred);
 
@@ -221,9 +227,15 @@ describe("walk: saving and the home page", () => {
     await tapOn(page, pointer, card("Rocket"));
     await waitForPage(page, "editor");
     await expect.poll(() => stacks(page)).toEqual([["onflag", "forward", "jump"]]);
+
+    // Restarted from the editor, the app opens the project it was showing, unchanged.
+    await restartApp(page);
+    await waitForPage(page, "editor");
+    await expect.poll(() => stacks(page)).toEqual([["onflag", "forward", "jump"]]);
+    await keepShot(page, "8-restarted-in-editor");
     await goHome(page, pointer);
     expectSameProject(await readStoredProject(page, id), starred);
-    await shot(page, ROAD, "8-after-restart");
+    await keepShot(page, "9-after-restarts");
     expect(faults).toEqual([]);
   });
 });
