@@ -153,27 +153,36 @@ describe("sharing walk", () => {
       walkShot(receiver, "share", "7-failure-beam-receiver").catch(() => undefined),
     );
     await receiver.goto(sender.url().replace("beam-a", "beam-b"));
-    for (const phone of [receiver, sender]) {
-      await tabAtHome(phone);
-      await phone.getByLabel("allowed", { exact: true }).check();
-      await newProjectOnScreens(phone);
-    }
+    // The two phones are made ready side by side, as two children would.
+    await Promise.all(
+      [receiver, sender].map(async (phone) => {
+        await tabAtHome(phone);
+        await phone.getByLabel("allowed", { exact: true }).check();
+        await newProjectOnScreens(phone);
+      }),
+    );
+    await receiver.bringToFront();
     await hangUnderFirstStack(receiver, mouseOf(receiver), "bonus", "waitbeacon");
     await hangUnderFirstStack(receiver, mouseOf(receiver), "motion", "forward");
     await hangUnderFirstStack(receiver, mouseOf(receiver), "sounds", "say");
+    // Each phone is worked on in its own tab, brought to the front as a person switches to it.
+    await sender.bringToFront();
     await hangUnderFirstStack(sender, mouseOf(sender), "bonus", "sendbeacon");
     expect(await stacks(receiver)).toEqual([["onflag", "waitbeacon", "forward", "say"]]);
     expect(await stacks(sender)).toEqual([["onflag", "sendbeacon"]]);
 
     // Played, the receiver listens for the beam and its sprite stays where it is.
     const home = await firstSprite(receiver);
+    await receiver.bringToFront();
     await appFrame(receiver).locator("[data-testid=play-button]").click();
     await expect.poll(() => trafficLog(receiver)).toContain("→ beaconStartListening");
     await walkShot(receiver, "share", "7-5-waiting-for-beam");
     expect(await firstSprite(receiver)).toEqual(home);
 
+    await sender.bringToFront();
     await appFrame(sender).locator("[data-testid=play-button]").click();
     await expect.poll(() => trafficLog(sender)).toMatch(/→ beaconSendMessage \d/);
+    await receiver.bringToFront();
     await expect.poll(() => trafficLog(receiver)).toMatch(/BEACON_RECEIVE_MESSAGE \d/);
     // It goes forward 50 steps of two points, then says its text.
     await expect
@@ -183,6 +192,7 @@ describe("sharing walk", () => {
     expect(await firstSprite(receiver)).toMatchObject({ x: (home?.x ?? 0) + 100, y: home?.y });
 
     // A phone that may not use Bluetooth says so when its script sends a beam.
+    await sender.bringToFront();
     await sender.getByLabel("not allowed").check();
     await appFrame(sender).locator("[data-testid=play-button]").click();
     await expect
