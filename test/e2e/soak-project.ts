@@ -4,6 +4,7 @@
 import { zipSync } from "fflate";
 import { spriteCatalog } from "../../src/assets/sprite-catalog";
 import { packProject } from "../../src/project/project-package";
+import { storedBlocks } from "../../src/stage/sprite-record";
 import type { Random } from "./soak-random";
 
 /** A palette block as the app reads it back: its category, shape letter, op and inputs. */
@@ -128,10 +129,22 @@ interface HomePose {
   flip?: boolean;
 }
 
+/** Every fraction to nine places: a block's place, scaled in and out again, may move by an ulp. */
+function roundedFractions(value: unknown): unknown {
+  if (typeof value === "number") return Number.isInteger(value) ? value : Number(value.toFixed(9));
+  if (Array.isArray(value)) return value.map(roundedFractions);
+  if (value && typeof value === "object") {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, roundedFractions(item)]),
+    );
+  }
+  return value;
+}
+
 /**
  * A saved record as it must read once the project has been opened and saved again: each sprite
- * stands at its home pose and shows (opening resets it there; opacity and effects stay), and each
- * watcher's display is left to the runtime's next tick.
+ * stands at its home pose and shows (opening resets it there; opacity and effects stay), each
+ * watcher's display is left to the runtime's next tick, and fractions agree to nine places.
  */
 export function asReopened(record: unknown): unknown {
   const project = structuredClone(record) as ProjectJson & { watchers?: Record<string, unknown>[] };
@@ -147,5 +160,15 @@ export function asReopened(record: unknown): unknown {
     });
   }
   for (const watcher of project.watchers ?? []) delete watcher.styleDisplay;
-  return project;
+  return roundedFractions(project);
+}
+
+/** "10 sprites, 143 blocks": the size of a stored project, for the run's log. */
+export function projectSize(record: unknown): string {
+  const project = record as ProjectJson;
+  const blocks = project.sprites.reduce(
+    (sum, id) => sum + storedBlocks(project.spritedata[id]?.code).length,
+    0,
+  );
+  return `${project.sprites.length} sprites, ${blocks} blocks`;
 }

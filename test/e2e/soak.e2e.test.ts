@@ -11,6 +11,7 @@ import { pickAction, reopenFromHome, type SoakState } from "./soak-actions";
 import {
   asReopened,
   packageFile,
+  projectSize,
   soakProject,
   type PaletteBlock,
   type ProjectJson,
@@ -198,6 +199,7 @@ describe("soak", () => {
       expect(id).toBeTypeOf("number");
       const saved = await readStoredProject(page, Number(id));
       expectNoMissingMedia(saved);
+      console.log(`soak: received ${projectSize(project)}, saved ${projectSize(saved.record)}`);
       await reopenFromHome(page, TITLE);
       await page.screenshot({ path: `${SHOTS}/soak-3-reopened.png` });
       await app.locator("[data-testid=sprite-menu-button]").click();
