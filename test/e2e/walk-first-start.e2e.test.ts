@@ -166,4 +166,39 @@ describe("first start", () => {
     await screenDirection(page, "portrait");
     expect(errors).toEqual([]);
   });
+
+  it("with a mouse: a language picked in the welcome and the welcome at every start are kept", async () => {
+    const road = `${ROAD}-mouse`;
+    const { page, pointer, errors } = await openPhone("walk-first-start-mouse");
+    const app = appFrame(page);
+    await app.locator("[data-testid=welcome-intro] [data-testid=language-selector]").waitFor({
+      timeout: 15_000,
+    });
+    await app.locator("[data-testid=language-selector]").selectOption("de");
+    await app.getByText("Wähle deine Sprache").waitFor({ timeout: 10_000 });
+    await shot(page, road, "1-welcome-german");
+    await passWelcome(page, pointer);
+    await waitForPage(page, "project");
+
+    await openSettings(page, pointer);
+    await flip(
+      page,
+      pointer,
+      "welcome",
+      async () => (await keptSettings(page)).welcomeOnStart === true,
+    );
+    await shot(page, road, "2-welcome-at-start");
+
+    // Finished once, the intro still comes back at the next start, in the kept language.
+    await restartApp(page);
+    await app.getByText("Wähle deine Sprache").waitFor({ timeout: 15_000 });
+    expect(await keptSettings(page)).toMatchObject({ welcomePlayed: false, welcomeOnStart: true });
+    await shot(page, road, "3-welcome-again");
+    await passWelcome(page, pointer);
+    await waitForPage(page, "project");
+    await app.locator("#createProjectButton").waitFor();
+    await shot(page, road, "4-home-german");
+    expect(await app.locator("#createProjectButton").textContent()).toContain("Neues Projekt");
+    expect(errors).toEqual([]);
+  });
 });
