@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { extensionOf, PACKAGE_EXTENSION, validMediaName } from "../../host/core/media/names";
 import { hostCommand } from "./app-frame";
 
 /** A media file the row names: the MD5 of its bytes and its size, or missing from the store. */
@@ -27,8 +28,8 @@ export interface SameProjectOptions {
 }
 
 const ROW_OWN_COLUMNS = ["id", "ctime", "mtime", "thumb"];
-/** A file of the host's flat media store: no folders, one known extension. */
-const FLAT_MEDIA_NAME = /^[A-Za-z0-9_-]{1,128}\.(svg|png|jpg|jpeg|gif|wav|mp3|mp4|webm)$/i;
+/** The record fields that name a media file: costumes' and backdrops' paths, sounds' files. */
+const MEDIA_FIELDS = new Set(["path", "filename", "md5"]);
 
 /** Every project row of the phone, newest change first, without the json. */
 export async function storedProjectRows(page: Page): Promise<Record<string, unknown>[]> {
@@ -39,14 +40,19 @@ export async function storedProjectRows(page: Page): Promise<Record<string, unkn
   return JSON.parse(reply) as Record<string, unknown>[];
 }
 
-/** Flat media names anywhere in a record (library files carry a folder and are not the child's). */
+/**
+ * The media store's names in a record's file fields, anywhere in it: library files carry a
+ * folder ("costumes/animals/...") and are the app's own, not the child's.
+ */
 function mediaNamesIn(value: unknown, names: Set<string>): Set<string> {
-  if (typeof value === "string") {
-    if (FLAT_MEDIA_NAME.test(value)) names.add(value);
-  } else if (Array.isArray(value)) {
+  if (Array.isArray(value)) {
     for (const item of value) mediaNamesIn(item, names);
   } else if (value && typeof value === "object") {
-    for (const item of Object.values(value)) mediaNamesIn(item, names);
+    for (const [key, item] of Object.entries(value)) {
+      const name = MEDIA_FIELDS.has(key) ? validMediaName(item) : undefined;
+      if (name && extensionOf(name) !== PACKAGE_EXTENSION) names.add(name);
+      else mediaNamesIn(item, names);
+    }
   }
   return names;
 }
