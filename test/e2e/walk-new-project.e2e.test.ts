@@ -375,6 +375,8 @@ describe("a new project through the screens", () => {
     await expect.poll(() => running(page)).toBe(false);
     const stopped = await spritePose(page);
     expect(stopped).toMatchObject({ saying: false, playing: false, direction: 90, flip: false });
+    // The keypad's 12 took the sprite 12 steps of 2 px forward before it spoke.
+    expect(stopped).toMatchObject({ x: home.x + 24, y: home.y });
 
     // A lone tap hat pulled in, undone and redone.
     const built = await stacks(page);
