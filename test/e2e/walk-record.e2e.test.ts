@@ -3,7 +3,7 @@
 // each saved file read back as what it claims to be, its pictures showing the sprite move.
 import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from "mediabunny";
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, inject, it } from "vitest";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { appFrame, closeBrowser } from "./browser";
 import { appWindow } from "./app-frame";
 import { newProjectOnScreens, phoneAtHome, walkShot } from "./media-steps";
-import { downloaded, hangUnderFirstStack } from "./share-steps";
+import { collectErrors, downloaded, hangUnderFirstStack } from "./share-steps";
 import { stacks, tapOn, waitForPage, type Pointer } from "./walk-steps";
 
 afterAll(closeBrowser);
@@ -55,14 +55,15 @@ function ffprobeFacts(bytes: Uint8Array, extension: string) {
 }
 
 /** A phone held sideways with a finger, and a project whose sprite goes forward, then talks. */
-async function recordableProject(road: string): Promise<{ page: Page; pointer: Pointer }> {
+async function recordableProject(road: string) {
   const phone = await phoneAtHome(road, { touch: true });
+  const errors = collectErrors(phone.page);
   await newProjectOnScreens(phone.page);
   await hangUnderFirstStack(phone.page, phone.pointer, "motion", "forward");
   await hangUnderFirstStack(phone.page, phone.pointer, "sounds", "say");
   await hangUnderFirstStack(phone.page, phone.pointer, "sounds", "say");
   expect(await stacks(phone.page)).toEqual([["onflag", "forward", "say", "say"]]);
-  return phone;
+  return { ...phone, errors };
 }
 
 /** Where the stage's first sprite is. */
@@ -164,7 +165,7 @@ interface FrameFacts {
 }
 
 /**
- * Decodes a file's first and last pictures in the host page and compares them: the video with
+ * Decodes a file's first and last pictures in the browser and compares them: the video with
  * mediabunny (its bundle loaded into the page), the GIF with the browser's image decoder. The
  * page code is a text so that it reaches the page as written.
  */
@@ -218,7 +219,14 @@ async function firstAndLastPictures(
       ? readFileSync("node_modules/mediabunny/dist/bundles/mediabunny.min.mjs", "utf8")
       : "";
   const args = { library, base64: Buffer.from(bytes).toString("base64"), type };
-  return page.evaluate(`(${decodeInPage})(${JSON.stringify(args)})`) as Promise<FrameFacts>;
+  // A page of its own on the same server, so that the host's own copy of mediabunny is left be.
+  const scratch = await page.context().newPage();
+  try {
+    await scratch.goto(`${inject("baseUrl")}/static/media/LICENSES.md`);
+    return (await scratch.evaluate(`(${decodeInPage})(${JSON.stringify(args)})`)) as FrameFacts;
+  } finally {
+    await scratch.close();
+  }
 }
 
 /** The toolbar's share button (once its pages have loaded), then the chooser's choice. */
@@ -232,7 +240,7 @@ async function openRecordPage(page: Page, pointer: Pointer, kind: "video" | "gif
 
 describe("recording walk", () => {
   it("records a video of the stage until stopped; the MP4 reads back with its pictures and length", async () => {
-    const { page, pointer } = await recordableProject("record-video");
+    const { page, pointer, errors } = await recordableProject("record-video");
     await walkShot(page, "record", "8-1-project");
     await openRecordPage(page, pointer, "video");
     await walkShot(page, "record", "8-2-record-page");
@@ -273,10 +281,11 @@ describe("recording walk", () => {
       expect(probed.frames).toBe(times.length);
       expect(Math.abs(probed.duration - duration)).toBeLessThan(0.2);
     }
+    expect(errors).toEqual([]);
   }, 90_000);
 
   it("records a GIF of the stage until stopped; its pictures decode and show the sprite move", async () => {
-    const { page, pointer } = await recordableProject("record-gif");
+    const { page, pointer, errors } = await recordableProject("record-gif");
     await openRecordPage(page, pointer, "gif");
     await walkShot(page, "record", "8-4-gif-page");
     const seconds = await recordUntilMoved(page, pointer, "Your GIF");
@@ -303,5 +312,6 @@ describe("recording walk", () => {
     if (probed) {
       expect(probed).toMatchObject({ codec: "gif", size: [640, 360], frames: gif.frames });
     }
+    expect(errors).toEqual([]);
   }, 90_000);
 });
