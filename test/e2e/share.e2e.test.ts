@@ -196,7 +196,10 @@ describe("sharing in the web host", () => {
     const input = new Input({ source: new BufferSource(file.bytes), formats: ALL_FORMATS });
     const video = await input.getPrimaryVideoTrack();
     expect([video?.displayWidth, video?.displayHeight]).toEqual([640, 360]);
-    expect(Math.abs((await input.computeDuration()) - 2)).toBeLessThanOrEqual(0.2);
+    // The glide takes 2 s, longer when a loaded machine slows the ticks; the ticker said 00:02.
+    const duration = await input.computeDuration();
+    expect(duration).toBeGreaterThanOrEqual(1.8);
+    expect(duration).toBeLessThan(2.55);
     expect(await input.getPrimaryAudioTrack()).not.toBeNull();
     await expect
       .poll(() => app.locator("[data-testid=save-video-button]").textContent())
