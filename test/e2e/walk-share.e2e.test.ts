@@ -196,16 +196,28 @@ describe("sharing walk", () => {
     await walkShot(receiver, "share", "7-6-beam-received");
     expect(await firstSprite(receiver)).toMatchObject({ x: (home?.x ?? 0) + 100, y: home?.y });
 
-    // A phone that may not use Bluetooth says so when its script sends a beam.
-    await sender.bringToFront();
-    await sender.getByLabel("not allowed").check();
-    await appFrame(sender).locator("[data-testid=play-button]").click();
-    await expect
-      .poll(() => appFrame(sender).locator("[data-testid=prompt]").textContent(), {
-        timeout: 10_000,
-      })
-      .toContain("Bluetooth needed");
-    await walkShot(sender, "share", "7-7-beam-not-allowed");
+    // A phone that may not use Bluetooth, or has it off, says so when its script sends a beam
+    // or waits for one.
+    const refusals = [
+      {
+        phone: sender,
+        choice: "not allowed",
+        alert: "Bluetooth needed",
+        step: "7-7-beam-not-allowed",
+      },
+      { phone: receiver, choice: "disabled", alert: "Bluetooth is off", step: "7-8-beam-disabled" },
+    ];
+    for (const { phone, choice, alert, step } of refusals) {
+      await phone.bringToFront();
+      await phone.getByLabel(choice, { exact: true }).check();
+      await appFrame(phone).locator("[data-testid=play-button]").click();
+      await expect
+        .poll(() => appFrame(phone).locator("[data-testid=prompt]").textContent(), {
+          timeout: 10_000,
+        })
+        .toContain(alert);
+      await walkShot(phone, "share", step);
+    }
     expect(errors).toEqual([]);
   }, 90_000);
 });
