@@ -110,7 +110,7 @@ export function spriteOnStage(page: Page): Promise<SpriteOnStage | null> {
       }
     ).editor;
     const sprite = shell.getCurrentSprite() as {
-      img?: HTMLImageElement;
+      div: HTMLElement;
       getCostume(): { path: string; w: number; h: number } | undefined;
     } | null;
     const costume = sprite?.getCostume();
@@ -119,7 +119,7 @@ export function spriteOnStage(page: Page): Promise<SpriteOnStage | null> {
       costume: costume.path,
       width: costume.w,
       height: costume.h,
-      picture: sprite.img?.src ?? "",
+      picture: sprite.div.querySelector("img")?.src ?? "",
       sprites: [...document.querySelectorAll("div.sprite")].filter(
         (div) =>
           typeof (div as { owner?: { getCostume?: unknown } }).owner?.getCostume === "function",

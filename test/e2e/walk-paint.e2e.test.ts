@@ -13,7 +13,8 @@ import {
   trace,
   walkShot as shot,
 } from "./media-steps";
-import { type Pointer, tap } from "./walk-steps";
+import { appWindow } from "./app-frame";
+import { pagePoint, type Pointer, tap } from "./walk-steps";
 
 afterAll(closeBrowser);
 
@@ -47,6 +48,40 @@ async function dragAcross(
   ]);
 }
 
+/** The mean colour of a 12 x 12 patch of the host page, scrolled to its top, around a point. */
+async function patchColour(page: Page, at: { x: number; y: number }): Promise<number[]> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const png = await page.screenshot({ clip: { x: at.x - 6, y: at.y - 6, width: 12, height: 12 } });
+  return page.evaluate(
+    async (url) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const sum = [0, 0, 0];
+      for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!;
+      return sum.map((total) => Math.round(total / (data.length / 4)));
+    },
+    `data:image/png;base64,${png.toString("base64")}`,
+  );
+}
+
+/** The point of the middle of the current sprite's picture, on the host page scrolled to its top. */
+async function spriteMiddle(page: Page): Promise<{ x: number; y: number }> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const middle = await appWindow(page).evaluate(() => {
+    const shell = (window as unknown as { editor: { getCurrentSprite(): unknown } }).editor;
+    const box = (shell.getCurrentSprite() as { div: HTMLElement }).div.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  return pagePoint(page, middle);
+}
+
 describe("walk: painting a costume", () => {
   it("draws, fills, writes and adds shapes with a finger, and the stage shows the costume", async () => {
     const { page, pointer: finger } = await phoneAtHome(ROAD, { portrait: true, touch: true });
@@ -54,6 +89,8 @@ describe("walk: painting a costume", () => {
     await newProjectOnScreens(page);
     await expect.poll(() => spriteOnStage(page), { timeout: 10_000 }).not.toBeNull();
     const before = (await spriteOnStage(page))!;
+    const face = await spriteMiddle(page);
+    const faceColour = await patchColour(page, face);
     await shot(page, ROAD, "1-editor");
 
     await app.locator("[data-testid=sprite-menu-button]").tap();
@@ -132,6 +169,13 @@ describe("walk: painting a costume", () => {
     // Kept: home and back, the sprite still wears it.
     await homeAndBack(page, finger);
     await expect.poll(async () => (await spriteOnStage(page))?.costume).toBe(after.costume);
+    // The old picture stays where it was on the stage: the grown costume's centre moved with
+    // the sprite's position, so the face under the point is still the face.
+    const unlike = async () => {
+      const colour = await patchColour(page, face);
+      return Math.max(...colour.map((value, c) => Math.abs(value - faceColour[c]!)));
+    };
+    await expect.poll(unlike).toBeLessThan(24);
     await shot(page, ROAD, "9-reopened");
   });
 });
