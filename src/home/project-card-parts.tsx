@@ -30,6 +30,9 @@ function overflows(element: HTMLElement): boolean {
   return element.clientWidth < element.scrollWidth || element.clientHeight < element.scrollHeight;
 }
 
+/** The last letters of a text, whole: an emoji outside the basic plane is never cut in two. */
+const lastLetters = (text: string, count: number) => Array.from(text).slice(-count).join("");
+
 /** The name, clamped to its lines; an overflowing one ends in "..." and its last four letters. */
 export function ProjectName({ name, tags }: { name: string; tags?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -47,7 +50,7 @@ export function ProjectName({ name, tags }: { name: string; tags?: ReactNode }) 
         {name}
         {isOverflowing && (
           <span className={styles.nameEnding} aria-hidden="true">
-            {"..." + name.slice(-4)}
+            {"..." + lastLetters(name, 4)}
           </span>
         )}
       </div>

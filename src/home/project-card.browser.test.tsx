@@ -18,10 +18,14 @@ function card(title: string) {
 }
 
 describe("ProjectCard", () => {
-  it("marks a name that overflows its lines with its last four letters", () => {
-    const long = card("A very long project name that will not fit on two short lines WXYZ");
+  it.each([
+    ["WXYZ", "...WXYZ"],
+    // The cat takes two code units: counting units would keep only its second half.
+    ["\u{1F431}xyz", "...\u{1F431}xyz"],
+  ])("marks a name that overflows its lines with its last four letters (%s)", (end, marked) => {
+    const long = card(`A very long project name that will not fit on two short lines ${end}`);
     const ending = long.querySelector("[data-testid=project-name] > span");
-    expect(ending?.textContent).toBe("...WXYZ");
+    expect(ending?.textContent).toBe(marked);
     expect(card("Cat").querySelector("[data-testid=project-name] > span")).toBeNull();
   });
 

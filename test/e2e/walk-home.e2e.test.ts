@@ -6,7 +6,8 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser } from "./browser";
 import { dropBelowStack } from "./block-drop";
-import { appWindow, restartApp } from "./app-frame";
+import { cardThumbnailColours } from "./card-thumbnail";
+import { restartApp } from "./app-frame";
 import {
   type Pointer,
   chooserReady,
@@ -82,27 +83,6 @@ async function goHome(page: Page, pointer: Pointer): Promise<void> {
   await app.locator("[data-testid=project-card]").first().waitFor({ timeout: 15_000 });
 }
 
-/** How many different colours the card's thumbnail has: the placeholder or nothing has one. */
-function thumbnailColours(page: Page, title: string): Promise<number> {
-  return appWindow(page).evaluate(async (selector) => {
-    const image = document.querySelector<HTMLImageElement>(`${selector} img`);
-    if (!image) return 0;
-    await image.decode().catch(() => undefined);
-    const canvas = document.createElement("canvas");
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext("2d");
-    if (!context || canvas.width === 0) return 0;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    const colours = new Set<number>();
-    for (let i = 0; i < pixels.length; i += 4 * 7) {
-      colours.add(((pixels[i] ?? 0) << 16) | ((pixels[i + 1] ?? 0) << 8) | (pixels[i + 2] ?? 0));
-    }
-    return colours.size;
-  }, card(title));
-}
-
 /** The titles of the cards shown, in their order. */
 const titles = (cards: Element[]) => cards.map((card) => card.getAttribute("data-title"));
 
@@ -146,7 +126,7 @@ describe("walk: saving and the home page", () => {
       .first()
       .getAttribute("data-title");
     if (!title) throw new Error("the card has no title");
-    await expect.poll(() => thumbnailColours(page, title)).toBeGreaterThan(3);
+    await expect.poll(() => cardThumbnailColours(page, title)).toBeGreaterThan(3);
     await keepShot(page, "2-card");
 
     // Renamed in the selected card's field, and kept by the row.

@@ -7,6 +7,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser } from "./browser";
 import { dropBelowStack } from "./block-drop";
 import { appWindow } from "./app-frame";
+import { cardThumbnailColours } from "./card-thumbnail";
+import { expectNoMissingMedia, readStoredProject, storedProjectRows } from "./stored-project";
 import { stageSprite, stageSprites, type SpriteView } from "./stage-sprites";
 import {
   type Pointer,
@@ -140,10 +142,10 @@ async function seenRunning(page: Page, play: SamplePlay, before: SpriteView): Pr
   return seen.some((state) => play.runs(before, { ...before, ...state }));
 }
 
-/** Home from a sample: the app asks whether to keep it, and it is not kept. */
-async function leaveSample(page: Page, finger: Pointer): Promise<void> {
+/** Home from a sample: the app asks whether to keep it. */
+async function leaveSample(page: Page, finger: Pointer, keep: boolean): Promise<void> {
   await tapOn(page, finger, "[data-testid=home-button]");
-  await tapOn(page, finger, "[data-testid=do_not_keep]");
+  await tapOn(page, finger, keep ? "[data-testid=keep_project]" : "[data-testid=do_not_keep]");
   await waitForPage(page, "project");
   await appFrame(page).locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
 }
@@ -190,8 +192,16 @@ describe("walk: samples, idea cards and cues", () => {
         })
         .toBe(true);
       await keepShot(page, `sample-${play.card}`);
-      await leaveSample(page, finger);
+      await leaveSample(page, finger, play === PLAYS.at(-1));
     }
+    // The last one was kept: it is the one card of my projects, with its stage as thumbnail.
+    const kept = app.locator("[data-testid=project-card]");
+    await expect.poll(() => kept.count()).toBe(1);
+    const title = (await kept.getAttribute("data-title")) ?? "";
+    await expect.poll(() => cardThumbnailColours(page, title)).toBeGreaterThan(3);
+    const [row] = await storedProjectRows(page);
+    expectNoMissingMedia(await readStoredProject(page, Number(row?.id)));
+    await keepShot(page, "sample-kept");
     expect(faults).toEqual([]);
   });
 
