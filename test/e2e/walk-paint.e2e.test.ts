@@ -166,15 +166,22 @@ describe("walk: painting a costume", () => {
     expect(shown).toContain("Hello</tspan>");
     await shot(page, ROAD, "8-stage");
 
-    // Kept: home and back, the sprite still wears it.
-    await homeAndBack(page, finger);
-    await expect.poll(async () => (await spriteOnStage(page))?.costume).toBe(after.costume);
-    // The old picture stays where it was on the stage: the grown costume's centre moved with
-    // the sprite's position, so the face under the point is still the face.
+    // The old part of the picture stays where it was on the stage (the grown costume's centre
+    // moved with the sprite's position): the face is still under the point, once the sprite menu
+    // and its outline are closed, after a play, and after home and the project's card.
     const unlike = async () => {
       const colour = await patchColour(page, face);
       return Math.max(...colour.map((value, c) => Math.abs(value - faceColour[c]!)));
     };
+    if (await app.locator("[data-testid=asset-list]").count()) {
+      await app.locator("[data-testid=sprite-menu-button]").tap();
+      await app.locator("[data-testid=asset-list]").waitFor({ state: "detached" });
+    }
+    await expect.poll(unlike).toBeLessThan(24);
+    await app.locator("[data-testid=play-button]").tap();
+    await expect.poll(unlike).toBeLessThan(24);
+    await homeAndBack(page, finger);
+    await expect.poll(async () => (await spriteOnStage(page))?.costume).toBe(after.costume);
     await expect.poll(unlike).toBeLessThan(24);
     await shot(page, ROAD, "9-reopened");
   });
