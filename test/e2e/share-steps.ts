@@ -97,15 +97,3 @@ export async function downloaded(download: Download): Promise<{ name: string; by
   const path = await download.path();
   return { name: download.suggestedFilename(), bytes: new Uint8Array(await readFile(path)) };
 }
-
-/**
- * Collects the uncaught errors and the error lines logged by the host page and the app in it,
- * into the list given (several tabs may share one).
- */
-export function collectErrors(page: Page, errors: string[] = []): string[] {
-  page.on("pageerror", (error) => errors.push(`uncaught: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`logged: ${message.text()}`);
-  });
-  return errors;
-}

@@ -11,8 +11,8 @@ import { join } from "node:path";
 import { appFrame, closeBrowser } from "./browser";
 import { appWindow } from "./app-frame";
 import { newProjectOnScreens, phoneAtHome, walkShot } from "./media-steps";
-import { collectErrors, downloaded, hangUnderFirstStack } from "./share-steps";
-import { stacks, tapOn, waitForPage, type Pointer } from "./walk-steps";
+import { downloaded, hangUnderFirstStack } from "./share-steps";
+import { collectErrors, stacks, tapOn, waitForPage, type Pointer } from "./walk-steps";
 
 afterAll(closeBrowser);
 

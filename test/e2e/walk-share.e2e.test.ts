@@ -8,9 +8,9 @@ import { createHash } from "node:crypto";
 import { unpackProject } from "../../src/project/project-package";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { appWindow } from "./app-frame";
-import { collectErrors, downloaded, hangUnderFirstStack, tabAtHome } from "./share-steps";
+import { downloaded, hangUnderFirstStack, tabAtHome } from "./share-steps";
 import { newProjectOnScreens, walkShot } from "./media-steps";
-import { mouseOf, stacks, waitForPage } from "./walk-steps";
+import { collectErrors, mouseOf, stacks, waitForPage } from "./walk-steps";
 import { expectNoMissingMedia, expectSameProject, readStoredProject } from "./stored-project";
 
 afterAll(closeBrowser);
@@ -78,7 +78,7 @@ const trafficLog = (page: Page) => page.getByTestId("traffic-log").textContent()
 describe("sharing walk", () => {
   it("writes the package on the send page; another phone's tab opens it identical", async () => {
     const page = await openHost("?fresh=1&device=walkshare-send", "walk-share-send");
-    const errors = collectErrors(page);
+    const errors = [collectErrors(page)];
     const app = appFrame(page);
     await tabAtHome(page);
     await newProjectOnScreens(page);
@@ -126,7 +126,7 @@ describe("sharing walk", () => {
     // The other phone is a second tab of the same browser, with a database of its own.
     const other = await page.context().newPage();
     onTestFailed(() => walkShot(other, "share", "7-failure-receiver").catch(() => undefined));
-    collectErrors(other, errors);
+    errors.push(collectErrors(other));
     await other.goto(page.url().replace("walkshare-send", "walkshare-receive"));
     await tabAtHome(other);
     await other.getByTestId("import-file").setInputFiles({
@@ -146,17 +146,17 @@ describe("sharing walk", () => {
     // Only the gallery tells the imported project from the sent one.
     expectSameProject(received, sent, { ignoreColumns: ["gallery"] });
     expect(received.row.gallery).toBe("imported");
-    expect(errors).toEqual([]);
+    expect(errors.flat()).toEqual([]);
   }, 90_000);
 
   it("a beam sent by one phone's script lets the other phone's waiting script go on", async () => {
     const sender = await openHost("?fresh=1&device=walkshare-beam-a", "walk-share-beam-a");
     const receiver = await sender.context().newPage();
-    const errors = collectErrors(sender);
+    const errors = [collectErrors(sender)];
     onTestFailed(() =>
       walkShot(receiver, "share", "7-failure-beam-receiver").catch(() => undefined),
     );
-    collectErrors(receiver, errors);
+    errors.push(collectErrors(receiver));
     await receiver.goto(sender.url().replace("beam-a", "beam-b"));
     // The two phones are made ready side by side, as two children would.
     await Promise.all(
@@ -218,6 +218,6 @@ describe("sharing walk", () => {
         .toContain(alert);
       await walkShot(phone, "share", step);
     }
-    expect(errors).toEqual([]);
+    expect(errors.flat()).toEqual([]);
   }, 90_000);
 });
