@@ -178,6 +178,7 @@ describe("walk: samples, idea cards and cues", () => {
       const card = app.locator("[data-testid=sample-card]").nth(play.card);
       await card.locator("img").waitFor({ timeout: 15_000 });
       await card.scrollIntoViewIfNeeded();
+      if (play === PLAYS[0]) await keepShot(page, "explore");
       await tapOn(page, finger, `[data-testid=sample-card]:nth-child(${play.card + 1})`);
       await waitForPage(page, "editor");
       await app.locator("[data-testid=project-overlay]").waitFor({ state: "detached" });
