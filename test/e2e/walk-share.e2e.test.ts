@@ -129,17 +129,26 @@ describe("sharing walk", () => {
     errors.push(collectErrors(other));
     await other.goto(page.url().replace("walkshare-send", "walkshare-receive"));
     await tabAtHome(other);
-    await other.getByTestId("import-file").setInputFiles({
-      name: file.name,
-      mimeType: "application/octet-stream",
-      buffer: Buffer.from(bytes),
-    });
+    // The file is dropped onto the phone, as a teacher drags it there from a folder.
+    const dragged = await other.evaluateHandle(
+      ({ base64, name }) => {
+        const transfer = new DataTransfer();
+        const content = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        transfer.items.add(new File([content], name, { type: "application/octet-stream" }));
+        return transfer;
+      },
+      { base64: Buffer.from(bytes).toString("base64"), name: file.name },
+    );
+    await other.dispatchEvent("iframe#phone", "dragenter", { dataTransfer: dragged });
+    await other.locator(".drop-cover").waitFor();
+    await walkShot(other, "share", "7-3-dropping");
+    await other.dispatchEvent(".drop-cover", "drop", { dataTransfer: dragged });
     await waitForPage(other, "editor");
     await appFrame(other).locator("[data-testid=palette] .paletteblock").first().waitFor();
-    await walkShot(other, "share", "7-3-received");
+    await walkShot(other, "share", "7-4-received");
     expect(await stacks(other)).toEqual([["onflag", "forward", "say"]]);
     await goHome(other, true);
-    await walkShot(other, "share", "7-4-received-home");
+    await walkShot(other, "share", "7-5-received-home");
     const received = await readStoredProject(other, 1);
     expectNoMissingMedia(sent);
     expectNoMissingMedia(received);
@@ -181,7 +190,7 @@ describe("sharing walk", () => {
     await receiver.bringToFront();
     await appFrame(receiver).locator("[data-testid=play-button]").click();
     await expect.poll(() => trafficLog(receiver)).toContain("→ beaconStartListening");
-    await walkShot(receiver, "share", "7-5-waiting-for-beam");
+    await walkShot(receiver, "share", "7-6-waiting-for-beam");
     expect(await firstSprite(receiver)).toEqual(home);
 
     await sender.bringToFront();
@@ -193,7 +202,7 @@ describe("sharing walk", () => {
     await expect
       .poll(() => firstSprite(receiver), { timeout: 10_000 })
       .toMatchObject({ says: true });
-    await walkShot(receiver, "share", "7-6-beam-received");
+    await walkShot(receiver, "share", "7-7-beam-received");
     expect(await firstSprite(receiver)).toMatchObject({ x: (home?.x ?? 0) + 100, y: home?.y });
 
     // A phone that may not use Bluetooth, or has it off, says so when its script sends a beam
@@ -203,9 +212,9 @@ describe("sharing walk", () => {
         phone: sender,
         choice: "not allowed",
         alert: "Bluetooth needed",
-        step: "7-7-beam-not-allowed",
+        step: "7-8-beam-not-allowed",
       },
-      { phone: receiver, choice: "disabled", alert: "Bluetooth is off", step: "7-8-beam-disabled" },
+      { phone: receiver, choice: "disabled", alert: "Bluetooth is off", step: "7-9-beam-disabled" },
     ];
     for (const { phone, choice, alert, step } of refusals) {
       await phone.bringToFront();
