@@ -1,7 +1,7 @@
 // A child saves a project and looks after it on the home page, with a mouse on a phone held
-// sideways: a project made through the choosers with a few blocks, its card with a drawn
-// thumbnail, renamed, copied, starred, a copy deleted after its prompt, and the project reopened
-// exactly as it was stored, also after the app is restarted.
+// sideways: a project made through the choosers with a few blocks and a painted costume, its
+// card with a drawn thumbnail, renamed, copied, starred and filtered, a copy deleted after its
+// prompt, and the project reopened exactly as it was stored, also after the app is restarted.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser } from "./browser";
@@ -31,6 +31,7 @@ import {
 afterAll(closeBrowser);
 
 const ROAD = "home";
+
 /** A screenshot with the phone's top in view (the panel's buttons lie below it). */
 async function keepShot(page: Page, step: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
