@@ -234,19 +234,8 @@ export async function paletteBlockPoint(
   const app = appFrame(page);
   const selected = () =>
     app.locator("[role=tab][aria-selected=true]").first().getAttribute("data-testid");
-  // A tap while the strip still coasts from the last swipe only stops it: tapped again then.
-  for (
-    let tries = 0;
-    tries < 3 && (tries === 0 || (await selected()) !== `tab-${category}`);
-    tries++
-  ) {
-    await tapOn(page, pointer, `[data-testid=tab-${category}]`);
-    await expect
-      .poll(selected, { timeout: 1_500 })
-      .toBe(`tab-${category}`)
-      .catch(() => undefined);
-  }
-  expect(await selected()).toBe(`tab-${category}`);
+  await tapOn(page, pointer, `[data-testid=tab-${category}]`);
+  await expect.poll(selected, { timeout: 5_000 }).toBe(`tab-${category}`);
   const index = await appWindow(page).evaluate(
     ([row, wanted]) =>
       [...document.querySelectorAll(`#${row} .paletteblock`)].findIndex(
