@@ -25,12 +25,17 @@ async function seconds(page: Page, testid: string): Promise<number> {
   return Number(/\d+(\.\d+)?/.exec(text)?.[0] ?? NaN);
 }
 
-/** The length in seconds of a stored 16-bit mono WAV. */
-async function wavSeconds(page: Page, name: string): Promise<number> {
+/** The length in seconds of a stored 16-bit mono WAV, and its loudest sample (0 to 1). */
+async function wavFacts(page: Page, name: string): Promise<{ seconds: number; peak: number }> {
   const base64 = await hostCommand(page, "fileToBase64", { isResource: false, url: name });
   const wav = Buffer.from(base64, "base64");
   expect(wav.toString("latin1", 8, 12)).toBe("WAVE");
-  return wav.readUInt32LE(40) / (2 * wav.readUInt32LE(24));
+  const bytes = wav.readUInt32LE(40);
+  let peak = 0;
+  for (let at = 44; at + 1 < 44 + bytes && at + 1 < wav.length; at += 2) {
+    peak = Math.max(peak, Math.abs(wav.readInt16LE(at)));
+  }
+  return { seconds: bytes / (2 * wav.readUInt32LE(24)), peak: peak / 32768 };
 }
 
 interface SoundFacts {
@@ -164,7 +169,10 @@ describe("walk: recording a sound", () => {
     const saved = await soundFacts(page);
     const file = saved.files.at(-1)!;
     expect(file).toMatch(/\.wav$/);
-    expect(Math.abs((await wavSeconds(page, file)) - edited)).toBeLessThan(0.1);
+    // The microphone's beeps are in it, at the length the editor showed.
+    const stored = await wavFacts(page, file);
+    expect(Math.abs(stored.seconds - edited)).toBeLessThan(0.1);
+    expect(stored.peak).toBeGreaterThan(0.05);
     // It lands in the scripts once its appear animation has played, and the animation's copy
     // over it goes with the hidden pane it was laid out in.
     await expect
@@ -176,7 +184,8 @@ describe("walk: recording a sound", () => {
     // The new block dragged under the start hat, then the project played.
     const from = await pagePoint(page, await blockPoint(page, "playSound"));
     const to = await pagePoint(page, await blockPoint(page, "onflag", true));
-    await trace(pointer, [from, { x: from.x + 10, y: from.y + 10 }, to], 8);
+    // Moved off at once: a press that stays put for half a second is a hold, not a drag.
+    await trace(pointer, [from, to], 12);
     await expect
       .poll(async () => (await soundFacts(page)).stacks)
       .toContainEqual([{ op: "onflag" }, { op: "playSound", sound: before.files.length }]);
