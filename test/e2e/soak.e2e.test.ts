@@ -235,6 +235,15 @@ async function recover(page: Page, findings: string[], after: string): Promise<v
   }
   const shown = await shownPage(page);
   if (shown !== "editor") {
-    findings.push(`after "${after}" the app left the editor for ${shown}`);
+    findings.push(`after "${after}" the app left the editor for ${shown}`, await lastTraffic(page));
   }
+}
+
+/** The host's last bridge lines, leaving out the motion stream: what led to a finding. */
+async function lastTraffic(page: Page): Promise<string> {
+  const log = (await page.getByTestId("traffic-log").innerText()).split("\n");
+  return log
+    .filter((line) => !line.includes("POST_SENSORS"))
+    .slice(-25)
+    .join("\n");
 }
