@@ -99,6 +99,8 @@ export class BlockArg implements ArgumentField {
    * block's first layout would draw the very same again, so it skips that one redraw.
    */
   private freshDrawing: { intl: unknown; widths: string } | undefined;
+  /** The value the field was built with. */
+  private builtValue: unknown;
 
   /** With `copied`, takes over a deep clone of an equal field's element instead of drawing. */
   constructor(block: Block, definition: ArgumentDefinition, copied?: CopiedField) {
@@ -147,6 +149,7 @@ export class BlockArg implements ArgumentField {
   }
 
   private noteFreshDrawing(): void {
+    this.builtValue = this.argValue;
     const own = this.menuName ? this.menuName + "Setter" : undefined;
     if (this.argValue !== diceValue && !drawsFromValueOnly(own, this.setterName)) return;
     this.freshDrawing = { intl: store.getState().intl, widths: textWidthsKey() };
@@ -187,6 +190,9 @@ export class BlockArg implements ArgumentField {
   copier(): FieldCopier | undefined {
     if (!this.hasField) return undefined;
     const value = this.argValue;
+    // Copies are keyed by the values blocks are built with; one being typed into is no model.
+    if (!Object.is(value, this.builtValue)) return undefined;
+    if (this.typesWithKeyboard && this.field instanceof HTMLInputElement) return undefined;
     const own = this.menuName ? this.menuName + "Setter" : undefined;
     const dice = value === diceValue;
     if (!dice && changesBlock(own, this.setterName)) return undefined;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Vec2 } from "../core/geometry/vec2";
 import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
 import { installArgumentFields } from "../block-menus/install-fields";
@@ -156,5 +157,37 @@ describe("blocks built from an equal block", () => {
     clearBlockCopies();
     const fresh = mount(spec("forward"));
     expect(afterChange.div.outerHTML).toBe(fresh.div.outerHTML);
+  });
+});
+
+describe("the block a copy is taken from", () => {
+  /** Built part by part and changed before its first layout; then an equal block is built. */
+  function changedBeforeLayout(op: string, change: (block: Block) => void): [Block, Block] {
+    clearBlockCopies();
+    const first = new Block(spec(op), paneOf("sprite-1"));
+    change(first);
+    const holder = document.createElement("div");
+    holder.appendChild(first.div);
+    document.body.appendChild(holder);
+    mounted.push(holder);
+    first.layout();
+    return [first, mount(spec(op))];
+  }
+
+  it("lends no place or lit state it had at its first layout", () => {
+    const [, copy] = changedBeforeLayout("forward", (block) => {
+      block.move(new Vec2(30, 40));
+      block.base.div.classList.add("glowing");
+    });
+    clearBlockCopies();
+    const fresh = mount(spec("forward"));
+    expect(copy.div.outerHTML).toBe(fresh.div.outerHTML);
+  });
+
+  it("lends no value its fields were given after they were built", () => {
+    const [first, copy] = changedBeforeLayout("forward", (block) => argOf(block).setValue(99));
+    expect(argOf(first).field?.textContent).toBe("99");
+    expect(argOf(copy).argValue).not.toBe(99);
+    expect(argOf(copy).field?.textContent).not.toBe("99");
   });
 });

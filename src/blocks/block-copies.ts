@@ -19,6 +19,27 @@ export interface BlockCopy<Part> {
   readonly shape: (div: HTMLDivElement) => BlockShape;
   /** One per part item, with the index of its element among the block element's children. */
   readonly parts: readonly { readonly make: PartCopier<Part>; readonly child: number }[];
+  /** Where each part's element stands in `div` (its left and top), if it was laid out. */
+  readonly positions: readonly PartPosition[];
+}
+
+export type PartPosition = readonly [left: number | undefined, top: number | undefined];
+
+/** The element of a block part with the position it was laid out at. */
+export type PlacedElement = HTMLElement & { left?: number; top?: number };
+
+/** Under what a copy was made: one made under another language or text sizes is not kept. */
+export interface CopyConditions {
+  readonly intl: unknown;
+  readonly widths: string;
+}
+
+export function copyConditions(): CopyConditions {
+  return { intl: store.getState().intl, widths: textWidthsKey() };
+}
+
+export function sameConditions(a: CopyConditions, b: CopyConditions): boolean {
+  return a.intl === b.intl && a.widths === b.widths;
 }
 
 /** What the key reads of a block besides its part items. */
@@ -31,7 +52,7 @@ export interface CopyableBlock {
 
 const copies = new Map<string, BlockCopy<unknown>>();
 const copyLimit = 500;
-let builtUnder: { intl: unknown; widths: string } | undefined;
+let builtUnder: CopyConditions | undefined;
 
 /** Keyboard and touch number fields are different elements. */
 function touchKind(): string {
@@ -40,11 +61,10 @@ function touchKind(): string {
 
 /** Copies made under another language, direction, text zoom or font state are dropped. */
 function dropStaleCopies(): void {
-  const intl: unknown = store.getState().intl;
-  const widths = textWidthsKey();
-  if (builtUnder && builtUnder.intl === intl && builtUnder.widths === widths) return;
+  const now = copyConditions();
+  if (builtUnder && sameConditions(builtUnder, now)) return;
   copies.clear();
-  builtUnder = { intl, widths };
+  builtUnder = now;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Turns a newly built block into a kept copy, and binds a new block to a clone of a kept copy.
 import { isArgumentField } from "./argument-field-registry";
 import type { Block, BlockPart, BreakPart } from "./block";
-import type { BlockCopy } from "./block-copies";
+import type { BlockCopy, PlacedElement } from "./block-copies";
 import type { IconPart } from "./block-icons";
 import type { LabelPart } from "./block-label";
 import type { ArgumentDefinition, PartItem } from "./block-parts";
@@ -37,13 +37,33 @@ function copyOfPart(part: BlockPart, item: PartItem | undefined, child: number):
   };
 }
 
+/** The block element's and outline's class and style as construction left them. */
+export interface BuiltLook {
+  readonly className: string;
+  readonly style: string;
+  readonly shapeClassName: string;
+  readonly shapeStyle: string;
+}
+
+export function builtLook(block: Block): BuiltLook {
+  return {
+    className: block.div.className,
+    style: block.div.style.cssText,
+    shapeClassName: block.base.div.className,
+    shapeStyle: block.base.div.style.cssText,
+  };
+}
+
 /**
- * The block as it stands at the end of its construction, with one maker per part item; none
- * when a part cannot be copied (a nested block, a field whose drawing changes the block).
+ * The block as it stands after its first layout, with one maker per part item, and with the
+ * class and style its element and outline had when built (no place, no glow); none when a part
+ * cannot be copied (a nested block, a field whose drawing changes the block or whose value
+ * changed since it was built).
  */
 export function copyOfBuilt(
   block: Block,
   items: readonly PartItem[],
+  look: BuiltLook,
 ): BlockCopy<BlockPart> | undefined {
   if (block.parts.length !== items.length) return undefined;
   const children = Array.from(block.div.children);
@@ -68,7 +88,18 @@ export function copyOfBuilt(
     }
     parts.push(copyOfPart(part, items[i], child));
   }
-  return { div: block.div.cloneNode(true) as HTMLDivElement, shape: block.base.copier(), parts };
+  const div = block.div.cloneNode(true) as HTMLDivElement;
+  div.className = look.className;
+  div.style.cssText = look.style;
+  const shape = div.firstElementChild as HTMLElement | null;
+  if (!shape) return undefined;
+  shape.className = look.shapeClassName;
+  shape.style.cssText = look.shapeStyle;
+  const positions = block.parts.map((part): [number | undefined, number | undefined] => {
+    const { left, top } = part.div as PlacedElement;
+    return [left, top];
+  });
+  return { div, shape: block.base.copier(), parts, positions };
 }
 
 /** Gives the block a clone of the kept element and binds its shape and parts to the clones. */
@@ -86,5 +117,12 @@ export function buildFromCopy(
   for (const [i, { make }] of copy.parts.entries()) {
     const item = items[i];
     block.parts.push(make(block, item?.kind === "arg" ? item.definition : undefined, elements[i]));
+    // The clone stands where its original was laid out, so an equal layout writes nothing.
+    const element = elements[i] as PlacedElement | undefined;
+    const [left, top] = copy.positions[i] ?? [];
+    if (element && left !== undefined && top !== undefined) {
+      element.left = left;
+      element.top = top;
+    }
   }
 }

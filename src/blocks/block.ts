@@ -7,8 +7,16 @@ import { createElement, removeChildrenFrom, setTransform } from "../core/helpers
 import { log } from "../core/logger";
 import { type ArgumentField, isArgumentField, makeArgumentField } from "./argument-field-registry";
 import { blockDefinitions } from "./block-catalogue";
-import { copyKey, findCopy, keepCopy } from "./block-copies";
-import { buildFromCopy, copyOfBuilt } from "./block-copying";
+import {
+  type CopyConditions,
+  copyConditions,
+  copyKey,
+  findCopy,
+  keepCopy,
+  type PlacedElement,
+  sameConditions,
+} from "./block-copies";
+import { buildFromCopy, type BuiltLook, builtLook, copyOfBuilt } from "./block-copying";
 import { type CaretMemory, caretMethods, type CaretMethods } from "./block-caret";
 import { connectionMethods, type ConnectionMethods } from "./block-connections";
 import { dockMethods, type DockMethods } from "./block-dock-methods";
@@ -103,6 +111,10 @@ export class Block {
   parts: BlockPart[] = [];
   /** Whether the spec is the catalogue's row of the op (not derived, not the given one). */
   private catalogued = false;
+  /** The copy this block makes of itself at its first layout, if still built as it was. */
+  private pendingCopy:
+    | { key: string; items: readonly PartItem[]; look: BuiltLook; conditions: CopyConditions }
+    | undefined;
 
   constructor(spec: BlockSpec, scripts?: ScriptsPane) {
     this.scripts = scripts;
@@ -162,6 +174,7 @@ export class Block {
 
   /** Reads every field from a spec, as at construction (a mutation reads them anew). */
   initVars(given: BlockSpec): void {
+    this.pendingCopy = undefined;
     this.sig = given[primMap.OP];
     this.op = this.sig.split(":")[0] ?? this.sig;
     this.blocktype = given[primMap.TYPE];
@@ -249,10 +262,8 @@ export class Block {
     this.setBaseShape();
     this.setParts(items);
     if (key === undefined) return;
-    // A new block ends its stack: copies start with the label their first layout would write.
-    this.setAccessibilityLabel();
-    const made = copyOfBuilt(this, items);
-    if (made) keepCopy(key, made);
+    // Kept at the first layout, so that copies start drawn, placed and labelled.
+    this.pendingCopy = { key, items, look: builtLook(this), conditions: copyConditions() };
   }
 
   private shownText(): string | undefined {
@@ -261,6 +272,7 @@ export class Block {
 
   /** Rebuilds every part from the shown text, with values from the given arguments. */
   setSpec(args: BlockArgs | undefined): void {
+    this.pendingCopy = undefined;
     removeChildrenFrom(this.div, 0);
     this.div.appendChild(this.base.div);
     this.setParts(this.getPartsFromSpec(args));
@@ -363,6 +375,16 @@ export class Block {
     this.calculateValues();
     this.docks = blockLinks.resolveDocks(this);
     this.setAccessibilityLabel();
+    this.keepPendingCopy();
+  }
+
+  private keepPendingCopy(): void {
+    const pending = this.pendingCopy;
+    if (!pending) return;
+    this.pendingCopy = undefined;
+    if (!sameConditions(pending.conditions, copyConditions())) return;
+    const made = copyOfBuilt(this, pending.items, pending.look);
+    if (made) keepCopy(pending.key, made);
   }
 
   private calculateValues(): void {
@@ -386,7 +408,8 @@ export class Block {
       const position = positions[i++];
       if (!position) continue;
       const [x, y] = position;
-      const element = part.div as HTMLElement & { left?: number; top?: number };
+      const element = part.div as PlacedElement;
+      if (element.left === x && element.top === y) continue;
       element.left = x;
       element.top = y;
       element.style.left = `${x}px`;
