@@ -171,3 +171,32 @@ export function clipped(box: Box | undefined, within: Box | undefined): Box | un
   const height = Math.min(box.y + box.height, within.y + within.height) - y;
   return width > 4 && height > 4 ? { x, y, width, height } : undefined;
 }
+
+interface PromptWatch {
+  soakPrompts?: string[];
+}
+
+/**
+ * Notes the text of every prompt the app shows from now on, however soon it goes again, except
+ * the ask before deleting (which a tap on a delete button rightly brings).
+ */
+export async function watchPrompts(page: Page): Promise<void> {
+  await appWindow(page).evaluate(() => {
+    const watch = window as PromptWatch;
+    watch.soakPrompts = [];
+    new MutationObserver(() => {
+      const prompt = document.querySelector("[data-testid=prompt]");
+      if (!prompt || prompt.querySelector("[data-testid=no_delete]")) return;
+      const text = prompt.textContent ?? "";
+      if (watch.soakPrompts?.at(-1) !== text) watch.soakPrompts?.push(text);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The prompts shown since the last call. */
+export function shownPrompts(page: Page): Promise<string[]> {
+  return appWindow(page).evaluate(() => {
+    const watch = window as PromptWatch;
+    return watch.soakPrompts?.splice(0) ?? [];
+  });
+}

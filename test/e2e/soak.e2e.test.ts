@@ -17,7 +17,7 @@ import {
   type ProjectJson,
 } from "./soak-project";
 import { seededRandom, soakSeed } from "./soak-random";
-import { settled, shownPage } from "./soak-screen";
+import { settled, shownPage, shownPrompts, watchPrompts } from "./soak-screen";
 import { watchErrors } from "./soak-errors";
 import { fingerOf, mouseOf, openPhone } from "./walk-steps";
 import {
@@ -151,8 +151,10 @@ describe("soak", () => {
       const findings: string[] = [];
       const recent: string[] = [];
       const counts = new Map<string, number>();
+      const visits = new Map<string, number>();
       let actions = 0;
       const end = state.started + MINUTES * 60_000;
+      await watchPrompts(page);
       while (Date.now() < end) {
         const action = pickAction(random);
         state.pointer = random.pick(pointers);
@@ -173,17 +175,25 @@ describe("soak", () => {
           actions++;
           counts.set(action.name, (counts.get(action.name) ?? 0) + 1);
         }
-        await recover(page, findings, action.name);
-        if (findings.length > 0 || errors.list.length > 0) {
-          await page.screenshot({ path: `${SHOTS}/soak-fault.png` });
-          break;
+        await recover(page, findings, visits, action.name);
+        // A prompt that showed and went again during the input (a tap outside closes one).
+        for (const text of await shownPrompts(page)) {
+          findings.push(
+            `during "${action.name}" a prompt showed: ${text}`,
+            await lastTraffic(page),
+          );
         }
+        if (findings.length > 0 || errors.list.length > 0) break;
+      }
+      if (findings.length > 0 || errors.list.length > 0) {
+        await page.screenshot({ path: `${SHOTS}/soak-fault.png` });
       }
       const elapsed = Date.now() - state.started;
       console.log(
         `soak: ${actions} actions in ${(elapsed / 1000).toFixed(0)} s, ` +
           `${(elapsed / Math.max(1, actions)).toFixed(0)} ms an action; ` +
-          [...counts].map(([name, count]) => `${name} ${count}`).join(", "),
+          [...counts].map(([name, count]) => `${name} ${count}`).join(", ") +
+          `; pages a menu opened and the run closed: ${[...visits].map(([name, count]) => `${name} ${count}`).join(", ") || "none"}`,
       );
       await page.screenshot({ path: `${SHOTS}/soak-2-end.png` });
       expect({ errors: errors.list, findings, recent: findings.length ? recent : [] }).toEqual({
@@ -219,10 +229,16 @@ describe("soak", () => {
 
 /**
  * Ends what a random input may leave over the editor. A tap that lands on an open drawer's
- * delete button asks whether to delete, and is answered "go back"; any other prompt, or another
- * page, is a finding.
+ * delete button asks whether to delete, and is answered "go back"; a menu's own entry may open a
+ * page over the editor (the library from a picker), which is closed again and noted as a visit.
+ * Any other prompt, home, or a page that does not close is a finding.
  */
-async function recover(page: Page, findings: string[], after: string): Promise<void> {
+async function recover(
+  page: Page,
+  findings: string[],
+  visits: Map<string, number>,
+  after: string,
+): Promise<void> {
   const app = appFrame(page);
   if ((await app.locator("[data-testid=no_delete]").count()) > 0) {
     await app.locator("[data-testid=no_delete]").click();
@@ -230,13 +246,26 @@ async function recover(page: Page, findings: string[], after: string): Promise<v
   }
   const prompt = app.locator("[data-testid=prompt]");
   if ((await prompt.count()) > 0) {
-    findings.push(`after "${after}" a prompt showed: ${await prompt.textContent()}`);
+    findings.push(
+      `after "${after}" a prompt showed: ${await prompt.textContent()}`,
+      await lastTraffic(page),
+    );
     await app.locator("[data-testid=prompt_ok], [data-testid=prompt_close]").first().click();
   }
   const shown = await shownPage(page);
-  if (shown !== "editor") {
-    findings.push(`after "${after}" the app left the editor for ${shown}`, await lastTraffic(page));
+  if (shown === "editor") return;
+  const close = app.locator("[data-testid=close-button], [data-testid=topbar-back]").first();
+  if (shown !== "project" && (await close.count()) > 0) {
+    visits.set(`${shown}`, (visits.get(`${shown}`) ?? 0) + 1);
+    await close.click({ timeout: 5_000 });
+    const back = await app
+      .locator("[data-testid=app-root][data-page=editor]")
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (back) return;
   }
+  findings.push(`after "${after}" the app left the editor for ${shown}`, await lastTraffic(page));
 }
 
 /** The host's last bridge lines, leaving out the motion stream: what led to a finding. */
