@@ -1,8 +1,9 @@
 // The soak run: seeded random taps, drags, plays, sprite switches, menus, undo and zoom on a
 // received ten-sprite project, for SOAK_MINUTES (half a minute in the everyday run, ten under
 // `npm run soak`). Neither page may throw or log an error line, and the project, saved at home,
-// opens again exactly as it was stored. SOAK_SEED repeats a run.
-import type { FrameLocator, Page } from "playwright-core";
+// opens again as it was stored, but for its sprites standing at their homes, where opening puts
+// them. SOAK_SEED repeats a run.
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { mkdirSync } from "node:fs";
 import { appFrame, closeBrowser } from "./browser";
@@ -19,7 +20,7 @@ import {
 import { seededRandom, soakSeed } from "./soak-random";
 import { settled, shownPage, shownPrompts, watchPrompts } from "./soak-screen";
 import { watchErrors } from "./soak-errors";
-import { fingerOf, mouseOf, openPhone } from "./walk-steps";
+import { chooserReady, fingerOf, mouseOf, openPhone } from "./walk-steps";
 import {
   expectNoMissingMedia,
   expectSameProject,
@@ -33,13 +34,6 @@ const MINUTES = Number(process.env.SOAK_MINUTES ?? "0.5");
 const SEED = soakSeed();
 const TITLE = "Soak zoo";
 const SHOTS = "test-results/walk";
-
-async function chooserReady(app: FrameLocator, testid: string): Promise<void> {
-  await app.locator(`[data-testid=${testid}]`).waitFor({ timeout: 15_000 });
-  await app
-    .locator("[data-testid=loading-overlay]")
-    .waitFor({ state: "detached", timeout: 15_000 });
-}
 
 /**
  * A project made on the screens with one animal, saved at home and read back as stored, with
