@@ -15,6 +15,8 @@ export interface ErrorWatch {
   during(action: string): void;
   /** Throws and logs once inside the frame, and checks that both are seen (then forgets them). */
   proveWatching(frame: Frame): Promise<void>;
+  /** From now on the app's frame must not load another page (nor reload its own). */
+  holdFrame(): void;
 }
 
 export function watchErrors(page: Page): ErrorWatch {
@@ -30,7 +32,16 @@ export function watchErrors(page: Page): ErrorWatch {
     list.push(`error line in ${action}: ${text} (${message.location().url})`);
   });
   page.on("crash", () => list.push(`the page crashed in ${action}`));
+  let holding = false;
+  page.on("framenavigated", (frame) => {
+    if (holding && frame !== page.mainFrame()) {
+      list.push(`the app's frame loaded ${frame.url()} in ${action}`);
+    }
+  });
   return {
+    holdFrame() {
+      holding = true;
+    },
     list,
     during(name) {
       action = name;

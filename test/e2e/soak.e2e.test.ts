@@ -149,6 +149,7 @@ describe("soak", () => {
       let actions = 0;
       const end = state.started + MINUTES * 60_000;
       await watchPrompts(page);
+      errors.holdFrame();
       while (Date.now() < end) {
         const action = pickAction(random);
         state.pointer = random.pick(pointers);
@@ -169,13 +170,18 @@ describe("soak", () => {
           actions++;
           counts.set(action.name, (counts.get(action.name) ?? 0) + 1);
         }
-        await recover(page, findings, visits, action.name);
-        // A prompt that showed and went again during the input (a tap outside closes one).
-        for (const text of await shownPrompts(page)) {
-          findings.push(
-            `during "${action.name}" a prompt showed: ${text}`,
-            await lastTraffic(page),
-          );
+        try {
+          await recover(page, findings, visits, action.name);
+          // A prompt that showed and went again during the input (a tap outside closes one).
+          for (const text of await shownPrompts(page)) {
+            findings.push(
+              `during "${action.name}" a prompt showed: ${text}`,
+              await lastTraffic(page),
+            );
+          }
+        } catch (error) {
+          findings.push(`after "${action.name}" the app could not be read: ${String(error)}`);
+          findings.push(await lastTraffic(page));
         }
         if (findings.length > 0 || errors.list.length > 0) break;
       }
