@@ -1,17 +1,18 @@
-// The three string-table lookups the block catalogue builds its rows from.
-import { translate } from "../core/intl/translate";
+// The three string-table lookups the block catalogue builds its rows from, as the script editor
+// reads them: the catalogue's own text source, so both always agree.
+import { storeBlockTexts } from "../blocks/block-texts";
 
 /** The text template of a block. */
 export function fullBlockText(op: string): string | undefined {
-  return translate("app", "blocks", "full_blocks", op);
+  return storeBlockTexts.fullBlockText(op);
 }
 
 /** A default text of an argument value. */
 export function blockInputText(key: string): string | undefined {
-  return translate("app", "blocks", "blocks_inputs", key);
+  return storeBlockTexts.blockInputText(key);
 }
 
 /** A block's text in the palette. */
 export function paletteText(op: string): string | undefined {
-  return translate("app", "blocks", "palette", op);
+  return storeBlockTexts.paletteText(op);
 }
