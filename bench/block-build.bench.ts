@@ -49,7 +49,8 @@ export async function run(): Promise<BenchRow[]> {
   const { code, css } = await bundle();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs(),
+    // Garbage is collected before each timed round, so neither build pays for the other's.
+    args: [...chromiumArgs(), "--js-flags=--expose-gc"],
     headless: true,
   });
   try {

@@ -70,6 +70,7 @@ export async function runInPage(count: number): Promise<BlockBuildFigures> {
   ];
   for (let round = 0; round < warmUpRounds + measuredRounds; round++) {
     for (const task of tasks) {
+      (globalThis as { gc?: () => void }).gc?.();
       const start = performance.now();
       task.run();
       if (round >= warmUpRounds) task.times.push(performance.now() - start);

@@ -206,6 +206,7 @@ export const caretMethods = {
     this.setupCaret(this);
     const path = this.base.svg?.firstElementChild;
     for (const [name, value] of Object.entries(cuesOutline)) path?.setAttribute(name, value);
+    this.base.forgetDrawing();
     this.isCuesCaret = true;
   },
 };

@@ -191,3 +191,17 @@ describe("the block a copy is taken from", () => {
     expect(argOf(copy).field?.textContent).not.toBe("99");
   });
 });
+
+describe("a copied outline", () => {
+  it("is drawn plainly again after it was lit", () => {
+    const [first, second] = builtTwice("forward");
+    const fill = () => second.base.svg?.firstElementChild?.getAttribute("fill");
+    const plain = first.base.svg?.firstElementChild?.getAttribute("fill");
+    expect(fill()).toBe(plain);
+    second.base.turnOn();
+    expect(fill()).not.toBe(plain);
+    second.layout();
+    expect(fill()).toBe(plain);
+    expect(second.div.outerHTML).toBe(first.div.outerHTML);
+  });
+});

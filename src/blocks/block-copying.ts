@@ -95,6 +95,14 @@ export function copyOfBuilt(
   if (!shape) return undefined;
   shape.className = look.shapeClassName;
   shape.style.cssText = look.shapeStyle;
+  // Sized as laid out, as the drawn outline inside is.
+  for (const [copied, laidOut] of [
+    [div, block.div],
+    [shape, block.base.div],
+  ] as const) {
+    copied.style.width = laidOut.style.width;
+    copied.style.height = laidOut.style.height;
+  }
   const positions = block.parts.map((part): [number | undefined, number | undefined] => {
     const { left, top } = part.div as PlacedElement;
     return [left, top];

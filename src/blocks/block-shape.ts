@@ -116,6 +116,8 @@ export class BlockShape {
   size = new Rect(0, 0, 0, 0);
   /** Paths drawn by the shapes copied from one shape, while this shape keeps their template. */
   private drawnPaths: DrawnPaths | undefined;
+  /** The remembered path the outline shows as drawn, in the plain colours; none when unknown. */
+  private shownPath: DrawnPath | undefined;
 
   constructor(
     path: ShapePath,
@@ -145,12 +147,37 @@ export class BlockShape {
     const stretches = copyStretches(this.stretches);
     const { x, y, width, height } = this.size;
     const drawnPaths: DrawnPaths = { path, byStretches: new Map() };
+    // A copy of an outline drawn plainly under these stretches needs no drawing for them.
+    const shown = this.showsPlainDrawing(stretches)
+      ? rememberedPath(drawnPaths, stretches)
+      : undefined;
     return (div) => {
       const shape = new BlockShape(path, category, copyStretches(stretches), source, div);
       shape.size = new Rect(x, y, width, height);
       shape.drawnPaths = drawnPaths;
+      shape.shownPath = shown;
       return shape;
     };
+  }
+
+  /** Whether the outline shows exactly the plain drawing of the template under the stretches. */
+  private showsPlainDrawing(stretches: Stretches): boolean {
+    const pathElement = this.svg?.firstElementChild;
+    if (!this.svg || !pathElement) return false;
+    const drawn = drawPath(this.path, stretches);
+    return (
+      pathElement.getAttribute("d") === drawn.text &&
+      pathElement.getAttribute("fill") === this.color &&
+      pathElement.getAttribute("stroke") === this.stroke &&
+      pathElement.getAttribute("stroke-width") === "1" &&
+      this.svg.getAttribute("width") === String(drawn.width) &&
+      this.svg.getAttribute("height") === String(drawn.height)
+    );
+  }
+
+  /** The outline was changed by other means than a draw: the next draw writes everything. */
+  forgetDrawing(): void {
+    this.shownPath = undefined;
   }
 
   /**
@@ -159,9 +186,10 @@ export class BlockShape {
    */
   draw(): void {
     const memo = this.drawnPaths?.path === this.path ? this.drawnPaths : undefined;
-    const { width, height, text } = memo
-      ? rememberedPath(memo, this.stretches)
-      : drawPath(this.path, this.stretches);
+    const drawn = memo ? rememberedPath(memo, this.stretches) : drawPath(this.path, this.stretches);
+    // The remembered drawing of these stretches is what the outline shows: nothing to write.
+    if (memo && drawn === this.shownPath && this.svg) return;
+    const { width, height, text } = drawn;
     if (!this.svg) {
       this.svg = SvgTools.create(this.div, width, height);
       this.svg.style.pointerEvents = "none";
@@ -185,6 +213,7 @@ export class BlockShape {
     setChanged(pathElement, "stroke-width", "1");
     setChanged(pathElement, "stroke-opacity", String(this.strokeOpacity));
     setChanged(pathElement, "d", text);
+    this.shownPath = memo ? drawn : undefined;
   }
 
   /** One more branch: `notches` has one flag per branch after the addition. */
@@ -233,6 +262,7 @@ export class BlockShape {
 
   /** Yellow while a dragged reporter would replace this one. */
   turnOn(): void {
+    this.shownPath = undefined;
     const path = this.svg?.firstElementChild;
     if (!path) return;
     path.setAttribute("stroke", onColor);
@@ -241,6 +271,7 @@ export class BlockShape {
   }
 
   turnOff(): void {
+    this.shownPath = undefined;
     const path = this.svg?.firstElementChild;
     if (!path) return;
     path.setAttribute("stroke", this.stroke);
