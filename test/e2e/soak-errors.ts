@@ -15,7 +15,7 @@ export interface ErrorWatch {
   during(action: string): void;
   /** Throws and logs once inside the frame, and checks that both are seen (then forgets them). */
   proveWatching(frame: Frame): Promise<void>;
-  /** From now on the app's frame must not load another page (nor reload its own). */
+  /** From now on neither the host page nor the app's frame may load another page (or reload). */
   holdFrame(): void;
 }
 
@@ -34,9 +34,9 @@ export function watchErrors(page: Page): ErrorWatch {
   page.on("crash", () => list.push(`the page crashed in ${action}`));
   let holding = false;
   page.on("framenavigated", (frame) => {
-    if (holding && frame !== page.mainFrame()) {
-      list.push(`the app's frame loaded ${frame.url()} in ${action}`);
-    }
+    if (!holding) return;
+    const which = frame === page.mainFrame() ? "the host page" : "the app's frame";
+    list.push(`${which} loaded ${frame.url()} in ${action}`);
   });
   return {
     holdFrame() {

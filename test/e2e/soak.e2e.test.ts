@@ -150,6 +150,7 @@ describe("soak", () => {
       const end = state.started + MINUTES * 60_000;
       await watchPrompts(page);
       errors.holdFrame();
+      const heapAtStart = await heapMegabytes(page);
       while (Date.now() < end) {
         const action = pickAction(random);
         state.pointer = random.pick(pointers);
@@ -189,6 +190,9 @@ describe("soak", () => {
         await page.screenshot({ path: `${SHOTS}/soak-fault.png` });
       }
       const elapsed = Date.now() - state.started;
+      console.log(
+        `soak: script heap ${heapAtStart} MB at the start, ${await heapMegabytes(page)} MB at the end`,
+      );
       console.log(
         `soak: ${actions} actions in ${(elapsed / 1000).toFixed(0)} s, ` +
           `${(elapsed / Math.max(1, actions)).toFixed(0)} ms an action; ` +
@@ -268,9 +272,27 @@ async function recover(
   findings.push(`after "${after}" the app left the editor for ${shown}`, await lastTraffic(page));
 }
 
+/** The page's script heap in use after a collection (the app's frame shares it), in megabytes. */
+async function heapMegabytes(page: Page): Promise<number | string> {
+  try {
+    const session = await page.context().newCDPSession(page);
+    await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
+    await session.detach();
+    return Math.round(usedSize / 2 ** 20);
+  } catch (error) {
+    return `unknown (${String(error)})`;
+  }
+}
+
 /** The host's last bridge lines, leaving out the motion stream: what led to a finding. */
 async function lastTraffic(page: Page): Promise<string> {
-  const log = (await page.getByTestId("traffic-log").innerText()).split("\n");
+  const shown = await page
+    .getByTestId("traffic-log")
+    .innerText({ timeout: 5_000 })
+    .catch(() => undefined);
+  if (shown === undefined) return `no bridge log: the host page shows ${page.url()}`;
+  const log = shown.split("\n");
   return log
     .filter((line) => !line.includes("POST_SENSORS"))
     .slice(-25)
