@@ -144,9 +144,8 @@ export class WaveformRenderer {
       let max = 0;
       const end = i + k;
       for (; i < end; i++) {
-        const v = samples[i] as number;
-        // NaN and undefined fail both tests and so leave the maximum as it is.
-        const a = v < 0 ? -v : v;
+        // NaN and undefined give NaN, which is never larger, so the maximum stays as it is.
+        const a = Math.abs(samples[i] as number);
         if (a > max) max = a;
       }
       peaks[c] = max;
