@@ -14,5 +14,7 @@ export function chromiumArgs() {
     "--autoplay-policy=no-user-gesture-required",
     "--use-fake-ui-for-media-stream",
     "--use-fake-device-for-media-stream",
+    // A sideways finger swipe the app leaves unused must not take the host page back a page.
+    "--disable-features=OverscrollHistoryNavigation",
   ];
 }

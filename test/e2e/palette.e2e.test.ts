@@ -92,6 +92,21 @@ async function paletteBlockAt(page: Page, category: string, op: string) {
     [category, op] as const,
   );
   expect(index).toBeGreaterThanOrEqual(0);
+  // In the middle of the strip, so that a finger on it never starts at the phone's edge.
+  await appWindow(page).evaluate(
+    ([row, at]) => {
+      const palette = document.querySelector<HTMLElement>("[data-testid=palette]");
+      const element = document.querySelectorAll(`#${row} .paletteblock`)[at];
+      if (!palette || !element) return;
+      const strip = palette.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      if (palette.scrollWidth > palette.clientWidth) {
+        palette.scrollLeft += box.left + box.width / 2 - (strip.left + strip.width / 2);
+      }
+      return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    },
+    [category, index] as const,
+  );
   const block = app.locator(`#${category} .paletteblock`).nth(index);
   const box = await block.boundingBox();
   if (!box) throw new Error(`no ${op} in the palette`);
