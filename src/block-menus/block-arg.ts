@@ -25,8 +25,7 @@ import { installFieldEvents, typeIntoNumberField } from "./arg-events";
 import { getrandom } from "./arg-random";
 import { callSetter, changesBlock, drawsFromValueOnly } from "./arg-setters";
 import { reorderSprite } from "./reorder-sprite";
-import { store } from "../core/store/store";
-import { textWidthsKey } from "../blocks/text-width";
+import { type CopyConditions, copyConditions, sameConditions } from "../blocks/block-copies";
 
 export const diceValue = "dicerandom";
 const hexColor = /^#[0-9A-Fa-f]{6}$/;
@@ -98,7 +97,7 @@ export class BlockArg implements ArgumentField {
    * The language and text sizes a value-only drawing was made under at construction: the
    * block's first layout would draw the very same again, so it skips that one redraw.
    */
-  private freshDrawing: { intl: unknown; widths: string } | undefined;
+  private freshDrawing: CopyConditions | undefined;
   /** The value the field was built with. */
   private builtValue: unknown;
 
@@ -150,9 +149,13 @@ export class BlockArg implements ArgumentField {
 
   private noteFreshDrawing(): void {
     this.builtValue = this.argValue;
-    const own = this.menuName ? this.menuName + "Setter" : undefined;
-    if (this.argValue !== diceValue && !drawsFromValueOnly(own, this.setterName)) return;
-    this.freshDrawing = { intl: store.getState().intl, widths: textWidthsKey() };
+    if (this.argValue !== diceValue && !drawsFromValueOnly(this.ownSetter, this.setterName)) return;
+    this.freshDrawing = copyConditions();
+  }
+
+  /** The setter named after the menu. */
+  private get ownSetter(): string | undefined {
+    return this.menuName ? this.menuName + "Setter" : undefined;
   }
 
   /** Whether the drawing made at construction still holds (checked once, at the first layout). */
@@ -160,7 +163,7 @@ export class BlockArg implements ArgumentField {
     const fresh = this.freshDrawing;
     if (!fresh) return false;
     this.freshDrawing = undefined;
-    return fresh.intl === store.getState().intl && fresh.widths === textWidthsKey();
+    return sameConditions(fresh, copyConditions());
   }
 
   private adopt({ div, from }: CopiedField): void {
@@ -193,7 +196,7 @@ export class BlockArg implements ArgumentField {
     // Copies are keyed by the values blocks are built with; one being typed into is no model.
     if (!Object.is(value, this.builtValue)) return undefined;
     if (this.typesWithKeyboard && this.field instanceof HTMLInputElement) return undefined;
-    const own = this.menuName ? this.menuName + "Setter" : undefined;
+    const own = this.ownSetter;
     const dice = value === diceValue;
     if (!dice && changesBlock(own, this.setterName)) return undefined;
     const copyable = typeof value !== "object" || value === null;
@@ -401,7 +404,7 @@ export class BlockArg implements ArgumentField {
       displayRandomIcon(this);
       return;
     }
-    const own = this.menuName ? this.menuName + "Setter" : undefined;
+    const own = this.ownSetter;
     callSetter(this, own, this.setterName, this.argValue);
   }
 
