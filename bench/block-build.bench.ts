@@ -2,10 +2,8 @@
 // Chromium, against building and drawing the same shapes without parts in the same run; budget:
 // 1 ms per block and at most 3× the baseline.
 import { chromium } from "playwright-core";
-import { build, type Rollup } from "vite";
-import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../test/chromium.js";
-import { cataloguePlugin } from "../tools/vite-catalogue-plugin";
+import { bundle } from "./chromium-page";
 import type { BlockBuildFigures } from "./block-build.page";
 import { atMost, ratioAtMost, type BenchRow } from "./report";
 
@@ -15,38 +13,11 @@ const ratioBudget = 3;
 const icon =
   '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><circle cx="12" cy="12" r="9" fill="#fff"/></svg>';
 
-/** The page half, bundled with its styles for a plain page. */
-async function bundle(): Promise<{ code: string; css: string }> {
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    plugins: [cataloguePlugin()],
-    // Library builds keep this check of the store's packages; the app build replaces it.
-    define: { "process.env.NODE_ENV": JSON.stringify("production") },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL("./block-build.page.ts", import.meta.url)),
-        formats: ["iife"],
-        name: "blockBuildBench",
-      },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const files = outputs.flatMap((output) => output.output);
-  const code = files.find((file) => file.type === "chunk")?.code ?? "";
-  const css = files
-    .filter(
-      (file): file is Rollup.OutputAsset => file.type === "asset" && file.fileName.endsWith(".css"),
-    )
-    .map((file) => String(file.source))
-    .join("\n");
-  return { code, css };
-}
-
 export async function run(): Promise<BenchRow[]> {
-  const { code, css } = await bundle();
+  const { code, css } = await bundle(
+    new URL("./block-build.page.ts", import.meta.url),
+    "blockBuildBench",
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // Garbage is collected before each timed round, so neither build pays for the other's.

@@ -11,7 +11,8 @@ interface Bundle {
   css: string;
 }
 
-async function bundle(page: URL, globalName: string): Promise<Bundle> {
+/** The page half as one script and its styles, for a plain page. */
+export async function bundle(page: URL, globalName: string): Promise<Bundle> {
   const result = await build({
     configFile: false,
     logLevel: "silent",
