@@ -127,6 +127,15 @@ describe("brush strokes", () => {
       expected: () => expect(shapes()).toHaveLength(2),
     },
     {
+      name: "a shape of the same fill and no outline colour but another outline width is left alone",
+      setup: () => [rect(100, 100, 60, 60, red, { strokeWidth: 3 })],
+      stroke: [
+        [80, 130],
+        [200, 130],
+      ] as [number, number][],
+      expected: () => expect(shapes()).toHaveLength(2),
+    },
+    {
       name: "the stroke fuses with a red shape below a blue one, in the red one's place",
       setup: () => [rect(100, 100, 100, 100, red), rect(150, 150, 100, 100, blue)],
       stroke: [

@@ -58,18 +58,18 @@ function sameColor(a: paper.Color | null, b: paper.Color | null): boolean {
 }
 
 /**
- * A candidate the new stroke fuses with: a plain fill of the stroke's colour (alpha aside) and
- * the same outline. Without an outline colour on either, the outline width does not show and
- * is not compared.
+ * A candidate the new stroke fuses with: a plain fill of the stroke's colour (alpha aside), the
+ * same outline colour (or none on both) and the same outline width.
  */
 export function matchesStroke(candidate: Shape, stroke: Shape): boolean {
   const fill = candidate.fillColor;
   if (!fill || (fill as unknown as { gradient?: unknown }).gradient || !stroke.fillColor)
     return false;
-  if (!sameColor(stroke.fillColor, fill)) return false;
-  if (!sameColor(stroke.strokeColor, candidate.strokeColor)) return false;
-  const noOutline = !stroke.strokeColor && !candidate.strokeColor;
-  return noOutline || stroke.strokeWidth === candidate.strokeWidth;
+  return (
+    sameColor(stroke.fillColor, fill) &&
+    sameColor(stroke.strokeColor, candidate.strokeColor) &&
+    stroke.strokeWidth === candidate.strokeWidth
+  );
 }
 
 /** A simple path without a visible fill: cut rather than subtracted. */

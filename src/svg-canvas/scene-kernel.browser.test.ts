@@ -18,6 +18,7 @@ import { getView, scope } from "./scene";
 import { handleUpdateImage, restoreSnapshot, takeSnapshot, type UndoSnapshot } from "./snapshots";
 import { mountTestScene, square, type TestScene } from "./test-scene";
 import {
+  fitZoom,
   getMaxPaintZoom,
   getMinPaintZoom,
   isOutsideWorkspace,
@@ -56,6 +57,18 @@ describe("art board and view", () => {
     expect(getView()!.zoom).toBeCloseTo(fit, 4);
     expect(getMinPaintZoom(element(width, height))).toBeCloseTo(Math.min(fit, min), 4);
     expect(getMaxPaintZoom(element(width, height))).toBe(max);
+  });
+
+  it.each([
+    [0, 0],
+    [0, 900],
+    [1200, 0],
+  ])("an element of %i x %i fits at zoom 0, and the view keeps its zoom", (width, height) => {
+    zoomToFit(element(1200, 900));
+    zoomToFit(element(width, height));
+    expect(fitZoom(element(width, height))).toBe(0);
+    expect(getView()!.zoom).toBe(1.5);
+    expect(getView()!.bounds.width).toBeCloseTo(getView()!.viewSize.width / 1.5);
   });
 
   it("takes the element's whole-pixel size on the next turn, then calls back", async () => {

@@ -25,9 +25,14 @@ export function fitZoom(element: SizedElement): number {
   return Math.min(element.clientWidth / (width + margin), element.clientHeight / (height + margin));
 }
 
+/**
+ * Fits the view to the element. An element not laid out yet (0 wide or high) fits at zoom 0,
+ * which the view cannot take: it keeps its zoom until its resize fits it again.
+ */
 export function zoomToFit(element: SizedElement): void {
   const view = getView();
-  if (view) view.zoom = fitZoom(element);
+  const zoom = fitZoom(element);
+  if (view && zoom > 0 && Number.isFinite(zoom)) view.zoom = zoom;
   scaleCrosshairs();
 }
 
