@@ -32,13 +32,18 @@ export function frameRectangle(text: Box, container: Box, zoom: number): Box {
   };
 }
 
-/** The text box's rectangle grown by the frame padding, under the zoom. */
+/**
+ * The selection frame on the screen, from the text box's client rectangle: client rectangles
+ * already carry the zoom the preview's contents are drawn at, so only the frame's padding is
+ * zoomed. Fingers are in the same screen pixels, so a corner follows the finger at any zoom.
+ */
 export function textRectangle(text: Box, zoom: number): Box {
+  const pad = framePadding * zoom;
   return {
-    x: (text.x - framePadding) * zoom,
-    y: (text.y - framePadding) * zoom,
-    width: (text.width + 2 * framePadding) * zoom,
-    height: (text.height + 2 * framePadding) * zoom,
+    x: text.x - pad,
+    y: text.y - pad,
+    width: text.width + 2 * pad,
+    height: text.height + 2 * pad,
   };
 }
 

@@ -2,6 +2,7 @@
 // banner, typing with its height limit, the frame, accept, and a turn of the device.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act } from "react";
+import { page } from "vitest/browser";
 import { cleanup, render } from "../../test/render";
 import { enableTouchHandlerProperties, Finger } from "../../test/touch";
 import { dragTracker } from "../core/drag/drag-tracker";
@@ -228,6 +229,32 @@ describe("text styling gestures", () => {
           .up(),
     );
     expect(store.getState().textStyle.fontSize).toBe(96);
+  });
+
+  // The preview's zoom follows the screen's width: about 0.56 and 0.42 here.
+  it.each([
+    [390, 844, "place-1"],
+    [390, 844, "place-3"],
+    [300, 700, "place-2"],
+    [300, 700, "place-4"],
+  ])("on a %i x %i screen the %s corner follows the finger in and out", async (w, h, id) => {
+    await page.viewport(w, h);
+    onTestFinished(() => page.viewport(414, 896));
+    const { box } = await openScreen(bannerArg({ text: "Grow", size: 60 }));
+    expect(Number((box.parentElement as HTMLElement).style.zoom)).toBeLessThan(0.6);
+    const handle = document.getElementById(id)!;
+    const corner = handle.getBoundingClientRect();
+    const x = corner.left + corner.width / 2;
+    const y = corner.top + corner.height / 2;
+    const at = box.getBoundingClientRect();
+    const cx = at.left + at.width / 2;
+    const cy = at.top + at.height / 2;
+    const toward = (f: number) => [cx + (x - cx) * f, cy + (y - cy) * f] as const;
+    const finger = new Finger().down(handle, x, y);
+    act(() => void finger.move(...toward(0.9)).move(...toward(0.5)));
+    expect(store.getState().textStyle.fontSize).toBeCloseTo(30, -0.5);
+    act(() => void finger.move(...toward(1.5)).up());
+    expect(store.getState().textStyle.fontSize).toBeCloseTo(90, -0.5);
   });
 
   it("an Android pinch from 100 px to 50 px apart halves the size, no smaller than 24", async () => {

@@ -26,13 +26,13 @@ async function openTouchHost(): Promise<{ page: Page; cdp: CDPSession }> {
   return { page, cdp: await context.newCDPSession(page) };
 }
 
-/** A portrait phone past its welcome intro with a new project open in the editor. */
-async function openNewProject(page: Page): Promise<void> {
+/** A phone (portrait unless asked) past its welcome intro with a new project in the editor. */
+async function openNewProject(page: Page, landscape = false): Promise<void> {
   const app = appFrame(page);
   await app.locator("[data-testid=app-root]").waitFor({ state: "attached", timeout: 15_000 });
   await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
   await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
-  await page.getByRole("button", { name: "Rotate" }).click();
+  if (!landscape) await page.getByRole("button", { name: "Rotate" }).click();
   await page.getByRole("button", { name: "Restart app" }).click();
   await app.locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
   await appWindow(page).evaluate(() =>
@@ -103,6 +103,19 @@ async function dragIntoScripts(page: Page, cdp: CDPSession, op: string): Promise
   await finger(cdp, path);
 }
 
+/** Pulls a "show text" block into the scripts and taps its banner: the text styling screen. */
+async function openTextStyling(page: Page, cdp: CDPSession): Promise<void> {
+  const app = appFrame(page);
+  await finger(cdp, [await centreOf(page, "[data-testid=tab-sounds]")]);
+  await page.waitForTimeout(300);
+  await dragIntoScripts(page, cdp, "showtext");
+  const banner = "[data-testid=scripts] .styleme";
+  await app.locator(banner).first().waitFor();
+  await finger(cdp, [await centreOf(page, banner)]);
+  await app.locator("[data-testid=text-preview]").waitFor();
+  await page.waitForTimeout(300);
+}
+
 describe("block menus", () => {
   it("a tapped number argument opens the keypad and takes typed digits", async () => {
     const { page, cdp } = await openTouchHost();
@@ -140,13 +153,7 @@ describe("block menus", () => {
     const { page, cdp } = await openTouchHost();
     await openNewProject(page);
     const app = appFrame(page);
-    await finger(cdp, [await centreOf(page, "[data-testid=tab-sounds]")]);
-    await page.waitForTimeout(300);
-    await dragIntoScripts(page, cdp, "showtext");
-    const banner = "[data-testid=scripts] .styleme";
-    await app.locator(banner).first().waitFor();
-    await finger(cdp, [await centreOf(page, banner)]);
-    await app.locator("[data-testid=text-preview]").waitFor();
+    await openTextStyling(page, cdp);
     const box = app.locator("#textarea");
     await box.fill("Hello there");
     await page.waitForTimeout(300);
@@ -156,5 +163,58 @@ describe("block menus", () => {
     ]);
     await app.locator("[data-testid=text-preview]").waitFor({ state: "detached" });
     expect(await app.locator(banner).first().textContent()).toBe("Hello there");
+  });
+
+  it.each([
+    ["portrait", false, "place-1"],
+    ["landscape", true, "place-3"],
+  ])("in %s a corner handle follows the finger in and out", async (name, landscape, corner) => {
+    const { page, cdp } = await openTouchHost();
+    await openNewProject(page, landscape);
+    await openTextStyling(page, cdp);
+    const app = appFrame(page);
+    const zoom = Number(
+      await app
+        .locator("#textarea")
+        .evaluate((box) => (box.parentElement as HTMLElement).style.zoom),
+    );
+    expect(zoom).toBeGreaterThan(0.2);
+    expect(zoom).toBeLessThan(0.9);
+    const fontSize = () =>
+      appWindow(page).evaluate(
+        () =>
+          (
+            window as unknown as {
+              testUtil: { getState(): { textStyle: { fontSize: number } } };
+            }
+          ).testUtil.getState().textStyle.fontSize,
+      );
+    const start = await fontSize();
+    const handle = await centreOf(page, `#${corner}`);
+    const centre = await centreOf(page, "#textarea");
+    const toward = (f: number) => ({
+      x: centre.x + (handle.x - centre.x) * f,
+      y: centre.y + (handle.y - centre.y) * f,
+    });
+    const steps = (from: number, to: number) =>
+      Array.from({ length: 8 }, (_, i) => toward(from + ((to - from) * (i + 1)) / 8));
+    await finger(cdp, [handle, ...steps(1, 0.6)]);
+    await page.waitForTimeout(100);
+    await shot(page, `text-corner-${name}`);
+    const smaller = await fontSize();
+    expect(smaller).toBeGreaterThan(start * 0.5);
+    expect(smaller).toBeLessThan(start * 0.7);
+    const grown = await centreOf(page, `#${corner}`);
+    const middle = await centreOf(page, "#textarea");
+    await finger(cdp, [
+      grown,
+      ...Array.from({ length: 8 }, (_, i) => ({
+        x: middle.x + (grown.x - middle.x) * (1 + (0.5 * (i + 1)) / 8),
+        y: middle.y + (grown.y - middle.y) * (1 + (0.5 * (i + 1)) / 8),
+      })),
+    ]);
+    const larger = await fontSize();
+    expect(larger).toBeGreaterThan(smaller * 1.3);
+    expect(larger).toBeLessThan(smaller * 1.7);
   });
 });
