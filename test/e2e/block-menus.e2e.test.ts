@@ -103,15 +103,17 @@ async function dragIntoScripts(page: Page, cdp: CDPSession, op: string): Promise
   await finger(cdp, path);
 }
 
+/** The banner argument of a "show text" block in the scripts. */
+const BANNER = "[data-testid=scripts] .styleme";
+
 /** Pulls a "show text" block into the scripts and taps its banner: the text styling screen. */
 async function openTextStyling(page: Page, cdp: CDPSession): Promise<void> {
   const app = appFrame(page);
   await finger(cdp, [await centreOf(page, "[data-testid=tab-sounds]")]);
   await page.waitForTimeout(300);
   await dragIntoScripts(page, cdp, "showtext");
-  const banner = "[data-testid=scripts] .styleme";
-  await app.locator(banner).first().waitFor();
-  await finger(cdp, [await centreOf(page, banner)]);
+  await app.locator(BANNER).first().waitFor();
+  await finger(cdp, [await centreOf(page, BANNER)]);
   await app.locator("[data-testid=text-preview]").waitFor();
   await page.waitForTimeout(300);
 }
@@ -162,7 +164,7 @@ describe("block menus", () => {
       await centreOf(page, "[data-testid=modal-wrapper] [data-testid=acceptButton]"),
     ]);
     await app.locator("[data-testid=text-preview]").waitFor({ state: "detached" });
-    expect(await app.locator(banner).first().textContent()).toBe("Hello there");
+    expect(await app.locator(BANNER).first().textContent()).toBe("Hello there");
   });
 
   it.each([
