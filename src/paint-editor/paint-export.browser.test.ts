@@ -214,6 +214,30 @@ describe("reading a costume", () => {
     expect(safe.text).toContain("url(#f)");
   });
 
+  it("drops HTML and escaped outside references before the import", () => {
+    const safe = sanitizeSvgText(
+      `<svg xmlns="http://www.w3.org/2000/svg">
+        <style>@\\69mport "http://example.com/a.css"; rect { fill: u\\72l(http://example.com/p) }</style>
+        <rect width="5" height="5" style="fill: u\\72l('http://example.com/x')"/>
+        <foreignObject width="5" height="5">
+          <iframe xmlns="http://www.w3.org/1999/xhtml" src="javascript:parent.ran=1"></iframe>
+        </foreignObject>
+      </svg>`,
+    )!;
+    expect(safe.text).not.toMatch(/example\.com|foreignObject|iframe|javascript/);
+    expect(safe.text).toContain("<rect");
+  });
+
+  it("reads a drawing whose elements carry a namespace prefix", async () => {
+    const svg =
+      '<svg:svg xmlns:svg="http://www.w3.org/2000/svg" width="100" height="100">' +
+      '<svg:g><svg:rect x="10" y="10" width="20" height="20" fill="#ff0000"/></svg:g></svg:svg>';
+    await reopen(storedCostume(svg, [0, 0]));
+    expect(drawn()).toHaveLength(1);
+    expect(drawn()[0]!.fillColor?.toCSS(true)).toBe("#ff0000");
+    expect(Math.round(drawn()[0]!.bounds.width)).toBe(40);
+  });
+
   it("centres a picture without a view box on its own size, not on its content", async () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">' +

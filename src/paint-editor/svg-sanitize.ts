@@ -1,36 +1,32 @@
-// Costume SVG text made safe to import: parsed as XML, with every reference to something outside
-// the file (links, CSS addresses and imports) taken out, and multi-line texts made one text.
+// Costume SVG text made ready for the drawing library: cleaned as every SVG the app takes in
+// (known elements and attributes only, no reference that leaves the file), its elements freed
+// of namespace prefixes the library does not read, and multi-line texts made one text.
+import { cleanSvgTree, isKnownSvgRoot } from "../core/svg/svg-sanitizer";
+import { SVG_NS } from "../core/svg/svg-elements";
+import { log } from "../core/logger";
 
-const XLINK = "http://www.w3.org/1999/xlink";
+const XMLNS = "http://www.w3.org/2000/xmlns/";
 
-/** A reference that stays inside the file: a fragment or inline data. */
-function isLocalReference(value: string): boolean {
-  const trimmed = value.trim().replace(/^["']/, "");
-  return trimmed.startsWith("#") || trimmed.toLowerCase().startsWith("data:");
-}
-
-/** CSS with every outside `url(...)` replaced by none and every `@import` removed. */
-export function withoutOutsideUrls(css: string): string {
-  return css
-    .replace(/@import[^;]*;?/gi, "")
-    .replace(/url\(\s*([^)]*)\)/gi, (whole, target: string) =>
-      isLocalReference(target) ? whole : "none",
-    );
-}
-
-function cleanElement(element: Element): void {
+/**
+ * The tree with every prefixed SVG element (`<svg:rect>`) made a plain one (`<rect>`): the
+ * library reads elements by their written name, so a prefixed file would open blank. The
+ * prefix's declaration goes too, or the serialiser would write the prefix again.
+ */
+function withoutPrefixes(element: Element): Element {
+  for (const child of [...element.children]) withoutPrefixes(child);
   for (const attribute of [...element.attributes]) {
-    const { name, value } = attribute;
-    const isLink = name === "href" || name === "xlink:href" || attribute.localName === "href";
-    if (isLink && !isLocalReference(value)) {
+    if (attribute.namespaceURI === XMLNS && attribute.prefix && attribute.value === SVG_NS) {
       element.removeAttributeNode(attribute);
-    } else if (/url\(|@import/i.test(value)) {
-      element.setAttribute(name, withoutOutsideUrls(value));
     }
   }
-  if (element.localName === "style" && element.textContent) {
-    element.textContent = withoutOutsideUrls(element.textContent);
+  if (element.namespaceURI !== SVG_NS || !element.prefix) return element;
+  const plain = element.ownerDocument.createElementNS(SVG_NS, element.localName);
+  for (const attribute of [...element.attributes]) {
+    plain.setAttributeNS(attribute.namespaceURI, attribute.name, attribute.value);
   }
+  plain.append(...element.childNodes);
+  element.replaceWith(plain);
+  return plain;
 }
 
 /**
@@ -66,16 +62,19 @@ export interface SafeSvg {
 /** The SVG text cleaned for import; null when it is not an SVG document. */
 export function sanitizeSvgText(source: string): SafeSvg | null {
   const parsed = new DOMParser().parseFromString(source, "image/svg+xml");
-  const root = parsed.documentElement;
-  if (root.localName !== "svg" || parsed.getElementsByTagName("parsererror").length > 0) {
+  const parsedRoot = parsed.documentElement;
+  if (
+    parsed.getElementsByTagName("parsererror").length > 0 ||
+    parsedRoot.localName !== "svg" ||
+    !isKnownSvgRoot(parsedRoot)
+  ) {
     return null;
   }
-  for (const element of [root, ...root.getElementsByTagName("*")]) cleanElement(element);
-  // A lone namespaced link attribute may survive under its namespace form.
-  for (const element of [root, ...root.getElementsByTagName("*")]) {
-    const link = element.getAttributeNS(XLINK, "href");
-    if (link !== null && !isLocalReference(link)) element.removeAttributeNS(XLINK, "href");
+  const removed = cleanSvgTree(parsedRoot);
+  if (removed.elements.length > 0 || removed.attributes.length > 0) {
+    log.warn("SVG clean-up removed", removed);
   }
+  const root = withoutPrefixes(parsedRoot);
   const leadings = joinTextLines(root);
   return { text: new XMLSerializer().serializeToString(root), leadings };
 }

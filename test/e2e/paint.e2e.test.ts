@@ -1,7 +1,7 @@
 // The paint page in the built app: a sprite's costume opened from the sprite menu, a stroke
 // drawn with the mouse, saved through the web host, and the new costume shown on the stage.
-import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { afterAll, describe, expect, inject, it } from "vitest";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { appWindow, hostCommand, restartApp } from "./app-frame";
 
@@ -17,18 +17,18 @@ async function shot(page: Page, name: string): Promise<void> {
  * A fresh portrait phone that has played its welcome, with a new project stored and reopened
  * as after a restart, so that it is the open project of the editor.
  */
-async function openProject(page: Page): Promise<void> {
+async function openProject(page: Page, sprite = "costumes/emoji_uknotplay.svg"): Promise<void> {
   const app = appFrame(page);
   await app.locator("[data-testid=app-root]").waitFor({ state: "attached", timeout: 15_000 });
   await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
   await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
   await page.getByRole("button", { name: "Rotate" }).click();
   await restartApp(page);
-  await appWindow(page).evaluate(() => {
+  await appWindow(page).evaluate((costume) => {
     const shell = (window as unknown as { editor: { newProject(s: string, b: string): void } })
       .editor;
-    shell.newProject("costumes/emoji_uknotplay.svg", "backdrops/lightblue.svg");
-  });
+    shell.newProject(costume, "backdrops/lightblue.svg");
+  }, sprite);
   await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
   const id = await appWindow(page).waitForFunction(() => {
     const project = (
@@ -203,4 +203,59 @@ describe("the paint page", () => {
     await page.waitForTimeout(300);
     await shot(page, "5-new-sprite");
   });
+
+  it("opens a costume with outside references and HTML on the stage and in the paint editor, loading nothing from outside", async () => {
+    const page = await openHost("?fresh=1", "paint-outside");
+    const outside: string[] = [];
+    const origin = new URL(inject("baseUrl")).origin;
+    page.on("request", (request) => {
+      const url = request.url();
+      if (!url.startsWith(origin) && !/^(data|blob):/.test(url)) outside.push(url);
+    });
+    // The host's phone frame holds the app, which holds the drawing library's hidden sandbox
+    // frame for imports; a frame any deeper came from the file.
+    page.on("frameattached", (frame) => {
+      const depth = (f: Frame | null): number => (f ? 1 + depth(f.parentFrame()) : 0);
+      if (depth(frame) > 3) outside.push(`frame ${frame.url()}`);
+    });
+    const app = appFrame(page);
+    await app.locator("[data-testid=app-root]").waitFor({ state: "attached", timeout: 15_000 });
+    const name = await hostCommand(page, "setMedia", {
+      base64: Buffer.from(OUTSIDE_COSTUME).toString("base64"),
+      generateMD5: true,
+      value: "svg",
+    });
+    await openProject(page, name);
+    await expect.poll(() => currentCostume(page), { timeout: 10_000 }).not.toBeNull();
+    expect((await currentCostume(page))!.path).toBe(name);
+    await app.locator("[data-testid=sprite-menu-button]").click();
+    await app.locator("[data-testid=menu-edit]").click();
+    await app.locator("[data-testid=app-root][data-page=paint]").waitFor();
+    await app.locator("[data-testid=paint-save]").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await shot(page, "10-outside-costume");
+    expect(outside).toEqual([]);
+    const frames = await appWindow(page).evaluate(() =>
+      [...document.querySelectorAll("iframe")].map((frame) => ({
+        sandbox: frame.getAttribute("sandbox"),
+        inner: frame.contentDocument?.querySelectorAll("iframe, foreignObject").length ?? 0,
+      })),
+    );
+    expect(frames).toEqual([{ sandbox: "allow-same-origin", inner: 0 }]);
+  });
 });
+
+/** A costume holding every form of outside load and script that a foreign package may carry. */
+const OUTSIDE_COSTUME = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="100">
+  <style>@\\69mport "http://outside.test/a.css";</style>
+  <style>@font-face { font-family: far; src: u\\72l(http://outside.test/b.woff) } text { font-family: far }</style>
+  <style>.far { background-image: u\\72l(http://outside.test/c.png) }</style>
+  <rect class="far" width="60" height="100" fill="#ff0000"/>
+  <rect x="60" width="60" height="100" fill="#0000ff" style="background-image: u\\72l('http://outside.test/d.png')"/>
+  <circle cx="60" cy="50" r="20" fill="#00ff00" style="cursor: \\75 rl(http://outside.test/e.cur), auto"/>
+  <circle cx="60" cy="50" r="10" fill="#ffff00" style="mask-image: u\\rl(http://outside.test/f.svg)"/>
+  <foreignObject width="120" height="100">
+    <iframe xmlns="http://www.w3.org/1999/xhtml" src="javascript:parent.postMessage('ran','*')"></iframe>
+  </foreignObject>
+  <text x="10" y="90">Far</text>
+</svg>`;

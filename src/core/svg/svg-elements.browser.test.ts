@@ -114,6 +114,26 @@ describe("parsing, copying and serialising", () => {
     expect(svg.querySelector("feGaussianBlur")!.getAttribute("stdDeviation")).toBe("2");
   });
 
+  it.each([
+    ["an escaped import", "<style>@\\69mport 'https://example.com/x.css';</style>"],
+    [
+      "an escaped url() in a style sheet",
+      "<style>rect { fill: u\\72l(https://example.com/p) }</style>",
+    ],
+    ["an escape with its space", "<style>rect { fill: \\75 rl(https://example.com/p) }</style>"],
+    ["a url() cut by a comment", "<style>rect { fill: url(/**/'https://example.com/p') }</style>"],
+    ["an escaped address", "<style>rect { fill: url('\\68ttps://example.com/p') }</style>"],
+    ["an image set", "<style>rect { background: image-set('https://example.com/p' 1x) }</style>"],
+    ["an escaped url() in a style", '<rect id="x" style="fill: u\\rl(https://example.com/p)"/>'],
+    ["an escaped url() in a fill", '<rect id="x" fill="u\\72l(https://example.com/p)"/>'],
+  ])("takes out %s", (_, body) => {
+    vi.spyOn(namedLogger, "warn").mockImplementation(() => {});
+    const svg = SvgTools.toObject(svgText(`${body}<rect id="kept" style="fill: url(#g)"/>`));
+    const html = new XMLSerializer().serializeToString(svg);
+    expect(html).not.toContain("example.com");
+    expect(svg.querySelector("#kept")!.getAttribute("style")).toBe("fill: url(#g)");
+  });
+
   it("copies deeply, through the same clean-up", () => {
     const original = SvgTools.toObject(svgText('<g id="a"><circle r="3"/></g>'));
     const copy = SvgTools.getCopy(original);

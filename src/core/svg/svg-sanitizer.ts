@@ -44,11 +44,35 @@ function isSafeLink(value: string): boolean {
   return link.startsWith("#") || /^data:image\//i.test(link);
 }
 
-/** Every url(...) and @import in CSS or an attribute value points inside the document. */
+/**
+ * CSS as the browser reads it: comments out, and every escape (`\69`, `\72 `, `\l`) turned into
+ * its character, so that `@\69mport` and `u\72l(` are seen as what they are.
+ */
+function unescapeCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, "")
+    .replace(/\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([\s\S])|$)/gi, (_, hex?: string, char?: string) => {
+      if (hex === undefined)
+        return char === "\n" || char === "\r" || char === "\f" ? "" : (char ?? "");
+      const code = Number.parseInt(hex, 16);
+      const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+      return String.fromCodePoint(valid ? code : 0xfffd);
+    });
+}
+
+/** CSS functions that take a plain string as an address, beside url(). */
+const STRING_ADDRESS = /(?:image-set|src)\(/i;
+
+/** Every url(...) in CSS or an attribute value points inside the document, and nothing imports. */
 function hasOnlyLocalRefs(value: string): boolean {
-  if (/@import/i.test(value)) return false;
-  for (const match of value.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) {
-    if (!isSafeLink(match[2] ?? "")) return false;
+  const css = unescapeCss(value);
+  if (/@import/i.test(css) || STRING_ADDRESS.test(css)) return false;
+  for (const match of css.matchAll(/url\(/gi)) {
+    const target = css
+      .slice(match.index + match[0].length)
+      .trimStart()
+      .replace(/^["']/, "");
+    if (!isSafeLink(target)) return false;
   }
   return true;
 }
