@@ -184,6 +184,19 @@ describe("text styling screen", () => {
   });
 });
 
+/** A corner handle's centre, and the points at f times its distance from the box's centre. */
+function cornerOf(box: HTMLElement, id: string) {
+  const handle = document.getElementById(id)!;
+  const corner = handle.getBoundingClientRect();
+  const x = corner.left + corner.width / 2;
+  const y = corner.top + corner.height / 2;
+  const at = box.getBoundingClientRect();
+  const cx = at.left + at.width / 2;
+  const cy = at.top + at.height / 2;
+  const toward = (f: number) => [cx + (x - cx) * f, cy + (y - cy) * f] as const;
+  return { handle, x, y, toward };
+}
+
 describe("text styling gestures", () => {
   beforeEach(() => {
     vi.spyOn(navigator, "maxTouchPoints", "get").mockReturnValue(5);
@@ -214,18 +227,12 @@ describe("text styling gestures", () => {
 
   it("a corner handle scales the size within 24..96", async () => {
     const { box } = await openScreen(bannerArg({ text: "Big", size: 40 }));
-    const handle = document.getElementById("place-3")!;
-    const corner = handle.getBoundingClientRect();
-    const x = corner.left + corner.width / 2;
-    const y = corner.top + corner.height / 2;
-    const centre = box.getBoundingClientRect();
-    const cx = centre.left + centre.width / 2;
-    const cy = centre.top + centre.height / 2;
+    const { handle, x, y, toward } = cornerOf(box, "place-3");
     act(
       () =>
         void new Finger()
           .down(handle, x, y)
-          .move(cx + (x - cx) * 3, cy + (y - cy) * 3)
+          .move(...toward(3))
           .up(),
     );
     expect(store.getState().textStyle.fontSize).toBe(96);
@@ -242,14 +249,7 @@ describe("text styling gestures", () => {
     onTestFinished(() => page.viewport(414, 896));
     const { box } = await openScreen(bannerArg({ text: "Grow", size: 60 }));
     expect(Number((box.parentElement as HTMLElement).style.zoom)).toBeLessThan(0.6);
-    const handle = document.getElementById(id)!;
-    const corner = handle.getBoundingClientRect();
-    const x = corner.left + corner.width / 2;
-    const y = corner.top + corner.height / 2;
-    const at = box.getBoundingClientRect();
-    const cx = at.left + at.width / 2;
-    const cy = at.top + at.height / 2;
-    const toward = (f: number) => [cx + (x - cx) * f, cy + (y - cy) * f] as const;
+    const { handle, x, y, toward } = cornerOf(box, id);
     const finger = new Finger().down(handle, x, y);
     act(() => void finger.move(...toward(0.9)).move(...toward(0.5)));
     expect(store.getState().textStyle.fontSize).toBeCloseTo(30, -0.5);
