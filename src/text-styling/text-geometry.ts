@@ -47,7 +47,15 @@ export function textRectangle(text: Box, zoom: number): Box {
   };
 }
 
-/** The move (stage units, y up) that brings a box back to keep its margins inside the parent. */
+/** A client rectangle of the zoomed preview in the preview's own (stage) units. */
+export function unzoomed(box: Box, zoom: number): Box {
+  return { x: box.x / zoom, y: box.y / zoom, width: box.width / zoom, height: box.height / zoom };
+}
+
+/**
+ * The move (stage units, y up) that brings a box back to keep its margins inside the parent;
+ * both rectangles in stage units.
+ */
 export function textPosDelta(box: Box, parent: Box): { x: number; y: number } {
   const r = {
     x: Math.round(box.x),

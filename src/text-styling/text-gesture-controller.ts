@@ -13,6 +13,7 @@ import {
   scaledFontSize,
   textPosDelta,
   textRectangle,
+  unzoomed,
 } from "./text-geometry";
 
 const handleIds = new Set(["place-1", "place-2", "place-3", "place-4"]);
@@ -178,7 +179,11 @@ export class TextGestureController {
   getTextPosDelta(): { x: number; y: number } {
     const parent = this.textBox.parentElement;
     if (!parent) return { x: 0, y: 0 };
-    return textPosDelta(boxOf(this.textBox), boxOf(parent));
+    // Client rectangles carry the preview's zoom; the margins and the move are in stage units.
+    return textPosDelta(
+      unzoomed(boxOf(this.textBox), this.scale),
+      unzoomed(boxOf(parent), this.scale),
+    );
   }
 
   fitIn(): void {

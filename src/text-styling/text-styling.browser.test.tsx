@@ -257,6 +257,30 @@ describe("text styling gestures", () => {
     expect(store.getState().textStyle.fontSize).toBeCloseTo(90, -0.5);
   });
 
+  it.each([
+    ["right", 2000, 0],
+    ["bottom", 0, 2000],
+  ])("a box dragged off the %s edge comes back with 88 x 44 of it inside", async (_, dx, dy) => {
+    const { box } = await openScreen(bannerArg({ text: "Away", pos: { x: 0, y: 0 } }));
+    const contents = box.parentElement as HTMLElement;
+    const zoom = Number(contents.style.zoom);
+    const at = box.getBoundingClientRect();
+    const x = at.left + at.width / 2;
+    const y = at.top + at.height / 2;
+    act(
+      () =>
+        void new Finger()
+          .down(box, x, y)
+          .move(x + dx / 2, y + dy / 2)
+          .move(x + dx, y + dy)
+          .up(),
+    );
+    const inside = contents.getBoundingClientRect();
+    const after = box.getBoundingClientRect();
+    if (dx) expect((inside.right - after.left) / zoom).toBeCloseTo(88, -0.5);
+    else expect((inside.bottom - after.top) / zoom).toBeCloseTo(44, -0.5);
+  });
+
   it("an Android pinch from 100 px to 50 px apart halves the size, no smaller than 24", async () => {
     const os = store.getState().native.os;
     store.dispatch(setNativeDidLoad({ os: "Android" }));
