@@ -15,6 +15,11 @@ export interface DatabaseHost {
   db: ProjectDatabase;
   /** Replies "no webkit" to every database command while set. */
   noDatabase: boolean;
+  /**
+   * While set, what a host whose store fails answers: "error" to every write, "unreadable"
+   * to every statement; the database is not touched.
+   */
+  storeFault: "error" | "unreadable" | undefined;
 }
 
 /** Installs and starts an Android test host over a fresh migrated database. */
@@ -25,10 +30,12 @@ export async function startDatabaseHost(): Promise<DatabaseHost> {
     log: memoryLog(),
   });
   const host = new TestHost("Android").install();
-  const state: DatabaseHost = { host, db, noDatabase: false };
+  const state: DatabaseHost = { host, db, noDatabase: false, storeFault: undefined };
   const commands = databaseCommands(() => (state.noDatabase ? undefined : db));
   for (const cmd of ["querySQL", "insertSQL", "updateSQL"]) {
     host.answer(cmd, async (command) => {
+      const fault = state.storeFault;
+      if (fault === "unreadable" || (fault === "error" && cmd !== "querySQL")) return fault;
       try {
         return (await commands[cmd]?.(command.data, { cmd, callbackId: command.callbackId })) ?? "";
       } catch {

@@ -22,14 +22,14 @@ export interface ProjectHost extends DatabaseHost {
 export async function startProjectHost(): Promise<ProjectHost> {
   const base = await startDatabaseHost();
   const media = new MemoryMediaStore();
-  const state: ProjectHost = {
-    ...base,
+  // The database host's own object, so that its switches (`noDatabase`, `storeFault`) work.
+  const state: ProjectHost = Object.assign(base, {
     media,
-    shared: new Map(),
-    shareOutcome: "downloaded",
+    shared: new Map<string, Uint8Array>(),
+    shareOutcome: "downloaded" as ShareOutcome,
     mediaFails: false,
     settings: new MemorySettings(),
-  };
+  });
   const tables = [
     mediaCommands(media, () => Promise.resolve(undefined)),
     shareCommands(media, {

@@ -170,6 +170,19 @@ describe("card actions", () => {
     await favorite();
     expect(sounds).not.toHaveBeenCalled();
     expect(card(container, "Dog").querySelector("[data-tag=star]")).toBeNull();
+    expect(store.getState().prompt.title).toBe("Your project could not be saved");
+  });
+
+  it("a store the host cannot read shows no cards and says the projects are kept safe", async () => {
+    host.answer("querySQL", "unreadable");
+    const { container } = render(<HomePageContainer />);
+    await settle();
+    expect(titles(container)).toEqual([]);
+    expect(store.getState().prompt).toMatchObject({
+      visible: true,
+      title: "Your projects could not be read",
+      description: expect.stringContaining("kept safe") as unknown,
+    });
   });
 
   it("keeps a card when the deletion is declined and removes it, with 'delete', when confirmed", async () => {

@@ -19,6 +19,8 @@ import { setProjectOpen } from "../core/store/slices/project-state";
 import { startNewProject } from "../library/new-project-flow";
 import { duplicateProject } from "../project/project-duplicate";
 import { PROJECT_FORMAT_VERSION, queries } from "../project/project-statements";
+import { isStoreUnreadable } from "../project/project-table";
+import { saveNotice } from "../project/save-notice";
 import { HomePage } from "./home-page";
 import { ProjectImportOverlay } from "./project-import-overlay";
 import {
@@ -53,6 +55,7 @@ export function HomePageContainer() {
       (error: unknown) => {
         // The waiting cover must not stay: an empty list keeps the create button usable.
         log.error("the project list could not be read:", error);
+        if (isStoreUnreadable(error)) saveNotice.storeUnreadable();
         if (!current) return;
         setCards([]);
         setLoaded(true);
@@ -82,6 +85,7 @@ export function HomePageContainer() {
 
   const handleFavProject = useCallback((id: number) => {
     void toggleProjectStarred(id).then((result) => {
+      if (result && !result.sucess) saveNotice.saveFailed(true);
       if (!result || !result.sucess) return;
       uiSoundPlayer.play(result.state === 1 ? "upload" : "download");
       setCards((list) =>
@@ -92,6 +96,7 @@ export function HomePageContainer() {
 
   const handleEditProjectName = useCallback((id: number, name: string) => {
     void updateProjectField(id, "name", name).then((stored) => {
+      if (!stored) saveNotice.saveFailed(true);
       // An empty name is stored; the card shows the default title from the next list load.
       if (!stored || name === "") return;
       setCards((list) => updateCard(list, id, (card) => ({ ...card, name, title: name })));
@@ -116,7 +121,10 @@ export function HomePageContainer() {
         const copy = { ...card, name, title: name, starred: false, shared: false };
         setCards((current) => [copy, ...current]);
       })
-      .catch((error: unknown) => log.error("copying project", id, "failed:", error));
+      .catch((error: unknown) => {
+        log.error("copying project", id, "failed:", error);
+        saveNotice.saveFailed(true);
+      });
   }, []);
 
   const handleDeleteProject = useCallback(

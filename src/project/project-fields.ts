@@ -37,6 +37,11 @@ export class ProjectFields {
   id: number | undefined;
   savedID: number | undefined;
   isSaving = false;
+  /**
+   * True while the stage shows this project's content in full: from the end of its opening
+   * until a full save hands the stage over. Only then may the stage's content be saved.
+   */
+  contentOnStage = false;
   title: string | undefined;
   name: string | undefined;
   notes = "";

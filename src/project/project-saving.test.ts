@@ -7,6 +7,7 @@ import { startProjectHost, type ProjectHost } from "../../test/project-host";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
+import { hidePrompt, showPrompt } from "../core/store/slices/prompt";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { Project } from "./project";
@@ -14,6 +15,7 @@ import { duplicateProject } from "./project-duplicate";
 import { unpackProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { packageFileName } from "./project-share";
+import { saveNotice } from "./save-notice";
 
 const PNG = "iVBORw0KGgo=";
 let env: ProjectHost;
@@ -35,6 +37,7 @@ beforeEach(() => {
     `data:image/png;base64,${PNG}`,
   );
   env.db.inspect("DELETE FROM projects");
+  env.storeFault = undefined;
   env.media.files.clear();
   env.host.sent.length = 0;
   stage = new RecordStage();
@@ -64,6 +67,7 @@ function savedProject(): Project {
   );
   const project = new Project({ id });
   project.id = id;
+  project.contentOnStage = true;
   return project;
 }
 
@@ -91,22 +95,6 @@ describe("new projects", () => {
     expect(JSON.parse(String(rows()[0]?.json))).toEqual(stage.record);
   });
 
-  it("keeps no row id from a refused insert, and still ends the save", async () => {
-    env.host.answer("insertSQL", "error");
-    try {
-      const project = new Project({});
-      project.init();
-      await until(() => env.host.commands("insertSQL").length === 1 && !project.isSaving);
-      expect(project.id).toBe(-1);
-      expect(env.host.commands("cacheProjectId")).toEqual([]);
-      expect(env.host.commands("setMedia")).toEqual([]);
-      expect(env.host.commands("updateSQL")).toEqual([]);
-    } finally {
-      env.host.uninstall();
-      env = await startProjectHost();
-    }
-  });
-
   it("counts saved new projects towards the onboarding cues", async () => {
     const project = savedProject();
     project.isNew = true;
@@ -114,6 +102,94 @@ describe("new projects", () => {
     await saved(project, (done) => project.save(done));
     expect(store.getState().onboardingCues).toMatchObject({ cuesCount: 4, cuesOn: false });
     expect(env.settings.values.get("cuescount")).toBe("4");
+  });
+});
+
+describe("saves the store refused", () => {
+  const alertTitle = () => (store.getState().prompt.visible ? store.getState().prompt.title : "");
+  const FAILED = "Your project could not be saved";
+  afterEach(() => {
+    store.dispatch(hidePrompt());
+    saveNotice.saved();
+  });
+
+  it.each(["error", "unreadable"] as const)(
+    "a new project the host answers %s keeps no row, alerts, and is stored by the next save",
+    async (fault) => {
+      env.storeFault = fault;
+      const project = new Project({});
+      project.init();
+      await until(() => env.host.commands("insertSQL").length === 1 && !project.isSaving);
+      expect(project.id).toBe(-1);
+      expect(env.host.commands("cacheProjectId")).toEqual([]);
+      expect(env.host.commands("setMedia")).toEqual([]);
+      expect(env.host.commands("updateSQL")).toEqual([]);
+      expect(store.getState().modals.currentAppPage).toBe("editor");
+      expect(alertTitle()).toBe(FAILED);
+
+      env.storeFault = undefined;
+      project.autosave();
+      await until(() => !project.isSaving && rows().length === 1);
+      expect(project.id).toBe(rows()[0]?.id);
+      expect(alertTitle()).toBe("");
+    },
+  );
+
+  it("a failed quick save alerts once per run of failures; a good one takes the alert away", async () => {
+    const project = savedProject();
+    env.storeFault = "error";
+    await saved(project, (done) => project.quickSave(done));
+    expect(alertTitle()).toBe(FAILED);
+    store.dispatch(hidePrompt());
+    await saved(project, (done) => project.quickSave(done));
+    expect(alertTitle()).toBe("");
+    expect(rows()[0]?.json).toBe("{}");
+
+    env.storeFault = undefined;
+    store.dispatch(hidePrompt());
+    env.storeFault = "error";
+    await saved(project, (done) => project.quickSave(done));
+    env.storeFault = undefined;
+    await saved(project, (done) => project.quickSave(done));
+    expect(alertTitle()).toBe("");
+    expect(JSON.parse(String(rows()[0]?.json))).toEqual(stage.record);
+  });
+
+  it("a failed full save keeps the project open: cancel, not done, and the alert every time", async () => {
+    const project = savedProject();
+    env.storeFault = "error";
+    const ended: string[] = [];
+    for (let press = 0; press < 2; press++) {
+      await new Promise<void>((resolve) => {
+        project.save(
+          () => (ended.push("done"), resolve()),
+          () => (ended.push("cancel"), resolve()),
+        );
+      });
+      expect(alertTitle()).toBe(FAILED);
+      store.dispatch(hidePrompt());
+    }
+    expect(ended).toEqual(["cancel", "cancel"]);
+    expect(project.contentOnStage).toBe(true);
+    expect(rows()[0]?.json).toBe("{}");
+  });
+
+  it("a rename the host refuses alerts", async () => {
+    const project = savedProject();
+    env.storeFault = "error";
+    project.setName("Zoo trip");
+    await until(() => alertTitle() === FAILED);
+    expect(rows()[0]?.name).toBeNull();
+  });
+
+  it("the failure alert waits for the prompt on screen instead of replacing it", async () => {
+    const project = savedProject();
+    store.dispatch(showPrompt("Keep it?", {}, "", []));
+    env.storeFault = "error";
+    await saved(project, (done) => project.quickSave(done));
+    expect(alertTitle()).toBe("Keep it?");
+    store.dispatch(hidePrompt());
+    expect(alertTitle()).toBe(FAILED);
   });
 });
 
@@ -160,6 +236,7 @@ describe("samples and received packages", () => {
     project.json = stage.getData() as Record<string, unknown>;
     project.imported = true;
     project.title = "Zoo";
+    project.contentOnStage = true;
     return project;
   }
   const press = (id: string) => {

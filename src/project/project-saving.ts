@@ -19,8 +19,9 @@ import {
   thumbnailName,
   updateAssignments,
 } from "./project-statements";
-import { deleteProject, insertSQL, insertedRowId, updateSQL } from "./project-table";
+import { deleteProject, insertSQL, insertedRowId, updateSQL, writeFailed } from "./project-table";
 import { stageThumbnail } from "./project-thumbnail";
+import { saveNotice } from "./save-notice";
 
 /** How often a remix tests whether the running write has ended. */
 export const REMIX_POLL_MS = 200;
@@ -29,7 +30,16 @@ const CUES_UNTIL = 4;
 
 export type SaveDone = (id?: number) => void;
 
+/** How a write ended: stored (an insert with its new row's id), failed, or nothing to write. */
+interface WriteOutcome {
+  readonly result: "stored" | "failed" | "nothing";
+  readonly id?: number;
+}
+
 const noop = (): void => {};
+const stored = (id?: number): WriteOutcome => ({ result: "stored", id });
+const failed: WriteOutcome = { result: "failed" };
+const nothing: WriteOutcome = { result: "nothing" };
 
 /** The stage's content now: its record as JSON text and its user files joined by ",". */
 function stageContent(): { record: string; assets: string } | undefined {
@@ -46,6 +56,13 @@ async function storeThumbnail(name: string, base64: string | undefined): Promise
   }
   const reply = await setMedia(base64, false, name);
   if (reply !== name) log.error("the host did not store the thumbnail", name, reply);
+}
+
+/** Names a new row's thumbnail; the row is stored either way, so a refusal is only logged. */
+async function nameThumbnail(id: number, thumbnail: string | undefined): Promise<void> {
+  const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [thumbnailName(id)], id);
+  if (writeFailed(reply)) log.error("the host did not name the thumbnail of row", id, reply);
+  await storeThumbnail(thumbnailName(id), thumbnail);
 }
 
 /** Runs a completion, so that a failing caller never breaks the write that called it. */
@@ -78,59 +95,87 @@ export class ProjectSaving extends ProjectFields {
       log.error("the project was not stored; the host answered", reply);
       return undefined;
     }
-    await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [thumbnailName(id)], id);
-    await storeThumbnail(thumbnailName(id), thumbnail);
+    await nameThumbnail(id, thumbnail);
     return id;
   }
 
-  /** Runs one write with `isSaving` set, and always ends it and calls done. */
-  private guarded(write: () => Promise<number | undefined>, done: SaveDone): void {
+  /**
+   * Runs one write with `isSaving` set and always ends it. A stored write calls done; a failed
+   * one tells the child and calls `onFailure` where the caller gave one (the child then stays
+   * in the project), else done as well.
+   */
+  private guarded(
+    write: () => Promise<WriteOutcome>,
+    done: SaveDone,
+    onFailure?: () => void,
+  ): void {
     this.isSaving = true;
     write()
       .catch((error: unknown) => {
         log.error("saving the project failed:", error);
-        return undefined;
+        return failed;
       })
-      .then((id) => {
+      .then((outcome) => {
         this.isSaving = false;
-        finish(done, id);
+        if (outcome.result === "stored") saveNotice.saved();
+        if (outcome.result !== "failed") return finish(done, outcome.id);
+        saveNotice.saveFailed(onFailure !== undefined);
+        finish(onFailure ?? done);
       });
   }
 
   /** Inserts the stage's content as a new project of this device; done receives the new id. */
-  create(gallery: string, thumbnail: string | undefined, done: SaveDone = noop): void {
-    this.guarded(async () => {
-      const content = stageContent();
-      if (!content) return undefined;
-      const { record, assets } = content;
-      const values = [PROJECT_FORMAT_VERSION, assets, record, gallery, 0];
-      const reply = await insertSQL(PROJECTS_TABLE, insertColumns.newProject, values);
-      const id = insertedRowId(reply);
-      if (id === undefined) {
-        log.error("the new project was not stored; the host answered", reply);
-        return undefined;
-      }
-      this.id = id;
-      cacheProjectId(id);
-      await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [thumbnailName(id)], id);
-      await storeThumbnail(thumbnailName(id), thumbnail);
-      store.dispatch(setHomePageTab("project"));
-      return id;
-    }, done);
-  }
-
-  /** Rewrites a row with the stage's content and a new thumbnail. */
-  update(id: number, thumbnail: string | undefined, done: SaveDone = noop): void {
+  create(
+    gallery: string,
+    thumbnail: string | undefined,
+    done: SaveDone = noop,
+    onFailure?: () => void,
+  ): void {
     this.guarded(
       async () => {
         const content = stageContent();
-        if (!content) return undefined;
+        if (!content) return nothing;
+        const { record, assets } = content;
+        const values = [PROJECT_FORMAT_VERSION, assets, record, gallery, 0];
+        const reply = await insertSQL(PROJECTS_TABLE, insertColumns.newProject, values);
+        const id = insertedRowId(reply);
+        if (id === undefined) {
+          log.error("the new project was not stored; the host answered", reply);
+          return failed;
+        }
+        this.id = id;
+        cacheProjectId(id);
+        await nameThumbnail(id, thumbnail);
+        store.dispatch(setHomePageTab("project"));
+        return stored(id);
+      },
+      done,
+      onFailure,
+    );
+  }
+
+  /** Rewrites a row with the stage's content and a new thumbnail. */
+  update(
+    id: number,
+    thumbnail: string | undefined,
+    done: SaveDone = noop,
+    onFailure?: () => void,
+  ): void {
+    this.guarded(
+      async () => {
+        const content = stageContent();
+        if (!content) return nothing;
         const values = [PROJECT_FORMAT_VERSION, content.assets, content.record, thumbnailName(id)];
-        await updateSQL(PROJECTS_TABLE, updateAssignments.fullSave, values, id);
+        const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.fullSave, values, id);
+        if (writeFailed(reply)) {
+          log.error("project", id, "was not saved; the host answered", reply);
+          return failed;
+        }
         await storeThumbnail(thumbnailName(id), thumbnail);
-        return undefined;
+        return stored();
       },
       () => finish(done),
+      onFailure,
     );
   }
 
@@ -148,10 +193,14 @@ export class ProjectSaving extends ProjectFields {
     this.guarded(
       async () => {
         const content = stageContent();
-        if (!content) return undefined;
+        if (!content) return nothing;
         const values = [PROJECT_FORMAT_VERSION, content.assets, content.record];
-        await updateSQL(PROJECTS_TABLE, updateAssignments.quickSave, values, id);
-        return undefined;
+        const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.quickSave, values, id);
+        if (writeFailed(reply)) {
+          log.error("project", id, "was not saved; the host answered", reply);
+          return failed;
+        }
+        return stored();
       },
       () => finish(done),
     );
@@ -163,28 +212,34 @@ export class ProjectSaving extends ProjectFields {
     name: string | undefined,
     thumbnail: string | undefined,
     done: SaveDone = noop,
+    onFailure?: () => void,
   ): void {
     void this.whenIdle().then(() =>
-      this.guarded(async () => {
-        this.name = name;
-        const content = stageContent();
-        if (!content) return undefined;
-        const columns: string[] = [...insertColumns.remix];
-        const values: unknown[] = [
-          PROJECT_FORMAT_VERSION,
-          content.assets,
-          content.record,
-          gallery,
-          0,
-        ];
-        if (name) {
-          columns.push("name");
-          values.push(name);
-        }
-        const id = await this.insertWithThumbnail(columns, values, thumbnail);
-        if (id !== undefined) this.savedID = id;
-        return id;
-      }, done),
+      this.guarded(
+        async () => {
+          this.name = name;
+          const content = stageContent();
+          if (!content) return nothing;
+          const columns: string[] = [...insertColumns.remix];
+          const values: unknown[] = [
+            PROJECT_FORMAT_VERSION,
+            content.assets,
+            content.record,
+            gallery,
+            0,
+          ];
+          if (name) {
+            columns.push("name");
+            values.push(name);
+          }
+          const id = await this.insertWithThumbnail(columns, values, thumbnail);
+          if (id === undefined) return failed;
+          this.savedID = id;
+          return stored(id);
+        },
+        done,
+        onFailure,
+      ),
     );
   }
 
@@ -211,23 +266,35 @@ export class ProjectSaving extends ProjectFields {
         log.error("copying the project failed:", error);
         return undefined;
       })
-      .then((id) => finish(done, id));
+      .then((id) => {
+        if (id === undefined) saveNotice.saveFailed(true);
+        finish(done, id);
+      });
   }
 
-  /** The full save: thumbnail, then the row (new, kept copy or existing); done once saved. */
+  /**
+   * The full save: thumbnail, then the row (new, kept copy or existing); done once saved. A
+   * save that did not reach the store tells the child and calls cancel instead, so the
+   * project stays open on screen.
+   */
   save(done: SaveDone = noop, cancel: () => void = noop): void {
     if (!projectStage()?.fx) {
       finish(done);
       return;
     }
     this.countNewProject();
+    // The stage is the caller's once saved: nothing may save its emptying as this project.
+    const handOver: SaveDone = (id) => {
+      this.contentOnStage = false;
+      finish(done, id);
+    };
     void stageThumbnail().then(async (thumbnail) => {
       if (this.id === -1 && this.isSaving) await this.whenIdle();
-      if (this.id === -1) this.create("myself", thumbnail, done);
-      else if (this.isSample) this.saveSample("samples", thumbnail, done, cancel);
-      else if (this.imported) this.doRemix("imported", thumbnail, done, cancel);
-      else if (this.id !== undefined) this.update(this.id, thumbnail, done);
-      else finish(done);
+      if (this.id === -1) this.create("myself", thumbnail, handOver, cancel);
+      else if (this.isSample) this.saveSample("samples", thumbnail, handOver, cancel);
+      else if (this.imported) this.doRemix("imported", thumbnail, handOver, cancel);
+      else if (this.id !== undefined) this.update(this.id, thumbnail, handOver, cancel);
+      else handOver();
     });
   }
 
@@ -268,10 +335,10 @@ export class ProjectSaving extends ProjectFields {
           if (isSample) store.dispatch(setHomePageTab("project"));
           // A copy still being made at opening is updated once it exists, never made twice.
           void this.whenIdle().then(() => {
-            if (this.savedID !== undefined) this.update(this.savedID, thumbnail, done);
+            if (this.savedID !== undefined) this.update(this.savedID, thumbnail, done, cancel);
             else {
               const name = isSample ? this.getRemixedSampleName() : this.title;
-              this.remixProject(gallery, name, thumbnail, done);
+              this.remixProject(gallery, name, thumbnail, done, cancel);
             }
           });
           return;
@@ -285,10 +352,14 @@ export class ProjectSaving extends ProjectFields {
     );
   }
 
-  /** Saves without a thumbnail: unchanged samples are skipped; done may receive a new id. */
+  /**
+   * Saves without a thumbnail: unchanged samples are skipped; done may receive a new id. A
+   * project whose first store failed is stored now (a new row, or the copy of a sample or
+   * package); nothing is written while the stage does not show the project in full.
+   */
   quickSave(done: SaveDone = noop): void {
     // A quick save is dropped while another write is on its way, so copies are never doubled.
-    if (this.isSaving) {
+    if (this.isSaving || !this.contentOnStage) {
       finish(done);
       return;
     }
@@ -307,12 +378,13 @@ export class ProjectSaving extends ProjectFields {
       else this.remixProject("imported", this.title, this.base64png, done);
       return;
     }
-    this.quickUpdate(this.id, done);
+    if (this.id === -1) this.create("myself", this.base64png, done);
+    else this.quickUpdate(this.id, done);
   }
 
-  /** The quick update after an edit; the pane asks again after more undo steps. */
+  /** The quick save after an edit; the pane asks again after more undo steps. */
   autosave(): void {
-    this.quickUpdate(this.getID());
+    this.quickSave();
     const pane = projectShell.getScripts();
     if (pane) pane.undocount = pane.undos.length;
   }
@@ -327,7 +399,11 @@ export class ProjectSaving extends ProjectFields {
       log.warn("rename not stored: the project has no row yet");
       return;
     }
-    void updateSQL(PROJECTS_TABLE, updateAssignments.name, [name], row);
+    void updateSQL(PROJECTS_TABLE, updateAssignments.name, [name], row).then((reply) => {
+      if (!writeFailed(reply)) return;
+      log.error("the new name of project", row, "was not stored; the host answered", reply);
+      saveNotice.saveFailed(true);
+    });
   }
 
   /** Writes one column of a row; done receives the host's reply. */

@@ -9,6 +9,7 @@ import {
   deleteProject,
   insertSQL,
   insertedRowId,
+  isStoreUnreadable,
   querySQL,
   toggleProjectStarred,
   updateProjectField,
@@ -84,6 +85,13 @@ describe("query replies", () => {
     expect(namedLogger.warn).toHaveBeenCalledWith("Got 'no webkit' from Native SQL query");
     expect(await deleteProject(3)).toBe(false);
     expect(await toggleProjectStarred(3)).toBe(false);
+  });
+
+  it("unreadable: rejects with that message, so the screens tell the child their projects are kept", async () => {
+    await scriptedHost({ querySQL: "unreadable" });
+    const failure = await querySQL(queries.allUserAssets).catch((error: unknown) => error);
+    expect(isStoreUnreadable(failure)).toBe(true);
+    expect(await deleteProject(3)).toBe(false);
   });
 
   it.each([["error"], ["{broken"], ['{"id":1}'], ["[1,2]"]])(

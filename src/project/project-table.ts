@@ -17,6 +17,18 @@ import {
 export const NO_WEBKIT = "no webkit";
 /** What the host answers to a write it could not carry out; a refused write gives it too. */
 export const HOST_ERROR = "error";
+/** What the host answers to every statement while its stored database cannot be read. */
+export const STORE_UNREADABLE = "unreadable";
+
+/** Whether a write's reply says the write did not reach the store. */
+export function writeFailed(reply: string): boolean {
+  return reply === HOST_ERROR || reply === STORE_UNREADABLE || reply === NO_WEBKIT;
+}
+
+/** Whether a query failed because the host cannot read its stored database. */
+export function isStoreUnreadable(error: unknown): boolean {
+  return error instanceof Error && error.message === STORE_UNREADABLE;
+}
 
 export type SqlValue = string | number | boolean | null;
 export type SqlRow = Record<string, unknown>;
@@ -67,8 +79,9 @@ function valuesFault(values: readonly unknown[], expected: number): string | und
 
 /**
  * Runs one of the app's statements; resolves with the result rows ([] for an empty reply).
- * Rejects with "no webkit" on a host without a database, and with an error naming the
- * command for a reply that is no list of rows, or a statement that is none of the app's.
+ * Rejects with "no webkit" on a host without a database, "unreadable" while the host cannot
+ * read its stored database, and with an error naming the command for a reply that is no list
+ * of rows, or a statement that is none of the app's.
  */
 export function querySQL<Row extends object = SqlRow>(
   stmt: string,
@@ -87,6 +100,10 @@ export function querySQL<Row extends object = SqlRow>(
     if (reply === NO_WEBKIT) {
       log.warn("Got 'no webkit' from Native SQL query");
       throw new Error(NO_WEBKIT);
+    }
+    if (reply === STORE_UNREADABLE) {
+      log.error("the host cannot read its stored projects");
+      throw new Error(STORE_UNREADABLE);
     }
     if (reply === "") return [];
     let rows: unknown;
@@ -128,7 +145,7 @@ export function insertSQL(
 
 /**
  * Sets columns of the row `id`; `keylist` holds assignments "<column> = ?" in the order of
- * `values`. Resolves with the host's reply text.
+ * `values`. Resolves with the host's reply text ("OK", or a failure: see `writeFailed`).
  */
 export function updateSQL(
   table: string,
@@ -186,7 +203,7 @@ export async function updateProjectField(
     return false;
   }
   const reply = await updateSQL(PROJECTS_TABLE, [assignment(column)], [value], id);
-  return reply !== NO_WEBKIT && reply !== HOST_ERROR;
+  return !writeFailed(reply);
 }
 
 /** The result the home page reads: `sucess` is spelled as the page expects. */
@@ -208,5 +225,5 @@ export async function toggleProjectStarred(id: number | string): Promise<StarTog
   if (!row) return false;
   const state = Number(row.starred) ? 0 : 1;
   const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.starred, [state], id);
-  return { sucess: reply !== NO_WEBKIT && reply !== HOST_ERROR, state };
+  return { sucess: !writeFailed(reply), state };
 }

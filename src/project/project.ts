@@ -16,8 +16,9 @@ import { hasPackageMagic, unpackProject } from "./project-package";
 import { makeCueEngine, projectShell, projectStage } from "./project-seams";
 import { ProjectSharing } from "./project-share";
 import { queries, thumbnailName } from "./project-statements";
-import { querySQL } from "./project-table";
+import { isStoreUnreadable, querySQL } from "./project-table";
 import { stageThumbnail } from "./project-thumbnail";
+import { saveNotice } from "./save-notice";
 import { unzipAndExtract } from "./project-zip";
 import type { ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
@@ -172,6 +173,7 @@ export class Project extends ProjectSharing {
       this.loadIntoStage(
         record,
         () => {
+          this.contentOnStage = true;
           Project.startEditor(openShare);
           this.endOpening();
         },
@@ -179,7 +181,13 @@ export class Project extends ProjectSharing {
       );
     } catch (error) {
       log.error("opening project", id, "failed:", error);
-      this.showLoadAlert(false);
+      if (isStoreUnreadable(error)) {
+        // The host keeps its stored projects safe; the child is told that, not "cannot open".
+        Project.hideOverlay("project");
+        store.dispatch(setProjectOpen(false));
+        saveNotice.storeUnreadable();
+        this.endOpening();
+      } else this.showLoadAlert(false);
     }
   }
 
@@ -283,6 +291,7 @@ export class Project extends ProjectSharing {
 
   /** After a sample or package reached the stage: the editor starts and a copy is saved. */
   loadExternal(): void {
+    this.contentOnStage = true;
     Project.startEditor();
     void stageThumbnail().then((thumbnail) => {
       this.base64png = thumbnail;
@@ -302,6 +311,7 @@ export class Project extends ProjectSharing {
   /** After a new project reached the stage: the editor starts and the project is stored. */
   doSaveNewProject(): void {
     this.isNew = true;
+    this.contentOnStage = true;
     Project.startEditor();
     void stageThumbnail().then((thumbnail) => {
       this.base64png = thumbnail;

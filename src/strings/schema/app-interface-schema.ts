@@ -210,4 +210,8 @@ export const editorErrorsSchema: { readonly [key: string]: SchemaNode } = {
   save_drawing: none,
   snapshot: none,
   photo_not_saved: none,
+  save_project: none,
+  save_project_description: none,
+  projects_unreadable: none,
+  projects_unreadable_description: none,
 };
