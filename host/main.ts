@@ -2,7 +2,7 @@
 import { deviceOrientationName, type Orientation } from "./core/device/commands";
 import { createHostCore, type HostCore } from "./core/host";
 import type { HostLogEntry } from "./core/log";
-import { ORIENTATION_KEY, prefixedSettings } from "./core/settings/settings";
+import { ORIENTATION_KEY, RECOVERY_KEY, prefixedSettings } from "./core/settings/settings";
 import { broadcastBeams } from "./browser/beam-channel";
 import { BrowserCamera } from "./browser/camera";
 import { BrowserDevice } from "./browser/browser-device";
@@ -178,11 +178,12 @@ async function start(): Promise<void> {
   phone.listen((data) => void ready.router.receive(data));
   frame.addEventListener("load", () => {
     setSafeAreaInsets(frame);
+    // The app's recovery copies live under the phone's prefix: a fresh start clears them too.
     void deviceInfo({
       ...phoneState,
       isScreenreaderActive: phoneState.screenReader,
       isLandscape: phone.orientation === "landscape",
-    }).then((info) => ready.sendStartup(info));
+    }).then((info) => ready.sendStartup({ ...info, recoveryKey: settingsPrefix + RECOVERY_KEY }));
   });
   // A real device's tilt takes the sliders' place (desktop browsers give nulls, or nothing).
   window.addEventListener("deviceorientation", (event) => {

@@ -10,6 +10,7 @@ import { setSonification } from "../core/store/slices/project-state";
 import { documentClientSize, setScreenSize } from "../core/store/slices/screen-size";
 import type { RootState } from "../core/store/store";
 import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { projectRecovery } from "../project/project-recovery";
 import { mainStage } from "../stage/stage";
 import { editor } from "./editor";
 import type { AppElementRefs } from "./editor-view";
@@ -25,6 +26,24 @@ export function cuesOnFor(count: number): boolean {
 }
 
 const CUE_RESUME_MS = 1000;
+/** The longest the first screen waits for recovery copies to be taken back. */
+const RECOVERY_WAIT_MS = 10_000;
+
+/** Resolves when the work ends (failed or not) or after `ms`, whichever comes first. */
+function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      log.error("taking back the recovery copies took too long; the app starts without them");
+      resolve();
+    }, ms);
+    void work
+      .catch((error: unknown) => log.error("taking back the recovery copies failed:", error))
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
 
 const select = {
   isScreenreaderActive: (s: RootState) => s.native.isScreenreaderActive,
@@ -157,7 +176,9 @@ export function App() {
     } catch (error) {
       log.error("the block catalogue did not start:", error);
     }
-    setReady(true);
+    // Edits kept on the last way out reach the project table before any screen reads it.
+    if (!projectRecovery.hasCopies()) setReady(true);
+    else void withinTime(projectRecovery.takeBack(), RECOVERY_WAIT_MS).then(() => setReady(true));
     // Only the arrival counts; the later changes of these inputs have their own handlers.
   }, [nativeDidLoad]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -55,8 +55,35 @@ export function onMoveToBackground(shell: Editor = editor): void {
   }
 }
 
+let waysOutWatched = false;
+
+/**
+ * Every way out of the page keeps the open project: a recovery copy is written when the page
+ * is hidden or goes away (closed, reloaded, restarted by the host), and a quick save is sent
+ * as it goes, for a host that outlives the page.
+ */
+function watchWaysOut(shell: Editor): void {
+  if (waysOutWatched) return;
+  waysOutWatched = true;
+  const keep = (andSave: boolean) => {
+    try {
+      const project = shell.getCurrentProject();
+      if (!store.getState().projectState.projectOpen || !project) return;
+      project.keepRecoveryCopy();
+      if (andSave) project.quickSave();
+    } catch (error) {
+      log.error("keeping the open project on the way out failed:", error);
+    }
+  };
+  window.addEventListener("pagehide", () => keep(true));
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") keep(false);
+  });
+}
+
 export function registerEditorShell(shell: Editor = editor): void {
   (window as unknown as { editor?: Editor }).editor = shell;
+  watchWaysOut(shell);
   registerBackgroundHandler(() => onMoveToBackground(shell));
   registerProjectAccessors({
     setCurrentProject: (settings) => shell.setCurrentProject(settings as ProjectSettings),

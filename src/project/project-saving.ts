@@ -20,6 +20,7 @@ import {
   updateAssignments,
 } from "./project-statements";
 import { deleteProject, insertSQL, insertedRowId, updateSQL, writeFailed } from "./project-table";
+import { projectRecovery } from "./project-recovery";
 import { stageThumbnail } from "./project-thumbnail";
 import { saveNotice } from "./save-notice";
 
@@ -34,18 +35,36 @@ export type SaveDone = (id?: number) => void;
 interface WriteOutcome {
   readonly result: "stored" | "failed" | "nothing";
   readonly id?: number;
+  /** When the stored content was taken (`projectRecovery.mark`). */
+  readonly taken?: number;
 }
 
 const noop = (): void => {};
-const stored = (id?: number): WriteOutcome => ({ result: "stored", id });
+const stored = (content: StageContent, id?: number): WriteOutcome => ({
+  result: "stored",
+  id,
+  taken: content.taken,
+});
 const failed: WriteOutcome = { result: "failed" };
 const nothing: WriteOutcome = { result: "nothing" };
 
-/** The stage's content now: its record as JSON text and its user files joined by ",". */
-function stageContent(): { record: string; assets: string } | undefined {
+interface StageContent {
+  /** The record as JSON text, and the user files joined by ",". */
+  record: string;
+  assets: string;
+  /** When it was taken, in the order of recovery copies. */
+  taken: number;
+}
+
+/** The stage's content now. */
+function stageContent(): StageContent | undefined {
   const stage = projectStage();
   if (!stage) return undefined;
-  return { record: JSON.stringify(stage.getData()), assets: stage.getUserAssets().join(",") };
+  return {
+    record: JSON.stringify(stage.getData()),
+    assets: stage.getUserAssets().join(","),
+    taken: projectRecovery.mark(),
+  };
 }
 
 /** Stores a thumbnail under its row's name; an empty one (no canvas) is not stored. */
@@ -75,6 +94,9 @@ function finish(done: SaveDone, id?: number): void {
 }
 
 export class ProjectSaving extends ProjectFields {
+  /** The recovery copy of this opening of the project, once one was written. */
+  private copyId: string | undefined;
+
   /** Resolves once no write of this project is on its way, testing now and every 200 ms. */
   protected whenIdle(): Promise<void> {
     return new Promise((resolve) => {
@@ -117,7 +139,10 @@ export class ProjectSaving extends ProjectFields {
       })
       .then((outcome) => {
         this.isSaving = false;
-        if (outcome.result === "stored") saveNotice.saved();
+        if (outcome.result === "stored") {
+          saveNotice.saved();
+          projectRecovery.savedAfter(this.copyId, outcome.taken ?? 0);
+        }
         if (outcome.result !== "failed") return finish(done, outcome.id);
         saveNotice.saveFailed(onFailure !== undefined);
         finish(onFailure ?? done);
@@ -147,7 +172,7 @@ export class ProjectSaving extends ProjectFields {
         cacheProjectId(id);
         await nameThumbnail(id, thumbnail);
         store.dispatch(setHomePageTab("project"));
-        return stored(id);
+        return stored(content, id);
       },
       done,
       onFailure,
@@ -172,7 +197,7 @@ export class ProjectSaving extends ProjectFields {
           return failed;
         }
         await storeThumbnail(thumbnailName(id), thumbnail);
-        return stored();
+        return stored(content);
       },
       () => finish(done),
       onFailure,
@@ -200,7 +225,7 @@ export class ProjectSaving extends ProjectFields {
           log.error("project", id, "was not saved; the host answered", reply);
           return failed;
         }
-        return stored();
+        return stored(content);
       },
       () => finish(done),
     );
@@ -235,7 +260,7 @@ export class ProjectSaving extends ProjectFields {
           const id = await this.insertWithThumbnail(columns, values, thumbnail);
           if (id === undefined) return failed;
           this.savedID = id;
-          return stored(id);
+          return stored(content, id);
         },
         done,
         onFailure,
@@ -286,6 +311,7 @@ export class ProjectSaving extends ProjectFields {
     // The stage is the caller's once saved: nothing may save its emptying as this project.
     const handOver: SaveDone = (id) => {
       this.contentOnStage = false;
+      this.copyId = undefined;
       finish(done, id);
     };
     void stageThumbnail().then(async (thumbnail) => {
@@ -344,6 +370,7 @@ export class ProjectSaving extends ProjectFields {
           return;
         }
         void this.whenIdle().then(async () => {
+          projectRecovery.discard(this.copyId);
           if (this.savedID !== undefined) await deleteProject(this.savedID);
           finish(done);
         });
@@ -380,6 +407,28 @@ export class ProjectSaving extends ProjectFields {
     }
     if (this.id === -1) this.create("myself", this.base64png, done);
     else this.quickUpdate(this.id, done);
+  }
+
+  /**
+   * Writes the recovery copy of what the stage shows, synchronously (the page is going away
+   * or hidden); an unchanged sample needs none.
+   */
+  keepRecoveryCopy(): void {
+    const stage = projectStage();
+    if (!this.contentOnStage || !stage) return;
+    const record = JSON.stringify(stage.getData());
+    if (this.isSample && record === JSON.stringify(this.json)) return;
+    const row = this.getID();
+    const gallery = this.isSample ? "samples" : this.imported ? "imported" : "myself";
+    this.copyId ??= projectRecovery.newCopyId();
+    projectRecovery.keep(this.copyId, {
+      row: row !== undefined && row > 0 ? row : undefined,
+      gallery,
+      name: this.isSample ? this.getRemixedSampleName() : this.imported ? this.title : this.name,
+      record,
+      assets: stage.getUserAssets().join(","),
+      thumbnail: this.base64png,
+    });
   }
 
   /** The quick save after an edit; the pane asks again after more undo steps. */

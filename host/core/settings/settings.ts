@@ -24,6 +24,8 @@ export function isSettingKey(key: string): key is SettingKey {
 /** The host's own entries, kept beside the app's settings. */
 export const CACHED_PROJECT_KEY = "host.cachedProjectId";
 export const ORIENTATION_KEY = "host.orientation";
+/** Under this name, beside the phone's settings, the app keeps its recovery copies. */
+export const RECOVERY_KEY = "app.recovery";
 
 export class MemorySettings implements SettingsStore {
   readonly values = new Map<string, string>();

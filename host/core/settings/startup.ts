@@ -15,6 +15,8 @@ export interface DeviceInfo {
   cameraCount: number;
   version: string;
   versionCode: number;
+  /** The app's localStorage key for its recovery copies, among this phone's own entries. */
+  recoveryKey?: string;
 }
 
 function flag(text: string | null, fallback: boolean): boolean {
@@ -52,6 +54,7 @@ export function startupParameters(
     welcomeOnStart: flag(settings.get("welcomeOnStart"), false),
     welcomePlayed: flag(settings.get("welcomePlayed"), false),
     ...(cachedProjectId ? { cachedProjectId } : {}),
+    ...(device.recoveryKey ? { recoveryKey: device.recoveryKey } : {}),
   };
 }
 
