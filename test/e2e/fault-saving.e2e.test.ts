@@ -92,6 +92,47 @@ async function wayOut(phone: Phone, how: "reload" | "close"): Promise<void> {
 
 const DELAYS_MS = [0, 300, 1000, 3000];
 
+/** The host's store worker, which writes the phone's database file. */
+const storeWorker = (page: Page) =>
+  page.workers().find((candidate) => candidate.url().includes("store-worker"));
+
+/**
+ * Makes the store's own writes fail (or work again) where the browser carries them out: the
+ * store worker's sync access handles to its file, as a full disk refuses them.
+ */
+async function storeWritesFail(page: Page, fail: boolean): Promise<void> {
+  const worker = storeWorker(page);
+  if (!worker) throw new Error("the host's store worker is not running");
+  await worker.evaluate((failing) => {
+    type Write = (...args: unknown[]) => number;
+    const handles = (
+      globalThis as unknown as {
+        FileSystemSyncAccessHandle: { prototype: { write: Write; realWrite?: Write } };
+      }
+    ).FileSystemSyncAccessHandle.prototype;
+    handles.realWrite ??= handles.write;
+    const real = handles.realWrite;
+    handles.write = failing
+      ? () => {
+          throw new DOMException("the disk is full", "QuotaExceededError");
+        }
+      : real;
+  }, fail);
+}
+
+/** The title of the prompt on the phone's screen, or "" while none shows. */
+async function promptTitle(page: Page): Promise<string> {
+  const prompt = appFrame(page).locator("[data-testid=prompt] [role=alertdialog]");
+  if ((await prompt.count()) === 0) return "";
+  return (await prompt.locator("div").first().textContent()) ?? "";
+}
+
+/** The panel's "Send to background": the app quick-saves as a phone's app does. */
+async function toBackground(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Send to background" }).click();
+  await page.getByRole("button", { name: "Bring to front" }).click();
+}
+
 describe("every way out keeps the edits on screen", () => {
   it.each(["reload", "close"] as const)(
     "two blocks dropped, then %s after 0, 300, 1000 and 3000 ms: all kept",
@@ -129,6 +170,31 @@ describe("every way out keeps the edits on screen", () => {
     await restartApp(phone.page);
     await editorShowsProject(phone.page);
     expect(await stacks(phone.page)).toEqual([second]);
+    await phone.context.close();
+  });
+
+  it("a save the store could not write tells the child; the next good save takes the alert back", async ({
+    skip,
+  }) => {
+    const phone = await phoneWithNewProject("ways-out-full-disk");
+    // A host that keeps its database in one IndexedDB value, saved later, answers "OK" first.
+    if (!storeWorker(phone.page)) {
+      await phone.context.close();
+      skip("this host has no store that answers a failed write");
+    }
+    const edited = await drop(phone, ["forward"]);
+    await storeWritesFail(phone.page, true);
+    await toBackground(phone.page);
+    await expect.poll(() => promptTitle(phone.page)).toBe("Your project could not be saved");
+    // The project stays open: the child keeps working.
+    await waitForPage(phone.page, "editor");
+    expect(await stacks(phone.page)).toEqual([edited]);
+
+    await storeWritesFail(phone.page, false);
+    await toBackground(phone.page);
+    await expect.poll(() => promptTitle(phone.page)).toBe("");
+    await wayOut(phone, "reload");
+    expect(await stacks(phone.page)).toEqual([edited]);
     await phone.context.close();
   });
 });
