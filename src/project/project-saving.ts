@@ -1,7 +1,7 @@
 // Writing the open project back to the host's projects table: quick saves of every edit, the
 // full save with a thumbnail, the keep-or-delete choice for samples and received packages,
 // renaming and copying. `isSaving` serialises the writes of one project.
-import { cacheProjectId, changeSetting, setMedia } from "../app/host-wrappers";
+import { cacheProjectId, changeSetting } from "../app/host-wrappers";
 import { sampleTitleKey } from "../core/helpers/sample-title";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
@@ -23,75 +23,25 @@ import { deleteProject, insertSQL, insertedRowId, updateSQL, writeFailed } from 
 import { projectRecovery } from "./project-recovery";
 import { stageThumbnail } from "./project-thumbnail";
 import { saveNotice } from "./save-notice";
+import {
+  failed,
+  finish,
+  nameThumbnail,
+  nothing,
+  rewriteRow,
+  stageContent,
+  storeThumbnail,
+  stored,
+  type SaveDone,
+  type WriteOutcome,
+} from "./project-writes";
 
 /** How often a remix tests whether the running write has ended. */
 export const REMIX_POLL_MS = 200;
 /** New projects saved while the onboarding cues are still shown. */
 const CUES_UNTIL = 4;
 
-export type SaveDone = (id?: number) => void;
-
-/** How a write ended: stored (an insert with its new row's id), failed, or nothing to write. */
-interface WriteOutcome {
-  readonly result: "stored" | "failed" | "nothing";
-  readonly id?: number;
-  /** When the stored content was taken (`projectRecovery.mark`). */
-  readonly taken?: number;
-}
-
 const noop = (): void => {};
-const stored = (content: StageContent, id?: number): WriteOutcome => ({
-  result: "stored",
-  id,
-  taken: content.taken,
-});
-const failed: WriteOutcome = { result: "failed" };
-const nothing: WriteOutcome = { result: "nothing" };
-
-interface StageContent {
-  /** The record as JSON text, and the user files joined by ",". */
-  record: string;
-  assets: string;
-  /** When it was taken, in the order of recovery copies. */
-  taken: number;
-}
-
-/** The stage's content now. */
-function stageContent(): StageContent | undefined {
-  const stage = projectStage();
-  if (!stage) return undefined;
-  return {
-    record: JSON.stringify(stage.getData()),
-    assets: stage.getUserAssets().join(","),
-    taken: projectRecovery.mark(),
-  };
-}
-
-/** Stores a thumbnail under its row's name; an empty one (no canvas) is not stored. */
-async function storeThumbnail(name: string, base64: string | undefined): Promise<void> {
-  if (!base64) {
-    log.warn("no thumbnail to store for", name);
-    return;
-  }
-  const reply = await setMedia(base64, false, name);
-  if (reply !== name) log.error("the host did not store the thumbnail", name, reply);
-}
-
-/** Names a new row's thumbnail; the row is stored either way, so a refusal is only logged. */
-async function nameThumbnail(id: number, thumbnail: string | undefined): Promise<void> {
-  const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [thumbnailName(id)], id);
-  if (writeFailed(reply)) log.error("the host did not name the thumbnail of row", id, reply);
-  await storeThumbnail(thumbnailName(id), thumbnail);
-}
-
-/** Runs a completion, so that a failing caller never breaks the write that called it. */
-function finish(done: SaveDone, id?: number): void {
-  try {
-    done(id);
-  } catch (error) {
-    log.error("a save's completion failed:", error);
-  }
-}
 
 export class ProjectSaving extends ProjectFields {
   /** The recovery copy of this opening of the project, once one was written. */
@@ -191,11 +141,7 @@ export class ProjectSaving extends ProjectFields {
         const content = stageContent();
         if (!content) return nothing;
         const values = [PROJECT_FORMAT_VERSION, content.assets, content.record, thumbnailName(id)];
-        const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.fullSave, values, id);
-        if (writeFailed(reply)) {
-          log.error("project", id, "was not saved; the host answered", reply);
-          return failed;
-        }
+        if (!(await rewriteRow(id, updateAssignments.fullSave, values))) return failed;
         await storeThumbnail(thumbnailName(id), thumbnail);
         return stored(content);
       },
@@ -220,11 +166,7 @@ export class ProjectSaving extends ProjectFields {
         const content = stageContent();
         if (!content) return nothing;
         const values = [PROJECT_FORMAT_VERSION, content.assets, content.record];
-        const reply = await updateSQL(PROJECTS_TABLE, updateAssignments.quickSave, values, id);
-        if (writeFailed(reply)) {
-          log.error("project", id, "was not saved; the host answered", reply);
-          return failed;
-        }
+        if (!(await rewriteRow(id, updateAssignments.quickSave, values))) return failed;
         return stored(content);
       },
       () => finish(done),
