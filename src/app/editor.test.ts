@@ -15,7 +15,7 @@ import { runtime } from "../runtime/runtime";
 import { soundRecorder } from "../sound/sound-recorder";
 import { mainStage } from "../stage/stage";
 import { Editor } from "./editor";
-import { onMoveToBackground } from "./editor-startup";
+import { onMoveToBackground, registerEditorShell } from "./editor-startup";
 import { registerBlockMenuCloser } from "./editor-seams";
 
 let host: TestHost;
@@ -183,5 +183,28 @@ describe("going to the background", () => {
     expect(soundRecorder.cancel).toHaveBeenCalled();
     expect(save).toHaveBeenCalledOnce();
     store.dispatch(setProjectOpen(false));
+  });
+});
+
+describe("ways out of the page", () => {
+  it("a hidden page keeps a recovery copy of the open project; a page going away also saves", () => {
+    const shell = new Editor();
+    vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
+    shell.openProjectById(3);
+    const project = shell.getCurrentProject()!;
+    const keep = vi.spyOn(project, "keepRecoveryCopy").mockImplementation(() => {});
+    const save = vi.spyOn(project, "quickSave").mockImplementation(() => {});
+    registerEditorShell(shell);
+    store.dispatch(setProjectOpen(true));
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect([keep.mock.calls.length, save.mock.calls.length]).toEqual([1, 0]);
+    window.dispatchEvent(new Event("pagehide"));
+    expect([keep.mock.calls.length, save.mock.calls.length]).toEqual([2, 1]);
+    // Nothing is open: nothing to keep.
+    store.dispatch(setProjectOpen(false));
+    window.dispatchEvent(new Event("pagehide"));
+    expect(keep).toHaveBeenCalledTimes(2);
+    visibility.mockRestore();
   });
 });
