@@ -59,8 +59,8 @@ let waysOutWatched = false;
 
 /**
  * Every way out of the page keeps the open project: a recovery copy is written when the page
- * is hidden or goes away (closed, reloaded, restarted by the host), and a quick save is sent
- * as it goes, for a host that outlives the page.
+ * is hidden or goes away (closed, reloaded, restarted by the host), and a quick save of its row
+ * is sent as it goes, for a host that outlives the page.
  */
 function watchWaysOut(shell: Editor): void {
   if (waysOutWatched) return;
@@ -70,7 +70,10 @@ function watchWaysOut(shell: Editor): void {
       const project = shell.getCurrentProject();
       if (!store.getState().projectState.projectOpen || !project) return;
       project.keepRecoveryCopy();
-      if (andSave) project.quickSave();
+      // Only a row already stored is saved now: a new row whose reply never comes back would
+      // be made again from the copy at the next start.
+      const row = project.getID();
+      if (andSave && row !== undefined && row > 0) project.quickSave();
     } catch (error) {
       log.error("keeping the open project on the way out failed:", error);
     }

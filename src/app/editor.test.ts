@@ -192,6 +192,7 @@ describe("ways out of the page", () => {
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const project = shell.getCurrentProject()!;
+    project.id = 3;
     const keep = vi.spyOn(project, "keepRecoveryCopy").mockImplementation(() => {});
     const save = vi.spyOn(project, "quickSave").mockImplementation(() => {});
     registerEditorShell(shell);
