@@ -41,6 +41,16 @@ describe("cleanUpRecordings", () => {
     expect(deleted()).toEqual([{ name: "c.wav" }]);
   });
 
+  it("keeps the recordings of edits that wait in a recovery copy", async () => {
+    const copy = { savedAt: 1, gallery: "myself", record: "{}", assets: "c.wav" };
+    localStorage.setItem("pebbleknot-recovery:x", JSON.stringify(copy));
+    host.answer("querySQL", JSON.stringify([{ userassets: "a.wav" }]));
+    host.answer("getFilesByType", "a.wav,b.wav,c.wav");
+    await cleanUp();
+    localStorage.removeItem("pebbleknot-recovery:x");
+    expect(deleted()).toEqual([{ name: "b.wav" }]);
+  });
+
   it.each([
     { name: "the query is refused", reply: "no webkit" },
     { name: "the reply is not JSON", reply: "error" },

@@ -4,6 +4,7 @@ import { deleteFile } from "../app/host-wrappers";
 import { getFilesByType } from "../app/host-commands";
 import { log } from "../core/logger";
 import { queries } from "../project/project-statements";
+import { projectRecovery } from "../project/project-recovery";
 import { querySQL } from "../project/project-table";
 
 /** The file names of a "getFilesByType" reply; anything but a list of names counts as none. */
@@ -14,9 +15,10 @@ export function listedFileNames(reply: unknown): string[] {
   return names.every((name) => /^[^\s/\\]+$/.test(name)) ? names : [];
 }
 
+/** The files the stored projects use, and those of edits kept only in recovery copies. */
 async function usedAssetNames(): Promise<Set<string>> {
   const rows = await querySQL<{ userassets?: unknown }>(queries.allUserAssets);
-  const used = new Set<string>();
+  const used = projectRecovery.usedFiles();
   for (const row of rows) {
     if (typeof row.userassets !== "string" || row.userassets === "") continue;
     for (const name of row.userassets.split(",")) used.add(name);

@@ -136,6 +136,24 @@ export class ProjectRecovery {
     if (copyId !== undefined) this.remove(copyId);
   }
 
+  /** The user files the waiting copies use: no clean-up may delete them. */
+  usedFiles(): Set<string> {
+    const used = new Set<string>();
+    const storage = this.storage();
+    if (!storage) return used;
+    for (const key of this.copyKeys()) {
+      let copy: unknown;
+      try {
+        copy = JSON.parse(storage.getItem(key) ?? "");
+      } catch {
+        continue;
+      }
+      if (!isCopy(copy)) continue;
+      for (const name of copy.assets.split(",")) if (name !== "") used.add(name);
+    }
+    return used;
+  }
+
   /** Whether copies from an earlier start wait to be taken back. */
   hasCopies(): boolean {
     return this.copyKeys().length > 0;
