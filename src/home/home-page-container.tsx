@@ -19,6 +19,7 @@ import { setProjectOpen } from "../core/store/slices/project-state";
 import { startNewProject } from "../library/new-project-flow";
 import { duplicateProject } from "../project/project-duplicate";
 import { PROJECT_FORMAT_VERSION, queries } from "../project/project-statements";
+import { projectRecovery } from "../project/project-recovery";
 import { isStoreUnreadable } from "../project/project-table";
 import { saveNotice } from "../project/save-notice";
 import { HomePage } from "./home-page";
@@ -140,7 +141,9 @@ export function HomePageContainer() {
           if (!confirmed) return;
           uiSoundPlayer.play("delete");
           void deleteProject(id).then((deleted) => {
-            if (deleted) setCards((list) => list.filter((entry) => entry.id !== id));
+            if (!deleted) return;
+            projectRecovery.discardRow(id);
+            setCards((list) => list.filter((entry) => entry.id !== id));
           });
         },
       );

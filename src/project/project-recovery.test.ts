@@ -135,6 +135,18 @@ describe("taking copies back at start", () => {
     },
   );
 
+  it("a copy whose row the child deleted does not bring the project back", async () => {
+    const id = storedRow(record("old.svg"));
+    recovery.keep("a", content({ row: id }));
+    recovery.keep("b", content({ row: id + 1 }));
+    env.db.inspect(`DELETE FROM projects WHERE id = ${id}`);
+    recovery.discardRow(id);
+    expect(storage.items.size).toBe(1);
+    await recovery.takeBack();
+    // The other copy's row is gone too, but nobody deleted it: it is stored anew.
+    expect(rows()).toHaveLength(1);
+  });
+
   it("removes a copy that cannot be read, and leaves other keys alone", async () => {
     storage.setItem("pebbleknot-recovery:x", "{broken");
     storage.setItem("pebbleknot-recovery:y", JSON.stringify({ savedAt: 1, record: 5 }));

@@ -136,20 +136,24 @@ export class ProjectRecovery {
     if (copyId !== undefined) this.remove(copyId);
   }
 
+  /** A project's row was deleted: no copy may bring it back at the next start. */
+  discardRow(row: number): void {
+    const storage = this.storage();
+    if (!storage) return;
+    for (const key of this.copyKeys()) {
+      const copy = this.parse(storage, key);
+      if (copy?.row === row) storage.removeItem(key);
+    }
+  }
+
   /** The user files the waiting copies use: no clean-up may delete them. */
   usedFiles(): Set<string> {
     const used = new Set<string>();
     const storage = this.storage();
     if (!storage) return used;
     for (const key of this.copyKeys()) {
-      let copy: unknown;
-      try {
-        copy = JSON.parse(storage.getItem(key) ?? "");
-      } catch {
-        continue;
-      }
-      if (!isCopy(copy)) continue;
-      for (const name of copy.assets.split(",")) if (name !== "") used.add(name);
+      const copy = this.parse(storage, key);
+      for (const name of copy?.assets.split(",") ?? []) if (name !== "") used.add(name);
     }
     return used;
   }
@@ -221,14 +225,20 @@ export class ProjectRecovery {
     await updateSQL(PROJECTS_TABLE, updateAssignments.thumb, [stored], id);
   }
 
-  private read(storage: CopyStorage, key: string): RecoveryCopy | undefined {
-    let copy: unknown;
+  /** The copy under a key, or undefined when it is none. */
+  private parse(storage: CopyStorage, key: string): RecoveryCopy | undefined {
     try {
-      copy = JSON.parse(storage.getItem(key) ?? "");
+      const copy: unknown = JSON.parse(storage.getItem(key) ?? "");
+      return isCopy(copy) ? copy : undefined;
     } catch {
-      copy = undefined;
+      return undefined;
     }
-    if (isCopy(copy)) return copy;
+  }
+
+  /** The copy under a key; one that cannot be read is removed. */
+  private read(storage: CopyStorage, key: string): RecoveryCopy | undefined {
+    const copy = this.parse(storage, key);
+    if (copy) return copy;
     log.error("a recovery copy that cannot be read is removed:", key);
     storage.removeItem(key);
     return undefined;

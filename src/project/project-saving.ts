@@ -313,7 +313,9 @@ export class ProjectSaving extends ProjectFields {
         }
         void this.whenIdle().then(async () => {
           projectRecovery.discard(this.copyId);
-          if (this.savedID !== undefined) await deleteProject(this.savedID);
+          if (this.savedID !== undefined && (await deleteProject(this.savedID))) {
+            projectRecovery.discardRow(this.savedID);
+          }
           finish(done);
         });
       },
