@@ -96,6 +96,19 @@ describe("taking copies back at start", () => {
     expect(storage.items.size).toBe(0);
   });
 
+  it("a row with copies from several starts takes back the newest", async () => {
+    const id = storedRow(record("old.svg"));
+    env.db.inspect(`UPDATE projects SET mtime = datetime('now', '-90 seconds') WHERE id = ${id}`);
+    const now = clock;
+    clock = now - 60_000;
+    recovery.keep("older", content({ row: id, record: record("older.svg") }));
+    clock = now - 30_000;
+    recovery.keep("newer", content({ row: id, record: record("newer.svg") }));
+    await recovery.takeBack();
+    expect(rows().map((row) => row.json)).toEqual([record("newer.svg")]);
+    expect(storage.items.size).toBe(0);
+  });
+
   it("drops a copy older than its row's last change, which holds newer edits", async () => {
     const id = storedRow(record("later.svg"));
     clock = Date.now() - 60_000;

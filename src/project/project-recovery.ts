@@ -171,12 +171,22 @@ export class ProjectRecovery {
   async takeBack(): Promise<void> {
     const storage = this.storage();
     if (!storage) return;
-    for (const key of this.copyKeys()) {
+    const copies = this.copyKeys().flatMap((key) => {
       const copy = this.read(storage, key);
-      if (!copy) continue;
+      return copy ? [{ key, copy }] : [];
+    });
+    // Newest first: a row takes back its newest copy, and its older ones then go.
+    copies.sort((a, b) => b.copy.savedAt - a.copy.savedAt);
+    const rowsDone = new Set<number>();
+    for (const { key, copy } of copies) {
+      if (copy.row !== undefined && rowsDone.has(copy.row)) {
+        storage.removeItem(key);
+        continue;
+      }
       try {
         await this.restore(copy);
         storage.removeItem(key);
+        if (copy.row !== undefined) rowsDone.add(copy.row);
       } catch (error) {
         log.error("a recovery copy was not taken back; it is kept for the next start:", error);
       }
