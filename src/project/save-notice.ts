@@ -18,10 +18,6 @@ export class SaveNotice {
   /** Stops waiting to show the failure alert after another prompt. */
   private waiting: (() => void) | undefined;
 
-  get saveFailing(): boolean {
-    return this.failing;
-  }
-
   /**
    * A save did not reach the store. Quick saves alert once per run of failures; a save the
    * child asked for (going home, renaming, copying) always alerts.
