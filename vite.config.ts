@@ -32,6 +32,9 @@ function redirectRoot(
 export default defineConfig({
   plugins: [react(), hostAtRoot, cataloguePlugin({ appDir: "app" })],
   publicDir: "public",
+  // The store worker imports SQLite as an ES module and finds its wasm file beside it.
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     // BUILD_DIR lets several builds (one per engineer or CI job) sit side by side.
     outDir: process.env.BUILD_DIR ?? "dist",

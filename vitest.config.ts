@@ -28,7 +28,11 @@ export default defineConfig({
       {
         extends: true,
         // Bundled before the first test, so no test sees the page reload for them mid-run.
-        optimizeDeps: { include: ["gifenc", "mediabunny", "paper", "fflate"] },
+        optimizeDeps: {
+          include: ["gifenc", "mediabunny", "paper", "fflate"],
+          // SQLite finds its wasm file beside its own module, so it is served as it ships.
+          exclude: ["@sqlite.org/sqlite-wasm"],
+        },
         test: {
           name: "browser",
           include: [

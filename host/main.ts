@@ -13,9 +13,9 @@ import { openDeviceStorage } from "./browser/device-storage";
 import { PhoneFrame } from "./browser/phone-frame";
 import { fetchResource } from "./browser/resources";
 import { browserRecordingEncoder, browserRecordingOutlet } from "./browser/recording";
-import { browserSharer } from "./browser/share";
+import { browserSharer, downloadFile } from "./browser/share";
 import { browserSpeech, unlockSpeechOnFirstGesture } from "./browser/speech";
-import { loadSql, shippedMigrations } from "./browser/sql";
+import { startStoreWorker, WorkerProjectStore } from "./browser/store-client";
 import { setSafeAreaInsets } from "./browser/safe-area";
 import { webAudioEngine } from "./browser/web-audio";
 import { Panel } from "./panel/panel";
@@ -138,16 +138,26 @@ async function start(): Promise<void> {
   }
 
   try {
-    const [storage, sql] = await Promise.all([openDeviceStorage(device), loadSql()]);
-    const migrations = shippedMigrations();
+    // The worker fetches and compiles SQLite while the page opens IndexedDB.
+    const worker = startStoreWorker();
+    const storage = await openDeviceStorage(device);
     if (fresh) await storage.clear();
+    const store = new WorkerProjectStore(worker, log, (reason) => showUnreadable(reason));
+    const showUnreadable = (reason: string) => {
+      panel.setStatus(`the stored database cannot be read; it is kept as it is (${reason})`, true);
+      panel.offerDownload("Download the kept database", async () => {
+        const bytes =
+          store.keptIn === "legacy"
+            ? await storage.legacyDatabase.kept()
+            : await store.storedFile();
+        if (bytes) downloadFile(`${device}-projects.sqlite`, bytes);
+      });
+    };
     core = createHostCore({
       deviceName: device,
       send: (message) => phone.send(message),
       log,
-      sql,
-      migrations,
-      databaseStorage: storage.databaseStorage,
+      openStore: (options) => store.openPhone(device, storage.legacyDatabase, options.fresh),
       media: storage.media,
       readResource: fetchResource,
       settings,
@@ -161,13 +171,8 @@ async function start(): Promise<void> {
       recording: { encoder: browserRecordingEncoder, outlet: browserRecordingOutlet },
     });
     const database = await core.openDatabase({ fresh });
-    const scripts = migrations.length;
-    panel.setStatus(
-      scripts === 0
-        ? "no migration scripts are shipped yet: the database has no tables"
-        : `database version ${database.version} of ${scripts}${fresh ? " (fresh start)" : ""}`,
-      scripts === 0,
-    );
+    if (database.state === "unreadable") showUnreadable(database.reason);
+    else panel.setStatus(`database version ${database.version}${fresh ? " (fresh start)" : ""}`);
   } catch (error) {
     panel.setStatus(`the host could not start: ${String(error)}`, true);
     log({ level: "error", direction: "host", text: `start failed: ${String(error)}` });
@@ -191,10 +196,9 @@ async function start(): Promise<void> {
   });
   watchDrops(frame, (file) => void importFile(file));
   unlockSpeechOnFirstGesture();
-  window.addEventListener("pagehide", () => void ready.saver.flush());
+  // Every committed write is already in the file store: going away needs no flush.
   document.addEventListener("visibilitychange", () => {
     ready.router.post(document.hidden ? "APP_MOVED_TO_BACKGROUND" : "APP_MOVED_TO_ACTIVE");
-    if (document.hidden) void ready.saver.flush();
   });
   phone.load("/app/");
 }

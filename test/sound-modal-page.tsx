@@ -24,7 +24,7 @@ import { ConnectedSoundModal } from "../src/sound-modal/sound-modal";
 import { Sprite } from "../src/stage/sprite";
 import { clearSpriteSeams, registerScriptsAreaFactory } from "../src/stage/sprite-seams";
 import { BrowserMicrophone } from "../host/browser/microphone";
-import { realTimers } from "../host/core/database/persistence";
+import { realTimers } from "../host/core/timers";
 import { bytesToBase64 } from "../host/core/encoding";
 import { memoryLog } from "../host/core/log";
 import { MemoryMediaStore } from "../host/core/media/media-store";

@@ -2,7 +2,7 @@
 // WAV of the capture's rate, and the panel's switch refuses it.
 import { afterEach, describe, expect, it } from "vitest";
 import { WaveFile } from "wavefile";
-import { realTimers } from "../core/database/persistence";
+import { realTimers } from "../core/timers";
 import { memoryLog } from "../core/log";
 import { MemoryMediaStore } from "../core/media/media-store";
 import { microphoneCommands } from "../core/microphone/commands";

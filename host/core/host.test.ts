@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SqlJsStatic } from "sql.js";
 import { memoryBeamChannels } from "./beams/beams";
+import { orderMigrations } from "./database/migrations";
 import { packageName } from "./host";
 import { coreHarness, MemoryDatabaseStorage, ScriptedSpeech } from "./test-fixtures/core-harness";
 import {
@@ -22,15 +23,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("database persistence", () => {
-  it("saves after changes without holding the reply, and a reopen keeps the rows", async () => {
-    vi.useFakeTimers();
-    const storage = new MemoryDatabaseStorage();
+describe("the phone's database", () => {
+  it("answers from the opened store, a reopen keeps the rows, a fresh start empties it", async () => {
+    const storage = new MemoryDatabaseStorage(sql, migrations);
     const first = coreHarness({ sql, migrations, storage });
+    expect(await first.call("querySQL", { stmt: LIST, values: [5] })).toBe("no webkit");
     await first.core.openDatabase();
-    await vi.runAllTimersAsync();
-    const saves = storage.saves;
-    expect(saves).toBe(1);
     const id = await first.call("insertSQL", {
       table: "projects",
       keylist: ["name", "version"],
@@ -42,25 +40,6 @@ describe("database persistence", () => {
       values: [`thumb_${id}.png`],
       id: Number(id),
     });
-    expect(storage.saves).toBe(saves);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(storage.saves).toBe(saves + 1);
-    // Exporting must not stop the database from reporting later changes.
-    await first.call("updateSQL", {
-      table: "projects",
-      keylist: ["name = ?"],
-      values: ["Kite 2"],
-      id: 1,
-    });
-    await first.call("updateSQL", {
-      table: "projects",
-      keylist: ["name = ?"],
-      values: ["Kite"],
-      id: 1,
-    });
-    await vi.advanceTimersByTimeAsync(500);
-    expect(storage.saves).toBe(saves + 2);
-
     const second = coreHarness({ sql, migrations, storage });
     await second.core.openDatabase();
     expect(JSON.parse(await second.call("querySQL", { stmt: LIST, values: [5] }))).toMatchObject([
@@ -69,6 +48,25 @@ describe("database persistence", () => {
     const fresh = coreHarness({ sql, migrations, storage });
     await fresh.core.openDatabase({ fresh: true });
     expect(await fresh.call("querySQL", { stmt: LIST, values: [5] })).toBe("[]");
+  });
+
+  it("answers every database command with unreadable when the store cannot be read", async () => {
+    const broken = orderMigrations({
+      "1-a.sql": "CREATE TABLE projects (id INTEGER PRIMARY KEY);",
+      "2-b.sql": "INSERT INTO nowhere VALUES (1);",
+    });
+    const { core, call, log } = coreHarness({ sql, migrations: broken });
+    expect((await core.openDatabase()).state).toBe("unreadable");
+    for (const [cmd, data] of [
+      ["querySQL", { stmt: LIST, values: [5] }],
+      ["insertSQL", { table: "projects", keylist: ["name"], values: ["x"] }],
+      ["updateSQL", { table: "projects", keylist: ["name = ?"], values: ["x"], id: 1 }],
+    ] as const) {
+      expect(await call(cmd, data)).toBe("unreadable");
+    }
+    expect(log.entries.some((e) => e.level === "error" && /cannot be read/.test(e.text))).toBe(
+      true,
+    );
   });
 });
 

@@ -1,12 +1,9 @@
 // The web host's core: every command group wired to one router, from the services given.
-import type { SqlJsStatic } from "sql.js";
 import { BeamRadio, type BeamChannel } from "./beams/beams";
 import { beamCommands } from "./beams/commands";
 import { cameraCommands, type CameraAdapter } from "./camera/commands";
-import { databaseCommands } from "./database/commands";
-import type { MigrationScript } from "./database/migrations";
-import { CoalescedSaver, realTimers, type Timers } from "./database/persistence";
-import { ProjectDatabase } from "./database/project-database";
+import { databaseCommands, UNREADABLE_REPLY } from "./database/commands";
+import type { ProjectStore } from "./database/project-database";
 import { deviceCommands, type DeviceAdapter } from "./device/commands";
 import type { AppMessage } from "./envelope";
 import type { HostLog } from "./log";
@@ -21,6 +18,7 @@ import {
   type RecordingOutlet,
 } from "./recording/commands";
 import { HostRouter } from "./router";
+import { realTimers, type Timers } from "./timers";
 import { settingsCommands } from "./settings/commands";
 import type { SettingsStore } from "./settings/settings";
 import { startupParameters, type DeviceInfo } from "./settings/startup";
@@ -30,18 +28,20 @@ import { soundCommands, type SoundEngine } from "./sound/commands";
 import { shareCommands, type ShareAdapter } from "./share/commands";
 import { speechCommands, type SpeechEngine } from "./speech/commands";
 
-export interface DatabaseStorage {
-  load(): Promise<Uint8Array | undefined>;
-  save(bytes: Uint8Array): Promise<void>;
-}
+/** How the phone's stored database opened. */
+export type StoreOpening =
+  | { state: "ready"; store: ProjectStore; version: number }
+  /** Stored data that cannot be read (or migrated) is kept as it is and never written. */
+  | { state: "unreadable"; reason: string };
+
+/** Opens the phone's database; `fresh` starts it empty, deliberately. */
+export type StoreOpener = (options: { fresh: boolean }) => Promise<StoreOpening>;
 
 export interface HostServices {
   deviceName: string;
   send: (message: AppMessage) => void;
   log: HostLog;
-  sql: SqlJsStatic;
-  migrations: readonly MigrationScript[];
-  databaseStorage: DatabaseStorage;
+  openStore: StoreOpener;
   media: MediaStore;
   readResource: ResourceReader;
   settings: SettingsStore;
@@ -64,9 +64,8 @@ export interface HostCore {
   router: HostRouter;
   motion: MotionSensors;
   beams: BeamRadio;
-  saver: CoalescedSaver;
   /** Opens (or creates and migrates) the database; commands answer "no webkit" until then. */
-  openDatabase(options?: { fresh?: boolean }): Promise<ProjectDatabase>;
+  openDatabase(options?: { fresh?: boolean }): Promise<StoreOpening>;
   /** Sends "SET_NATIVE_DID_LOAD" with the device fields and the stored settings. */
   sendStartup(device: DeviceInfo): void;
   /** Stores a package file the user gave the host and tells the app to import it. */
@@ -92,22 +91,7 @@ export function createHostCore(services: HostServices): HostCore {
   });
   const post = (cmd: string, data: string) => router.post(cmd, data);
   const defer = (run: () => void) => void timers.setTimeout(run, 0);
-  let database: ProjectDatabase | undefined;
-
-  const saver = new CoalescedSaver({
-    snapshot: () => {
-      if (!database) throw new Error("no database to save");
-      return database.export();
-    },
-    write: (bytes) => services.databaseStorage.save(bytes),
-    onError: (error) =>
-      services.log({
-        level: "error",
-        direction: "host",
-        text: `saving the database failed: ${String(error)}`,
-      }),
-    timers,
-  });
+  let database: ProjectStore | typeof UNREADABLE_REPLY | undefined;
   const motion = new MotionSensors(
     (reading) => post("POST_SENSORS", JSON.stringify(reading)),
     timers,
@@ -136,19 +120,18 @@ export function createHostCore(services: HostServices): HostCore {
     router,
     motion,
     beams,
-    saver,
     async openDatabase(options = {}) {
-      const bytes = options.fresh ? undefined : await services.databaseStorage.load();
-      const db = ProjectDatabase.open(services.sql, {
-        bytes,
-        migrations: services.migrations,
-        log: services.log,
-      });
-      db.onChange(() => saver.changed());
-      database = db;
-      // A new or migrated database is saved at once, so the stored bytes match its version.
-      if (!bytes || db.scriptsRun > 0) saver.changed();
-      return db;
+      const opening = await services.openStore({ fresh: options.fresh ?? false });
+      if (opening.state === "ready") database = opening.store;
+      else {
+        database = UNREADABLE_REPLY;
+        services.log({
+          level: "error",
+          direction: "host",
+          text: `the stored database cannot be read and is kept as it is: ${opening.reason}`,
+        });
+      }
+      return opening;
     },
     sendStartup(device) {
       post("SET_NATIVE_DID_LOAD", JSON.stringify(startupParameters(device, services.settings)));

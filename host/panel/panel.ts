@@ -65,6 +65,7 @@ export class Panel implements DeviceView {
   private readonly torch = el("span", { class: "torch" }, "torch off");
   private readonly orientationLabel = el("span", {});
   private readonly status = el("p", { class: "status", "data-testid": "host-status" }, "starting…");
+  private download: HTMLElement | undefined;
 
   constructor(
     container: HTMLElement,
@@ -89,6 +90,14 @@ export class Panel implements DeviceView {
   setStatus(text: string, problem = false): void {
     this.status.textContent = text;
     this.status.classList.toggle("problem", problem);
+  }
+
+  /** A button under the status that downloads a file the host keeps (one at a time). */
+  offerDownload(label: string, download: () => Promise<void>): void {
+    this.download?.remove();
+    this.download = button(label, () => void download());
+    this.download.dataset.testid = "download-kept-database";
+    this.status.after(this.download);
   }
 
   private sensorSection(): HTMLElement {

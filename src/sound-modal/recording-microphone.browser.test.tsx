@@ -4,7 +4,7 @@
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BrowserMicrophone } from "../../host/browser/microphone";
-import { realTimers } from "../../host/core/database/persistence";
+import { realTimers } from "../../host/core/timers";
 import { bytesToBase64 } from "../../host/core/encoding";
 import { memoryLog } from "../../host/core/log";
 import { MemoryMediaStore } from "../../host/core/media/media-store";

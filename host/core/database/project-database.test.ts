@@ -180,15 +180,4 @@ describe("database commands", () => {
     const { call } = routerHarness([databaseCommands(() => undefined)]);
     expect(await call("querySQL", { stmt: LIST, values: [5] })).toBe("no webkit");
   });
-
-  it("reports data changes, not reads", async () => {
-    const { call, db } = harness();
-    let changes = 0;
-    db.onChange(() => changes++);
-    await call("querySQL", { stmt: LIST, values: [5] });
-    expect(changes).toBe(0);
-    await call("insertSQL", { table: "projects", keylist: ["name"], values: ["a"] });
-    await call("querySQL", { stmt: "delete from projects where id = ?", values: [1] });
-    expect(changes).toBe(2);
-  });
 });

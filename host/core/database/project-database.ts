@@ -1,5 +1,7 @@
-// The project database: a real SQLite (sql.js) that the host creates, migrates and answers from.
-import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+// The project database: a real SQLite that the host creates, migrates and answers from. It runs
+// over a connection: sqlite-wasm on the phone's file in the page's store worker, sql.js in memory
+// in Node tests.
+import type { Database, SqlJsStatic } from "sql.js";
 import { CommandError } from "../command-data";
 import { bytesToBase64 } from "../encoding";
 import type { HostLog } from "../log";
@@ -8,12 +10,65 @@ import { isKnownTable, isWritableColumn } from "./schema";
 import { appStatement, placeholderCount } from "./statements";
 
 export type Row = Record<string, string | number | null>;
+export type SqlValue = string | number | null;
+/** A cell as SQLite gives it, before blobs become base64 text. */
+export type Cell = SqlValue | Uint8Array;
+
+/** One SQLite database: the little the project database needs of an engine. */
+export interface SqlConnection {
+  /** Runs a script of one or more statements. */
+  exec(sql: string): void;
+  /** Runs one statement with bound values; returns the rows it changed and the last row id. */
+  run(sql: string, values: readonly SqlValue[]): { changes: number; lastId: number };
+  /** Runs one statement and returns its column names and rows. */
+  select(sql: string, values: readonly SqlValue[]): { columns: string[]; rows: Cell[][] };
+  /** The database file's bytes. */
+  export(): Uint8Array;
+  close(): void;
+}
+
+/** The database as the commands reach it; the store worker's client answers asynchronously. */
+export interface ProjectStore {
+  query(stmt: unknown, values: unknown): Row[] | Promise<Row[]>;
+  insert(table: string, keylist: unknown, values: unknown): number | Promise<number>;
+  update(table: string, keylist: unknown, values: unknown, id: unknown): number | Promise<number>;
+}
 
 export interface OpenOptions {
-  /** Stored database bytes; none starts a new database. */
-  bytes?: Uint8Array;
   migrations: readonly MigrationScript[];
   log: HostLog;
+}
+
+export interface SqlJsOpenOptions extends OpenOptions {
+  /** Stored database bytes; none starts a new database. */
+  bytes?: Uint8Array;
+}
+
+/** sql.js as a connection: an in-memory database (Node tests, tools). */
+export function sqlJsConnection(sql: SqlJsStatic, bytes?: Uint8Array): SqlConnection {
+  const db: Database = new sql.Database(bytes ?? null);
+  return {
+    exec: (text) => void db.exec(text),
+    run(text, values) {
+      db.run(text, [...values]);
+      const lastId = Number(db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0]);
+      return { changes: db.getRowsModified(), lastId };
+    },
+    select(text, values) {
+      const statement = db.prepare(text);
+      try {
+        statement.bind([...values]);
+        const columns = statement.getColumnNames();
+        const rows: Cell[][] = [];
+        while (statement.step()) rows.push(statement.get());
+        return { columns, rows };
+      } finally {
+        statement.free();
+      }
+    },
+    export: () => db.export(),
+    close: () => db.close(),
+  };
 }
 
 const ASSIGNMENT = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*\?\s*$/;
@@ -58,33 +113,31 @@ function columnList(table: string, keylist: unknown, assignments: boolean): stri
   });
 }
 
-export class ProjectDatabase {
-  private changeListener: (() => void) | undefined;
+export class ProjectDatabase implements ProjectStore {
   /** How many scripts the last open ran. */
   scriptsRun = 0;
+  /** Why a script could not run; the database is then left as it was before that script. */
+  migrationFailure: string | undefined;
 
   private constructor(
-    private readonly db: Database,
+    private readonly db: SqlConnection,
     private readonly log: HostLog,
-  ) {
-    db.updateHook(() => this.changeListener?.());
+  ) {}
+
+  /** Opens stored bytes (or a new database) in sql.js and runs every script newer than its version. */
+  static open(sql: SqlJsStatic, options: SqlJsOpenOptions): ProjectDatabase {
+    return ProjectDatabase.over(sqlJsConnection(sql, options.bytes), options);
   }
 
-  /** Opens stored bytes (or a new database) and runs every script newer than its version. */
-  static open(sql: SqlJsStatic, options: OpenOptions): ProjectDatabase {
-    const db = new sql.Database(options.bytes ?? null);
-    const database = new ProjectDatabase(db, options.log);
+  /** Runs every script newer than the connection's version and answers from it. */
+  static over(connection: SqlConnection, options: OpenOptions): ProjectDatabase {
+    const database = new ProjectDatabase(connection, options.log);
     database.migrate(options.migrations);
     return database;
   }
 
-  /** Called after every change of the data (not after reads). */
-  onChange(listener: () => void): void {
-    this.changeListener = listener;
-  }
-
   get version(): number {
-    return Number(this.db.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
+    return Number(this.db.select("PRAGMA user_version", []).rows[0]?.[0] ?? 0);
   }
 
   private migrate(scripts: readonly MigrationScript[]): void {
@@ -96,13 +149,14 @@ export class ProjectDatabase {
           `SAVEPOINT migration; ${script.sql}\n; PRAGMA user_version = ${script.number}; RELEASE migration;`,
         );
       } catch (error) {
-        this.db.exec("ROLLBACK TO migration; RELEASE migration;");
+        try {
+          this.db.exec("ROLLBACK TO migration; RELEASE migration;");
+        } catch {
+          // The savepoint never began (the store refused it): there is nothing to roll back.
+        }
         const message = error instanceof Error ? error.message : String(error);
-        this.log({
-          level: "error",
-          direction: "host",
-          text: `migration ${script.name} failed: ${message}`,
-        });
+        this.migrationFailure = `migration ${script.name} failed: ${message}`;
+        this.log({ level: "error", direction: "host", text: this.migrationFailure });
         return;
       }
       this.scriptsRun++;
@@ -130,11 +184,10 @@ export class ProjectDatabase {
     const columns = columnList(table, keylist, false);
     const bound = bindValues(values, columns.length);
     const marks = columns.map(() => "?").join(", ");
-    this.db.run(
+    return this.db.run(
       `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(", ")}) VALUES (${marks})`,
       bound,
-    );
-    return Number(this.db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0]);
+    ).lastId;
   }
 
   /** Sets columns of one row; keylist holds assignments of the exact form "<column> = ?". */
@@ -142,11 +195,10 @@ export class ProjectDatabase {
     const columns = columnList(table, keylist, true);
     const bound = bindValues(values, columns.length);
     const sets = columns.map((c) => `"${c}" = ?`).join(", ");
-    this.db.run(`UPDATE "${table}" SET ${sets} WHERE id = ?`, [...bound, rowId(id)]);
-    return this.db.getRowsModified();
+    return this.db.run(`UPDATE "${table}" SET ${sets} WHERE id = ?`, [...bound, rowId(id)]).changes;
   }
 
-  /** The database file's bytes, for saving. */
+  /** The database file's bytes. */
   export(): Uint8Array {
     return this.db.export();
   }
@@ -156,24 +208,15 @@ export class ProjectDatabase {
   }
 
   private select(text: string, values: SqlValue[]): Row[] {
-    const statement = this.db.prepare(text);
-    try {
-      statement.bind(values);
-      const columns = statement.getColumnNames();
-      const rows: Row[] = [];
-      while (statement.step()) {
-        const cells = statement.get();
-        const row: Row = {};
-        columns.forEach((column, i) => {
-          const cell = cells[i] ?? null;
-          row[column] = cell instanceof Uint8Array ? bytesToBase64(cell) : cell;
-        });
-        rows.push(row);
-      }
-      return rows;
-    } finally {
-      statement.free();
-    }
+    const { columns, rows } = this.db.select(text, values);
+    return rows.map((cells) => {
+      const row: Row = {};
+      columns.forEach((column, i) => {
+        const cell = cells[i] ?? null;
+        row[column] = cell instanceof Uint8Array ? bytesToBase64(cell) : cell;
+      });
+      return row;
+    });
   }
 
   /** Read access for tests and tools that inspect the schema (never reached by commands). */

@@ -2,7 +2,7 @@
 // "SWIFT_SOUND_SAMPLE" messages; "stopMic" ends it and stores it as a mono 16-bit WAV file.
 import { encodeWav } from "../../../src/sound/wav-encoder";
 import { readText } from "../command-data";
-import type { Timers } from "../database/persistence";
+import type { Timers } from "../timers";
 import type { HostLog } from "../log";
 import type { MediaStore } from "../media/media-store";
 import type { CommandTable } from "../router";

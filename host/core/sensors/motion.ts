@@ -1,5 +1,5 @@
 // The phone's motion as the panel (or a real device) sets it, streamed as "POST_SENSORS".
-import type { Timers } from "../database/persistence";
+import type { Timers } from "../timers";
 
 export type ShakeLevel = 0 | 1 | 2;
 

@@ -5,7 +5,8 @@ import type { MigrationScript } from "../database/migrations";
 import type { ActionsElement, DeviceAdapter, Orientation } from "../device/commands";
 import { base64ToBytes, utf8Text } from "../encoding";
 import type { AppMessage } from "../envelope";
-import { createHostCore, type DatabaseStorage } from "../host";
+import { ProjectDatabase } from "../database/project-database";
+import { createHostCore, type StoreOpening } from "../host";
 import { memoryLog } from "../log";
 import { MemoryMediaStore } from "../media/media-store";
 import { MemorySettings } from "../settings/settings";
@@ -13,16 +14,26 @@ import type { ShareOutcome } from "../share/commands";
 import type { PlayOptions, SoundEngine } from "../sound/commands";
 import type { SpeechEngine, Utterance } from "../speech/commands";
 
-export class MemoryDatabaseStorage implements DatabaseStorage {
-  bytes: Uint8Array | undefined;
-  saves = 0;
-  load() {
-    return Promise.resolve(this.bytes);
-  }
-  save(bytes: Uint8Array) {
-    this.saves++;
-    this.bytes = bytes;
-    return Promise.resolve();
+/** A phone's database in memory (sql.js): a reopen finds its rows, a fresh start empties it. */
+export class MemoryDatabaseStorage {
+  database: ProjectDatabase | undefined;
+  constructor(
+    private readonly sql: SqlJsStatic,
+    private readonly migrations: readonly MigrationScript[],
+  ) {}
+  open(options: { fresh: boolean }): Promise<StoreOpening> {
+    if (options.fresh || !this.database) {
+      this.database = ProjectDatabase.open(this.sql, {
+        migrations: this.migrations,
+        log: memoryLog(),
+      });
+    }
+    const store = this.database;
+    return Promise.resolve(
+      store.migrationFailure
+        ? { state: "unreadable", reason: store.migrationFailure }
+        : { state: "ready", store, version: store.version },
+    );
   }
 }
 
@@ -135,16 +146,14 @@ export function coreHarness(options: CoreOptions) {
   const settings = new MemorySettings();
   const device = new RecordingDevice();
   const speech = options.speech ?? new ScriptedSpeech();
-  const storage = options.storage ?? new MemoryDatabaseStorage();
+  const storage = options.storage ?? new MemoryDatabaseStorage(options.sql, options.migrations);
   const shared: string[] = [];
   const sound = new ScriptedSound();
   const core = createHostCore({
     deviceName: options.deviceName ?? "phone",
     send: (message) => sent.push(message),
     log,
-    sql: options.sql,
-    migrations: options.migrations,
-    databaseStorage: storage,
+    openStore: (opening) => storage.open(opening),
     media,
     readResource: () => Promise.resolve(undefined),
     settings,

@@ -1,0 +1,197 @@
+// The store worker: the phone's project database as an SQLite file in the origin-private file
+// system ("opfs-sahpool"), written through sync access handles. A commit is flushed to the file
+// before its reply leaves, and costs the pages it changes, not the size of the database.
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
+import { CommandError } from "../core/command-data";
+import type { HostLogEntry } from "../core/log";
+import { ProjectDatabase } from "../core/database/project-database";
+import { shippedMigrations } from "./shipped-migrations";
+import { sqliteConnection } from "./sqlite-connection";
+import type { FailureKind, KeptIn, OpenResult, StoreReply, StoreRequest } from "./store-protocol";
+
+const FILE = "/projects.sqlite";
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** The worker's own global, as far as this module uses it (the page's lib types no workers). */
+interface WorkerScope {
+  postMessage(message: StoreReply, transfer: Transferable[]): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<StoreRequest>) => void): void;
+}
+const scope = self as unknown as WorkerScope;
+const post = (reply: StoreReply, transfer: Transferable[] = []) =>
+  scope.postMessage(reply, transfer);
+const log = (entry: HostLogEntry) => post({ log: entry });
+
+// The file layer reports the browser's own error (QuotaExceededError, ...) only to its logger;
+// the last one names the cause of a failed write in the reply.
+let lastFileError = "";
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    lastFileError = args.map(String).join(" ");
+  },
+  warn: (...args: unknown[]) => log({ level: "warn", direction: "host", text: args.join(" ") }),
+  log: () => undefined,
+  debug: () => undefined,
+};
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+let database: ProjectDatabase | undefined;
+let db: Database | undefined;
+let unreadable: string | undefined;
+
+/** Waits for an earlier page of this phone (a reload) to let its worker's file handles go. */
+function holdStoreLock(device: string): Promise<void> {
+  return new Promise((resolve) => {
+    void navigator.locks.request(`pebbleknot-store-${device}`, () => {
+      resolve();
+      return new Promise<void>(() => undefined);
+    });
+  });
+}
+
+function sameBytes(stored: Uint8Array, given: Uint8Array): boolean {
+  if (stored.length !== given.length) return false;
+  // The import marks the file as a rollback-journal one (bytes 18 and 19) and changes nothing else.
+  for (let i = 0; i < given.length; i++) {
+    if (stored[i] !== given[i] && i !== 18 && i !== 19) return false;
+  }
+  return true;
+}
+
+/** Copies the old IndexedDB value into the file store; a reason when it is not a database. */
+async function moveLegacy(files: SAHPoolUtil, bytes: Uint8Array): Promise<string | undefined> {
+  try {
+    await files.importDb(FILE, bytes);
+  } catch (error) {
+    files.unlink(FILE);
+    return `it is not an SQLite database (${String(error)})`;
+  }
+  if (!sameBytes(files.exportFile(FILE), bytes)) {
+    files.unlink(FILE);
+    return "its copy in the file store does not match it";
+  }
+  return undefined;
+}
+
+function check(opened: Database, pragma: string): string {
+  try {
+    const rows = opened.exec(`PRAGMA ${pragma}`, { returnValue: "resultRows", rowMode: "array" });
+    const answer = rows.map((row) => String(row[0])).join("; ");
+    return answer === "ok" ? "" : answer;
+  } catch (error) {
+    return String(error);
+  }
+}
+
+async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<OpenResult> {
+  await holdStoreLock(request.device);
+  sqlite3 ??= await sqlite3InitModule();
+  pool ??= await sqlite3.installOpfsSAHPoolVfs({
+    name: `pebbleknot-${request.device}`,
+    directory: `.pebbleknot-${request.device}`,
+  });
+  const files = pool;
+  const unreadableIn = (keptIn: KeptIn, reason: string): OpenResult => {
+    unreadable = reason;
+    return { state: "unreadable", reason, keptIn };
+  };
+  if (request.fresh) {
+    files.unlink(FILE);
+    files.unlink(`${FILE}-journal`);
+  }
+  const { legacy } = request;
+  // An old value still in IndexedDB means its move never finished: it is made again, whole.
+  if (legacy.kind === "unknown") {
+    return unreadableIn("legacy", `the stored database is ${legacy.form}, not its bytes`);
+  }
+  const moving = legacy.kind === "bytes" && legacy.bytes.length > 0;
+  if (moving) {
+    const refused = await moveLegacy(files, legacy.bytes);
+    if (refused) return unreadableIn("legacy", `the stored database cannot be moved: ${refused}`);
+  }
+  const keptIn: KeptIn = moving ? "legacy" : "store";
+  const opened = new files.OpfsSAHPoolDb(FILE);
+  // A move is checked whole; a start reads every page once, so damage is found before any write.
+  const damage = check(opened, moving ? "integrity_check" : "quick_check");
+  if (damage) {
+    opened.close();
+    if (moving) files.unlink(FILE);
+    return unreadableIn(keptIn, `the stored database is damaged: ${damage}`);
+  }
+  opened.exec("PRAGMA temp_store = MEMORY");
+  const migrated = ProjectDatabase.over(sqliteConnection(sqlite3, opened), {
+    migrations: shippedMigrations(),
+    log,
+  });
+  if (migrated.migrationFailure) {
+    opened.close();
+    if (moving) files.unlink(FILE);
+    return unreadableIn(keptIn, migrated.migrationFailure);
+  }
+  db = opened;
+  database = migrated;
+  return { state: "ready", version: migrated.version, moved: moving };
+}
+
+function ready(): ProjectDatabase {
+  if (unreadable) throw new CommandError(unreadable, "unreadable");
+  if (!database) throw new Error("the database is not open");
+  return database;
+}
+
+function answer(request: StoreRequest): unknown {
+  switch (request.op) {
+    case "query":
+      return ready().query(request.stmt, request.values);
+    case "insert":
+      return ready().insert(request.table, request.keylist, request.values);
+    case "update":
+      return ready().update(request.table, request.keylist, request.values, request.rowId);
+    case "file":
+      if (!pool) throw new Error("the store is not open");
+      return pool.exportFile(FILE);
+    case "open":
+      throw new Error("the store is open already");
+  }
+}
+
+/** The failure as the page should see it; damage found by a statement stops every later write. */
+function failure(error: unknown): { kind: FailureKind; message: string } {
+  if (error instanceof CommandError) {
+    return {
+      kind: error.reply === "unreadable" ? "unreadable" : "refused",
+      message: error.message,
+    };
+  }
+  const code = (error as { resultCode?: number }).resultCode;
+  const message = `${error instanceof Error ? error.message : String(error)}${lastFileError ? ` (${lastFileError})` : ""}`;
+  if (code === SQLITE_CORRUPT || code === SQLITE_NOTADB) {
+    unreadable = `the stored database is damaged: ${message}`;
+    db?.close();
+    db = database = undefined;
+    return { kind: "unreadable", message: unreadable };
+  }
+  return { kind: "failed", message };
+}
+
+let queue = Promise.resolve();
+
+scope.addEventListener("message", (event: MessageEvent<StoreRequest>) => {
+  const request = event.data;
+  if (typeof request?.op !== "string") return;
+  queue = queue.then(async () => {
+    lastFileError = "";
+    try {
+      const value = request.op === "open" ? await open(request) : answer(request);
+      post({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
+    } catch (error) {
+      post({ id: request.id, ok: false, ...failure(error) });
+    }
+  });
+});
