@@ -1,78 +1,91 @@
-// The web host's database: 1,000 project rows of 50 KB inserted through the router, the project
-// list queried, and the database exported for saving. Baseline: the same inserts straight
-// into sql.js, without envelopes, checks or reply pieces.
-import { performance } from "node:perf_hooks";
-import { coreHarness } from "../host/core/test-fixtures/core-harness";
-import {
-  fixtureMigrationFolder,
-  loadSqlInNode,
-  readMigrationFolder,
-  shippedMigrationFolder,
-} from "../host/core/test-fixtures/node-sql";
-import { reported, type BenchRow } from "./report";
+// The web host's database in headless Chromium: the file store (SQLite in the origin-private
+// file system, through its worker) against the store before it, which exported the whole
+// sql.js file into one IndexedDB value, measured in the same run. A 50 KB insert with 1,000
+// projects stored; a 50 KB save with about 2 MB and about 100 MB stored; a cold start that
+// lists 1,000 projects.
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { chromiumArgs, chromiumPath } from "../test/chromium.js";
+import type { HostDbFigures, Timing } from "./host-db.page";
+import { atMost, ratioAtMost, reported, type BenchRow } from "./report";
 
-const ROWS = 1000;
-const RECORD_BYTES = 50 * 1024;
-const LIST =
-  "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc";
+const insertBudgetMs = 5;
+/** A save with 100 MB stored may cost at most this much more than with 2 MB. */
+const growthBudget = 1.5;
 
-export async function run(): Promise<BenchRow[]> {
-  const sql = await loadSqlInNode();
-  const shipped = readMigrationFolder(shippedMigrationFolder);
-  const migrations = shipped.length > 0 ? shipped : readMigrationFolder(fixtureMigrationFolder);
-  const record = JSON.stringify({ blocks: "x".repeat(RECORD_BYTES - 14) });
-
-  const raw = new sql.Database();
-  raw.exec(migrations.map((m) => m.sql).join(";\n"));
-  let start = performance.now();
-  for (let i = 0; i < ROWS; i++) {
-    raw.run(
-      "INSERT INTO projects (version, userassets, json, gallery, starred, name) VALUES (?, ?, ?, ?, ?, ?)",
-      [5, "", record, "myself", 0, `project ${i}`],
+async function measure(): Promise<HostDbFigures> {
+  const server = await createServer({
+    configFile: false,
+    root: new URL("..", import.meta.url).pathname,
+    logLevel: "silent",
+    server: { host: "127.0.0.1", port: 0, hmr: false },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const address = server.httpServer?.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // Any page of the origin will do: 127.0.0.1 is a secure context with its own file system.
+    const blank = `http://127.0.0.1:${port}/bench/blank.html`;
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>host db</title>" }),
     );
+    await page.goto(blank);
+    await page.addScriptTag({ type: "module", url: "/bench/host-db.page.ts" });
+    await page.waitForFunction(() => "hostDbBench" in window, undefined, { timeout: 60_000 });
+    if (errors.length > 0) throw new Error(`The benchmark page failed: ${errors.join("; ")}`);
+    return await page.evaluate(() =>
+      (
+        window as unknown as { hostDbBench: { runInPage(): Promise<HostDbFigures> } }
+      ).hostDbBench.runInPage(),
+    );
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  const rawPerInsert = (performance.now() - start) / ROWS;
-  raw.close();
-
-  // The saver's timer never fires inside the loop: saving stays off the reply path.
-  const host = coreHarness({ sql, migrations });
-  await host.core.openDatabase();
-  start = performance.now();
-  for (let i = 0; i < ROWS; i++) {
-    const id = await host.call("insertSQL", {
-      table: "projects",
-      keylist: ["version", "userassets", "json", "gallery", "starred", "name"],
-      values: [5, "", record, "myself", 0, `project ${i}`],
-    });
-    if (id !== String(i + 1)) throw new Error(`insert ${i} answered ${id}`);
-    host.sent.length = 0;
-  }
-  const perInsert = (performance.now() - start) / ROWS;
-
-  start = performance.now();
-  const list = JSON.parse(await host.call("querySQL", { stmt: LIST, values: [5] })) as unknown[];
-  const listMs = performance.now() - start;
-  if (list.length !== ROWS) throw new Error(`the list holds ${list.length} rows`);
-
-  start = performance.now();
-  const bytes = await exportBytes(host);
-  const exportMs = performance.now() - start;
-
-  console.log(`insert 50 KB row, raw sql.js (baseline): ${rawPerInsert.toFixed(3)} ms`);
-  console.log(
-    `insert 50 KB row through the router: ${perInsert.toFixed(3)} ms (${(perInsert / rawPerInsert).toFixed(2)}×)`,
-  );
-  console.log(`query the list of ${ROWS} projects: ${listMs.toFixed(1)} ms`);
-  console.log(`export ${(bytes / 1024 / 1024).toFixed(1)} MB database: ${exportMs.toFixed(1)} ms`);
-  return [
-    reported("insert a 50 KB row through the router", perInsert, "ms"),
-    reported("router insert / raw sql.js insert", perInsert / rawPerInsert, "×"),
-    reported(`query the list of ${ROWS} projects`, listMs, "ms"),
-    reported(`export the ${(bytes / 1024 / 1024).toFixed(0)} MB database`, exportMs, "ms"),
-  ];
 }
 
-async function exportBytes(host: ReturnType<typeof coreHarness>): Promise<number> {
-  await host.core.saver.flush();
-  return host.storage.bytes?.length ?? 0;
+const spread = (t: Timing) =>
+  `median ${t.median.toFixed(2)} ms (${t.low.toFixed(2)}–${t.high.toFixed(2)}, ${t.runs} runs)`;
+
+export async function run(): Promise<BenchRow[]> {
+  const figures = await measure();
+  const { insert, save, coldStart } = figures;
+  const [small, large] = save.megabytes.map((mb) => `${mb.toFixed(0)} MB`);
+  console.log(`insert 50 KB, 1,000 stored, file store: ${spread(insert.store)}`);
+  console.log(`insert 50 KB, 1,000 stored, old store:  ${spread(insert.old)}`);
+  console.log(`save 50 KB, ${small} stored, file store: ${spread(save.store[0])}`);
+  console.log(`save 50 KB, ${large} stored, file store: ${spread(save.store[1])}`);
+  console.log(`save 50 KB, ${small} stored, old store:  ${spread(save.old[0])}`);
+  console.log(`save 50 KB, ${large} stored, old store:  ${spread(save.old[1])}`);
+  console.log(`cold start listing 1,000 projects, file store: ${spread(coldStart.store)}`);
+  console.log(`cold start listing 1,000 projects, old store:  ${spread(coldStart.old)}`);
+  console.log(`  of which the file store's worker start and open: ${spread(coldStart.storeOpen)}`);
+  return [
+    atMost("insert a 50 KB row, 1,000 stored (median)", insert.store.median, "ms", insertBudgetMs),
+    reported("the same insert, old store (median)", insert.old.median, "ms"),
+    ratioAtMost(
+      `save with ${large} / with ${small} stored`,
+      save.store[1].median / save.store[0].median,
+      growthBudget,
+    ),
+    reported(`save with ${large} stored (median)`, save.store[1].median, "ms"),
+    reported(
+      `old store: save with ${large} / with ${small}`,
+      save.old[1].median / save.old[0].median,
+      "×",
+    ),
+    reported(`old store: save with ${large} stored (median)`, save.old[1].median, "ms"),
+    ratioAtMost(
+      "cold start listing 1,000 projects / old store",
+      coldStart.store.median / coldStart.old.median,
+      1,
+    ),
+    reported("cold start listing 1,000 projects (median)", coldStart.store.median, "ms"),
+  ];
 }

@@ -140,6 +140,8 @@ describe("stored data that cannot be read", () => {
     const device = "store-bad-file";
     const first = await phone(device, { fresh: true });
     for (let i = 0; i < 30; i++) await insertProject(first.store, `p${i}`, "x".repeat(3000));
+    // Taking the file out moves the log's pages into it, so the damage is not hidden by newer ones.
+    await first.store.storedFile();
     first.close();
     const before = await damageStoredFile(device);
     const second = await phone(device);
@@ -175,7 +177,7 @@ describe("writes the browser refuses", () => {
   );
 });
 
-/** Overwrites the start of the phone's database file in the file store; returns what it held. */
+/** Overwrites the header of the phone's database file in the file store; returns what it holds. */
 async function damageStoredFile(device: string): Promise<Uint8Array> {
   const root = await navigator.storage.getDirectory();
   const pool = await root.getDirectoryHandle(`.pebbleknot-${device}`);
@@ -191,11 +193,11 @@ async function damageStoredFile(device: string): Promise<Uint8Array> {
     });
     await writable.write({
       type: "write",
-      position: 4096 + 100,
+      position: 4096,
       data: new Uint8Array(400).fill(0x5a),
     });
     await writable.close();
-    bytes.fill(0x5a, 100, 500);
+    bytes.fill(0x5a, 0, 400);
     return bytes;
   }
   throw new Error("the phone has no database file");

@@ -79,14 +79,29 @@ async function moveLegacy(files: SAHPoolUtil, bytes: Uint8Array): Promise<string
   return undefined;
 }
 
-function check(opened: Database, pragma: string): string {
+/** What a check pragma found wrong; "" when the database reads as sound. */
+function check(opened: Database, pragma: "integrity_check" | "schema_version"): string {
   try {
     const rows = opened.exec(`PRAGMA ${pragma}`, { returnValue: "resultRows", rowMode: "array" });
     const answer = rows.map((row) => String(row[0])).join("; ");
-    return answer === "ok" ? "" : answer;
+    return pragma === "schema_version" || answer === "ok" ? "" : answer;
   } catch (error) {
     return String(error);
   }
+}
+
+/**
+ * Each call of a sync access handle costs far more than the bytes it moves, so the file is
+ * written in few calls: a new database takes 64 KB pages (a 50 KB project in one page), and every
+ * database a write-ahead log that a commit appends to and flushes once (FULL: durable at commit).
+ * Exclusive locking keeps the log's index in memory: this worker is the file's only user.
+ */
+function tune(opened: Database, isNew: boolean): void {
+  if (isNew) opened.exec("PRAGMA page_size = 65536");
+  opened.exec(
+    "PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;" +
+      " PRAGMA wal_autocheckpoint = 256; PRAGMA journal_size_limit = 16777216; PRAGMA temp_store = MEMORY",
+  );
 }
 
 async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<OpenResult> {
@@ -102,8 +117,7 @@ async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<Ope
     return { state: "unreadable", reason, keptIn };
   };
   if (request.fresh) {
-    files.unlink(FILE);
-    files.unlink(`${FILE}-journal`);
+    for (const suffix of ["", "-journal", "-wal"]) files.unlink(`${FILE}${suffix}`);
   }
   const { legacy } = request;
   // An old value still in IndexedDB means its move never finished: it is made again, whole.
@@ -116,22 +130,26 @@ async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<Ope
     if (refused) return unreadableIn("legacy", `the stored database cannot be moved: ${refused}`);
   }
   const keptIn: KeptIn = moving ? "legacy" : "store";
+  const isNew = !moving && !files.getFileNames().includes(FILE);
   const opened = new files.OpfsSAHPoolDb(FILE);
-  // A move is checked whole; a start reads every page once, so damage is found before any write.
-  const damage = check(opened, moving ? "integrity_check" : "quick_check");
+  // Before the first read: a file left in log mode opens only with the log's index in memory.
+  opened.exec("PRAGMA locking_mode = EXCLUSIVE");
+  // A moved database is checked whole once. Later starts read the schema only: SQLite checks
+  // every page it reads and refuses to write through a damaged one, which stops all writes here.
+  const damage = check(opened, moving ? "integrity_check" : "schema_version");
   if (damage) {
     opened.close();
     if (moving) files.unlink(FILE);
     return unreadableIn(keptIn, `the stored database is damaged: ${damage}`);
   }
-  opened.exec("PRAGMA temp_store = MEMORY");
+  tune(opened, isNew);
   const migrated = ProjectDatabase.over(sqliteConnection(sqlite3, opened), {
     migrations: shippedMigrations(),
     log,
   });
   if (migrated.migrationFailure) {
     opened.close();
-    if (moving) files.unlink(FILE);
+    if (moving) for (const suffix of ["", "-wal"]) files.unlink(`${FILE}${suffix}`);
     return unreadableIn(keptIn, migrated.migrationFailure);
   }
   db = opened;
@@ -155,6 +173,8 @@ function answer(request: StoreRequest): unknown {
       return ready().update(request.table, request.keylist, request.values, request.rowId);
     case "file":
       if (!pool) throw new Error("the store is not open");
+      // The log's pages go into the file first, so the download is the whole database.
+      db?.exec("PRAGMA wal_checkpoint(TRUNCATE)");
       return pool.exportFile(FILE);
     case "open":
       throw new Error("the store is open already");
@@ -173,11 +193,33 @@ function failure(error: unknown): { kind: FailureKind; message: string } {
   const message = `${error instanceof Error ? error.message : String(error)}${lastFileError ? ` (${lastFileError})` : ""}`;
   if (code === SQLITE_CORRUPT || code === SQLITE_NOTADB) {
     unreadable = `the stored database is damaged: ${message}`;
-    db?.close();
+    // Left open, never closed: closing would copy the log's pages into the damaged file.
     db = database = undefined;
     return { kind: "unreadable", message: unreadable };
   }
   return { kind: "failed", message };
+}
+
+/** The log is folded into the file once the phone has been quiet a while, so a start has little to read. */
+const CHECKPOINT_AFTER_MS = 2000;
+let checkpoint: ReturnType<typeof setTimeout> | undefined;
+
+function checkpointWhenQuiet(): void {
+  clearTimeout(checkpoint);
+  checkpoint = setTimeout(() => {
+    queue = queue.then(() => {
+      try {
+        db?.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+      } catch (error) {
+        // The log keeps every commit; folding it in waits for the next quiet moment.
+        log({
+          level: "warn",
+          direction: "host",
+          text: `folding in the log failed: ${String(error)}`,
+        });
+      }
+    });
+  }, CHECKPOINT_AFTER_MS);
 }
 
 let queue = Promise.resolve();
@@ -190,6 +232,7 @@ scope.addEventListener("message", (event: MessageEvent<StoreRequest>) => {
     try {
       const value = request.op === "open" ? await open(request) : answer(request);
       post({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
+      if (request.op !== "open" && request.op !== "file") checkpointWhenQuiet();
     } catch (error) {
       post({ id: request.id, ok: false, ...failure(error) });
     }

@@ -27,5 +27,3 @@ handle.flush = function (this: SyncHandle) {
   if (fault.flush) throw new DOMException(`the test refuses the flush`, fault.flush);
   flush.apply(this);
 };
-
-
