@@ -71,7 +71,10 @@ describe("moving the old IndexedDB database into the file store", () => {
     "moves a database stored as %s without loss and keeps it as a backup",
     async (_form, as) => {
       const device = `store-move-${_form.replace(/\W/g, "")}`;
-      await (await openDeviceStorage(device)).clear();
+      // A file store left by an earlier start, with its log: the move must not read it.
+      const earlier = await phone(device, { fresh: true });
+      await insertProject(earlier.store, "not moved");
+      earlier.close();
       const bytes = (await oldDatabase(["Kite", "Zoë’s boat"])).export();
       await putOldValue(device, as(bytes));
       const moved = await phone(device);

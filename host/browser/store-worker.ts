@@ -55,6 +55,11 @@ function holdStoreLock(device: string): Promise<void> {
   });
 }
 
+/** Removes the database file with its log and journal from the pool. */
+function dropFile(files: SAHPoolUtil): void {
+  for (const suffix of ["", "-journal", "-wal"]) files.unlink(`${FILE}${suffix}`);
+}
+
 function sameBytes(stored: Uint8Array, given: Uint8Array): boolean {
   if (stored.length !== given.length) return false;
   // The import marks the file as a rollback-journal one (bytes 18 and 19) and changes nothing else.
@@ -66,14 +71,16 @@ function sameBytes(stored: Uint8Array, given: Uint8Array): boolean {
 
 /** Copies the old IndexedDB value into the file store; a reason when it is not a database. */
 async function moveLegacy(files: SAHPoolUtil, bytes: Uint8Array): Promise<string | undefined> {
+  // A log or journal left by an earlier file would be read over the moved one.
+  dropFile(files);
   try {
     await files.importDb(FILE, bytes);
   } catch (error) {
-    files.unlink(FILE);
+    dropFile(files);
     return `it is not an SQLite database (${String(error)})`;
   }
   if (!sameBytes(files.exportFile(FILE), bytes)) {
-    files.unlink(FILE);
+    dropFile(files);
     return "its copy in the file store does not match it";
   }
   return undefined;
@@ -116,9 +123,7 @@ async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<Ope
     unreadable = reason;
     return { state: "unreadable", reason, keptIn };
   };
-  if (request.fresh) {
-    for (const suffix of ["", "-journal", "-wal"]) files.unlink(`${FILE}${suffix}`);
-  }
+  if (request.fresh) dropFile(files);
   const { legacy } = request;
   // An old value still in IndexedDB means its move never finished: it is made again, whole.
   if (legacy.kind === "unknown") {
@@ -139,7 +144,7 @@ async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<Ope
   const damage = check(opened, moving ? "integrity_check" : "schema_version");
   if (damage) {
     opened.close();
-    if (moving) files.unlink(FILE);
+    if (moving) dropFile(files);
     return unreadableIn(keptIn, `the stored database is damaged: ${damage}`);
   }
   tune(opened, isNew);
@@ -149,7 +154,7 @@ async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<Ope
   });
   if (migrated.migrationFailure) {
     opened.close();
-    if (moving) for (const suffix of ["", "-wal"]) files.unlink(`${FILE}${suffix}`);
+    if (moving) dropFile(files);
     return unreadableIn(keptIn, migrated.migrationFailure);
   }
   db = opened;
@@ -181,8 +186,19 @@ function answer(request: StoreRequest): unknown {
   }
 }
 
+/** The browser's own account of the origin's storage, to name a write it cut short. */
+async function storageUse(): Promise<string> {
+  try {
+    const { usage = 0, quota = 0 } = await navigator.storage.estimate();
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+    return `storage full: ${mb(usage)} MB of ${mb(quota)} MB used`;
+  } catch {
+    return "storage full";
+  }
+}
+
 /** The failure as the page should see it; damage found by a statement stops every later write. */
-function failure(error: unknown): { kind: FailureKind; message: string } {
+async function failure(error: unknown): Promise<{ kind: FailureKind; message: string }> {
   if (error instanceof CommandError) {
     return {
       kind: error.reply === "unreadable" ? "unreadable" : "refused",
@@ -190,7 +206,11 @@ function failure(error: unknown): { kind: FailureKind; message: string } {
     };
   }
   const code = (error as { resultCode?: number }).resultCode;
-  const message = `${error instanceof Error ? error.message : String(error)}${lastFileError ? ` (${lastFileError})` : ""}`;
+  // A sync access handle over its quota writes fewer bytes than it was given, without an error.
+  const cause = /write\(\) failure|Expected to write/.test(lastFileError)
+    ? `${lastFileError}; ${await storageUse()}`
+    : lastFileError;
+  const message = `${error instanceof Error ? error.message : String(error)}${cause ? ` (${cause})` : ""}`;
   if (code === SQLITE_CORRUPT || code === SQLITE_NOTADB) {
     unreadable = `the stored database is damaged: ${message}`;
     // Left open, never closed: closing would copy the log's pages into the damaged file.
@@ -234,7 +254,7 @@ scope.addEventListener("message", (event: MessageEvent<StoreRequest>) => {
       post({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
       if (request.op !== "open" && request.op !== "file") checkpointWhenQuiet();
     } catch (error) {
-      post({ id: request.id, ok: false, ...failure(error) });
+      post({ id: request.id, ok: false, ...(await failure(error)) });
     }
   });
 });

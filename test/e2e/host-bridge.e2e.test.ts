@@ -1,72 +1,12 @@
 // The built host answering the real app through the real bridge: start-up, database, pieces.
-import { readdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import {
-  fixtureMigrationFolder,
-  loadSqlInNode,
-  readMigrationFolder,
-} from "../../host/core/test-fixtures/node-sql";
-import { ProjectDatabase } from "../../host/core/database/project-database";
-import { memoryLog } from "../../host/core/log";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { appWindow } from "./app-frame";
 
 afterAll(closeBrowser);
 
 const DEVICE = "e2e-bridge";
-
-/** The size of the database bytes the host page has stored for a device, read from IndexedDB. */
-function storedDatabaseBytes(page: Page, device: string): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve) => {
-        const opening = indexedDB.open(name);
-        opening.onerror = () => resolve(0);
-        opening.onsuccess = () => {
-          const reading = opening.result
-            .transaction("database")
-            .objectStore("database")
-            .get("projects.sqlite");
-          reading.onerror = () => resolve(0);
-          reading.onsuccess = () => {
-            const value: unknown = reading.result;
-            resolve(value instanceof Uint8Array ? value.byteLength : 0);
-            opening.result.close();
-          };
-        };
-      }),
-    `pebbleknot-host-${device}`,
-  );
-}
-const shipsMigrations = readdirSync("migrations").some((name) => name.endsWith(".sql"));
-
-/** Until the app's own scripts ship, the device starts from a database made by the test scripts. */
-async function seedDatabase(page: Page): Promise<void> {
-  const sql = await loadSqlInNode();
-  const db = ProjectDatabase.open(sql, {
-    migrations: readMigrationFolder(fixtureMigrationFolder),
-    log: memoryLog(),
-  });
-  const bytes = [...db.export()];
-  await page.evaluate(
-    ({ name, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name, 1);
-        open.onerror = () => reject(new Error("cannot open the host's store"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction("database", "readwrite");
-          tx.objectStore("database").put(new Uint8Array(bytes), "projects.sqlite");
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("cannot write the seed"));
-        };
-      }),
-    { name: `pebbleknot-host-${DEVICE}`, bytes },
-  );
-}
 
 /** Sends a command from inside the app through its bridge and resolves with the reply. */
 function dispatch(page: Page, cmd: string, data: unknown): Promise<string> {
@@ -96,10 +36,6 @@ describe("the web host and the app", () => {
   it("starts the app, stores a long project and gives it back in pieces, also after a reload", async () => {
     const page = await openHost(`?device=${DEVICE}&fresh=1`, "host-bridge");
     await waitForApp(page);
-    if (!shipsMigrations) await seedDatabase(page);
-    // Reloads below must keep the data, so the phone is opened again without "fresh".
-    await page.goto(page.url().replace("&fresh=1", ""));
-    await waitForApp(page);
 
     const json = JSON.stringify({ title: "Zoë’s kite ✓ 🪁", blocks: "éa🙂".repeat(70_000) });
     const id = await dispatch(page, "insertSQL", {
@@ -126,11 +62,8 @@ describe("the web host and the app", () => {
       "error",
     );
 
-    // Saving is coalesced; once the stored bytes hold the row, it must survive a reload.
-    await expect
-      .poll(() => storedDatabaseBytes(page, DEVICE), { timeout: 15_000 })
-      .toBeGreaterThan(json.length);
-    await page.reload();
+    // The row was in the phone's file when its reply came: a reload at once keeps it.
+    await page.goto(page.url().replace("&fresh=1", ""));
     await waitForApp(page);
     const again = JSON.parse(await dispatch(page, "querySQL", query)) as Record<string, unknown>[];
     expect(again[0]?.json).toBe(json);
