@@ -172,7 +172,15 @@ async function start(): Promise<void> {
     });
     const database = await core.openDatabase({ fresh });
     if (database.state === "unreadable") showUnreadable(database.reason);
-    else panel.setStatus(`database version ${database.version}${fresh ? " (fresh start)" : ""}`);
+    else {
+      panel.setStatus(`database version ${database.version}${fresh ? " (fresh start)" : ""}`);
+      if (await storage.legacyDatabase.hasBackup()) {
+        panel.offerDownload("Download the database from before the file store", async () => {
+          const bytes = await storage.legacyDatabase.kept();
+          if (bytes) downloadFile(`${device}-projects-before-file-store.sqlite`, bytes);
+        });
+      }
+    }
   } catch (error) {
     panel.setStatus(`the host could not start: ${String(error)}`, true);
     log({ level: "error", direction: "host", text: `start failed: ${String(error)}` });

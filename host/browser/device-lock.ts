@@ -1,4 +1,4 @@
-// Each device may be open in one tab only: a second tab would overwrite its database bytes.
+// Each device may be open in one tab only: its store worker holds the database file's handles.
 
 /** Resolves true once this tab holds the device (kept until the tab closes), false if taken. */
 export function lockDevice(device: string): Promise<boolean> {

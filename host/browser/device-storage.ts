@@ -14,6 +14,8 @@ export interface LegacyDatabase {
   retire(): Promise<void>;
   /** The value kept after the move, or one that could not be read. */
   kept(): Promise<Uint8Array | undefined>;
+  /** Whether the value moved into the file store is still kept as a backup. */
+  hasBackup(): Promise<boolean>;
 }
 
 export interface DeviceStorage {
@@ -105,6 +107,9 @@ export async function openDeviceStorage(device: string): Promise<DeviceStorage> 
         await tx.store.put(value, BACKUP_KEY);
         await tx.store.delete(DATABASE_KEY);
         await tx.done;
+      },
+      async hasBackup() {
+        return (await db.getKey("database", BACKUP_KEY)) !== undefined;
       },
       async kept() {
         return (

@@ -96,7 +96,7 @@ export class Panel implements DeviceView {
   offerDownload(label: string, download: () => Promise<void>): void {
     this.download?.remove();
     this.download = button(label, () => void download());
-    this.download.dataset.testid = "download-kept-database";
+    this.download.dataset.testid = "download-database";
     this.status.after(this.download);
   }
 

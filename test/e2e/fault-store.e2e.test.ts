@@ -91,6 +91,15 @@ function oldValues(page: Page, device: string): Promise<Record<string, number[] 
   );
 }
 
+/** The bytes of the file the panel's download button gives. */
+async function downloadFromPanel(page: Page): Promise<Buffer> {
+  const download = page.waitForEvent("download");
+  await page.getByTestId("download-database").click();
+  const chunks: Buffer[] = [];
+  for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
 /** The title of the alert on the phone's screen, or "" while none shows. */
 async function alertTitle(page: Page): Promise<string> {
   const prompt = appFrame(page).locator("[data-testid=prompt] [role=alertdialog]");
@@ -163,9 +172,11 @@ describe("the phone's store", () => {
       await passWelcome(page, pointer);
       await expect.poll(() => cardTitles(page)).toEqual(["Kite", "Zoë’s boat"]);
       expect(await alertTitle(page)).toBe("");
-      expect(Object.keys(await oldValues(page, device))).toEqual([
-        "projects.sqlite.before-file-store",
-      ]);
+      const values = await oldValues(page, device);
+      expect(Object.keys(values)).toEqual(["projects.sqlite.before-file-store"]);
+      // The value moved is kept as it was, and the panel offers it.
+      if (form === "Uint8Array") expect(values["projects.sqlite.before-file-store"]).toEqual(bytes);
+      expect([...(await downloadFromPanel(page))]).toEqual(bytes);
       // The next start reads the moved database: no second move, the same cards.
       await reopen(page);
       await expect.poll(() => cardTitles(page)).toEqual(["Kite", "Zoë’s boat"]);
@@ -224,12 +235,7 @@ describe("the phone's store", () => {
       // The child goes on, and nothing is written over what was stored.
       await appFrame(page).getByRole("button", { name: "OK" }).click();
       expect((await oldValues(page, device))["projects.sqlite"]).toEqual(kept);
-      const download = page.waitForEvent("download");
-      await page.getByTestId("download-kept-database").click();
-      const file = await (await download).createReadStream();
-      const chunks: Buffer[] = [];
-      for await (const chunk of file) chunks.push(chunk as Buffer);
-      const downloaded = Buffer.concat(chunks);
+      const downloaded = await downloadFromPanel(page);
       if (form === "Uint8Array") expect([...downloaded]).toEqual(bytes);
       else expect(downloaded.toString()).toBe(JSON.stringify("SQLite format 3"));
       await page.context().close();
