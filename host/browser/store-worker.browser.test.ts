@@ -155,6 +155,26 @@ describe("stored data that cannot be read", () => {
       reply: "unreadable",
     });
   });
+
+  it("stops writing once a statement finds a damaged page, and keeps the file as it is", async () => {
+    const device = "store-bad-page";
+    const first = await phone(device, { fresh: true });
+    for (let i = 0; i < 5; i++) await insertProject(first.store, `p${i}`, "x".repeat(60_000));
+    await first.store.storedFile();
+    first.close();
+    // Every page after the first: the start reads the schema only and opens.
+    const before = await damageStoredFile(device, (page) => page > 0);
+    const told: string[] = [];
+    const worker = startStoreWorker();
+    workers.push(worker);
+    const store = new WorkerProjectStore(worker, memoryLog(), (reason) => told.push(reason));
+    const storage = await openDeviceStorage(device);
+    expect((await store.openPhone(device, storage.legacyDatabase, false)).state).toBe("ready");
+    await expect(store.query(LIST, [5])).rejects.toMatchObject({ reply: "unreadable" });
+    expect(told).toHaveLength(1);
+    await expect(insertProject(store, "lost?")).rejects.toMatchObject({ reply: "unreadable" });
+    expect(await store.storedFile()).toEqual(before);
+  });
 });
 
 describe("writes the browser refuses", () => {
@@ -180,8 +200,16 @@ describe("writes the browser refuses", () => {
   );
 });
 
-/** Overwrites the header of the phone's database file in the file store; returns what it holds. */
-async function damageStoredFile(device: string): Promise<Uint8Array> {
+const PAGE = 65536;
+
+/**
+ * Overwrites the first 400 bytes of the pages `chosen` picks (the header page by default) of the
+ * phone's database file in the file store; returns what the file then holds.
+ */
+async function damageStoredFile(
+  device: string,
+  chosen: (page: number) => boolean = (page) => page === 0,
+): Promise<Uint8Array> {
   const root = await navigator.storage.getDirectory();
   const pool = await root.getDirectoryHandle(`.pebbleknot-${device}`);
   const folder = await pool.getDirectoryHandle(".opaque");
@@ -194,13 +222,13 @@ async function damageStoredFile(device: string): Promise<Uint8Array> {
     const writable = await (entry as FileSystemFileHandle).createWritable({
       keepExistingData: true,
     });
-    await writable.write({
-      type: "write",
-      position: 4096,
-      data: new Uint8Array(400).fill(0x5a),
-    });
+    for (let page = 0; page * PAGE < bytes.length; page++) {
+      if (!chosen(page)) continue;
+      const data = new Uint8Array(400).fill(0x5a);
+      await writable.write({ type: "write", position: 4096 + page * PAGE, data });
+      bytes.set(data, page * PAGE);
+    }
     await writable.close();
-    bytes.fill(0x5a, 0, 400);
     return bytes;
   }
   throw new Error("the phone has no database file");
