@@ -39,12 +39,6 @@ let lastFileError = "";
   debug: () => undefined,
 };
 
-let sqlite3: Sqlite3Static | undefined;
-let pool: SAHPoolUtil | undefined;
-let database: ProjectDatabase | undefined;
-let db: Database | undefined;
-let unreadable: string | undefined;
-
 /** Waits for an earlier page of this phone (a reload) to let its worker's file handles go. */
 function holdStoreLock(device: string): Promise<void> {
   return new Promise((resolve) => {
@@ -111,81 +105,6 @@ function tune(opened: Database, isNew: boolean): void {
   );
 }
 
-async function open(request: Extract<StoreRequest, { op: "open" }>): Promise<OpenResult> {
-  await holdStoreLock(request.device);
-  sqlite3 ??= await sqlite3InitModule();
-  pool ??= await sqlite3.installOpfsSAHPoolVfs({
-    name: `pebbleknot-${request.device}`,
-    directory: `.pebbleknot-${request.device}`,
-  });
-  const files = pool;
-  const unreadableIn = (keptIn: KeptIn, reason: string): OpenResult => {
-    unreadable = reason;
-    return { state: "unreadable", reason, keptIn };
-  };
-  if (request.fresh) dropFile(files);
-  const { legacy } = request;
-  // An old value still in IndexedDB means its move never finished: it is made again, whole.
-  if (legacy.kind === "unknown") {
-    return unreadableIn("legacy", `the stored database is ${legacy.form}, not its bytes`);
-  }
-  const moving = legacy.kind === "bytes" && legacy.bytes.length > 0;
-  if (moving) {
-    const refused = await moveLegacy(files, legacy.bytes);
-    if (refused) return unreadableIn("legacy", `the stored database cannot be moved: ${refused}`);
-  }
-  const keptIn: KeptIn = moving ? "legacy" : "store";
-  const isNew = !moving && !files.getFileNames().includes(FILE);
-  const opened = new files.OpfsSAHPoolDb(FILE);
-  // Before the first read: a file left in log mode opens only with the log's index in memory.
-  opened.exec("PRAGMA locking_mode = EXCLUSIVE");
-  // A moved database is checked whole once. Later starts read the schema only: SQLite checks
-  // every page it reads and refuses to write through a damaged one, which stops all writes here.
-  const damage = check(opened, moving ? "integrity_check" : "schema_version");
-  if (damage) {
-    opened.close();
-    if (moving) dropFile(files);
-    return unreadableIn(keptIn, `the stored database is damaged: ${damage}`);
-  }
-  tune(opened, isNew);
-  const migrated = ProjectDatabase.over(sqliteConnection(sqlite3, opened), {
-    migrations: shippedMigrations(),
-    log,
-  });
-  if (migrated.migrationFailure) {
-    opened.close();
-    if (moving) dropFile(files);
-    return unreadableIn(keptIn, migrated.migrationFailure);
-  }
-  db = opened;
-  database = migrated;
-  return { state: "ready", version: migrated.version, moved: moving };
-}
-
-function ready(): ProjectDatabase {
-  if (unreadable) throw new CommandError(unreadable, "unreadable");
-  if (!database) throw new Error("the database is not open");
-  return database;
-}
-
-function answer(request: StoreRequest): unknown {
-  switch (request.op) {
-    case "query":
-      return ready().query(request.stmt, request.values);
-    case "insert":
-      return ready().insert(request.table, request.keylist, request.values);
-    case "update":
-      return ready().update(request.table, request.keylist, request.values, request.rowId);
-    case "file":
-      if (!pool) throw new Error("the store is not open");
-      // The log's pages go into the file first, so the download is the whole database.
-      db?.exec("PRAGMA wal_checkpoint(TRUNCATE)");
-      return pool.exportFile(FILE);
-    case "open":
-      throw new Error("the store is open already");
-  }
-}
-
 /** The browser's own account of the origin's storage, to name a write it cut short. */
 async function storageUse(): Promise<string> {
   try {
@@ -197,52 +116,140 @@ async function storageUse(): Promise<string> {
   }
 }
 
-/** The failure as the page should see it; damage found by a statement stops every later write. */
-async function failure(error: unknown): Promise<{ kind: FailureKind; message: string }> {
-  if (error instanceof CommandError) {
-    return {
-      kind: error.reply === "unreadable" ? "unreadable" : "refused",
-      message: error.message,
+/** The phone's database file: opened once per page, then answering the app's statements. */
+class PhoneFileStore {
+  private sqlite3: Sqlite3Static | undefined;
+  private pool: SAHPoolUtil | undefined;
+  private db: Database | undefined;
+  private database: ProjectDatabase | undefined;
+  /** Why the stored database cannot be read; while set, nothing is written to it. */
+  private unreadable: string | undefined;
+
+  private opening = false;
+
+  async open(request: Extract<StoreRequest, { op: "open" }>): Promise<OpenResult> {
+    // The store's lock is held for good by the first open: a second would wait for ever.
+    if (this.opening) throw new Error("the store is open already");
+    this.opening = true;
+    await holdStoreLock(request.device);
+    const sqlite3 = (this.sqlite3 ??= await sqlite3InitModule());
+    const files = (this.pool ??= await sqlite3.installOpfsSAHPoolVfs({
+      name: `pebbleknot-${request.device}`,
+      directory: `.pebbleknot-${request.device}`,
+    }));
+    const unreadableIn = (keptIn: KeptIn, reason: string): OpenResult => {
+      this.unreadable = reason;
+      return { state: "unreadable", reason, keptIn };
     };
-  }
-  const code = (error as { resultCode?: number }).resultCode;
-  // A sync access handle over its quota writes fewer bytes than it was given, without an error.
-  const cause = /write\(\) failure|Expected to write/.test(lastFileError)
-    ? `${lastFileError}; ${await storageUse()}`
-    : lastFileError;
-  const message = `${error instanceof Error ? error.message : String(error)}${cause ? ` (${cause})` : ""}`;
-  if (code === SQLITE_CORRUPT || code === SQLITE_NOTADB) {
-    unreadable = `the stored database is damaged: ${message}`;
-    // Left open, never closed: closing would copy the log's pages into the damaged file.
-    db = database = undefined;
-    return { kind: "unreadable", message: unreadable };
-  }
-  return { kind: "failed", message };
-}
-
-/** The log is folded into the file once the phone has been quiet a while, so a start has little to read. */
-const CHECKPOINT_AFTER_MS = 2000;
-let checkpoint: ReturnType<typeof setTimeout> | undefined;
-
-function checkpointWhenQuiet(): void {
-  clearTimeout(checkpoint);
-  checkpoint = setTimeout(() => {
-    queue = queue.then(() => {
-      try {
-        db?.exec("PRAGMA wal_checkpoint(TRUNCATE)");
-      } catch (error) {
-        // The log keeps every commit; folding it in waits for the next quiet moment.
-        log({
-          level: "warn",
-          direction: "host",
-          text: `folding in the log failed: ${String(error)}`,
-        });
-      }
+    if (request.fresh) dropFile(files);
+    const { legacy } = request;
+    // An old value still in IndexedDB means its move never finished: it is made again, whole.
+    if (legacy.kind === "unknown") {
+      return unreadableIn("legacy", `the stored database is ${legacy.form}, not its bytes`);
+    }
+    const moving = legacy.kind === "bytes" && legacy.bytes.length > 0;
+    if (moving) {
+      const refused = await moveLegacy(files, legacy.bytes);
+      if (refused) return unreadableIn("legacy", `the stored database cannot be moved: ${refused}`);
+    }
+    const keptIn: KeptIn = moving ? "legacy" : "store";
+    const isNew = !moving && !files.getFileNames().includes(FILE);
+    const opened = new files.OpfsSAHPoolDb(FILE);
+    // Before the first read: a file left in log mode opens only with the log's index in memory.
+    opened.exec("PRAGMA locking_mode = EXCLUSIVE");
+    // A moved database is checked whole once. Later starts read the schema only: SQLite checks
+    // every page it reads and refuses to write through a damaged one, which stops all writes here.
+    const damage = check(opened, moving ? "integrity_check" : "schema_version");
+    if (damage) {
+      opened.close();
+      if (moving) dropFile(files);
+      return unreadableIn(keptIn, `the stored database is damaged: ${damage}`);
+    }
+    tune(opened, isNew);
+    const migrated = ProjectDatabase.over(sqliteConnection(sqlite3, opened), {
+      migrations: shippedMigrations(),
+      log,
     });
-  }, CHECKPOINT_AFTER_MS);
+    if (migrated.migrationFailure) {
+      opened.close();
+      if (moving) dropFile(files);
+      return unreadableIn(keptIn, migrated.migrationFailure);
+    }
+    this.db = opened;
+    this.database = migrated;
+    return { state: "ready", version: migrated.version, moved: moving };
+  }
+
+  answer(request: Exclude<StoreRequest, { op: "open" }>): unknown {
+    switch (request.op) {
+      case "query":
+        return this.ready().query(request.stmt, request.values);
+      case "insert":
+        return this.ready().insert(request.table, request.keylist, request.values);
+      case "update":
+        return this.ready().update(request.table, request.keylist, request.values, request.rowId);
+      case "file":
+        if (!this.pool) throw new Error("the store is not open");
+        // The log's pages go into the file first, so the download is the whole database.
+        this.db?.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+        return this.pool.exportFile(FILE);
+    }
+  }
+
+  /** Copies the log's pages into the file, so that a start has little to read. */
+  foldLog(): void {
+    try {
+      this.db?.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+    } catch (error) {
+      // The log keeps every commit; folding it in waits for the next quiet moment.
+      log({
+        level: "warn",
+        direction: "host",
+        text: `folding in the log failed: ${String(error)}`,
+      });
+    }
+  }
+
+  /** The failure as the page should see it; damage found by a statement stops every later write. */
+  async failure(error: unknown): Promise<{ kind: FailureKind; message: string }> {
+    if (error instanceof CommandError) {
+      return {
+        kind: error.reply === "unreadable" ? "unreadable" : "refused",
+        message: error.message,
+      };
+    }
+    const code = (error as { resultCode?: number }).resultCode;
+    // A sync access handle over its quota writes fewer bytes than it was given, without an error.
+    const cause = /write\(\) failure|Expected to write/.test(lastFileError)
+      ? `${lastFileError}; ${await storageUse()}`
+      : lastFileError;
+    const message = `${error instanceof Error ? error.message : String(error)}${cause ? ` (${cause})` : ""}`;
+    if (code === SQLITE_CORRUPT || code === SQLITE_NOTADB) {
+      this.unreadable = `the stored database is damaged: ${message}`;
+      // Left open, never closed: closing would copy the log's pages into the damaged file.
+      this.db = this.database = undefined;
+      return { kind: "unreadable", message: this.unreadable };
+    }
+    return { kind: "failed", message };
+  }
+
+  private ready(): ProjectDatabase {
+    if (this.unreadable) throw new CommandError(this.unreadable, "unreadable");
+    if (!this.database) throw new Error("the database is not open");
+    return this.database;
+  }
 }
 
+const store = new PhoneFileStore();
 let queue = Promise.resolve();
+
+/** The log is folded in once the phone has been quiet a while, between the app's requests. */
+const FOLD_AFTER_MS = 2000;
+let folding: ReturnType<typeof setTimeout> | undefined;
+function foldWhenQuiet(): void {
+  clearTimeout(folding);
+  folding = setTimeout(() => (queue = queue.then(() => store.foldLog())), FOLD_AFTER_MS);
+}
 
 scope.addEventListener("message", (event: MessageEvent<StoreRequest>) => {
   const request = event.data;
@@ -250,11 +257,11 @@ scope.addEventListener("message", (event: MessageEvent<StoreRequest>) => {
   queue = queue.then(async () => {
     lastFileError = "";
     try {
-      const value = request.op === "open" ? await open(request) : answer(request);
+      const value = request.op === "open" ? await store.open(request) : store.answer(request);
       post({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
-      if (request.op !== "open" && request.op !== "file") checkpointWhenQuiet();
+      if (request.op !== "open" && request.op !== "file") foldWhenQuiet();
     } catch (error) {
-      post({ id: request.id, ok: false, ...(await failure(error)) });
+      post({ id: request.id, ok: false, ...(await store.failure(error)) });
     }
   });
 });
