@@ -6,6 +6,9 @@ import { cx } from "../core/widgets/class-names";
 import { BlockMenuButton } from "./block-menu-button";
 import styles from "./block-icon-menu-option.module.css";
 
+/** A chosen option's picture shows white on the category's dark input colour. */
+export const selectedIconFilter = "brightness(0) invert(1)";
+
 export interface BlockIconMenuOptionProps {
   imgSrc: string | undefined;
   value?: string | number;
@@ -34,7 +37,7 @@ export function BlockIconMenuOption({
   dataTestid,
 }: BlockIconMenuOptionProps) {
   const isLTR = useSelector((state: RootState) => state.intl.isLTR);
-  const iconFilter = selected ? (filter ? "invert(1)" : undefined) : filter;
+  const iconFilter = selected ? (filter ? selectedIconFilter : undefined) : filter;
   return (
     <BlockMenuButton
       src={imgSrc}

@@ -42,14 +42,18 @@ export function ColorChooser({
   const t = useTranslator();
   const [openTab, setOpenTab] = useState<ColorTab>(colorTab);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const iconStyle = { filter: filter ?? "invert(100%)" };
+  // Without a filter of the caller's the dark icons show white on the selected tab's colour
+  // and as they are on the light tab beside it.
+  const iconStyle = (id: ColorTab) => ({
+    filter: filter ?? (id === openTab ? "brightness(0) invert(1)" : "none"),
+  });
 
   const tabOf = (id: ColorTab, token: string, src: string): Tab => ({
     id,
     content: (
       <FormattedText
         string={t("app", "editor", "color_panel", id) ?? id}
-        icons={{ [token]: { src, className: styles.tabIcon, style: iconStyle } }}
+        icons={{ [token]: { src, className: styles.tabIcon, style: iconStyle(id) } }}
       />
     ),
     onClick: () => {
