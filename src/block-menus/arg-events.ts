@@ -78,6 +78,8 @@ export function typeIntoNumberField(arg: BlockArg): HTMLInputElement | undefined
 function installNumberEvents(arg: BlockArg, input: HTMLInputElement, ended: () => void): void {
   input.addEventListener("focus", () => {
     arg.oldvalue = input.value;
+    // Typing replaces the number shown, as the keypad's first key does.
+    input.select();
     arg.turnOn();
     stageQueries.getScripts()?.saveForUndo();
   });

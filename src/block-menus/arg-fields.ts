@@ -265,6 +265,8 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
         ? createElement("textarea", "longtext", element)
         : createElement("input", "textinput", element);
       if (field instanceof HTMLInputElement) field.type = "text";
+      // A child's own words read in their own direction, whatever the interface language.
+      field.dir = "auto";
       field.setAttribute("autocapitalize", "off");
       field.setAttribute("autocomplete", "off");
       field.spellcheck = false;

@@ -67,6 +67,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("balloon text direction", () => {
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+  ])("shows %s in its own direction on a right-to-left stage", (said, direction) => {
+    stageElement.dir = "rtl";
+    const balloon = say(said);
+    const line = balloon.textHolder.firstElementChild as HTMLElement;
+    expect(line.textContent).toBe(said);
+    expect(getComputedStyle(line).direction).toBe(direction);
+  });
+});
+
 describe("balloon layout", () => {
   it("scans the shipped picture into seven line layouts with their type sizes", () => {
     expect(shipped.isReady()).toBe(true);

@@ -168,6 +168,8 @@ export class SpeechBubble {
       let paragraph = paragraphs[i] as HTMLElement | undefined;
       if (!paragraph) {
         paragraph = document.createElement("p");
+        // The said text reads in its own direction, not the interface language's.
+        paragraph.dir = "auto";
         holder.appendChild(paragraph);
       }
       const style = `${lineStyle}${y}px`;
