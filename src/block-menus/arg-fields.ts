@@ -152,6 +152,16 @@ export function formatTextField(arg: BlockArg, width: number): void {
   setBoxWidth(arg, inputWidth);
 }
 
+/** While typing, a text area grows with its wrapped lines (read back: only this one field). */
+export function fitTypedTextArea(arg: BlockArg): void {
+  const field = arg.field;
+  if (!(field instanceof HTMLTextAreaElement)) return;
+  field.style.height = `${fieldMetrics.fieldHeight}px`;
+  const height = Math.max(fieldMetrics.fieldHeight, field.scrollHeight);
+  field.style.height = `${height}px`;
+  setBoxHeight(arg, height);
+}
+
 export function formatArrowDropDown(arg: BlockArg, width: number): void {
   const textWidth = Math.min(width + 1, fieldMetrics.textFieldMaxWidth);
   if (arg.field) arg.field.style.width = `${textWidth}px`;
