@@ -80,6 +80,17 @@ describe("icons stand out from their ground", () => {
     await expectVisible(page, ".menustyle button img", "speed menu");
     await tapOn(page, pointer, ".menustyle button");
 
+    await dropIntoScripts(page, pointer, "motion", "gotopos", { x: 0.5, y: 0.45 });
+    await tapOn(page, pointer, "[data-testid=scripts] .blockchoice");
+    await app.locator("[data-testid=acceptButton]").waitFor();
+    await shot(page, ROAD, "goto-menu");
+    await expectVisible(
+      page,
+      "[data-testid=acceptButton] img, [data-testid=randomButton] img",
+      "position menu buttons",
+    );
+    await tapOn(page, pointer, "[data-testid=acceptButton]");
+
     await dropIntoScripts(page, pointer, "sounds", "showtext", { x: 0.5, y: 0.3 });
     await tapOn(page, pointer, "[data-testid=scripts] .styleme");
     await app.locator("[data-testid=text-preview]").waitFor();
