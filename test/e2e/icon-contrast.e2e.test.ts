@@ -8,7 +8,7 @@ import { appFrame, closeBrowser } from "./browser";
 import { appWindow } from "./app-frame";
 import { lowestContrast } from "./icon-contrast";
 import { newProjectOnScreens, phoneAtHome, walkShot as shot } from "./media-steps";
-import { dragFromPalette, tapOn, type Pointer } from "./walk-steps";
+import { chooserReady, dragFromPalette, tapOn, type Pointer, waitForPage } from "./walk-steps";
 
 afterAll(closeBrowser);
 
@@ -57,10 +57,24 @@ async function dropIntoScripts(
 }
 
 describe("icons stand out from their ground", () => {
-  it("on the palette, an option menu and the text styling screen", async () => {
+  it("on the sprite chooser, the palette, menus and the text styling screen", async () => {
     const { page, pointer } = await phoneAtHome(ROAD, { portrait: true });
-    await newProjectOnScreens(page);
     const app = appFrame(page);
+    await tapOn(page, pointer, "#createProjectButton");
+    await tapOn(page, pointer, "[data-testid=add-sprite-first]");
+    await chooserReady(app, "sprite-library");
+    await shot(page, ROAD, "sprite-chooser");
+    await expectVisible(
+      page,
+      "[data-testid=sprite-library] [data-testid^=tab-] img",
+      "chooser tabs",
+    );
+    await tapOn(page, pointer, "[data-testid=tab-animals]");
+    await tapOn(page, pointer, '[id="animals"] [role=button]:not([aria-haspopup])');
+    await chooserReady(app, "backdrop-library");
+    await tapOn(page, pointer, "[data-testid=backdrop-grid] button");
+    await waitForPage(page, "editor");
+    await app.locator("[data-testid=palette] .paletteblock").first().waitFor();
     for (const category of ["when", "motion", "sounds", "scene", "color", "control", "bonus"]) {
       await tapOn(page, pointer, `[data-testid=tab-${category}]`);
       await page.waitForTimeout(400);
