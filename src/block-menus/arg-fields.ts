@@ -1,5 +1,6 @@
 // The screen element of an argument field by its type letter, its class, and the text and width
 // rules that size it.
+import { whiteIconFilter } from "../blocks/category-colors";
 import { createElement } from "../core/helpers/elements";
 import { translate } from "../core/intl/translate";
 import { blockDefinitions } from "../blocks/block-catalogue";
@@ -338,7 +339,7 @@ export function displayRandomIcon(arg: BlockArg): void {
     const holder = arg.icon ?? arg.div;
     holder.replaceChildren(image);
     image.className = "shapeimg";
-    image.style.filter = "invert(1)";
+    image.style.filter = whiteIconFilter;
   }
   adjustLayout(arg, fieldMetrics.iconBox);
 }

@@ -2,12 +2,10 @@
 // with the menu's background colour and shows its picture inverted.
 import { useSelector } from "react-redux";
 import type { RootState } from "../core/store/store";
+import { whiteIconFilter } from "../blocks/category-colors";
 import { cx } from "../core/widgets/class-names";
 import { BlockMenuButton } from "./block-menu-button";
 import styles from "./block-icon-menu-option.module.css";
-
-/** A chosen option's picture shows white on the category's dark input colour. */
-export const selectedIconFilter = "brightness(0) invert(1)";
 
 export interface BlockIconMenuOptionProps {
   imgSrc: string | undefined;
@@ -37,7 +35,7 @@ export function BlockIconMenuOption({
   dataTestid,
 }: BlockIconMenuOptionProps) {
   const isLTR = useSelector((state: RootState) => state.intl.isLTR);
-  const iconFilter = selected ? (filter ? selectedIconFilter : undefined) : filter;
+  const iconFilter = selected ? (filter ? whiteIconFilter : undefined) : filter;
   return (
     <BlockMenuButton
       src={imgSrc}

@@ -4,11 +4,11 @@ import { useEffect } from "react";
 import { translate } from "../core/intl/translate";
 import { IconButton } from "../core/widgets/icon-button";
 import { beaconValueIconMap } from "../blocks/catalogue-constants";
-import type { CategoryColors } from "../blocks/category-colors";
+import { type CategoryColors, whiteIconFilter } from "../blocks/category-colors";
 import { interfacePicture, menuIcons } from "../script-editor/asset-tables";
 import { mainStage } from "../stage/stage";
 import { BlockGraphicMenu } from "./block-graphic-menu";
-import { BlockIconMenuOption, selectedIconFilter } from "./block-icon-menu-option";
+import { BlockIconMenuOption } from "./block-icon-menu-option";
 import { firstCostumeSrc, useCurrentSprite } from "./current-sprite";
 import { MenuArrow } from "./menu-arrow";
 import styles from "./picture-menus.module.css";
@@ -170,7 +170,7 @@ export function BlockTapMenu({ selectedIndex, colors, setBlockValue, onRender }:
           className={styles.hand}
           src={menuIcons["tap-sprite"]}
           alt=""
-          style={{ filter: selectedIndex === 0 ? selectedIconFilter : colors.filter }}
+          style={{ filter: selectedIndex === 0 ? whiteIconFilter : colors.filter }}
         />
       </div>
       {option(1, menuIcons["tap-background"], colors.filter)}

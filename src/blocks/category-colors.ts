@@ -22,6 +22,9 @@ export interface CategoryColors {
  */
 const tint = (chain: string): string => (chain ? `brightness(0) ${chain}` : "");
 
+/** Turns any icon white: icons on a category's dark input colour (fields, chosen options). */
+export const whiteIconFilter = "brightness(0) invert(1)";
+
 function colorSet(
   name: string,
   color: string,

@@ -105,6 +105,16 @@ describe("icons stand out from their ground", () => {
     );
     await tapOn(page, pointer, "[data-testid=acceptButton]");
 
+    // Pictures in the blocks' own fields, on their category's dark input colour.
+    await dropIntoScripts(page, pointer, "sounds", "playSound", { x: 0.4, y: 0.12 });
+    await shot(page, ROAD, "fields");
+    await expectVisible(
+      page,
+      "[data-testid=scripts] .shapeimg, [data-testid=scripts] .textimage",
+      "field pictures",
+      "[data-testid=scripts]",
+    );
+
     await dropIntoScripts(page, pointer, "sounds", "showtext", { x: 0.5, y: 0.3 });
     await tapOn(page, pointer, "[data-testid=scripts] .styleme");
     await app.locator("[data-testid=text-preview]").waitFor();
