@@ -42,10 +42,10 @@ export function ColorChooser({
   const t = useTranslator();
   const [openTab, setOpenTab] = useState<ColorTab>(colorTab);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  // Without a filter of the caller's the dark icons show white on the selected tab's colour
-  // and as they are on the light tab beside it.
+  // The selected tab's icon shows white on its colour, as its text does; the other takes the
+  // caller's filter, and without one shows as drawn on its light tab.
   const iconStyle = (id: ColorTab) => ({
-    filter: filter ?? (id === openTab ? "brightness(0) invert(1)" : "none"),
+    filter: id === openTab ? "brightness(0) invert(1)" : (filter ?? "none"),
   });
 
   const tabOf = (id: ColorTab, token: string, src: string): Tab => ({
