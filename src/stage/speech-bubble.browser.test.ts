@@ -275,6 +275,21 @@ describe("balloon in a video frame", () => {
     expect(dark).toBeGreaterThan(50);
   });
 
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+  ])("draws %s in its own direction", (said, direction) => {
+    const balloon = say(said, rectangle);
+    const record = balloon.snapshotData();
+    const drawn: string[] = [];
+    const context = CanvasRenderingContext2D.prototype;
+    vi.spyOn(context, "fillText").mockImplementation(function (this: CanvasRenderingContext2D) {
+      drawn.push(this.direction);
+    });
+    balloon.getBubbleImage(record.transform, record);
+    expect(drawn).toEqual([direction]);
+  });
+
   it("mirrors the picture but not the text when the balloon is mirrored", () => {
     const balloon = say("Hi", rectangle, spriteBox(450, 200));
     const record = balloon.snapshotData();
