@@ -90,6 +90,8 @@ export function EditorView({ refs, page, fullscreen }: EditorViewProps) {
       data-small-stage={smallStage ? "true" : "false"}
       style={isLandscape ? landscapeStyle(width, height, smallStage) : undefined}
       aria-hidden={page === "editor" ? undefined : true}
+      // A screen laid over the editor is what is shown: Tab and taps never reach the editor.
+      inert={page !== "editor"}
       data-testid="editor-frame"
       data-page={page}
       data-fullscreen={fullscreen ? "true" : "false"}

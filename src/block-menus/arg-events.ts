@@ -3,7 +3,7 @@
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { blockMenusRef, stageQueries } from "../blocks/live-block-seams";
 import { diceValue, type BlockArg } from "./block-arg";
-import { keyboardNumberInput, setTextContent } from "./arg-fields";
+import { fitTypedTextArea, keyboardNumberInput, setTextContent } from "./arg-fields";
 
 const numberCharacters = /^[0-9.-]$/;
 
@@ -78,6 +78,8 @@ export function typeIntoNumberField(arg: BlockArg): HTMLInputElement | undefined
 function installNumberEvents(arg: BlockArg, input: HTMLInputElement, ended: () => void): void {
   input.addEventListener("focus", () => {
     arg.oldvalue = input.value;
+    // Typing replaces the number shown, as the keypad's first key does.
+    input.select();
     arg.turnOn();
     stageQueries.getScripts()?.saveForUndo();
   });
@@ -121,6 +123,12 @@ function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextArea
   });
   field.addEventListener("keyup", () => {
     if (field.maxLength > 0 && field.value.length >= field.maxLength) uiSoundPlayer.play("boing");
+  });
+  // The typed text stays wholly in sight: the area grows with its lines, the pane follows it.
+  field.addEventListener("input", () => {
+    fitTypedTextArea(arg);
+    arg.parent()?.layout();
+    stageQueries.getScripts()?.bringIntoSight?.(arg.div);
   });
   field.addEventListener("blur", () => {
     arg.div.style.zIndex = "";

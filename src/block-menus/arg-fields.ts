@@ -1,5 +1,6 @@
 // The screen element of an argument field by its type letter, its class, and the text and width
 // rules that size it.
+import { whiteIconFilter } from "../blocks/category-colors";
 import { createElement } from "../core/helpers/elements";
 import { translate } from "../core/intl/translate";
 import { blockDefinitions } from "../blocks/block-catalogue";
@@ -152,6 +153,16 @@ export function formatTextField(arg: BlockArg, width: number): void {
   setBoxWidth(arg, inputWidth);
 }
 
+/** While typing, a text area grows with its wrapped lines (read back: only this one field). */
+export function fitTypedTextArea(arg: BlockArg): void {
+  const field = arg.field;
+  if (!(field instanceof HTMLTextAreaElement)) return;
+  field.style.height = `${fieldMetrics.fieldHeight}px`;
+  const height = Math.max(fieldMetrics.fieldHeight, field.scrollHeight);
+  field.style.height = `${height}px`;
+  setBoxHeight(arg, height);
+}
+
 export function formatArrowDropDown(arg: BlockArg, width: number): void {
   const textWidth = Math.min(width + 1, fieldMetrics.textFieldMaxWidth);
   if (arg.field) arg.field.style.width = `${textWidth}px`;
@@ -265,6 +276,8 @@ export function buildField(arg: BlockArg, touch: boolean): boolean {
         ? createElement("textarea", "longtext", element)
         : createElement("input", "textinput", element);
       if (field instanceof HTMLInputElement) field.type = "text";
+      // A child's own words read in their own direction, whatever the interface language.
+      field.dir = "auto";
       field.setAttribute("autocapitalize", "off");
       field.setAttribute("autocomplete", "off");
       field.spellcheck = false;
@@ -326,7 +339,7 @@ export function displayRandomIcon(arg: BlockArg): void {
     const holder = arg.icon ?? arg.div;
     holder.replaceChildren(image);
     image.className = "shapeimg";
-    image.style.filter = "invert(1)";
+    image.style.filter = whiteIconFilter;
   }
   adjustLayout(arg, fieldMetrics.iconBox);
 }

@@ -1,4 +1,5 @@
 // Picture helpers of the menu setters: option images, text-and-icon choices and costumes.
+import { whiteIconFilter } from "../blocks/category-colors";
 import { menuIcons } from "../assets/reader-tables";
 import { createElement } from "../core/helpers/elements";
 import { translate } from "../core/intl/translate";
@@ -36,7 +37,7 @@ export function setOptionImage(arg: BlockArg, holder: HTMLElement, url: string |
   if (url) image.src = url;
   image.style.width = `${iconBox}px`;
   image.style.height = `${iconBox}px`;
-  image.style.filter = "invert(1)";
+  image.style.filter = whiteIconFilter;
   mirrored(arg, image);
   holder.replaceChildren(image);
   arg.iconHeight = iconBox;
@@ -53,7 +54,7 @@ export function addMenuChoiceIcon(arg: BlockArg, name: string, noArrow: boolean)
   if (source) image.src = source;
   image.style.width = `${iconBox}px`;
   image.style.padding = noArrow ? `0 ${iconPaddingX}px 0 0` : `0 ${iconPaddingX}px`;
-  image.style.filter = "invert(1)";
+  image.style.filter = whiteIconFilter;
   mirrored(arg, image);
   arg.iconHeight = iconBox;
 }

@@ -1,4 +1,5 @@
 // The setters that draw a menu argument's value, one per menu name, and their dispatch.
+import { whiteIconFilter } from "../blocks/category-colors";
 import { menuIcons } from "../assets/reader-tables";
 import { Vec2 } from "../core/geometry/vec2";
 import { createElement } from "../core/helpers/elements";
@@ -51,7 +52,7 @@ function rotated(iconName: string, className: string): Setter {
 
 function invertedIcon(name: string): HTMLImageElement {
   const image = menuIconImage(name, "shapeimg");
-  image.style.filter = "invert(1)";
+  image.style.filter = whiteIconFilter;
   return image;
 }
 
@@ -132,7 +133,7 @@ const setters: Readonly<Record<string, Setter>> = {
     const index = Number(v);
     if (Number.isFinite(index) && mod(Math.floor(index), 3) === 0) {
       const overlay = menuIconImage("tap-sprite", "shapeimg overlay");
-      overlay.style.filter = "invert(1)";
+      overlay.style.filter = whiteIconFilter;
       const picture = costumeImage(arg.getSprite());
       holder.replaceChildren(...(picture ? [picture] : []), overlay);
       adjustLayout(arg, iconBox);
@@ -170,7 +171,7 @@ const setters: Readonly<Record<string, Setter>> = {
     holder.className = "iconwrap texticonmenu";
     const image = menuIconImage(option, "textimage");
     image.style.padding = `0 ${iconPaddingX}px`;
-    image.style.filter = "invert(1)";
+    image.style.filter = whiteIconFilter;
     holder.replaceChildren(image);
     adjustLayout(arg, iconBox + 2 * iconPaddingX);
   },

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { setLanguage } from "../core/intl/intl-slice";
@@ -149,6 +150,15 @@ describe("keyboard number field", () => {
     expect(arg.div.className).toBe("numfield");
   });
 
+  it("takes typed digits in place of the number shown, clicked with a mouse", async () => {
+    const arg = argOf(mountBlock("forward"));
+    arg.setArgValue(50);
+    await userEvent.click(arg.field as HTMLElement);
+    await userEvent.keyboard("120{Enter}");
+    expect(arg.argValue).toBe(120);
+    expect(arg.field?.textContent).toBe("120");
+  });
+
   it("ends the edit on Enter without submitting the page", () => {
     const arg = argOf(mountBlock("forward"));
     arg.field?.focus();
@@ -160,6 +170,18 @@ describe("keyboard number field", () => {
     expect(document.activeElement).not.toBe(input);
     expect(arg.argValue).toBe(70);
     expect(arg.field?.textContent).toBe("70");
+  });
+});
+
+describe("text field", () => {
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+  ])("shows %s in its own direction inside a right-to-left page", (typed, direction) => {
+    const arg = argOf(mountBlock("say"));
+    mounted.at(-1)?.setAttribute("dir", "rtl");
+    arg.setArgValue(typed);
+    expect(getComputedStyle(arg.field as HTMLElement).direction).toBe(direction);
   });
 });
 

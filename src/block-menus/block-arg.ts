@@ -500,6 +500,7 @@ export class BlockArg implements ArgumentField {
     this.div.style.width = "160px";
     (blockLinksOf(this.parent() as Block) as Block | undefined)?.layout();
     field.select();
+    stageQueries.getScripts()?.bringIntoSight?.(this.div);
   }
 
   reorderSprite(previous: readonly object[]): void {

@@ -2,6 +2,7 @@
 // with the menu's background colour and shows its picture inverted.
 import { useSelector } from "react-redux";
 import type { RootState } from "../core/store/store";
+import { whiteIconFilter } from "../blocks/category-colors";
 import { cx } from "../core/widgets/class-names";
 import { BlockMenuButton } from "./block-menu-button";
 import styles from "./block-icon-menu-option.module.css";
@@ -34,7 +35,7 @@ export function BlockIconMenuOption({
   dataTestid,
 }: BlockIconMenuOptionProps) {
   const isLTR = useSelector((state: RootState) => state.intl.isLTR);
-  const iconFilter = selected ? (filter ? "invert(1)" : undefined) : filter;
+  const iconFilter = selected ? (filter ? whiteIconFilter : undefined) : filter;
   return (
     <BlockMenuButton
       src={imgSrc}

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { translate } from "../core/intl/translate";
 import { IconButton } from "../core/widgets/icon-button";
 import { beaconValueIconMap } from "../blocks/catalogue-constants";
-import type { CategoryColors } from "../blocks/category-colors";
+import { type CategoryColors, whiteIconFilter } from "../blocks/category-colors";
 import { interfacePicture, menuIcons } from "../script-editor/asset-tables";
 import { mainStage } from "../stage/stage";
 import { BlockGraphicMenu } from "./block-graphic-menu";
@@ -170,7 +170,7 @@ export function BlockTapMenu({ selectedIndex, colors, setBlockValue, onRender }:
           className={styles.hand}
           src={menuIcons["tap-sprite"]}
           alt=""
-          style={{ filter: selectedIndex === 0 ? "invert(1)" : colors.filter }}
+          style={{ filter: selectedIndex === 0 ? whiteIconFilter : colors.filter }}
         />
       </div>
       {option(1, menuIcons["tap-background"], colors.filter)}

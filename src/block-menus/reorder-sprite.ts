@@ -1,5 +1,6 @@
 // Sprite menu arguments: drawing the chosen sprite, and keeping the choice when the stage's
 // sprite list changes.
+import { whiteIconFilter } from "../blocks/category-colors";
 import { mod } from "../core/helpers/number";
 import { type SpriteRef, stageQueries } from "../blocks/live-block-seams";
 import { adjustLayout, fieldMetrics } from "./arg-fields";
@@ -31,7 +32,7 @@ export function spritesSetter(arg: BlockArg, v: unknown): void {
     holder.appendChild(picture);
   } else if (!arg.spr && arg.parent()?.op === "setlayer") {
     const all = menuIconImage("setlayer-all", "shapeimg");
-    all.style.filter = "invert(1)";
+    all.style.filter = whiteIconFilter;
     holder.appendChild(all);
   }
   arg.iconHeight = fieldMetrics.iconBox;

@@ -11,10 +11,19 @@ export interface CategoryColors {
   input: string;
   /** Label colour. */
   text: string;
-  /** CSS filter that tints the white block icons into the label colour. */
+  /** CSS filter that tints an icon, whatever its own colours, into the label colour. */
   filter: string;
   strokeOpacity: number;
 }
+
+/**
+ * The tint chains below turn black into the label colour; white or coloured icons come out pale
+ * or pink through them, so every icon is made black first.
+ */
+const tint = (chain: string): string => (chain ? `brightness(0) ${chain}` : "");
+
+/** Turns any icon white: icons on a category's dark input colour (fields, chosen options). */
+export const whiteIconFilter = "brightness(0) invert(1)";
 
 function colorSet(
   name: string,
@@ -25,7 +34,7 @@ function colorSet(
   filter: string,
   strokeOpacity = 1,
 ): CategoryColors {
-  return Object.freeze({ name, color, stroke, input, text, filter, strokeOpacity });
+  return Object.freeze({ name, color, stroke, input, text, filter: tint(filter), strokeOpacity });
 }
 
 export const categoryColorSets = Object.freeze({

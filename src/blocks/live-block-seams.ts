@@ -21,6 +21,8 @@ export interface ScriptsPane {
   saveForUndo(): void;
   /** The pane's zoom. */
   readonly scale?: number;
+  /** Pans the pane so that the element (a field being typed into) lies wholly in sight. */
+  bringIntoSight?(element: Element): void;
   /** The block and every block after it, with the blocks of all their branches, in order. */
   findGroup?(block: object): object[];
   /** Removes the blocks' elements and drops them from the pane's list. */

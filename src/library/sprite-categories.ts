@@ -24,7 +24,7 @@ export function spriteCategoryTabs(isLandscape: boolean): CategoryTabRecord[] {
     label: key,
     color: TAB_COLOR,
     icon: categoryIcon(key),
-    iconSelected: categoryIcon(key),
+    iconSelected: categoryIcon(`${key}_selected`),
     firstElementId: isLandscape ? headingIdPrefix + key : key,
   }));
 }

@@ -3,6 +3,7 @@ import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import {
   type BlockScreenRect,
+  freeSpotAround,
   intersectionInfo,
   moveDeltaToFit,
   needsScrollReset,
@@ -153,5 +154,43 @@ describe("scattered placement", () => {
     const size = { width: 100, height: 40 };
     expect(scatteredAround(new Vec2(200, 300), size, 0.5, 0.5)).toEqual(new Vec2(150, 280));
     expect(scatteredAround(new Vec2(200, 300), size, 0, 0.99)).toEqual(new Vec2(100, 300));
+  });
+});
+
+describe("a free spot for a new stack", () => {
+  const size = { width: 100, height: 40 };
+  const room = { width: 600, height: 400 };
+  const centre = new Vec2(300, 200);
+  /** The same random numbers, over and over. */
+  const cycle = (...numbers: number[]) => {
+    let i = 0;
+    return () => numbers[i++ % numbers.length]!;
+  };
+  const covered = (spot: Vec2, stacks: Rect[]) =>
+    stacks.some((stack) => new Rect(spot.x, spot.y, size.width, size.height).intersects(stack));
+
+  it("takes the first random spot near the centre when it covers no stack", () => {
+    const random = cycle(0.25, 0.75);
+    const spot = freeSpotAround(centre, size, [new Rect(0, 0, 50, 50)], room, random);
+    expect(spot).toEqual(scatteredAround(centre, size, 0.25, 0.75));
+  });
+
+  it.each([
+    ["a script over the centre", [new Rect(200, 150, 200, 100)]],
+    ["scripts all around the centre", [new Rect(150, 120, 300, 60), new Rect(150, 190, 300, 60)]],
+  ])("looks further out than %s, but stays in the room", (_, stacks) => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const spot = freeSpotAround(centre, size, stacks, room, random);
+    expect(covered(spot, stacks)).toBe(false);
+    expect(Math.abs(spot.x + size.width / 2 - centre.x)).toBeLessThanOrEqual(room.width / 2);
+    expect(Math.abs(spot.y + size.height / 2 - centre.y)).toBeLessThanOrEqual(room.height / 2);
+  });
+
+  it("goes below the scripts of its column when the whole room is taken", () => {
+    const stacks = [new Rect(-100, -100, 800, 600)];
+    const spot = freeSpotAround(centre, size, stacks, room, cycle(0.5));
+    expect(spot).toEqual(new Vec2(250, 516));
+    expect(covered(spot, stacks)).toBe(false);
   });
 });

@@ -175,6 +175,62 @@ export function scatteredAround(
     .round();
 }
 
+/** The gap kept between a new stack and the stacks already there, in pane units. */
+const stackGap = 8;
+/** Random spots tried at each width of the search, from the stack's own size to the room. */
+const spotsPerSpread = 8;
+const spreads = 6;
+
+/**
+ * A spot near the centre for a new stack of that size that covers no stack already there (with
+ * a small gap): random spots as `scatteredAround` gives them, scattered first over the stack's
+ * own size and then ever wider until the stack may lie anywhere in the room given (the view, in
+ * pane units). When none is free the stack goes below the stacks in the first spot's column, so
+ * it hides none of them.
+ */
+export function freeSpotAround(
+  center: Vec2,
+  size: { width: number; height: number },
+  stacks: readonly Rect[],
+  room: { width: number; height: number },
+  random: RandomSource,
+): Vec2 {
+  const inflated = (spot: Vec2) =>
+    new Rect(
+      spot.x - stackGap,
+      spot.y - stackGap,
+      size.width + 2 * stackGap,
+      size.height + 2 * stackGap,
+    );
+  const covers = (spot: Vec2) => stacks.some((stack) => inflated(spot).intersects(stack));
+  let first: Vec2 | undefined;
+  for (let spread = 0; spread < spreads; spread++) {
+    const k = spread / (spreads - 1);
+    const scatter = {
+      width: size.width + Math.max(0, room.width - 2 * size.width) * k,
+      height: size.height + Math.max(0, room.height - 2 * size.height) * k,
+    };
+    for (let i = 0; i < spotsPerSpread; i++) {
+      const u1 = random();
+      const u2 = random();
+      const spot = center
+        .diff(new Vec2(size.width / 2, size.height / 2))
+        .sum(new Vec2(scatter.width * (u1 - 0.5), scatter.height * (u2 - 0.5)))
+        .round();
+      first ??= spot;
+      if (!covers(spot)) return spot;
+    }
+  }
+  const start = first ?? scatteredAround(center, size, 0.5, 0.5);
+  const lane = inflated(start);
+  const below = stacks.filter((stack) => stack.x <= lane.right && lane.x <= stack.right);
+  if (below.length === 0) return start;
+  return new Vec2(
+    start.x,
+    Math.round(Math.max(...below.map((stack) => stack.bottom)) + stackGap * 2),
+  );
+}
+
 /** A uniform random number in [0, 1); tests replace it to place stacks exactly. */
 export type RandomSource = () => number;
 

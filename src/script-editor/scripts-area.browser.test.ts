@@ -15,6 +15,7 @@ import {
 import { ScriptsLayout } from "./scripts-layout";
 import { registerCuesActive, registerPaneHostCommands } from "./scripts-pane-seams";
 import { installScriptsArea, ScriptsArea } from "./scripts-area";
+import { registerStageQueries } from "../blocks/live-block-seams";
 
 let kit: PaneKit;
 
@@ -118,6 +119,28 @@ describe("pane element and view", () => {
       [20, 40],
       [20, 110],
     ]);
+  });
+});
+
+describe("typing into a text field", () => {
+  it("keeps the widened, growing field wholly in sight, undoing the browser's own scroll", () => {
+    const { pane, scripts } = kit;
+    registerStageQueries({ getScripts: () => pane });
+    const say = addStack(pane, 520, 740, ["say"]);
+    const field = say.div.querySelector("textarea")!;
+    scripts.scrollLeft = 60;
+    field.focus();
+    field.value = "Hello there my good friend, how are you on this fine day?";
+    field.dispatchEvent(new Event("input"));
+    const view = scripts.getBoundingClientRect();
+    const box = field.getBoundingClientRect();
+    expect(box.height).toBeGreaterThan(48);
+    expect(scripts.scrollLeft).toBe(0);
+    expect(box.left).toBeGreaterThanOrEqual(view.left);
+    expect(box.right).toBeLessThanOrEqual(view.right);
+    expect(box.bottom).toBeLessThanOrEqual(view.bottom);
+    field.blur();
+    registerStageQueries(undefined);
   });
 });
 

@@ -145,6 +145,42 @@ describe("placing stacks near the view centre", () => {
   });
 });
 
+describe("a stack that comes from elsewhere", () => {
+  it.each([
+    ["grows in", "appear"],
+    ["is inserted", "insert"],
+  ])("%s clear of a script lying at the view centre", async (_, how) => {
+    setPaneRandomSource(() => 0.5);
+    const centre = kit.pane.getPinchCenter()!;
+    const script = chain(["forward", "forward", "forward"]);
+    kit.pane.loadStack(script, 0, 0);
+    script.move(new Vec2(centre.x - 80, centre.y - 40));
+    kit.pane.layout(script);
+    const taken = kit.pane.getStackRect(script)!;
+    const first = chain(["playSound"]);
+    if (how === "insert") kit.pane.insertStack(first, { width: 100, height: 40 });
+    else {
+      kit.frame.appendChild(first.div);
+      first.layout();
+      const placed = vi.fn<(stored: Vec2) => void>();
+      kit.pane
+        .animateBlocksAppear(
+          first,
+          first.div,
+          () => undefined,
+          placed,
+          () => undefined,
+        )
+        .finish();
+      await vi.waitFor(() => expect(placed).toHaveBeenCalled());
+      kit.pane.loadStack(first, placed.mock.calls[0]![0].x, placed.mock.calls[0]![0].y);
+    }
+    kit.pane.layout(first);
+    const landed = kit.pane.getStackRect(first)!;
+    expect(landed.intersects(taken)).toBe(false);
+  });
+});
+
 describe("keeping drops clear of the edge in landscape", () => {
   it.each([
     ["en", false, [10, 50], () => [10, 50]],

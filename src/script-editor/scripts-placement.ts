@@ -5,8 +5,10 @@ import { isBlock } from "../blocks/block-connection-types";
 import { Vec2 } from "../core/geometry/vec2";
 import { fromSavedStackPosition } from "../core/helpers/stack-position";
 import { log } from "../core/logger";
+import type { Rect } from "../core/geometry/rect";
 import {
   currentPaneLayout,
+  freeSpotAround,
   paneRandom,
   savedStackPosition,
   scatteredAround,
@@ -83,12 +85,19 @@ export abstract class ScriptsPlacement extends ScriptsView {
     }
   }
 
-  /** Where a stack of that size lands near the view centre, in pane units. */
+  /** Where a stack of that size lands near the view centre, clear of the stacks, in pane units. */
   private scatteredPlace(size: { width: number; height: number }): Vec2 {
     const centre = this.getPinchCenter();
-    if (!centre)
+    if (!centre) {
       log.warn("Scripts pane: the pane is not on screen; placing the stack at its corner");
-    return scatteredAround(centre ?? new Vec2(0, 0), size, paneRandom(), paneRandom());
+      return scatteredAround(new Vec2(0, 0), size, paneRandom(), paneRandom());
+    }
+    const stacks = this.gettopblocks()
+      .map((top) => this.getStackRect(top))
+      .filter((rect): rect is Rect => rect !== undefined);
+    const view = ScriptsView.getViewBox();
+    const room = view ? { width: view.width / this.scale, height: view.height / this.scale } : size;
+    return freeSpotAround(centre, size, stacks, room, paneRandom);
   }
 
   /** Places a stack of the given size near the view centre, with an undo step. */

@@ -96,6 +96,28 @@ export abstract class ScriptsView extends ScriptsLayout {
     this.renderTransform();
   }
 
+  /**
+   * Pans so that the element lies wholly inside the pane's visible box (its start edge first
+   * when it is wider). The browser would otherwise scroll the clipping box itself to show a
+   * caret, sliding stacks under the stage; any such scroll is undone here.
+   */
+  bringIntoSight(element: Element, margin = 8): void {
+    const parent = this.scroll.parentElement;
+    if (!parent) return;
+    parent.scrollLeft = 0;
+    parent.scrollTop = 0;
+    const view = parent.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    const shift = (start: number, end: number, low: number, high: number): number => {
+      if (start < low + margin) return low + margin - start;
+      if (end > high - margin) return Math.max(low + margin - start, high - margin - end);
+      return 0;
+    };
+    const dx = shift(box.left, box.right, view.left, view.right);
+    const dy = shift(box.top, box.bottom, view.top, view.bottom);
+    if (dx !== 0 || dy !== 0) this.move(new Vec2(dx, dy));
+  }
+
   movewithscale(delta: Vec2): void {
     this.moveTo(
       this.pan

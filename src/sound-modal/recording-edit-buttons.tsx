@@ -68,6 +68,7 @@ export function RecordingEditButtons({
         {handleDeleteSound && (
           <IconButton
             src={rerecordIcon}
+            iconClassName={styles.lightIcon}
             ariaLabel={t("alt", "modals", "sound", "rerecord")}
             dataTestid="rerecord-button"
             onClick={handleDeleteSound}

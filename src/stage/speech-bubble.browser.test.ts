@@ -67,6 +67,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("balloon text direction", () => {
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+  ])("shows %s in its own direction on a right-to-left stage", (said, direction) => {
+    stageElement.dir = "rtl";
+    const balloon = say(said);
+    const line = balloon.textHolder.firstElementChild as HTMLElement;
+    expect(line.textContent).toBe(said);
+    expect(getComputedStyle(line).direction).toBe(direction);
+  });
+});
+
 describe("balloon layout", () => {
   it("scans the shipped picture into seven line layouts with their type sizes", () => {
     expect(shipped.isReady()).toBe(true);
@@ -260,6 +273,21 @@ describe("balloon in a video frame", () => {
     for (let i = 0; i < pixels.length; i += 4)
       if (pixels[i]! < 120 && pixels[i + 3] === 255) dark++;
     expect(dark).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+  ])("draws %s in its own direction", (said, direction) => {
+    const balloon = say(said, rectangle);
+    const record = balloon.snapshotData();
+    const drawn: string[] = [];
+    const context = CanvasRenderingContext2D.prototype;
+    vi.spyOn(context, "fillText").mockImplementation(function (this: CanvasRenderingContext2D) {
+      drawn.push(this.direction);
+    });
+    balloon.getBubbleImage(record.transform, record);
+    expect(drawn).toEqual([direction]);
   });
 
   it("mirrors the picture but not the text when the balloon is mirrored", () => {

@@ -6,6 +6,7 @@ import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { createElement, setTransform } from "../core/helpers/elements";
 import { measureText, type TextMetricsRecord } from "../core/helpers/text-measure";
+import { ownDirection } from "../core/helpers/text";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import type { SpeechBubbleLayout } from "./speech-bubble-layout";
@@ -168,6 +169,8 @@ export class SpeechBubble {
       let paragraph = paragraphs[i] as HTMLElement | undefined;
       if (!paragraph) {
         paragraph = document.createElement("p");
+        // The said text reads in its own direction, not the interface language's.
+        paragraph.dir = "auto";
         holder.appendChild(paragraph);
       }
       const style = `${lineStyle}${y}px`;
@@ -319,12 +322,15 @@ export class SpeechBubble {
     context.font = cssFont(f, labeldata.fontFamily);
     context.fillStyle = TEXT_COLOR;
     context.textBaseline = "top";
+    // x is each line's left end in either direction.
+    context.textAlign = "left";
     labeldata.rectangles.forEach((rect, i) => {
       const line = labeldata.lines[i];
       if (line === undefined) return;
       const offset = isIOS ? (rect.height - 1.1 * f) / 2 - 0.1 * f : (rect.height - f) / 2;
       const y = Math.round(rect.y + offset);
       const x = Math.round((record.w - context.measureText(line).width) / 2);
+      context.direction = ownDirection(line);
       context.fillText(line, x, y);
     });
     return canvas;

@@ -187,6 +187,8 @@ export class SpriteLooks extends SpriteMedia {
     const area = document.createElement("textarea") as HTMLTextAreaElement & { owner?: object };
     area.className = "editortext";
     area.setAttribute("readonly", "true");
+    // The child's own words read in their own direction, whatever the interface language.
+    area.dir = "auto";
     area.owner = banner;
     this.div.parentElement?.appendChild(area);
     area.value = banner.text;

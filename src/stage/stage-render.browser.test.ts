@@ -101,6 +101,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe("banners", () => {
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+  ])("show %s in its own direction on a right-to-left page", async (text, direction) => {
+    const [sprite] = await threeSprites(page.stage);
+    document.documentElement.dir = "rtl";
+    try {
+      sprite!.openText({ ...banner("text1"), text });
+      const area = document.querySelector<HTMLTextAreaElement>("textarea.editortext")!;
+      expect(area.value).toBe(text);
+      expect(getComputedStyle(area).direction).toBe(direction);
+    } finally {
+      document.documentElement.dir = "";
+    }
+  });
+});
+
 describe("the per-tick render", () => {
   it("updates and marks only the sprite that moved, plus banners on show", async () => {
     const { stage } = page;

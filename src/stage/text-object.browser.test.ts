@@ -158,6 +158,19 @@ describe("banner in a video frame", () => {
     return { record, context, fillText, fill, done, area };
   }
 
+  it("draws each line in its own direction and leaves the frame's direction as it was", () => {
+    const drawn: string[] = [];
+    const fillText = vi
+      .spyOn(CanvasRenderingContext2D.prototype, "fillText")
+      .mockImplementation(function (this: CanvasRenderingContext2D) {
+        drawn.push(this.direction);
+      });
+    const { context } = frameOf("Hi!\nمرحبا!");
+    fillText.mockRestore();
+    expect(drawn).toEqual(["ltr", "rtl"]);
+    expect(context.direction).toBe("inherit");
+  });
+
   it("draws two lines two steps apart around an empty one, centred in the frame", () => {
     const { record, fillText, done } = frameOf("one\n\ntwo");
     expect(done).toHaveBeenCalledOnce();

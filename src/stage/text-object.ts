@@ -4,6 +4,7 @@
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { roundRectPath } from "../core/helpers/canvas";
+import { ownDirection } from "../core/helpers/text";
 import { measureText } from "../core/helpers/text-measure";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
@@ -299,7 +300,16 @@ export class TextObject {
       context.font = `${TextObject.getFontSizeFromData(record) * textZoom()}px ${record.font}`;
       context.fillStyle = record.color;
       context.textBaseline = "top";
-      for (const line of lines) if (line.text !== "") context.fillText(line.text, line.x, line.y);
+      // Each line reads in its own direction; x stays its left end.
+      const { direction, textAlign } = context;
+      context.textAlign = "left";
+      for (const line of lines) {
+        if (line.text === "") continue;
+        context.direction = ownDirection(line.text);
+        context.fillText(line.text, line.x, line.y);
+      }
+      context.direction = direction;
+      context.textAlign = textAlign;
     } catch (error) {
       log.error("the text banner could not be drawn into the frame:", error);
     }

@@ -133,6 +133,7 @@ export function TextPreview({ textRef, bannerRef }: TextPreviewProps) {
         <textarea
           ref={textRef}
           id="textarea"
+          dir="auto"
           className={styles.textBox}
           autoComplete="off"
           autoCorrect="off"

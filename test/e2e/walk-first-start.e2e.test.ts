@@ -201,4 +201,24 @@ describe("first start", () => {
     expect(await app.locator("#createProjectButton").textContent()).toContain("Neues Projekt");
     expect(errors).toEqual([]);
   });
+
+  it("a finger's tap on the getting-started video plays it", async () => {
+    const { page, pointer, errors } = await openPhone("walk-first-start-video", { touch: true });
+    const app = appFrame(page);
+    await app.locator("[data-testid=welcome-intro]").waitFor({ timeout: 15_000 });
+    while (await app.locator("[data-testid=nextButton]").count()) {
+      await tapOn(page, pointer, "[data-testid=nextButton]");
+    }
+    const video = app.locator("[data-testid=intro-video]");
+    await video.waitFor();
+    expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+    await tapOn(page, pointer, "[data-testid=intro-video]");
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused), {
+        timeout: 5_000,
+      })
+      .toBe(false);
+    await shot(page, ROAD, "video-playing");
+    expect(errors).toEqual([]);
+  });
 });

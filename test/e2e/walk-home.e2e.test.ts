@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { appFrame, closeBrowser } from "./browser";
 import { dropBelowStack } from "./block-drop";
 import { cardThumbnailColours } from "./card-thumbnail";
-import { restartApp } from "./app-frame";
+import { appWindow, restartApp } from "./app-frame";
 import {
   type Pointer,
   chooserReady,
@@ -218,5 +218,27 @@ describe("walk: saving and the home page", () => {
     expectSameProject(await readStoredProject(page, id), starred);
     await keepShot(page, "9-after-restarts");
     expect(faults).toEqual([]);
+  });
+
+  it("walks the home page with Tab, never into the editor hidden beneath it", async () => {
+    const { page, pointer } = await openPhone("walk-home-keys", { portrait: false });
+    await passWelcome(page, pointer);
+    const app = appFrame(page);
+    await app.locator("#createProjectButton").waitFor({ timeout: 15_000 });
+    const reached = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press("Tab");
+      // Past the app's last stop the focus goes on to the host page's panel.
+      const where = await appWindow(page).evaluate(() => {
+        const element = document.activeElement ?? document.body;
+        return {
+          inEditor: element.closest("[data-testid=editor-frame]") !== null,
+          name: element.id || (element.getAttribute("data-testid") ?? element.tagName),
+        };
+      });
+      expect(where.inEditor, `Tab ${i + 1} reached ${where.name} in the editor`).toBe(false);
+      reached.add(where.name);
+    }
+    expect(reached.has("createProjectButton")).toBe(true);
   });
 });

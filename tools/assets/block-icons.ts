@@ -1,6 +1,8 @@
 // The 59 block icons: set glyphs, white on transparent on the 24 grid, which the blocks tint
-// into their category's label colour.
+// into their category's label colour; the play button, which keeps its own colours, is a white
+// play mark on an accent disc, so it stands out on the hat's yellow.
 import { blockIconNames } from "../../src/assets/catalogue-names";
+import { discIcon } from "./icon-families";
 import { glyph } from "./icon-svg";
 import { STYLE } from "./style";
 
@@ -68,7 +70,9 @@ export const BLOCK_GLYPHS: Readonly<Record<string, string>> = {
 };
 
 export function blockIconSvg(name: string): string {
-  const icon = BLOCK_GLYPHS[name.replace(/^icon_/, "")];
+  const base = name.replace(/^icon_/, "");
+  if (base === "playbutton") return discIcon("play", STYLE.accent);
+  const icon = BLOCK_GLYPHS[base];
   if (!icon) throw new Error(`block icon "${name}" has no glyph`);
   return glyph(icon, STYLE.white);
 }

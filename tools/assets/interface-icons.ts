@@ -193,6 +193,8 @@ export function interfaceIcons(): ReadonlyMap<string, () => string> {
   }
   for (const [category, icon] of Object.entries(CHOOSER_CATEGORIES)) {
     icons.set(`c_${category}`, () => glyph(icon, ink));
+    // White on the chosen tab's accent colour.
+    icons.set(`c_${category}_selected`, () => glyph(icon, white));
   }
   return icons;
 }

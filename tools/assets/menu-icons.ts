@@ -53,7 +53,8 @@ const MENU_ICONS: Readonly<Record<string, () => string>> = {
   "math-lte": () => glyph("less-than-or-equal"),
   "math-multiply": () => glyph("close"),
   "math-subtract": () => glyph("minus"),
-  "menutopbar-accept": () => discIcon("check-bold", go),
+  // A bare tick: the block menus tint it into their category's label colour.
+  "menutopbar-accept": () => glyph("check-bold"),
   "menutopbar-random": () => discIcon("dice-5", accent),
   next: () => glyph("chevron-right"),
   "pitch-high": () => pitchIcon("high"),

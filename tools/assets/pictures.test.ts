@@ -37,12 +37,13 @@ describe("icons", () => {
     }
   });
 
-  it("draw the 59 block icons white on transparent on one 24 grid", () => {
+  it("draw the 59 block icons white on transparent on one 24 grid, the play button on a disc", () => {
     expect(blocks).toHaveLength(59);
     for (const [name, svg] of blocks) {
       expectSafeSvg(name, svg);
       expect(parse(svg).documentElement.getAttribute("viewBox"), name).toBe("0 0 24 24");
-      expect([...colorsOf(svg)], name).toEqual(["#FFFFFF"]);
+      const colours = name.includes("playbutton") ? ["#825EED", "#FFFFFF"] : ["#FFFFFF"];
+      expect([...colorsOf(svg)].sort(), name).toEqual(colours);
     }
   });
 

@@ -15,6 +15,11 @@ export interface CueScript {
 /** Where the film's own files go: imported by the app, so beside the other generated code. */
 export const FILM_DIR = resolve(ROOT, "src/assets/generated/intro-film");
 export const DESCRIPTIONS_FILE = "getting-started-descriptions.vtt";
+/**
+ * Captions stand in the film's empty top band: below it lie the buttons and blocks the
+ * captions speak of, and the player's own controls.
+ */
+export const CAPTION_PLACE = "line:0";
 
 function readScript(value: unknown): CueScript {
   const script = value as CueScript;
@@ -35,7 +40,7 @@ export function cuesFor(script: CueScript, code: string): Cue[] {
   const cues = script.cues.map((cue, index) => {
     const words = cue.text[code];
     if (!words) throw new Error(`captions ${code}: cue ${index + 1} has no text`);
-    return { start: cue.start, end: cue.end, lines: wrapCue(words) };
+    return { start: cue.start, end: cue.end, lines: wrapCue(words), settings: CAPTION_PLACE };
   });
   return checked(cues, script.videoSeconds, code);
 }

@@ -22,7 +22,7 @@ import { registerMediaSources } from "../../src/media/media-sources";
 import type { ShareRecord } from "../../src/project/share-record";
 import englishSamples from "../../src/strings/sample/samples-en.json";
 import { PLACEHOLDER_MARKER } from "../catalogues/placeholder-files";
-import { cuesFor, type CueScript } from "./captions";
+import { CAPTION_PLACE, cuesFor, type CueScript } from "./captions";
 import { CARD_DIR, readSources, samplePackages } from "./generator";
 import { shareRecordOf, type SampleSource } from "./sample-source";
 import { captionFaults, parseVtt, wrapCue } from "./webvtt";
@@ -262,11 +262,15 @@ describe("getting-started captions", () => {
     parseVtt(readFileSync(resolve(subtitles, `getting-started-${code}.vtt`), "utf8"), code),
   );
 
-  it("parse in every language with the same cue times inside the video", () => {
+  it("parse in every language with the same cue times inside the video, at the top of it", () => {
     const timings = (cues: { start: number; end: number }[]) => cues.map((c) => [c.start, c.end]);
     for (const [index, cues] of parsed.entries()) {
       expect(captionFaults(cues, script.videoSeconds), subtitleCodes[index]).toEqual([]);
       expect(timings(cues)).toEqual(timings(parsed[0]!));
+      // The buttons the captions speak of lie in the lower part of the film.
+      expect(new Set(cues.map((cue) => cue.settings)), subtitleCodes[index]).toEqual(
+        new Set([CAPTION_PLACE]),
+      );
     }
     // Every code has its own words, the two that no interface language selects too.
     const firstLines = subtitleCodes.map((code) => cuesFor(script, code)[0]!.lines.join(" "));

@@ -7,6 +7,8 @@ export interface Cue {
   end: number;
   /** The cue's lines, already wrapped. */
   lines: string[];
+  /** Cue settings after the timing ("line:0" puts the cue at the top of the picture). */
+  settings?: string;
 }
 
 /** The longest caption line that still reads at a glance, in characters. */
@@ -43,7 +45,8 @@ export function writeVtt(cues: readonly Cue[], note?: string): string {
   const head = note ? `WEBVTT\n\nNOTE ${note}\n` : "WEBVTT\n";
   const body = cues.map(
     (cue, index) =>
-      `${index + 1}\n${vttTime(cue.start)} --> ${vttTime(cue.end)}\n${cue.lines.join("\n")}\n`,
+      `${index + 1}\n${vttTime(cue.start)} --> ${vttTime(cue.end)}` +
+      `${cue.settings ? ` ${cue.settings}` : ""}\n${cue.lines.join("\n")}\n`,
   );
   return [head, ...body].join("\n");
 }
@@ -71,10 +74,11 @@ export function parseVtt(text: string, where = "captions"): Cue[] {
     if (timing < 0 || timing > 1) throw new Error(`${where}: a cue without timing: "${rows[0]}"`);
     const [from, to] = rows[timing]!.split("-->");
     const start = parseTime(from ?? "", where);
-    const end = parseTime((to ?? "").trim().split(/\s+/)[0] ?? "", where);
+    const [until = "", ...settings] = (to ?? "").trim().split(/\s+/);
+    const end = parseTime(until, where);
     const lines = rows.slice(timing + 1);
     if (lines.length === 0) throw new Error(`${where}: the cue at ${vttTime(start)} is empty`);
-    cues.push({ start, end, lines });
+    cues.push({ start, end, lines, ...(settings.length > 0 && { settings: settings.join(" ") }) });
   }
   return cues;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { beaconIcons } from "./beacon-icons";
 import { sampleTitleKey } from "./sample-title";
-import { base64OfUtf8, isEmoji } from "./text";
+import { base64OfUtf8, isEmoji, ownDirection } from "./text";
 
 describe("isEmoji", () => {
   it.each([
@@ -13,6 +13,20 @@ describe("isEmoji", () => {
     ["empty", "", false],
   ])("%s", (_name, text, expected) => {
     expect(isEmoji(text)).toBe(expected);
+  });
+});
+
+describe("ownDirection", () => {
+  it.each([
+    ["Hi!", "ltr"],
+    ["مرحبا!", "rtl"],
+    ["שלום", "rtl"],
+    ["42 مرحبا", "rtl"],
+    ["Hi مرحبا", "ltr"],
+    ["!?", "ltr"],
+    ["", "ltr"],
+  ])("reads %j as %s, by its first letter", (text, direction) => {
+    expect(ownDirection(text)).toBe(direction);
   });
 });
 

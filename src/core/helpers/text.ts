@@ -7,6 +7,19 @@ export function isEmoji(text: string): boolean {
   return PICTOGRAPHIC.test(text);
 }
 
+const FIRST_LETTER = /\p{L}/u;
+const RIGHT_TO_LEFT_SCRIPT =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/**
+ * The direction a text reads in by itself, as `dir="auto"` finds it: that of its first letter
+ * (left to right when it has none). Drawings on a canvas need it told.
+ */
+export function ownDirection(text: string): "ltr" | "rtl" {
+  const letter = FIRST_LETTER.exec(text)?.[0];
+  return letter !== undefined && RIGHT_TO_LEFT_SCRIPT.test(letter) ? "rtl" : "ltr";
+}
+
 /** The base64 text of the text's UTF-8 bytes. */
 export function base64OfUtf8(text: string): string {
   const bytes = new TextEncoder().encode(text);

@@ -42,14 +42,18 @@ export function ColorChooser({
   const t = useTranslator();
   const [openTab, setOpenTab] = useState<ColorTab>(colorTab);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const iconStyle = { filter: filter ?? "invert(100%)" };
+  // The selected tab's icon shows white on its colour, as its text does; the other takes the
+  // caller's filter, and without one shows as drawn on its light tab.
+  const iconStyle = (id: ColorTab) => ({
+    filter: id === openTab ? "brightness(0) invert(1)" : (filter ?? "none"),
+  });
 
   const tabOf = (id: ColorTab, token: string, src: string): Tab => ({
     id,
     content: (
       <FormattedText
         string={t("app", "editor", "color_panel", id) ?? id}
-        icons={{ [token]: { src, className: styles.tabIcon, style: iconStyle } }}
+        icons={{ [token]: { src, className: styles.tabIcon, style: iconStyle(id) } }}
       />
     ),
     onClick: () => {
