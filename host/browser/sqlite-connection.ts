@@ -24,7 +24,8 @@ export function sqliteConnection(sqlite3: Sqlite3Static, db: Database): SqlConne
       const statement = db.prepare(sql);
       try {
         if (values.length > 0) statement.bind([...values]);
-        const columns = statement.getColumnNames();
+        // A statement that returns no columns (a delete) has no names to ask for: asking throws.
+        const columns = statement.columnCount === 0 ? [] : statement.getColumnNames();
         const rows: Cell[][] = [];
         while (statement.step()) rows.push(statement.get([]).map(cell));
         return { columns, rows };
