@@ -32,12 +32,20 @@ export function argText(block: RunBlock, type: string, name: string): string {
   return String(block.gettext(type, name));
 }
 
+/** The options of the named argument; a plain loop, as running scripts ask on every step. */
+function optionsOf(block: RunBlock, name: string): readonly string[] | undefined {
+  for (const definition of block.defaultValues) {
+    if (definition.name === name) return definition.options;
+  }
+  return undefined;
+}
+
 /**
  * The option index of a menu argument, floored modulo `count`: a stored index, or the option
  * text that an empty palette slot gives. -1 when it reads as neither.
  */
 export function argOptionIndex(block: RunBlock, type: string, name: string, count: number) {
-  const options = block.defaultValues.find((definition) => definition.name === name)?.options;
+  const options = optionsOf(block, name);
   let stored: unknown;
   if (block.getdockvalue) stored = block.getdockvalue(type, name);
   else if (block.getnum) stored = block.getnum(type, name);

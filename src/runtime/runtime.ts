@@ -6,7 +6,7 @@ import { sensorHub } from "../core/sensors/sensor-hub";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
 import { blockPrimitives } from "./block-primitives";
-import { isBlock, isInvalidPrim } from "./block-walk";
+import { isInvalidPrim } from "./block-walk";
 import { every } from "./clock";
 import { hatTriggers, runStage, shellCalls, sonificationCalls } from "./runtime-seams";
 import { initialEvents, RuntimeLists, safeStop } from "./runtime-lists";
@@ -114,7 +114,9 @@ export class Runtime extends RuntimeLists {
     const thread = this.thread;
     if (!thread) return;
     const entry = thread.thisblock;
-    const name = typeof entry === "string" ? entry : entry?.op;
+    // A block or a continuation name: the step sends anything else to endCase first.
+    const block = typeof entry === "string" ? undefined : entry;
+    const name = typeof entry === "string" ? entry : block?.op;
     if (name === undefined) return;
     if (store.getState().projectState.sonification) {
       sonificationCalls.playSonificationSound(thread, name);
@@ -122,9 +124,7 @@ export class Runtime extends RuntimeLists {
     }
     // The thread notes the block it lights; the glow draws it once the tick's steps are done.
     const primitive = blockPrimitives.command(name);
-    if (isBlock(entry)) {
-      thread.oldblock = primitive && !UNHIGHLIGHTED.has(entry.op) ? entry : undefined;
-    }
+    if (block) thread.oldblock = primitive && !UNHIGHLIGHTED.has(name) ? block : undefined;
     if (!primitive) {
       thread.thisblock = thread.next();
       return;
