@@ -71,11 +71,3 @@ export async function openFreshPhone(host: AppHost, device: string): Promise<Pag
 export function appFrame(page: Page): FrameLocator {
   return page.frameLocator("iframe#phone");
 }
-
-/** Waits for a chooser to show and for its loading overlay to go. */
-export async function chooserReady(app: FrameLocator, testid: string): Promise<void> {
-  await app.locator(`[data-testid=${testid}]`).waitFor({ timeout: 20_000 });
-  await app
-    .locator("[data-testid=loading-overlay]")
-    .waitFor({ state: "detached", timeout: 20_000 });
-}

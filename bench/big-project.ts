@@ -3,22 +3,12 @@
 // `when ▶ is tapped: forever { move; turn }` built from the app's own palette blocks, and stored
 // as a row of its own so that its home-page card opens it.
 import type { Page } from "playwright-core";
-import { appWindow, hostCommand } from "../test/e2e/app-frame";
-import { appFrame, chooserReady } from "./app-host";
+import { hostCommand } from "../test/e2e/app-frame";
+import { makeOneAnimalProject, paletteBlocks } from "../test/e2e/one-animal-project";
+import type { PaletteBlock, ProjectJson } from "../test/e2e/soak-project";
+import { appFrame } from "./app-host";
 
-interface PaletteBlock {
-  op: string;
-  inputs: Record<string, unknown>;
-}
-
-type BlockRecord = [string, Record<string, unknown>, number, number, number, ...unknown[]];
-
-interface ProjectJson {
-  sprites: string[];
-  spritelayers: string[];
-  spritedata: Record<string, Record<string, unknown>>;
-  [field: string]: unknown;
-}
+type BlockRecord = [string, PaletteBlock["inputs"], number, number, number, ...unknown[]];
 
 /** What a stored row and its record read as, from one project made on the screens. */
 export interface BaseProject {
@@ -33,16 +23,8 @@ const STACK_GAP = 260;
 /** A project with one library animal and a backdrop, made on the screens and saved at home. */
 export async function screenMadeProject(page: Page): Promise<BaseProject> {
   const app = appFrame(page);
-  await app.locator("#createProjectButton").click({ timeout: 20_000 });
-  await app.locator("[data-testid=add-sprite-first]").click();
-  await chooserReady(app, "sprite-library");
-  await app.locator("[data-testid=tab-animals]").click();
-  await app.locator('[id="animals"] [role=button]:not([aria-haspopup])').first().click();
-  await chooserReady(app, "backdrop-library");
-  await app.locator("[data-testid=backdrop-grid] button").nth(1).click();
-  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 20_000 });
-  await app.locator("[data-testid=palette] .paletteblock").first().waitFor({ timeout: 20_000 });
-  const blocks = await paletteBlocks(page);
+  await makeOneAnimalProject(app);
+  const blocks = new Map((await paletteBlocks(page)).map((block) => [block.op, block]));
   await app.locator("[data-testid=home-button]").click();
   await app.locator("[data-testid=home-page]").waitFor({ timeout: 20_000 });
   for (let tries = 0; ; tries++) {
@@ -69,22 +51,6 @@ async function projectRows(
   const reply = await hostCommand(page, "querySQL", { stmt, values });
   if (reply === "error") throw new Error(`the host refused: ${stmt}`);
   return JSON.parse(reply) as Record<string, unknown>[];
-}
-
-/** Every palette block of the app, by op, as its live block reads back. */
-function paletteBlocks(page: Page): Promise<Map<string, PaletteBlock>> {
-  return appWindow(page)
-    .evaluate(() => {
-      interface Live {
-        op: string;
-        getInputs(): Record<string, unknown>;
-      }
-      return [...document.querySelectorAll(".paletteblock")].flatMap((element) => {
-        const owner = (element as unknown as { owner?: Live }).owner;
-        return owner ? [{ op: owner.op, inputs: owner.getInputs() }] : [];
-      });
-    })
-    .then((list) => new Map(list.map((block) => [block.op, block])));
 }
 
 function record(block: PaletteBlock, y: number, ...branches: unknown[]): BlockRecord {
