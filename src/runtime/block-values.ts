@@ -45,13 +45,16 @@ function optionsOf(block: RunBlock, name: string): readonly string[] | undefined
  * text that an empty palette slot gives. -1 when it reads as neither.
  */
 export function argOptionIndex(block: RunBlock, type: string, name: string, count: number) {
-  const options = optionsOf(block, name);
   let stored: unknown;
   if (block.getdockvalue) stored = block.getdockvalue(type, name);
   else if (block.getnum) stored = block.getnum(type, name);
   else missing("getdockvalue", block);
+  // Fields keep the index; only a text needs the options looked up.
+  const options = typeof stored === "string" ? optionsOf(block, name) : undefined;
   const option = typeof stored === "string" && options ? options.indexOf(stored) : -1;
   const index = option >= 0 ? option : Number(stored);
   if (!Number.isFinite(index) || typeof stored === "boolean" || stored === null) return -1;
-  return ((Math.round(index) % count) + count) % count;
+  const rounded = Math.round(index);
+  // Stored indices are in range; the remainder (a slow one on doubles) is only for the others.
+  return rounded >= 0 && rounded < count ? rounded : ((rounded % count) + count) % count;
 }
