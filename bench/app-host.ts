@@ -3,7 +3,7 @@
 // phone opened in headless Chromium with the flags the tests use.
 import { chromium, type Browser, type FrameLocator, type Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
-import { existsSync, mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromiumArgs, chromiumPath } from "../test/chromium.js";
@@ -50,6 +50,8 @@ export async function startAppHost(): Promise<AppHost> {
     close: async () => {
       await browser.close();
       await server.close();
+      // A build made for this run goes with it; one given in APP_BUILD stays.
+      if (!given) rmSync(outDir, { recursive: true, force: true });
     },
   };
 }
