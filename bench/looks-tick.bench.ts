@@ -1,10 +1,11 @@
 // The runtime tick in headless Chromium over the looks and control blocks: 30 sprites each
-// running 5 scripts of balloons, size steps, glows, repeats, if-else on random and fades.
+// running 5 stored scripts of balloons, size steps, glows, repeats, if-else on random and fades
+// (real catalogue blocks, the glow drawn in the pane on show).
 // Reports one tick's mean cost as a share of the 20 ms tick (budget 5 %) and the cost per
 // thread step, beside an empty tick measured in the same run.
 import { runInChromiumPage } from "./chromium-page";
 import type { TickFigures } from "./looks-tick.page";
-import { atMost, reported, type BenchRow } from "./report";
+import { atMost, holds, reported, type BenchRow } from "./report";
 
 const tickMs = 20;
 const shareBudget = 0.05;
@@ -30,5 +31,6 @@ export async function run(): Promise<BenchRow[]> {
   return [
     atMost("one tick, share of 20 ms", share * 100, "%", shareBudget * 100),
     reported("per thread step", perThread, "µs"),
+    holds(`all ${figures.threads} scripts ran to the end`, figures.allRunning),
   ];
 }

@@ -1,9 +1,11 @@
-// The runtime tick in headless Chromium on a real stage: 30 sprites each running 5 scripts.
-// Reports one tick's mean cost as a share of the 20 ms tick (budget 5 %) and the cost per
-// thread step, beside an empty tick measured in the same run.
+// The runtime tick in headless Chromium on a real stage: 30 sprites, each with a scripts pane
+// loaded from a stored record of five forever loops of a move and a turn (real catalogue blocks,
+// the glow drawn in the pane on show). Reports one tick's cost as a share of the 20 ms tick
+// (budget 5 %), and one loop iteration of the two blocks against a bare JavaScript loop doing
+// the same arithmetic, measured in the same run.
 import { runInChromiumPage } from "./chromium-page";
 import type { TickFigures } from "./tick.page";
-import { atMost, reported, type BenchRow } from "./report";
+import { atMost, holds, ratioAtMost, type BenchRow } from "./report";
 
 const tickMs = 20;
 const shareBudget = 0.05;
@@ -13,21 +15,33 @@ export async function run(): Promise<BenchRow[]> {
     new URL("./tick.page.ts", import.meta.url),
     "tickBench",
   );
-  const [empty, busy] = figures.tasks.map((task) => task.meanMs) as [number, number];
+  const [empty, drawn, steps, bare] = figures.tasks.map((task) => task.meanMs) as [
+    number,
+    number,
+    number,
+    number,
+  ];
   for (const task of figures.tasks) {
     console.log(
-      `${task.name.padEnd(48)} ${task.meanMs.toFixed(4).padStart(9)} ms  ×${(task.meanMs / empty).toFixed(2)}`,
+      `${task.name.padEnd(56)} ${task.meanMs.toFixed(4).padStart(9)} ms  ×${(task.meanMs / empty).toFixed(2)}`,
     );
   }
-  const share = busy / tickMs;
-  const perThread = ((busy - empty) / figures.threads) * 1000;
+  const share = drawn / tickMs;
+  const perLoop = ((steps - empty) / figures.threads) * 1000;
+  const barePerLoop = (bare / figures.threads) * 1000;
   console.log(
     `one tick is ${(share * 100).toFixed(2)} % of its ${tickMs} ms (budget ${shareBudget * 100} %); ` +
-      `${perThread.toFixed(2)} µs per thread step over ${figures.threads} threads`,
+      `one loop of move and turn ${perLoop.toFixed(3)} µs, bare ${barePerLoop.toFixed(4)} µs ` +
+      `(×${(perLoop / barePerLoop).toFixed(1)}) over ${figures.threads} threads; ` +
+      `lit blocks: ${figures.litShown} in the pane on show, ${figures.litHidden} in hidden panes`,
   );
-  if (!(share <= shareBudget)) console.log("OVER BUDGET");
   return [
     atMost("one tick, share of 20 ms", share * 100, "%", shareBudget * 100),
-    reported("per thread step", perThread, "µs"),
+    atMost("one loop of move and turn, real blocks, glow on", perLoop, "µs", 0.6),
+    ratioAtMost("one loop / bare loop of the same arithmetic", perLoop / barePerLoop, 15),
+    holds(
+      "the pane on show lights its 5 running blocks, hidden panes none",
+      figures.litShown === 5 && figures.litHidden === 0,
+    ),
   ];
 }

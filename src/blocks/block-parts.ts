@@ -65,22 +65,24 @@ export function getArgumentDefinition(
   const found = findArgument(token, args);
   if (!found) return undefined;
   const [name, spec] = found;
+  // Every field, set or not, in one order: running scripts look arguments up on every step,
+  // and definitions of one shape keep that lookup fast.
   const definition: ArgumentDefinition = {
     default: spec.altDefault ?? spec.default,
     type: token.charAt(1),
     menuType: spec.menuType,
     name,
+    fcn: spec.fcn,
+    length: spec.length,
+    min: spec.min,
+    max: spec.max,
+    supportsDecimal: spec.supportsDecimal,
+    supportsRandom: spec.supportsRandom,
+    options: spec.options,
+    setterName: spec.setterName,
+    rtlFlipIcons: spec.rtlFlipIcons,
+    translationKey: spec.translationKey,
   };
-  if (spec.fcn) definition.fcn = spec.fcn;
-  if (spec.length !== undefined) definition.length = spec.length;
-  if (spec.min !== undefined) definition.min = spec.min;
-  if (spec.max !== undefined) definition.max = spec.max;
-  if (spec.supportsDecimal !== undefined) definition.supportsDecimal = spec.supportsDecimal;
-  if (spec.supportsRandom !== undefined) definition.supportsRandom = spec.supportsRandom;
-  if (spec.options) definition.options = spec.options;
-  if (spec.setterName !== undefined) definition.setterName = spec.setterName;
-  if (spec.rtlFlipIcons !== undefined) definition.rtlFlipIcons = spec.rtlFlipIcons;
-  if (spec.translationKey !== undefined) definition.translationKey = spec.translationKey;
   return definition;
 }
 

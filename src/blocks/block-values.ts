@@ -35,18 +35,24 @@ function slotOf(block: Block, type: string, name: string | undefined): number | 
   return slot;
 }
 
+/** What fills the slot: a nested reporter or a field, read with one look at its type. */
 function occupantAt(block: Block, slot: number): Occupant | undefined {
-  const part = block.connections[slot];
-  return asBlock(part) ?? asField(part);
+  const part = block.connections[slot] as { type?: unknown } | undefined;
+  const type = part?.type;
+  return type === "block" || type === "blockarg" ? (part as Occupant) : undefined;
 }
 
 export const valueMethods = {
   /** The slot index of the first argument with that type letter (and name, when given). */
   getArgPos(this: Block, type: string, name?: string): number | undefined {
-    const index = this.defaultValues.findIndex(
-      (definition) => definition.type === type && (name === undefined || definition.name === name),
-    );
-    return index < 0 ? undefined : index + this.getFirstInputDock();
+    // A plain loop: a running script reads its arguments on every step.
+    const definitions = this.defaultValues;
+    for (let index = 0; index < definitions.length; index++) {
+      const definition = definitions[index]!;
+      if (definition.type !== type || (name !== undefined && definition.name !== name)) continue;
+      return index + this.getFirstInputDock();
+    }
+    return undefined;
   },
 
   getDefaultArg(this: Block, slot: number): DefaultArg {

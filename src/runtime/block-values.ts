@@ -32,18 +32,29 @@ export function argText(block: RunBlock, type: string, name: string): string {
   return String(block.gettext(type, name));
 }
 
+/** The options of the named argument; a plain loop, as running scripts ask on every step. */
+function optionsOf(block: RunBlock, name: string): readonly string[] | undefined {
+  for (const definition of block.defaultValues) {
+    if (definition.name === name) return definition.options;
+  }
+  return undefined;
+}
+
 /**
  * The option index of a menu argument, floored modulo `count`: a stored index, or the option
  * text that an empty palette slot gives. -1 when it reads as neither.
  */
 export function argOptionIndex(block: RunBlock, type: string, name: string, count: number) {
-  const options = block.defaultValues.find((definition) => definition.name === name)?.options;
   let stored: unknown;
   if (block.getdockvalue) stored = block.getdockvalue(type, name);
   else if (block.getnum) stored = block.getnum(type, name);
   else missing("getdockvalue", block);
+  // Fields keep the index; only a text needs the options looked up.
+  const options = typeof stored === "string" ? optionsOf(block, name) : undefined;
   const option = typeof stored === "string" && options ? options.indexOf(stored) : -1;
   const index = option >= 0 ? option : Number(stored);
   if (!Number.isFinite(index) || typeof stored === "boolean" || stored === null) return -1;
-  return ((Math.round(index) % count) + count) % count;
+  const rounded = Math.round(index);
+  // Stored indices are in range; the remainder (a slow one on doubles) is only for the others.
+  return rounded >= 0 && rounded < count ? rounded : ((rounded % count) + count) % count;
 }

@@ -123,8 +123,9 @@ function move(thread: Thread): void {
   if (distance === 0) return goOn(thread);
   const speed = speedIndex(block, 4);
   if (speed === INSTANT) {
-    sprite.setPos(
-      new Vec2(sprite.xcor + distance * Math.cos(angle), sprite.ycor + distance * Math.sin(angle)),
+    sprite.setPosXY(
+      sprite.xcor + distance * Math.cos(angle),
+      sprite.ycor + distance * Math.sin(angle),
     );
     return goOn(thread);
   }

@@ -16,6 +16,8 @@ export interface MotionSprite extends RunSprite {
   getpos(): Vec2;
   /** Moves with wrap-around on the backdrop. */
   setPos(point: Vec2): void;
+  /** The same, from the two coordinates. */
+  setPosXY(x: number, y: number): void;
   setUnWrappedPos(point: Vec2): void;
   /** Moves by a distance along an angle in radians, counter-clockwise with y up. */
   glideby(distance: number, radians: number): void;

@@ -32,6 +32,8 @@ export interface RunBlock {
 /** The scripts pane of a sprite, as the runtime reads it. */
 export interface RunScripts {
   readonly scroll?: HTMLElement;
+  /** False while another pane is on show; the running glow is drawn only in the shown pane. */
+  readonly shown?: boolean;
   getBlocks(): readonly unknown[];
 }
 

@@ -6,6 +6,7 @@ import type { StagePoint } from "../core/sensors/sensor-hub";
 import { isBlock, nextOf, topOf } from "./block-walk";
 import type { RunBlock, RunSprite, WaitFcn } from "./run-types";
 import { hatTriggers, runStage, shellCalls } from "./runtime-seams";
+import { RunningGlow } from "./running-glow";
 import { RuntimeWatchers } from "./runtime-watchers";
 import { type ListName, PUSH_TRIGGERS, Thread } from "./thread";
 
@@ -50,6 +51,8 @@ export class RuntimeLists extends RuntimeWatchers {
   needsRender = true;
   pushTriggers: readonly string[] = PUSH_TRIGGERS;
   hasTriggerHats: boolean | undefined;
+  /** The pulse and glow layers of the running scripts, drawn after each tick's steps. */
+  readonly glow = new RunningGlow(() => this.threads);
 
   /** Drops the stopped threads of every list; the three lists joined in order. */
   getActiveThreads(): Thread[] {
@@ -82,7 +85,6 @@ export class RuntimeLists extends RuntimeWatchers {
       if (visited.firstBlock !== top) continue;
       found = true;
       if (!isPushHat && block.op !== "onswitch") {
-        visited.oldblock?.unhighlight();
         visited.oldblock = undefined;
         visited.stopping();
         visited.isStarted = true;
@@ -107,6 +109,7 @@ export class RuntimeLists extends RuntimeWatchers {
       if (list === "push") result.edgeTriggerActive = false;
       else result.glowStack();
     }
+    this.glow.paintSoon();
     return result;
   }
 
@@ -141,6 +144,7 @@ export class RuntimeLists extends RuntimeWatchers {
     this.threads.play = [];
     this.threads.sensors = [];
     this.stopSounds();
+    this.glow.paintSoon();
   }
 
   stopAll(): void {
@@ -159,6 +163,7 @@ export class RuntimeLists extends RuntimeWatchers {
     for (const thread of this.threadsRunning) {
       if (thread.spr === sprite) safeStop(thread);
     }
+    this.glow.paintSoon();
   }
 
   /** Every running thread stops its sounds; one waiting for a sound goes on after its block. */

@@ -6,13 +6,13 @@ import { sensorHub } from "../core/sensors/sensor-hub";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
 import { blockPrimitives } from "./block-primitives";
-import { isBlock, isInvalidPrim } from "./block-walk";
+import { isInvalidPrim } from "./block-walk";
 import { every } from "./clock";
 import { hatTriggers, runStage, shellCalls, sonificationCalls } from "./runtime-seams";
 import { initialEvents, RuntimeLists, safeStop } from "./runtime-lists";
 import type { Thread } from "./thread";
 
-/** Ops whose running is not shown by highlighting the block. */
+/** Ops whose running is not shown by lighting the block. */
 const UNHIGHLIGHTED = new Set(["repeat", "forever", "onbump", "onedge"]);
 /** Ops not remembered as the thread's previous op for sonification. */
 const LOOP_OPS = new Set(["repeat", "repeatAgain", "forever"]);
@@ -44,6 +44,7 @@ export class Runtime extends RuntimeLists {
     this.intervalId = every(this.steptime, () => this.tickTask());
     this.threadsRunning = [];
     this.threads = { play: [], sensors: [], push: [] };
+    this.glow.paintSoon();
     const listeners = sensorHub.eventListeners;
     listeners.touch = (point) => void (this.events.touch = point);
     listeners.drag = (point) => void (this.events.drag = point);
@@ -65,6 +66,7 @@ export class Runtime extends RuntimeLists {
       guarded("push triggers", () => hatTriggers.addPushTriggers());
       this.threadsRunning = this.getActiveThreads();
       for (let index = 0; index < this.threadsRunning.length; index++) this.safeStep(index);
+      guarded("glow", () => this.glow.paint());
       guarded("watcher update", () => this.updateWatchers());
       guarded("render", () => runStage()?.render());
       this.needsRender = false;
@@ -112,24 +114,20 @@ export class Runtime extends RuntimeLists {
     const thread = this.thread;
     if (!thread) return;
     const entry = thread.thisblock;
-    const name = typeof entry === "string" ? entry : entry?.op;
+    // A block or a continuation name: the step sends anything else to endCase first.
+    const block = typeof entry === "string" ? undefined : entry;
+    const name = typeof entry === "string" ? entry : block?.op;
     if (name === undefined) return;
     if (store.getState().projectState.sonification) {
       sonificationCalls.playSonificationSound(thread, name);
       if (!LOOP_OPS.has(name)) thread.previousOp = name;
     }
-    if (isBlock(entry) && thread.oldblock) {
-      thread.oldblock.unhighlight();
-      thread.oldblock = undefined;
-    }
+    // The thread notes the block it lights; the glow draws it once the tick's steps are done.
     const primitive = blockPrimitives.command(name);
+    if (block) thread.oldblock = primitive && !UNHIGHLIGHTED.has(name) ? block : undefined;
     if (!primitive) {
       thread.thisblock = thread.next();
       return;
-    }
-    if (isBlock(entry) && !UNHIGHLIGHTED.has(entry.op)) {
-      entry.highlight();
-      thread.oldblock = entry;
     }
     primitive(thread);
   }
@@ -141,7 +139,6 @@ export class Runtime extends RuntimeLists {
     let entry: unknown;
     do {
       if (thread.stack.length === 0) {
-        thread.oldblock?.unhighlight();
         thread.oldblock = undefined;
         thread.stopMovementSound();
         blockPrimitives.done(thread, this);
@@ -170,6 +167,7 @@ export class Runtime extends RuntimeLists {
       thread.skipYield = false;
       this.thread = previous;
       this.yield = previousYield;
+      this.glow.paintSoon();
     }
   }
 

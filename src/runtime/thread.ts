@@ -3,9 +3,10 @@
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { argOptionIndex } from "./block-values";
-import { getBlockOp, isBlock, nextOf, stackBlocks, topOf } from "./block-walk";
+import { getBlockOp, isBlock, nextOf, topOf } from "./block-walk";
 import type { RunBlock, RunSprite, WaitFcn } from "./run-types";
 import { type MovementSoundLike, shellCalls, sonificationCalls } from "./runtime-seams";
+import { paneShown } from "./running-glow";
 import { type GlowLayer, getStackRect, makeGlowLayer, showGlowLayer } from "./thread-glow";
 import { clearStack, disconnect, getStackBlock, stopBlockSounds, stopMotion } from "./thread-drag";
 
@@ -85,8 +86,10 @@ export class Thread {
   waitFcn: WaitFcn | undefined;
   isStarted = true;
   glowsize = 12;
-  shadow: HTMLDivElement | undefined;
-  rect: GlowLayer["rect"] | undefined;
+  /** The glow layer, built when first shown or asked for (a hidden pane's stack is not measured). */
+  private layer: GlowLayer | undefined;
+  /** Whether the stack glows; its layer is attached only while its pane is shown. */
+  private glowing = false;
   sounds = new Map<string, SoundRecord>();
   synths: string[] = [];
   type: ListName;
@@ -101,7 +104,6 @@ export class Thread {
     this.thisblock = start;
     this.spr = sprite;
     this.type = type;
-    this.makeShadow();
   }
 
   static getBlockOp(entry: unknown): string | undefined {
@@ -190,11 +192,12 @@ export class Thread {
     this.shadowThreadOf = undefined;
   }
 
-  deselect(block: RunBlock | string | undefined): void {
-    this.oldblock?.unhighlight();
+  /**
+   * Forgets the block this thread lit. The running glow draws only the threads' blocks, so no
+   * other block of the stack can be left lit by this thread.
+   */
+  deselect(_block: RunBlock | string | undefined): void {
     this.oldblock = undefined;
-    if (!isBlock(block)) return;
-    for (const each of stackBlocks(block, "first")) each.unhighlight();
   }
 
   clearStack(moved: RunBlock, anchor: RunEntry): void {
@@ -295,15 +298,27 @@ export class Thread {
     this.movementSynth = undefined;
   }
 
+  /** The glow layer of the stack; none for a single-step thread. */
+  get shadow(): HTMLDivElement | undefined {
+    return this.builtLayer()?.element;
+  }
+
+  /** The stack's rectangle grown by half the glow size, as the layer was built for it. */
+  get rect(): GlowLayer["rect"] | undefined {
+    return this.builtLayer()?.rect;
+  }
+
+  /** A new layer for the stack as it lies now, built when it is next shown or asked for. */
   makeShadow(): void {
-    if (!isBlock(this.firstBlock)) {
-      this.shadow = undefined;
-      return;
-    }
-    this.firstBlock = topOf(this.firstBlock);
-    const layer = makeGlowLayer(this.firstBlock, this.glowsize);
-    this.shadow = layer.element;
-    this.rect = layer.rect;
+    this.layer?.element.remove();
+    this.layer = undefined;
+    if (isBlock(this.firstBlock)) this.firstBlock = topOf(this.firstBlock);
+  }
+
+  private builtLayer(): GlowLayer | undefined {
+    if (!isBlock(this.firstBlock)) return undefined;
+    this.layer ??= makeGlowLayer(this.firstBlock, this.glowsize);
+    return this.layer;
   }
 
   getStackRect(block: RunBlock) {
@@ -311,27 +326,36 @@ export class Thread {
   }
 
   glowStack(): void {
-    if (!this.shadow || !this.rect) return;
-    const scroll = scrollOf(this.spr);
-    if (!scroll) {
+    if (!isBlock(this.firstBlock)) return;
+    if (!scrollOf(this.spr)) {
       log.warn("a running script has no scripts pane to glow in");
       return;
     }
-    showGlowLayer({ element: this.shadow, rect: this.rect }, scroll);
+    this.glowing = true;
+    this.showWantedGlow();
+  }
+
+  /** Attaches the layer when the stack glows in the shown pane and the layer is not there yet. */
+  showWantedGlow(): void {
+    const scroll = scrollOf(this.spr);
+    if (!this.glowing || !scroll || !paneShown(this.spr)) return;
+    const layer = this.builtLayer();
+    if (layer && layer.element.parentNode !== scroll) showGlowLayer(layer, scroll);
   }
 
   unglowStack(): void {
-    this.shadow?.remove();
+    this.glowing = false;
+    this.layer?.element.remove();
   }
 
   hasGlow(): boolean {
-    return this.shadow?.parentNode != null;
+    return this.glowing;
   }
 
   /** After the stack's layout changed: a new layer, shown unless a detector waits at its hat. */
   redrawShadow(): void {
-    if (!this.shadow) return;
-    this.shadow.remove();
+    if (!isBlock(this.firstBlock)) return;
+    this.unglowStack();
     this.makeShadow();
     if (this.shouldRedraw()) this.glowStack();
   }

@@ -6,6 +6,7 @@ import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { setTransform } from "../core/helpers/elements";
 import { addSprite } from "../core/store/slices/sprites";
+import { runtime } from "../runtime/runtime";
 import { store } from "../core/store/store";
 import {
   type BlockScreenRect,
@@ -55,13 +56,20 @@ export abstract class ScriptsView extends ScriptsLayout {
     setTransform(this.scroll, `translate(${left}px, ${top}px) scale(${this.scale})`);
   }
 
+  /** Whether this is the pane on show; the running glow is drawn only there. */
+  shown = false;
+
   activate(): void {
     this.scrollToEdge();
     this.scroll.style.visibility = "visible";
+    this.shown = true;
+    runtime.glow.paneChanged();
   }
 
   deactivate(): void {
     this.scroll.style.visibility = "hidden";
+    this.shown = false;
+    runtime.glow.paneChanged();
   }
 
   /**

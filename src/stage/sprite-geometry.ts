@@ -18,16 +18,17 @@ const rem = (a: number, n: number): number => a % n;
 /** The never-negative modulo. */
 const modulo = (a: number, n: number): number => ((a % n) + n) % n;
 
+/** One coordinate wrapped onto a backdrop side of that length; both edges are inclusive. */
+export function wrapCoordinate(value: number, length: number): number {
+  let wrapped = rem(value, length);
+  if (wrapped < -length / 2) wrapped += length;
+  if (wrapped > length / 2) wrapped -= length;
+  return wrapped;
+}
+
 /** The position wrapped onto a backdrop of that size; both edges are inclusive. */
 export function wrapOnBackdrop(x: number, y: number, backdrop: Size): Vec2 {
-  const { w, h } = backdrop;
-  let wx = rem(x, w);
-  let wy = rem(y, h);
-  if (wx < -w / 2) wx += w;
-  if (wy < -h / 2) wy += h;
-  if (wx > w / 2) wx -= w;
-  if (wy > h / 2) wy -= h;
-  return new Vec2(wx, wy);
+  return new Vec2(wrapCoordinate(x, backdrop.w), wrapCoordinate(y, backdrop.h));
 }
 
 /** The stage point (y down, origin top-left) of a centred position. */

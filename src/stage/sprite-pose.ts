@@ -20,7 +20,7 @@ import {
   outlineCorners,
   toStagePoint,
   transformMatrix,
-  wrapOnBackdrop,
+  wrapCoordinate,
 } from "./sprite-geometry";
 import { stage } from "./sprite-seams";
 
@@ -107,11 +107,17 @@ export class SpritePose {
   }
 
   setPos(point: Vec2): void {
-    const to = new Vec2(point.x, point.y);
-    const wrapped = wrapOnBackdrop(to.x, to.y, stage.backdropSize());
-    if (!wrapped.equal(to)) this.wrapPos = to;
-    this.xcor = wrapped.x;
-    this.ycor = wrapped.y;
+    this.setPosXY(point.x, point.y);
+  }
+
+  /** `setPos` without a point: the motion blocks move every tick and allocate nothing for it. */
+  setPosXY(x: number, y: number): void {
+    const backdrop = stage.backdropSize();
+    const wx = wrapCoordinate(x, backdrop.w);
+    const wy = wrapCoordinate(y, backdrop.h);
+    if (wx !== x || wy !== y) this.wrapPos = new Vec2(x, y);
+    this.xcor = wx;
+    this.ycor = wy;
     this.changed = true;
   }
 
@@ -136,8 +142,9 @@ export class SpritePose {
 
   /** Moves by the distance along an angle in radians, counter-clockwise with y up. */
   glideby(distance: number, radians: number): void {
-    this.setPos(
-      new Vec2(this.xcor + distance * Math.cos(radians), this.ycor + distance * Math.sin(radians)),
+    this.setPosXY(
+      this.xcor + distance * Math.cos(radians),
+      this.ycor + distance * Math.sin(radians),
     );
   }
 

@@ -9,11 +9,14 @@ import { STAGE_HEIGHT, STAGE_WIDTH } from "./stage-layout";
 import { editorShell } from "./stage-seams";
 import { TextObject } from "./text-object";
 
+const STAGE_SIZE: { readonly w: number; readonly h: number } = { w: STAGE_WIDTH, h: STAGE_HEIGHT };
+
 /** Width and height of the backdrop on show; the stage's own size until one has loaded. */
 function backdropSize(stage: Stage): { w: number; h: number } {
   const costume = stage.getCostume();
-  if (!costume || costume.w === 0 || costume.h === 0) return { w: STAGE_WIDTH, h: STAGE_HEIGHT };
-  return { w: costume.w, h: costume.h };
+  // The costume itself: sprites read this on every move, so it is no new record each time.
+  if (!costume || costume.w === 0 || costume.h === 0) return STAGE_SIZE;
+  return costume;
 }
 
 /** Registers the given stage (the one stage unless a test gives its own). */

@@ -20,7 +20,8 @@ import {
 import { seededRandom, soakSeed } from "./soak-random";
 import { settled, shownPage, shownPrompts, watchPrompts } from "./soak-screen";
 import { watchErrors } from "./soak-errors";
-import { chooserReady, fingerOf, mouseOf, openPhone } from "./walk-steps";
+import { fingerOf, mouseOf, openPhone } from "./walk-steps";
+import { makeOneAnimalProject, paletteBlocks } from "./one-animal-project";
 import {
   expectNoMissingMedia,
   expectSameProject,
@@ -43,15 +44,7 @@ async function screenMadeRecord(
   page: Page,
 ): Promise<{ base: ProjectJson; palette: PaletteBlock[] }> {
   const app = appFrame(page);
-  await app.locator("#createProjectButton").click({ timeout: 15_000 });
-  await app.locator("[data-testid=add-sprite-first]").click();
-  await chooserReady(app, "sprite-library");
-  await app.locator("[data-testid=tab-animals]").click();
-  await app.locator('[id="animals"] [role=button]:not([aria-haspopup])').first().click();
-  await chooserReady(app, "backdrop-library");
-  await app.locator("[data-testid=backdrop-grid] button").nth(1).click();
-  await app.locator("[data-testid=app-root][data-page=editor]").waitFor({ timeout: 15_000 });
-  await app.locator("[data-testid=palette] .paletteblock").first().waitFor({ timeout: 15_000 });
+  await makeOneAnimalProject(app);
   const palette = await paletteBlocks(page);
   await app.locator("[data-testid=home-button]").click();
   await app.locator("[data-testid=home-page]").waitFor({ timeout: 15_000 });
@@ -59,24 +52,6 @@ async function screenMadeRecord(
   const [row] = await storedProjectRows(page);
   const { record } = await readStoredProject(page, Number(row?.id));
   return { base: record as ProjectJson, palette };
-}
-
-/** Every palette block of the app as its live block reads back. */
-async function paletteBlocks(page: Page): Promise<PaletteBlock[]> {
-  return appWindow(page).evaluate(() => {
-    interface Live {
-      blocktype: string;
-      op: string;
-      getInputs(): PaletteBlock["inputs"];
-    }
-    return [...document.querySelectorAll(".paletteblock")].flatMap((element) => {
-      const owner = (element as unknown as { owner?: Live }).owner;
-      const category = element.closest("[id]")?.id ?? "";
-      return owner
-        ? [{ category, blocktype: owner.blocktype, op: owner.op, inputs: owner.getInputs() }]
-        : [];
-    });
-  });
 }
 
 /** The received package opened, kept at home, and opened again from its card. */

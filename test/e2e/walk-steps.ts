@@ -1,7 +1,7 @@
 // Small steps of the end-to-end walks, done as a child does them in the web host: a phone
 // opened with a mouse or a finger, taps and drags at the app's own points, blocks pulled out
 // of the palette, pages waited for, and screenshots kept under test-results/walk/.
-import type { CDPSession, FrameLocator, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { mkdirSync } from "node:fs";
 import { expect, inject, onTestFailed } from "vitest";
 import { appFrame, launchBrowser } from "./browser";
@@ -197,13 +197,7 @@ export async function passWelcome(page: Page, pointer: Pointer): Promise<void> {
   await app.locator("[data-testid=welcome-intro]").waitFor({ state: "detached" });
 }
 
-/** Waits for a chooser to show and for its loading overlay to go. */
-export async function chooserReady(app: FrameLocator, testid: string): Promise<void> {
-  await app.locator(`[data-testid=${testid}]`).waitFor({ timeout: 15_000 });
-  await app
-    .locator("[data-testid=loading-overlay]")
-    .waitFor({ state: "detached", timeout: 15_000 });
-}
+export { chooserReady } from "./one-animal-project";
 
 /** The ops of the current sprite's stacks, top blocks first, each with the blocks below it. */
 export function stacks(page: Page): Promise<string[][]> {
