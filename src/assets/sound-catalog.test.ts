@@ -1,6 +1,6 @@
 // The library sound catalogue and the sound library's order over the sound name tables.
 import { describe, expect, it } from "vitest";
-import { soundStringFiles } from "../strings/catalogues";
+import { loadStringFiles } from "../strings/language-files";
 import { soundKeys } from "../strings/sound/sound-keys";
 import { librarySoundNames } from "./catalogue-names";
 import { librarySoundAudio } from "./generated/sound-metadata";
@@ -8,6 +8,7 @@ import { orderLibrarySounds } from "./order-library-sounds";
 import { librarySounds } from "./reader-tables";
 import { soundCatalog, type SoundCatalogEntry } from "./sound-catalog";
 
+const soundStringFiles = await loadStringFiles("sound", () => true);
 const table = (code: string) =>
   soundStringFiles[`./sounds-${code}.json`] as Readonly<Record<string, string>>;
 

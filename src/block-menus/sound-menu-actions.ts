@@ -3,6 +3,7 @@
 import { isUserMediaName } from "../app/host-wrappers";
 import { editor } from "../app/editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { fillPlaceholder } from "../core/intl/fill-placeholder";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
 import { showDeletePrompt } from "../core/prompts/prompt-builders";
@@ -82,7 +83,7 @@ export function deleteTitle(name: string): {
   const quoted = `"${name.replaceAll(speakerToken, "")}"`;
   const title = template
     .split("@icon_speakerimage")
-    .map((part) => part.replace("%sound_name%", () => quoted))
+    .map((part) => fillPlaceholder(part, "%sound_name%", quoted))
     .join(speakerToken);
   return {
     title,

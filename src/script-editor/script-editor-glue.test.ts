@@ -3,9 +3,9 @@ import { namedLogger } from "../core/logger";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { blockMenusRef } from "../blocks/live-block-seams";
 import { interfacePicture, interfacePictureNames, menuIcons } from "./asset-tables";
-import { fullBlockText, paletteText } from "./catalogue-texts";
+import { storeBlockTexts } from "../blocks/block-texts";
 import { Sound } from "../stage/sound";
-import { nextCostumeId } from "./id-counters";
+import { nextCostumeId } from "../stage/costume";
 import { mainStage } from "../stage/stage";
 import {
   createInstances,
@@ -70,8 +70,8 @@ describe("shared glue", () => {
   });
 
   it("looks block texts up in the interface table", () => {
-    expect(fullBlockText("forward")).toContain("%d.distance");
-    expect(paletteText("no-such-op")).toBeUndefined();
+    expect(storeBlockTexts.fullBlockText("forward")).toContain("%d.distance");
+    expect(storeBlockTexts.paletteText("no-such-op")).toBeUndefined();
   });
 
   it("finds every shared picture and the comparison aliases", () => {

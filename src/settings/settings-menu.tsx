@@ -1,5 +1,6 @@
 // The settings page's view: logos and version, the device-information and home buttons, the
 // three tabs and the content of the current one.
+import { fillPlaceholder } from "../core/intl/fill-placeholder";
 import { useTranslator } from "../core/intl/use-translator";
 import { IconButton } from "../core/widgets/icon-button";
 import { TabChooser } from "../core/widgets/tab-chooser";
@@ -30,7 +31,7 @@ const tabTextKeys: Readonly<Record<SettingsTabId, string>> = {
 export function SettingsMenu({ tab, onSetTab, versionString, onClickVersion }: SettingsMenuProps) {
   const t = useTranslator();
   const text = (key: string) => t("app", "home", "settings", key) ?? key;
-  const version = text("version").replace("%version_number%", versionString);
+  const version = fillPlaceholder(text("version"), "%version_number%", versionString);
   return (
     <div className={styles.settingsMenu} data-testid="settings-page">
       <header className={styles.header}>

@@ -11,6 +11,7 @@ import { setSonification } from "../core/store/slices/project-state";
 import { setWelcomeOnStart } from "../core/store/slices/welcome-intro";
 import { store, type RootState } from "../core/store/store";
 import { deviceInfoText } from "./device-info";
+import { SettingsMenu } from "./settings-menu";
 import { SettingsTabContainer } from "./settings-tab-container";
 
 let host: TestHost;
@@ -129,6 +130,21 @@ describe("the settings tab", () => {
     for (let i = 0; i < 100 && store.getState().intl.language !== "de"; i++) await flush();
     expect(store.getState().intl.language).toBe("de");
     expect(data(host.commands("changeSetting").at(-1)!)).toEqual({ key: "lan", value: "de" });
+  });
+});
+
+describe("the version line", () => {
+  it("shows the host's version as it is, replacement patterns and all", () => {
+    const { container } = render(
+      <SettingsMenu
+        tab="about"
+        onSetTab={() => undefined}
+        versionString="2.0 $& $$"
+        onClickVersion={() => undefined}
+      />,
+    );
+    const line = container.querySelector('[data-testid="settings-version"]');
+    expect(line?.textContent).toBe("Version 2.0 $& $$");
   });
 });
 

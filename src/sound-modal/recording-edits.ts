@@ -1,5 +1,6 @@
 // What the recording editor works out for its edits: the handles after a change of speed,
 // the duration label, and the display name in the re-record question.
+import { fillPlaceholder } from "../core/intl/fill-placeholder";
 import type { SoundRecord } from "../sound/sound-record";
 import type { TrimHandles } from "./trim-stacks";
 
@@ -47,6 +48,5 @@ export function durationLabel(
 
 /** The delete question with the name, in double quotes, in place of "%sound_name%". */
 export function deleteQuestion(template: string, displayName: string): string {
-  // A function replacement keeps "$&" and the like in a name as they are.
-  return template.replace("%sound_name%", () => `"${displayName}"`);
+  return fillPlaceholder(template, "%sound_name%", `"${displayName}"`);
 }

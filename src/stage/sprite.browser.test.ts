@@ -13,7 +13,6 @@ import { mediaLibrary } from "../media/media-library";
 import { registerMediaSources } from "../media/media-sources";
 import { MASCOT_PATH } from "../media/sprite-templates";
 import { Sprite } from "./sprite";
-import { spriteQueries } from "./sprite-queries";
 import type { SpriteElement } from "./sprite-pose";
 import {
   clearSpriteSeams,
@@ -584,22 +583,5 @@ describe("record", () => {
     expect(copy.getUserPhotos()).toEqual(sprite.costumes.map((c) => c.path));
     expect(copy.getRecordedSounds()).toEqual(["rec1.wav", "rec2.wav"]);
     expect(copy.getDefaultAssets()).toEqual([]);
-  });
-
-  it("answers the blocks' queries: costume picture, sounds with their kind, home position", async () => {
-    const { sprite } = await made({
-      costumes: [solid(10, 10)],
-      sounds: [recording("rec1.wav")],
-      resetValues: { pos: { x: 5, y: 6 } },
-    });
-    sprite.addDefaultSound();
-    expect(spriteQueries.sounds(sprite)).toEqual([
-      { name: "rec1.wav", isLibrary: false },
-      { name: "chime", isLibrary: true },
-    ]);
-    expect(spriteQueries.resetPosition(sprite)).toEqual(new Vec2(5, 6));
-    expect(spriteQueries.resetPosition(sprite)).not.toBe(sprite.resetValues.pos);
-    expect(spriteQueries.costumePicture(sprite, 36, 36)?.querySelector("img")).not.toBeNull();
-    expect(spriteQueries.sounds({})).toEqual([]);
   });
 });

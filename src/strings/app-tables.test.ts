@@ -1,25 +1,26 @@
 import { describe, expect, it } from "vitest";
 import { languages } from "../core/intl/languages";
-import { gatherLocaleStrings, localeCodesOf } from "../core/intl/gather-strings";
+import { gatherLocaleStrings } from "../core/intl/gather-strings";
+import { localeCodes } from "../core/intl/locale-strings";
 import { normaliseBlockString } from "../core/intl/normalise-block-strings";
-import { appStringFileList, appStringFiles, stringFile } from "./catalogues";
+import { englishStringFiles, loadStringFiles } from "./language-files";
 import { checkTable } from "./check/check-table";
 import { blockTextItems, tokensOf } from "./check/tokens";
 import { appSchema } from "./schema/app-schema";
 import { fullBlockTokens, paletteTokens } from "./schema/app-block-schema";
-import { blockIconNames } from "./schema/block-icon-names";
+import { blockIconNames } from "../assets/catalogue-names";
 
 type Section = Record<string, string>;
 type Table = Record<string, Record<string, unknown>>;
 
-const tables = Object.entries(appStringFiles) as [string, Table][];
-const english = stringFile(appStringFiles, "./en.json") as Table;
+const tables = Object.entries(await loadStringFiles("app", () => true)) as [string, Table][];
+const english = englishStringFiles.app["./en.json"] as Table;
 const fullBlocks = (table: Table) => table["blocks"]?.["full_blocks"] as Section;
 const palette = (table: Table) => table["blocks"]?.["palette"] as Section;
 
 describe("the shipped interface tables", () => {
   it("give exactly the 30 interface languages, in order", () => {
-    expect(localeCodesOf(appStringFileList)).toEqual(Object.keys(languages));
+    expect(localeCodes).toEqual(Object.keys(languages));
   });
 
   it.each(tables)("%s passes the checker", (name, table) => {
@@ -67,9 +68,7 @@ describe("block texts after respacing", () => {
         if (item.length >= 2 && item.startsWith("%"))
           expect(slots, `${key}: ${item}`).toContain(item);
         if (item.length >= 2 && item.startsWith("@") && item !== "@icon_self") {
-          expect(blockIconNames, `${key}: ${item}`).toContain(
-            item.slice("@icon_".length).split(".")[0],
-          );
+          expect(blockIconNames, `${key}: ${item}`).toContain(item.slice("@".length).split(".")[0]);
         }
       }
     }
@@ -80,7 +79,7 @@ describe("block texts after respacing", () => {
       for (const item of blockTextItems(text).filter((item) => item.length >= 2)) {
         expect(item, key).not.toMatch(/^%[dgmt]/);
         if (item.startsWith("@") && item !== "@icon_self") {
-          expect(blockIconNames, key).toContain(item.slice("@icon_".length));
+          expect(blockIconNames, key).toContain(item.slice("@".length));
         }
       }
       expect(tokensOf(text, "block")).toEqual(
@@ -125,9 +124,9 @@ describe("gathering the string folders", () => {
     expect(Object.keys(strings.resourceStrings)).toEqual(["pt-br"]);
   });
 
-  it("looks catalogue names up as own entries only", () => {
-    expect(stringFile(appStringFiles, "./de.json")).toBeDefined();
-    expect(stringFile(appStringFiles, "__proto__")).toBeUndefined();
-    expect(stringFile(appStringFiles, "constructor")).toBeUndefined();
+  it("loads only the tables asked for, and no inherited name", async () => {
+    const asked = new Set(["./de.json", "__proto__", "constructor"]);
+    const loaded = await loadStringFiles("app", (name) => asked.has(name));
+    expect(Object.keys(loaded)).toEqual(["./de.json"]);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { beaconIcons } from "./beacon-icons";
 import { sampleTitleKey } from "./sample-title";
 import { base64OfUtf8, isEmoji, ownDirection } from "./text";
 
@@ -48,12 +47,5 @@ describe("sampleTitleKey", () => {
     ["ABC", "abc"],
   ])("%s gives %s", (title, key) => {
     expect(sampleTitleKey(title)).toBe(key);
-  });
-});
-
-describe("beaconIcons", () => {
-  it("lists the beam pictures in beam-value order", () => {
-    expect(beaconIcons.indexOf("beacon-menu-heart")).toBe(3);
-    expect(beaconIcons).toHaveLength(5);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { altStringFiles, stringFile } from "../catalogues";
+import { englishStringFiles } from "../language-files";
 import { checkKind } from "./check-kind";
 import { checkTable } from "./check-table";
 import { schemaFromTable } from "./kinds";
@@ -9,7 +9,7 @@ describe("checkKind", () => {
   const table = { projects: { glow: { title: "Glow" } } };
 
   it("names missing and unsupported languages", () => {
-    const labels = stringFile(altStringFiles, "./en.json");
+    const labels = englishStringFiles.alt["./en.json"];
     const report = checkKind("alt", { en: labels, xx: labels }, codes);
     expect(report.problems).toEqual([
       "de (alt): files: no table for this language",

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { syncStringFile, tableFileText } from "../../../tools/string-files";
-import { appStringFiles } from "../catalogues";
+import { loadStringFiles } from "../language-files";
 import english from "../app/en.json";
 import { appSchema } from "../schema/app-schema";
 import { checkTable } from "./check-table";
@@ -66,7 +66,8 @@ describe("the sync script's file step", () => {
     expect(syncStringFile(file)).toBe(false);
   });
 
-  it("finds every committed table already in order", () => {
+  it("finds every committed table already in order", async () => {
+    const appStringFiles = await loadStringFiles("app", () => true);
     for (const [name, table] of Object.entries(appStringFiles)) {
       expect(JSON.stringify(syncToSchema(table as Node, appSchema.entries)), name).toBe(
         JSON.stringify(table),

@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { languages } from "../../core/intl/languages";
 import { localeCodes, localeStrings } from "../../core/intl/locale-strings";
 import { makeIntlReducer, setLanguage } from "../../core/intl/intl-slice";
-import { altStringFiles, stringFile } from "../catalogues";
+import { englishStringFiles, loadStringFiles } from "../language-files";
 import { checkTable } from "../check/check-table";
 import { altSchema } from "./alt-schema";
 import { valueAt } from "./table-texts";
 
 type Table = Record<string, unknown>;
 
-const english = stringFile(altStringFiles, "./en.json") as Table;
+const altStringFiles = await loadStringFiles("alt", () => true);
+const english = englishStringFiles.alt["./en.json"] as Table;
 
 /** A copy of the English table with the text at `path` replaced. */
 function withText(path: string, text: string): Table {

@@ -2,7 +2,9 @@
 import { describe, expect, it } from "vitest";
 import { orderLibrarySounds } from "../../assets/order-library-sounds";
 import { soundCatalog } from "../../assets/sound-catalog";
-import { soundStringFiles } from "../catalogues";
+import { loadStringFiles } from "../language-files";
+
+const soundStringFiles = await loadStringFiles("sound", () => true);
 
 const table = (code: string) =>
   soundStringFiles[`./sounds-${code}.json`] as Readonly<Record<string, string>>;

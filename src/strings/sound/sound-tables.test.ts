@@ -1,13 +1,14 @@
 // The 30 sound name tables against their schema, and the schema's rules on bad fixtures.
 import { describe, expect, it } from "vitest";
 import { languages } from "../../core/intl/languages";
-import { soundStringFiles } from "../catalogues";
+import { loadStringFiles } from "../language-files";
 import { checkKind } from "../check/check-kind";
 import { checkTable } from "../check/check-table";
 import { soundSchema } from "./sound-schema";
 import { soundKeys } from "./sound-keys";
 
 const codes = Object.keys(languages);
+const soundStringFiles = await loadStringFiles("sound", () => true);
 const tables = Object.fromEntries(
   codes.map((code) => [code, soundStringFiles[`./sounds-${code}.json`]]),
 );

@@ -1,4 +1,5 @@
-// Puts a value into the placeholder of a looked-up text, for readers such as the version line.
+// Puts a value into the placeholder of a looked-up text: the version line, the sound names in
+// the delete questions.
 
 /**
  * `text` with the first `token` replaced by `value`. A missing entry (no text) gives "", never a
