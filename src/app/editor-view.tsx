@@ -16,6 +16,7 @@ import { ExitFullscreenButton, FullscreenRuntimeButtons } from "../editor/fullsc
 import { StageArea } from "../editor/stage-area";
 import { ToolbarTopRow } from "../editor/toolbar";
 import styles from "./editor-view.module.css";
+import { useIsLandscape, useScreenHeight, useScreenWidth } from "../core/store/selectors";
 
 type DivRef = RefObject<HTMLDivElement | null>;
 
@@ -47,9 +48,6 @@ export interface EditorViewProps {
 
 const select = {
   stageFullsize: (state: RootState) => state.projectState.stageFullsize,
-  isLandscape: (state: RootState) => state.native.isLandscape,
-  width: (state: RootState) => state.screenSize.width,
-  height: (state: RootState) => state.screenSize.height,
 };
 
 function setLayoutVariables(): void {
@@ -69,9 +67,9 @@ function landscapeStyle(width: number, height: number, small: boolean): CSSPrope
 
 export function EditorView({ refs, page, fullscreen }: EditorViewProps) {
   const stageFullsize = useSelector(select.stageFullsize);
-  const isLandscape = useSelector(select.isLandscape);
-  const width = useSelector(select.width);
-  const height = useSelector(select.height);
+  const isLandscape = useIsLandscape();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
   const [canResize, setCanResize] = useState(true);
   const smallStage = !fullscreen && !stageFullsize;
 

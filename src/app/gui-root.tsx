@@ -12,6 +12,8 @@ import {
   useShowWelcomeIntro,
   type ScreenSlot,
 } from "./page-screens";
+import { useIsLandscape, useLibraryType, useOs } from "../core/store/selectors";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 export interface GuiRootProps {
   refs: AppElementRefs;
@@ -21,11 +23,7 @@ export interface GuiRootProps {
   alertVisible: boolean;
 }
 
-const selectIsLTR = (state: RootState) => state.intl.isLTR;
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
 const selectShowScreenTaps = (state: RootState) => state.native.showScreenTaps;
-const selectOs = (state: RootState) => state.native.os;
-const selectLibraryType = (state: RootState) => state.library.libraryType;
 
 function Slot({ slot }: { slot: ScreenSlot }) {
   const Screen = pageScreen(slot);
@@ -47,11 +45,11 @@ function isShown(
 }
 
 export function GuiRoot({ refs, page, shouldShowCues, promptVisible, alertVisible }: GuiRootProps) {
-  const isLTR = useSelector(selectIsLTR);
-  const isLandscape = useSelector(selectIsLandscape);
+  const isLTR = useIsLTR();
+  const isLandscape = useIsLandscape();
   const showScreenTaps = useSelector(selectShowScreenTaps);
-  const os = useSelector(selectOs);
-  const libraryType = useSelector(selectLibraryType);
+  const os = useOs();
+  const libraryType = useLibraryType();
   const welcome = useShowWelcomeIntro();
   return (
     <div

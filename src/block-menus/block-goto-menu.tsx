@@ -30,6 +30,7 @@ import { DraggableSpriteImage, GotoMenuStage } from "./goto-menu-parts";
 import { Keypad, KeypadKeys } from "./keypad";
 import { MenuArrow } from "./menu-arrow";
 import styles from "./block-goto-menu.module.css";
+import { useScreenHeight } from "../core/store/selectors";
 
 export interface BlockGotoMenuProps {
   blockArg: BlockArg;
@@ -50,7 +51,7 @@ export function BlockGotoMenu({
   onRender,
 }: BlockGotoMenuProps) {
   const stage = useAppSelector((state) => state.stage);
-  const screenHeight = useAppSelector((state) => state.screenSize.height);
+  const screenHeight = useScreenHeight();
   const sprite = useCurrentSprite();
   const costume = sprite?.getCostume();
   const frame: GotoFrame = useMemo(

@@ -1,11 +1,10 @@
 // One square picture button of the option, sprite and picture menus; the selected one is filled
 // with the menu's background colour and shows its picture inverted.
-import { useSelector } from "react-redux";
-import type { RootState } from "../core/store/store";
 import { whiteIconFilter } from "../blocks/category-colors";
 import { cx } from "../core/widgets/class-names";
 import { BlockMenuButton } from "./block-menu-button";
 import styles from "./block-icon-menu-option.module.css";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 export interface BlockIconMenuOptionProps {
   imgSrc: string | undefined;
@@ -34,7 +33,7 @@ export function BlockIconMenuOption({
   iconClassName,
   dataTestid,
 }: BlockIconMenuOptionProps) {
-  const isLTR = useSelector((state: RootState) => state.intl.isLTR);
+  const isLTR = useIsLTR();
   const iconFilter = selected ? (filter ? whiteIconFilter : undefined) : filter;
   return (
     <BlockMenuButton

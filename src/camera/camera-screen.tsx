@@ -35,6 +35,8 @@ import { iconTurn, localOrientation, type CameraOrientation } from "./camera-ori
 import { CameraView } from "./camera-view";
 import { feedRectOf, sameRect, type FeedRect } from "./feed-rect";
 import styles from "./camera.module.css";
+import { selectDeviceOrientation } from "../core/store/paint-selectors";
+import { useIsLandscape, useLibraryType } from "../core/store/selectors";
 
 function showCameraAccessAlert(): void {
   showAlertPrompt(
@@ -66,9 +68,6 @@ function maskKit(): { canvas: HTMLCanvasElement; icons: MaskIcons } {
   return { canvas: maskCanvas, icons };
 }
 
-const selectLibraryType = (state: RootState) => state.library.libraryType;
-const selectDeviceOrientation = (state: RootState) => state.photo.deviceOrientation;
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
 const selectScreenSize = (state: RootState) => state.screenSize;
 
 const stop = (event: MouseEvent) => {
@@ -78,9 +77,9 @@ const stop = (event: MouseEvent) => {
 
 export function CameraScreen() {
   const store = useStore() as AppStore;
-  const libraryType = useSelector(selectLibraryType);
+  const libraryType = useLibraryType();
   const deviceOrientation = useSelector(selectDeviceOrientation);
-  const isLandscape = useSelector(selectIsLandscape);
+  const isLandscape = useIsLandscape();
   const screenSize = useSelector(selectScreenSize);
 
   const [feedStarted, setFeedStarted] = useState(false);

@@ -2,12 +2,11 @@
 // while the selected thumbnail is at least half in view, a row of actions.
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { useSelector } from "react-redux";
-import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import styles from "./asset-menu.module.css";
 import { AssetOptionsMenu, type DropdownOption } from "./dropdown-menu";
 import { safeAreaInset } from "./editor-layout";
+import { useIsLandscape } from "../core/store/selectors";
 
 /** Room kept free at the list's far edge, where the drawer's scroll ends under other controls. */
 const EDGE_ROOM = 64;
@@ -51,8 +50,6 @@ export interface AssetMenuProps {
   toggleTestId?: string;
 }
 
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
-
 export function AssetMenu({
   addButton,
   className,
@@ -67,7 +64,7 @@ export function AssetMenu({
   options,
   toggleTestId,
 }: AssetMenuProps) {
-  const isLandscape = useSelector(selectIsLandscape);
+  const isLandscape = useIsLandscape();
   const [optionsShown, setOptionsShown] = useState(true);
   const drawerId = useId();
   const drawer = useRef<HTMLDivElement>(null);

@@ -18,6 +18,8 @@ import { workspaceController } from "../script-editor/workspace-controller-start
 import styles from "./blocks-area.module.css";
 import { BlocksPalette } from "./blocks-palette";
 import { WorkspaceControls } from "./workspace-controls";
+import { selectScriptsWidth } from "../core/store/selectors";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 type DivRef = RefObject<HTMLDivElement | null>;
 
@@ -40,8 +42,6 @@ const gridCell = 20;
 const selectSprites = (state: RootState) => state.sprites;
 const selectCurrentSpriteId = (state: RootState) => state.projectState.currentSpriteId;
 const selectStageFullsize = (state: RootState) => state.projectState.stageFullsize;
-const selectScriptsWidth = (state: RootState) => state.scripts.scriptsWidth;
-const selectIsLTR = (state: RootState) => state.intl.isLTR;
 
 /** The zoom of a sprite's scripts pane; the sprites slice is renewed whenever a pane zooms. */
 function paneScale(sprite: unknown): number {
@@ -55,7 +55,7 @@ export function BlocksArea({ refs, scriptsClassName, paletteClassName }: BlocksA
   const currentSpriteId = useSelector(selectCurrentSpriteId);
   const stageFullsize = useSelector(selectStageFullsize);
   const scriptsWidth = useSelector(selectScriptsWidth);
-  const isLTR = useSelector(selectIsLTR);
+  const isLTR = useIsLTR();
   const sprite = currentSpriteId === null ? undefined : sprites[currentSpriteId];
   const cell = gridCell * paneScale(sprite);
   const previousWidth = useRef(scriptsWidth);

@@ -30,14 +30,13 @@ import {
 } from "./palette-categories";
 import { PaletteCategory } from "./palette-category";
 import { PaletteDrag } from "./palette-drag";
+import { useIsLandscape, useProjectOpen } from "../core/store/selectors";
+import { useIsLTR, useLanguage } from "../core/intl/intl-selectors";
 
 type DivRef = RefObject<HTMLDivElement | null>;
 
 const defaultCategory = "motion";
 
-const selectProjectOpen = (state: RootState) => state.projectState.projectOpen;
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
-const selectIsLTR = (state: RootState) => state.intl.isLTR;
 const selectFullscreen = (state: RootState) => state.projectState.fullscreen;
 const selectSprites = (state: RootState) => state.sprites;
 const selectCurrentSpriteId = (state: RootState) => state.projectState.currentSpriteId;
@@ -64,14 +63,12 @@ export function CategoryHeading({ category, active }: { category: string; active
   );
 }
 
-const selectLanguage = (state: RootState) => state.intl.language;
-
 /**
  * Draws again once the app has rebuilt the block catalogue for a new language, which it does
  * after this screen's effects have run; the catalogue's category list is then a new one.
  */
 function useCatalogueOfLanguage(): void {
-  const language = useSelector(selectLanguage);
+  const language = useLanguage();
   const [, setSeen] = useState(blockDefinitions.blockCategories);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setSeen(blockDefinitions.blockCategories));
@@ -91,8 +88,8 @@ export function BlocksPaletteView(props: BlocksPaletteViewProps) {
   const { active, setActive, paletteRef, noScroll } = props;
   const dispatch = useDispatch();
   const fullscreen = useSelector(selectFullscreen);
-  const isLandscape = useSelector(selectIsLandscape);
-  const isLTR = useSelector(selectIsLTR);
+  const isLandscape = useIsLandscape();
+  const isLTR = useIsLTR();
   const sprites = useSelector(selectSprites);
   const currentSpriteId = useSelector(selectCurrentSpriteId);
   const stored = useSelector(selectStoredCategory);
@@ -232,9 +229,9 @@ export interface BlocksPaletteProps {
 }
 
 export function BlocksPalette({ paletteBox, className }: BlocksPaletteProps) {
-  const projectOpen = useSelector(selectProjectOpen);
-  const isLandscape = useSelector(selectIsLandscape);
-  const isLTR = useSelector(selectIsLTR);
+  const projectOpen = useProjectOpen();
+  const isLandscape = useIsLandscape();
+  const isLTR = useIsLTR();
   const [noScroll, setNoScroll] = useState(false);
   const palette = useRef<HTMLDivElement>(null);
   const drag = useMemo(

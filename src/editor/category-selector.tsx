@@ -10,6 +10,8 @@ import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import styles from "./category-selector.module.css";
 import { headingIdPrefix, type CategoryTabRecord } from "./palette-categories";
+import { useIsLandscape } from "../core/store/selectors";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 /** Scrolls the element's parent so that the element starts at its start edge. */
 export function scrollToStart(element: HTMLElement, isLandscape: boolean, isLTR: boolean): void {
@@ -20,8 +22,6 @@ export function scrollToStart(element: HTMLElement, isLandscape: boolean, isLTR:
   else parent.scrollLeft = element.offsetLeft + element.offsetWidth - parent.offsetWidth;
 }
 
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
-const selectIsLTR = (state: RootState) => state.intl.isLTR;
 const selectFullscreen = (state: RootState) => state.projectState.fullscreen;
 
 export interface CategoryTabProps extends CategoryTabRecord {
@@ -33,8 +33,8 @@ export interface CategoryTabProps extends CategoryTabRecord {
 
 export function CategoryTab(props: CategoryTabProps) {
   const { label, color, icon, iconSelected, active, setActive, firstElementId, flipIcon } = props;
-  const isLandscape = useSelector(selectIsLandscape);
-  const isLTR = useSelector(selectIsLTR);
+  const isLandscape = useIsLandscape();
+  const isLTR = useIsLTR();
   const press = () => {
     uiSoundPlayer.play("tap");
     setActive(label);

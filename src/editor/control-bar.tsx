@@ -17,6 +17,7 @@ import buttons from "./play-stop-buttons.module.css";
 import { iconUrl } from "./editor-icons";
 import { flashPlayOverlay } from "./play-overlay";
 import { SpriteMenu } from "./sprite-menu";
+import { useIsLandscape } from "../core/store/selectors";
 
 const icons = {
   playOff: iconUrl("stage-play-off"),
@@ -107,7 +108,7 @@ export function ControlBarView({
   const t = useTranslator();
   const running = useSelector((state: RootState) => state.projectState.running);
   const fullscreen = useSelector((state: RootState) => state.projectState.fullscreen);
-  const isLandscape = useSelector((state: RootState) => state.native.isLandscape);
+  const isLandscape = useIsLandscape();
   const alt = (key: string) => t("alt", "editor", "editor_menus", key) ?? key;
 
   const runtimeButtons = (

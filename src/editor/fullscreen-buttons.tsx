@@ -14,6 +14,7 @@ import { iconUrl } from "./editor-icons";
 import styles from "./fullscreen-buttons.module.css";
 import buttons from "./play-stop-buttons.module.css";
 import { flashPlayOverlay } from "./play-overlay";
+import { useScreenHeight, useScreenWidth } from "../core/store/selectors";
 
 const STAGE_RATIO = 16 / 9;
 
@@ -54,8 +55,8 @@ function FullscreenStopButton() {
 }
 
 export function FullscreenRuntimeButtons() {
-  const width = useSelector((state: RootState) => state.screenSize.width);
-  const height = useSelector((state: RootState) => state.screenSize.height);
+  const width = useScreenWidth();
+  const height = useScreenHeight();
   const sideBySide = height > 0 && width / height < STAGE_RATIO;
   return (
     <div

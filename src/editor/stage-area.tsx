@@ -8,6 +8,7 @@ import { cx } from "../core/widgets/class-names";
 import { mainStage } from "../stage/stage";
 import { SpriteSelectionBox } from "./selection-box";
 import styles from "./stage-area.module.css";
+import { useIsLandscape } from "../core/store/selectors";
 
 type DivRef = RefObject<HTMLDivElement | null>;
 
@@ -21,7 +22,7 @@ export interface StageAreaProps {
 export function StageArea({ stageBox, stageClip, stage, background }: StageAreaProps) {
   const fullsize = useSelector((state: RootState) => state.projectState.stageFullsize);
   const fullscreen = useSelector((state: RootState) => state.projectState.fullscreen);
-  const isLandscape = useSelector((state: RootState) => state.native.isLandscape);
+  const isLandscape = useIsLandscape();
 
   // Measured on the next frame, once the new layout is in place.
   useEffect(() => {

@@ -14,6 +14,7 @@ import { mainStage } from "../stage/stage";
 import { iconUrl } from "./editor-icons";
 import { HomeButton } from "./home-button";
 import styles from "./toolbar.module.css";
+import { useIsLandscape } from "../core/store/selectors";
 
 function useAlt() {
   const t = useTranslator();
@@ -82,7 +83,7 @@ export function stageResizeIcon(isLandscape: boolean, fullsize: boolean): string
 
 export function StageResizeButton() {
   const alt = useAlt();
-  const isLandscape = useSelector((state: RootState) => state.native.isLandscape);
+  const isLandscape = useIsLandscape();
   const fullsize = useSelector((state: RootState) => state.projectState.stageFullsize);
   const store = useStore<RootState>();
   const press = () => {

@@ -2,16 +2,15 @@
 // enabled states are read from the current scripts area only at a refresh, after a press or an
 // outside press, so tidy stays off after a tidy until something else refreshes them.
 import { useCallback, useRef, useState } from "react";
-import { useSelector } from "react-redux";
 import { editor } from "../app/editor";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { useTranslator } from "../core/intl/use-translator";
-import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import { workspaceController } from "../script-editor/workspace-controller-startup";
 import { generalXIcon, iconUrl } from "./editor-icons";
 import { useClickOutside } from "./use-click-outside";
 import styles from "./workspace-controls.module.css";
+import { useIsLandscape } from "../core/store/selectors";
 
 interface EnabledFlags {
   undo: boolean;
@@ -90,10 +89,8 @@ export function readControlFlags(previous: EnabledFlags, tidy: boolean): Enabled
   };
 }
 
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
-
 export function WorkspaceControls() {
-  const isLandscape = useSelector(selectIsLandscape);
+  const isLandscape = useIsLandscape();
   const translate = useTranslator();
   const [open, setOpen] = useState(false);
   const [flags, setFlags] = useState<EnabledFlags>(initialFlags);

@@ -1,10 +1,8 @@
 // The sprite chooser: top bar, create buttons, and the emoji grid under (landscape) or over
 // (portrait) its category tabs.
 import { useCallback, useMemo, useRef, useState, type UIEvent } from "react";
-import { useSelector } from "react-redux";
 import { spriteToSwap } from "../app/library-pick";
 import { useTranslator } from "../core/intl/use-translator";
-import type { RootState } from "../core/store/store";
 import { FormattedText, type IconMap } from "../core/widgets/formatted-text";
 import { cx } from "../core/widgets/class-names";
 import { CategorySelector } from "../editor/category-selector";
@@ -20,6 +18,8 @@ import { libraryClassNames as styles } from "./library-class-names";
 import { ModalWrapper } from "./modal-wrapper";
 import { spriteCategoryTabs } from "./sprite-categories";
 import { SpriteLibraryPanel } from "./sprite-library-panel";
+import { useIsLandscape } from "../core/store/selectors";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 export interface SpriteLibraryModalProps {
   handleCancel: () => void;
@@ -27,13 +27,10 @@ export interface SpriteLibraryModalProps {
   handleClickOutside: (event: UIEvent) => void;
 }
 
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
-const selectIsLTR = (state: RootState) => state.intl.isLTR;
-
 export function SpriteLibraryModal({ handleCancel, handleClickOutside }: SpriteLibraryModalProps) {
   const t = useTranslator();
-  const isLandscape = useSelector(selectIsLandscape);
-  const isLTR = useSelector(selectIsLTR);
+  const isLandscape = useIsLandscape();
+  const isLTR = useIsLTR();
   const [hasSelection, setHasSelection] = useState(false);
   const panelRef = useRef<HTMLDivElement>(null);
   const [swapping] = useState(() => spriteToSwap() !== undefined);

@@ -34,6 +34,8 @@ import {
 } from "./library-layout";
 import { LoadingOverlay } from "./loading-overlay";
 import { headingIdPrefix, spriteCategoryItems } from "./sprite-categories";
+import { useIsLandscape, useScreenHeight } from "../core/store/selectors";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 export interface SpriteLibraryPanelProps {
   activeElement: string;
@@ -45,9 +47,6 @@ export interface SpriteLibraryPanelProps {
   setHasSelection: (made: boolean) => void;
 }
 
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
-const selectIsLTR = (state: RootState) => state.intl.isLTR;
-const selectScreenHeight = (state: RootState) => state.screenSize.height;
 const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
 // Read so that "recent" draws again when the favourites arrive.
 const selectFavorites = (state: RootState) => state.library.favorites;
@@ -111,9 +110,9 @@ export function SpriteLibraryPanel({
   hasSelection,
   setHasSelection,
 }: SpriteLibraryPanelProps) {
-  const isLandscape = useSelector(selectIsLandscape);
-  const isLTR = useSelector(selectIsLTR);
-  const screenHeight = useSelector(selectScreenHeight);
+  const isLandscape = useIsLandscape();
+  const isLTR = useIsLTR();
+  const screenHeight = useScreenHeight();
   const screenReader = useSelector(selectScreenReader);
   const favorites = useSelector(selectFavorites);
   const t = useTranslator();

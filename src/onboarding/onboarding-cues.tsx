@@ -30,6 +30,7 @@ import {
 import { CueSequence } from "./cue-sequence";
 import type { CueScripts } from "./cue-world";
 import styles from "./onboarding-cues.module.css";
+import { useIsLandscape } from "../core/store/selectors";
 
 export type CueMode = "drag" | "tapPlay" | "tap" | "shake" | "none";
 
@@ -92,7 +93,6 @@ const select = {
   step: (state: RootState) => state.onboardingCues.cuesStep,
   category: (state: RootState) => state.projectState.paletteCategory,
   stageFullsize: (state: RootState) => state.projectState.stageFullsize,
-  isLandscape: (state: RootState) => state.native.isLandscape,
   isEditorPage: (state: RootState) => state.modals.currentAppPage === "editor",
 };
 
@@ -101,7 +101,7 @@ export function OnboardingCues() {
   const step = useSelector(select.step);
   const category = useSelector(select.category);
   const stageFullsize = useSelector(select.stageFullsize);
-  const isLandscape = useSelector(select.isLandscape);
+  const isLandscape = useIsLandscape();
   const isEditorPage = useSelector(select.isEditorPage);
   const isLTR = useIsLTR();
   const dragWrapper = useRef<HTMLDivElement>(null);

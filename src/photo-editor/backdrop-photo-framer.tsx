@@ -14,7 +14,7 @@ import {
   setTouchPoint,
 } from "../core/store/slices/paint/multi-touch";
 import { setBackdropExportPNG } from "../core/store/slices/photo";
-import type { AppStore, RootState } from "../core/store/store";
+import type { AppStore } from "../core/store/store";
 import { pinchZoomFramer } from "../svg-canvas/pinch";
 import { scope } from "../svg-canvas/scene";
 import { isPalmTouch } from "../svg-canvas/tool-event-filters";
@@ -27,11 +27,10 @@ import {
   type Box,
 } from "./backdrop-framing";
 import { BackdropPhotoView } from "./backdrop-photo-view";
+import { selectBackdropSaveState } from "../core/store/paint-selectors";
 
 const VEIL = "rgba(0,0,0, 0.7)";
 const PNG_PREFIX = "data:image/png;base64,";
-
-const selectSaveState = (state: RootState) => state.photo.backdropSaveState;
 
 function boxOf(rect: DOMRect): Box {
   return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
@@ -44,7 +43,7 @@ export interface BackdropPhotoFramerProps {
 
 export function BackdropPhotoFramer({ onPhotoLoaded }: BackdropPhotoFramerProps = {}) {
   const store = useStore() as AppStore;
-  const saveState = useSelector(selectSaveState);
+  const saveState = useSelector(selectBackdropSaveState);
   const imageRef = useRef<HTMLImageElement | null>(null);
   const drawImageRef = useRef<HTMLDivElement | null>(null);
   const maskRef = useRef<HTMLCanvasElement | null>(null);

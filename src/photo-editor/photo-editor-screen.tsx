@@ -7,7 +7,7 @@ import { translate } from "../core/intl/translate";
 import { showSaveOrDeletePrompt } from "../core/prompts/prompt-builders";
 import { PhotoModes } from "../core/store/slices/paint/paint-values";
 import { setBackdropExportPNG, setPhotoMode, setReadyToSave } from "../core/store/slices/photo";
-import type { AppStore, RootState } from "../core/store/store";
+import type { AppStore } from "../core/store/store";
 import { getView } from "../svg-canvas/scene";
 import { handlePaintKeyDown } from "../svg-canvas/paint-keys";
 import { exportCrop } from "./crop-export";
@@ -16,9 +16,7 @@ import { registerCropPreview } from "./crop-tools-registry";
 import { refreshCropPreview } from "./crop-preview";
 import { PhotoEditorView } from "./photo-editor-view";
 import { leavePhotoPage, storeBackdropPhoto, storeSpriteCostume } from "./photo-save";
-
-const selectExport = (state: RootState) => state.photo.backdropExportPNG;
-const selectSaveState = (state: RootState) => state.photo.backdropSaveState;
+import { selectBackdropExportPNG, selectBackdropSaveState } from "../core/store/paint-selectors";
 
 function editorTitle(key: string): string {
   return translate("app", "editor", "editor_strings", key) ?? "";
@@ -28,8 +26,8 @@ export function PhotoEditorScreen() {
   const store = useStore() as AppStore;
   const saving = useRef(false);
   const photo = useRef<HTMLImageElement | null>(null);
-  const backdropExportPNG = useSelector(selectExport);
-  const backdropSaveState = useSelector(selectSaveState);
+  const backdropExportPNG = useSelector(selectBackdropExportPNG);
+  const backdropSaveState = useSelector(selectBackdropSaveState);
   const storing = useRef(false);
 
   useEffect(() => {

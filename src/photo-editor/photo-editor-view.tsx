@@ -1,8 +1,6 @@
 // The photo page's screen: a top bar with back, the title of the chooser it came from and
 // accept, over the crop editor (sprite) or the framer (backdrop).
-import { useSelector } from "react-redux";
 import { useTranslator } from "../core/intl/use-translator";
-import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import { FormattedText } from "../core/widgets/formatted-text";
 import { IconButton } from "../core/widgets/icon-button";
@@ -15,6 +13,7 @@ import {
 } from "./photo-icons-page";
 import { SpritePhotoEditorContainer } from "./sprite-photo-editor-container";
 import styles from "./photo.module.css";
+import { useLibraryType } from "../core/store/selectors";
 
 export interface PhotoEditorViewProps {
   onPhotoCancelled: () => void;
@@ -22,15 +21,13 @@ export interface PhotoEditorViewProps {
   setUserImage: (image: HTMLImageElement) => void;
 }
 
-const selectLibraryType = (state: RootState) => state.library.libraryType;
-
 export function PhotoEditorView({
   onPhotoCancelled,
   onPhotoSaved,
   setUserImage,
 }: PhotoEditorViewProps) {
   const t = useTranslator();
-  const isBackdrop = useSelector(selectLibraryType) === "backdrop";
+  const isBackdrop = useLibraryType() === "backdrop";
   const title = t("app", "asset_selector", "screen_buttons", isBackdrop ? "backdrop" : "emoji");
   const icons = {
     "@icon_backdrop": { src: libraryModalBackdropIcon, className: styles.titleIcon },

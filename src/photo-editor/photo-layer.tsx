@@ -4,16 +4,14 @@ import { useEffect, useState, type RefObject } from "react";
 import { useSelector } from "react-redux";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
-import type { RootState } from "../core/store/store";
 import { photoDataUrl } from "./photo-scene";
 import styles from "./photo-layer.module.css";
+import { selectImportedImage } from "../core/store/paint-selectors";
 
 export interface PhotoLayerProps {
   resizeImage: () => void;
   imageRef: RefObject<HTMLImageElement | null>;
 }
-
-const selectImportedImage = (state: RootState) => state.photo.importedImage;
 
 export function PhotoLayer({ resizeImage, imageRef }: PhotoLayerProps) {
   const t = useTranslator();

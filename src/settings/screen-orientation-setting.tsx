@@ -1,17 +1,14 @@
 // The choice of screen layout: portrait or landscape.
-import { useSelector } from "react-redux";
 import { useTranslator } from "../core/intl/use-translator";
-import type { RootState } from "../core/store/store";
 import landscapePicture from "./pictures/landscape.svg";
 import portraitPicture from "./pictures/portrait.svg";
 import { RadioButton, RadioGroup } from "./radio-group";
 import styles from "./screen-orientation-setting.module.css";
-
-const selectIsLandscape = (state: RootState) => state.native.isLandscape;
+import { useIsLandscape } from "../core/store/selectors";
 
 export function ScreenOrientationSetting({ onChange }: { onChange: (landscape: boolean) => void }) {
   const t = useTranslator();
-  const isLandscape = useSelector(selectIsLandscape);
+  const isLandscape = useIsLandscape();
   const text = (key: string) => t("app", "home", "settings", key) ?? key;
   return (
     <div className={styles.orientation}>

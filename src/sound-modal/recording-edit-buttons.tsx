@@ -2,11 +2,11 @@
 // re-record (only where the editor was opened on a new recording).
 import { useEffect } from "react";
 import { useTranslator } from "../core/intl/use-translator";
-import { useAppSelector } from "../core/store/app-hooks";
 import { IconButton } from "../core/widgets/icon-button";
 import { cx } from "../core/widgets/class-names";
 import { pauseIcon, playIcon, redoIcon, rerecordIcon, undoIcon } from "./recording-icons";
 import styles from "./recording-editor.module.css";
+import { useIsLTR } from "../core/intl/intl-selectors";
 
 export interface RecordingEditButtonsProps {
   handlePlay(): void;
@@ -28,7 +28,7 @@ export function RecordingEditButtons({
   handleDeleteSound,
 }: RecordingEditButtonsProps) {
   const t = useTranslator();
-  const isLTR = useAppSelector((state) => state.intl.isLTR);
+  const isLTR = useIsLTR();
   // Playback that ends by itself (or is stopped elsewhere) turns the button back to play.
   useEffect(() => {
     if (playhead === -1) setIsTracking(false);

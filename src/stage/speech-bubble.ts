@@ -8,6 +8,7 @@ import { createElement, setTransform } from "../core/helpers/elements";
 import { measureText, type TextMetricsRecord } from "../core/helpers/text-measure";
 import { ownDirection } from "../core/helpers/text";
 import { log } from "../core/logger";
+import { selectStageWidth } from "../core/store/selectors";
 import { store } from "../core/store/store";
 import type { SpeechBubbleLayout } from "./speech-bubble-layout";
 import {
@@ -250,7 +251,7 @@ export class SpeechBubble {
       right: costume?.bubbleRight ?? zero,
       width: this.bubbleLayout.w,
       height: this.bubbleLayout.h,
-      stageWidth: store.getState().stage.width,
+      stageWidth: selectStageWidth(store.getState()),
     });
   }
 

@@ -9,6 +9,7 @@ import { measureText } from "../core/helpers/text-measure";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
 import type { TextAttributes } from "../core/store/slices/text-style";
+import { selectStageWidth } from "../core/store/selectors";
 import { store } from "../core/store/store";
 import { stage } from "./sprite-seams";
 import { layoutBanner, type BannerFrameRecord, type BannerLine } from "./text-object-layout";
@@ -194,7 +195,7 @@ export class TextObject {
       0,
       ...this.text.split("\n").map((line) => measureText(context, font, line).width),
     );
-    return Math.min(Math.round(widest), store.getState().stage.width - 20);
+    return Math.min(Math.round(widest), selectStageWidth(store.getState()) - 20);
   }
 
   /** Sizes the element's width to the text and collapses its height; gives the vertical padding. */
