@@ -2,7 +2,8 @@
 // points) and text fields on every device.
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { blockMenusRef, stageQueries } from "../blocks/live-block-seams";
-import { diceValue, type BlockArg } from "./block-arg";
+import type { BlockArg } from "./block-arg";
+import { diceValue } from "./dice-value";
 import { fitTypedTextArea, keyboardNumberInput, setTextContent } from "./arg-fields";
 
 const numberCharacters = /^[0-9.-]$/;

@@ -22,12 +22,12 @@ import { ColorUtils } from "../core/colors/color-utils";
 import { seededRandom } from "../runtime/seeded-random";
 import { buildField, displayRandomIcon, hasTouchPoints, setTextContent } from "./arg-fields";
 import { installFieldEvents, typeIntoNumberField } from "./arg-events";
+import { diceValue } from "./dice-value";
 import { getrandom } from "./arg-random";
 import { callSetter, changesBlock, drawsFromValueOnly } from "./arg-setters";
 import { reorderSprite } from "./reorder-sprite";
 import { type CopyConditions, copyConditions, sameConditions } from "../blocks/block-copies";
 
-export const diceValue = "dicerandom";
 const hexColor = /^#[0-9A-Fa-f]{6}$/;
 
 /** What a copied field takes over from the field it copies, besides its element tree. */

@@ -5,7 +5,7 @@ import { ColorChooser } from "../core/widgets/color-chooser";
 import { menuIcons } from "../script-editor/asset-tables";
 import type { BlockArg } from "./block-arg";
 import { BlockMenuButton } from "./block-menu-button";
-import { diceValue } from "./direction-rules";
+import { diceValue } from "./dice-value";
 import { MenuArrow } from "./menu-arrow";
 import { menuSwatches } from "./color-swatches";
 import styles from "./block-color-menu.module.css";

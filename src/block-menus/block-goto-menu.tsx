@@ -7,7 +7,7 @@ import { menuIcons } from "../script-editor/asset-tables";
 import type { BlockArg } from "./block-arg";
 import { BlockMenuButton } from "./block-menu-button";
 import { useCurrentSprite } from "./current-sprite";
-import { diceValue } from "./direction-rules";
+import { diceValue } from "./dice-value";
 import { CoordinateInputs } from "./embedded-input";
 import {
   clampToThumb,

@@ -2,8 +2,8 @@
 // new heading asks for, how the turning costume is drawn, and the direction keypad's keys.
 import { mod } from "../core/helpers/number";
 import { radToDeg } from "../core/helpers/angle";
+import { diceValue } from "./dice-value";
 
-export const diceValue = "dicerandom";
 const step = 15;
 
 /** The heading (0 up, growing clockwise, 0..345) of a page point seen from the dial's centre. */

@@ -1,6 +1,6 @@
 // The typing rules of the keypad menu and the commit of the typed value when it closes. Each
 // press gives the new text to set (none when the press is refused), the sound and the typing flag.
-import { diceValue } from "./block-arg";
+import { diceValue } from "./dice-value";
 
 export interface KeypadLimits {
   min?: number;

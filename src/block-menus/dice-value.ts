@@ -1,0 +1,2 @@
+// The value of an argument field that picks at random each time its block runs (the dice).
+export const diceValue = "dicerandom";
