@@ -1,4 +1,4 @@
-// Lint rules: typed TypeScript, React hooks, and no import cycles between modules.
+// Lint rules: typed TypeScript, React hooks, and no value-import cycles between modules.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import importX from "eslint-plugin-import-x";
@@ -24,6 +24,8 @@ export default tseslint.config(
     plugins: { "import-x": importX, "react-hooks": reactHooks },
     settings: {
       "import-x/resolver-next": [createTypeScriptImportResolver({ project: "tsconfig.json" })],
+      // The files the cycle rule parses: without TypeScript here it follows no import at all.
+      "import-x/extensions": [".ts", ".tsx", ".js", ".jsx"],
     },
     rules: {
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
