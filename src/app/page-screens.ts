@@ -1,6 +1,6 @@
 // The screens the page switch lays over the editor, each handed over at start-up by the module
 // that builds it; a slot nobody filled shows nothing, so the editor alone is on screen.
-import { useSyncExternalStore, type ComponentType } from "react";
+import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from "react";
 import { log } from "../core/logger";
 
 /** The slots of the page switch, in the order the frame lays them out. */
@@ -42,6 +42,17 @@ export function registerPageScreen(slot: ScreenSlot, screen: ComponentType | und
   if (screen) screens.set(slot, screen);
   else screens.delete(slot);
   for (const listener of listeners) listener();
+}
+
+/**
+ * A screen whose code loads only when it is first shown, so the first screen does not carry
+ * it; until then the slot shows nothing, as a screen still loading its media does.
+ */
+export function lazyPageScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyPageScreen() {
+    return createElement(Suspense, { fallback: null }, createElement(Screen));
+  };
 }
 
 /** The component of a slot, or undefined (logged once) while no module has filled it. */

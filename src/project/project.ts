@@ -3,6 +3,7 @@
 import { appFileUrl, deleteFile, fileToByteArray } from "../app/host-wrappers";
 import { walkPath } from "../core/intl/lookup-path";
 import { translate } from "../core/intl/translate";
+import { loadShippedFonts } from "../core/fonts";
 import { log } from "../core/logger";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { setPage } from "../core/store/slices/modals";
@@ -19,7 +20,6 @@ import { queries, thumbnailName } from "./project-statements";
 import { isStoreUnreadable, querySQL } from "./project-table";
 import { stageThumbnail } from "./project-thumbnail";
 import { saveNotice } from "./save-notice";
-import { unzipAndExtract } from "./project-zip";
 import type { ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
 
@@ -95,7 +95,8 @@ export class Project extends ProjectSharing {
     const ended = new Promise<void>((resolve) => (this.endOpening = resolve));
     const previous = openings;
     openings = previous.then(() => ended);
-    void previous.then(() => {
+    // Block texts and banners are measured while the project opens: their fonts come first.
+    void previous.then(loadShippedFonts).then(() => {
       try {
         open();
       } catch (error) {
@@ -245,17 +246,26 @@ export class Project extends ProjectSharing {
       const unpacked = unpackProject(zip);
       if ("zipBuffer" in unpacked) zip = unpacked.zipBuffer;
     }
-    unzipAndExtract(
-      zip,
-      (received) => {
-        try {
-          this.openShareRecord(importPath, received);
-        } catch (error) {
-          log.error("opening the package failed:", error);
-          this.showLoadAlert(true);
-        }
+    const archive = zip;
+    // The zip code loads with the first package a child opens, not with the first screen.
+    import("./project-zip").then(
+      ({ unzipAndExtract }) =>
+        unzipAndExtract(
+          archive,
+          (received) => {
+            try {
+              this.openShareRecord(importPath, received);
+            } catch (error) {
+              log.error("opening the package failed:", error);
+              this.showLoadAlert(true);
+            }
+          },
+          options,
+        ),
+      (error: unknown) => {
+        log.error("the package reader could not load:", error);
+        this.showLoadAlert(true);
       },
-      options,
     );
   }
 
