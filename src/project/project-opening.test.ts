@@ -3,6 +3,7 @@
 import { zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
+import { loadEditorCode } from "../app/editor-code";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
@@ -19,6 +20,8 @@ let stage: RecordStage;
 const events: string[] = [];
 
 beforeAll(async () => {
+  // Openings wait for the editor's code; loaded once here, so no opening waits on a cold import.
+  await loadEditorCode();
   env = await startProjectHost();
 });
 afterAll(() => env.host.uninstall());

@@ -4,6 +4,7 @@
 import { unzipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
+import { loadEditorCode } from "../app/editor-code";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
@@ -22,6 +23,8 @@ let env: ProjectHost;
 let stage: RecordStage;
 
 beforeAll(async () => {
+  // Openings wait for the editor's code; loaded once here, so no opening waits on a cold import.
+  await loadEditorCode();
   env = await startProjectHost();
 });
 afterAll(() => env.host.uninstall());

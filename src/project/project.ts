@@ -1,5 +1,6 @@
 // The open project: opens a saved row, a new project, a sample, a received package or base64
 // zip data into the stage, starts the editor on it, and keeps what saving needs.
+import { loadEditorCode } from "../app/editor-code";
 import { appFileUrl, deleteFile, fileToByteArray } from "../app/host-wrappers";
 import { walkPath } from "../core/intl/lookup-path";
 import { translate } from "../core/intl/translate";
@@ -86,8 +87,11 @@ export class Project extends ProjectSharing {
       this.projecttype = "new";
       open = () => this.openNew();
     }
-    this.setupCues();
-    this.queueOpening(open);
+    // The cue engine comes with the editor's code, so it is made once that has loaded.
+    this.queueOpening(() => {
+      this.setupCues();
+      open();
+    });
   }
 
   /** Runs an opening once the previous one has ended. */
@@ -95,15 +99,15 @@ export class Project extends ProjectSharing {
     const ended = new Promise<void>((resolve) => (this.endOpening = resolve));
     const previous = openings;
     openings = previous.then(() => ended);
-    // Block texts and banners are measured while the project opens: their fonts come first.
-    void previous.then(loadShippedFonts).then(() => {
-      try {
-        open();
-      } catch (error) {
+    // Block texts and banners are measured while the project opens, so their fonts come first,
+    // and so does the editor's code that runs its blocks.
+    void previous
+      .then(() => Promise.all([loadShippedFonts(), loadEditorCode()]))
+      .then(open)
+      .catch((error: unknown) => {
         log.error("opening the project failed:", error);
         this.showLoadAlert(true);
-      }
-    });
+      });
   }
 
   /** Makes the cue engine once: new projects while cues are wanted, samples always. */
