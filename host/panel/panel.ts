@@ -103,10 +103,11 @@ export class Panel implements DeviceView {
   private sensorSection(): HTMLElement {
     let pitch = 0;
     let roll = 0;
-    const pitchSlider = slider("Tilt forward / back (pitch)", (value) =>
+    // The app reads the pitch as the left-right tilt and the roll as the up-down one.
+    const pitchSlider = slider("Tilt left / right (pitch)", (value) =>
       this.actions.tilt((pitch = value), roll),
     );
-    const rollSlider = slider("Tilt left / right (roll)", (value) =>
+    const rollSlider = slider("Tilt forward / back (roll)", (value) =>
       this.actions.tilt(pitch, (roll = value)),
     );
     const level = button("Hold level", () => {
