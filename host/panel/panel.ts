@@ -30,6 +30,8 @@ export interface PanelActions {
 
 export interface PanelState {
   device: string;
+  /** Said under the heading when the page's device name was refused. */
+  deviceNotice?: string;
   orientation: Orientation;
   screenReader: boolean;
   textZoom: number;
@@ -74,6 +76,9 @@ export class Panel implements DeviceView {
   ) {
     container.append(
       el("h1", {}, `Phone “${state.device}”`),
+      ...(state.deviceNotice
+        ? [el("p", { class: "status problem", "data-testid": "device-notice" }, state.deviceNotice)]
+        : []),
       this.status,
       this.sensorSection(),
       this.layoutSection(state),

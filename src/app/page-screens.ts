@@ -1,6 +1,13 @@
 // The screens the page switch lays over the editor, each handed over at start-up by the module
 // that builds it; a slot nobody filled shows nothing, so the editor alone is on screen.
-import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType } from "react";
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { log } from "../core/logger";
 
 /** The slots of the page switch, in the order the frame lays them out. */
@@ -46,12 +53,16 @@ export function registerPageScreen(slot: ScreenSlot, screen: ComponentType | und
 
 /**
  * A screen whose code loads only when it is first shown, so the first screen does not carry
- * it; until then the slot shows nothing, as a screen still loading its media does.
+ * it; until then the slot shows `fallback` (nothing unless given), as a screen still loading
+ * its media does.
  */
-export function lazyPageScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyPageScreen(
+  load: () => Promise<ComponentType>,
+  fallback: ReactNode = null,
+): ComponentType {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyPageScreen() {
-    return createElement(Suspense, { fallback: null }, createElement(Screen));
+    return createElement(Suspense, { fallback }, createElement(Screen));
   };
 }
 
