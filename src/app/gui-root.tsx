@@ -1,14 +1,17 @@
 // The page switch: the always-mounted editor with at most one page screen laid over it, in one
 // fixed child order, plus the overlays and the screens that stay mounted.
+import { useEffect } from "react";
 import { useSelector } from "react-redux";
 import type { RootState } from "../core/store/store";
 import type { AppElementRefs } from "./editor-view";
+import { loadEditorCode } from "./editor-code";
 import { EditorRoot } from "./editor-root";
 import styles from "./gui.module.css";
 import {
   pageOfSlot,
   pageScreen,
   pageScreenOrder,
+  prefetchPageScreens,
   useShowWelcomeIntro,
   type ScreenSlot,
 } from "./page-screens";
@@ -46,7 +49,22 @@ function isShown(
   return true;
 }
 
+/** Once the first screen is up and the page idle: the code of the other screens and the editor. */
+function prefetchWhenIdle(): () => void {
+  const prefetch = () => {
+    void prefetchPageScreens();
+    loadEditorCode().catch(() => undefined); // logged there; loaded again by the first opening
+  };
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(prefetch, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(prefetch, 200);
+  return () => clearTimeout(timer);
+}
+
 export function GuiRoot({ refs, page, shouldShowCues, promptVisible, alertVisible }: GuiRootProps) {
+  useEffect(prefetchWhenIdle, []);
   const isLTR = useSelector(selectIsLTR);
   const isLandscape = useSelector(selectIsLandscape);
   const showScreenTaps = useSelector(selectShowScreenTaps);

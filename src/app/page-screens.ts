@@ -4,6 +4,7 @@ import {
   createElement,
   lazy,
   Suspense,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -51,19 +52,44 @@ export function registerPageScreen(slot: ScreenSlot, screen: ComponentType | und
   for (const listener of listeners) listener();
 }
 
+/** The code fetchers of the screens that load on demand, for `prefetchPageScreens`. */
+const screenFetchers: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen whose code loads only when it is first shown, so the first screen does not carry
- * it; until then the slot shows `fallback` (nothing unless given), as a screen still loading
- * its media does.
+ * A screen whose code is not part of the first screen: it loads when the page is idle after the
+ * first screen (`prefetchPageScreens`) or when first shown, whichever comes first. Until it has
+ * loaded the slot shows `fallback` (nothing unless given), as a screen still loading its media
+ * does; once loaded, it shows at once.
  */
 export function lazyPageScreen(
   load: () => Promise<ComponentType>,
   fallback: ReactNode = null,
 ): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  screenFetchers.push(fetchScreen);
+  const Pending = lazy(fetchScreen) as unknown as ComponentType;
   return function LazyPageScreen() {
+    // Chosen once per mount, so the screen is never mounted anew when its code arrives.
+    const [Screen] = useState<ComponentType>(() => loaded ?? Pending);
     return createElement(Suspense, { fallback }, createElement(Screen));
   };
+}
+
+/** Fetches the code of every on-demand screen; one that fails loads again when shown. */
+export function prefetchPageScreens(): Promise<unknown> {
+  return Promise.allSettled(screenFetchers.map((fetchScreen) => fetchScreen()));
 }
 
 /** The component of a slot, or undefined (logged once) while no module has filled it. */
