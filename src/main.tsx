@@ -2,8 +2,6 @@
 // core, and mounts the app, which shows nothing until the host's start-up message has arrived.
 import { appEntry } from "./app/app-entry";
 import { registerEditorShell } from "./app/editor-startup";
-import { registerBlockMenus } from "./block-menus/block-menus-startup";
-import { registerTextStyling } from "./text-styling/text-styling-startup";
 import { registerEditorScreens } from "./editor/editor-screens-startup";
 import { registerOverlayScreens } from "./editor/overlay-screens-startup";
 import { registerShippedFonts } from "./core/fonts";
@@ -45,8 +43,6 @@ installScriptsArea();
 registerSoundRecorder();
 registerSoundModal();
 registerEditorShell();
-registerBlockMenus();
-registerTextStyling();
 registerEditorScreens();
 registerOverlayScreens();
 registerLibraryScreens();

@@ -1,6 +1,6 @@
-// The editor's code that no first screen shows (block menus, block primitives, cue engine,
-// banners and balloons), loaded once before the first project opens: only an open project
-// has blocks and sprites.
+// The editor's code that no first screen shows (block menus, text styling, block primitives,
+// cue engine, banners and balloons), loaded once before the first project opens: only an
+// open project has blocks and sprites.
 import { log } from "../core/logger";
 
 let loading: Promise<void> | undefined;

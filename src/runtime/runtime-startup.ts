@@ -1,15 +1,14 @@
 // Start-up registrations: the runtime reads the one stage, fills the seams that the stage and
 // live blocks left for it, and hands the primitives table to the ordered instances. The
-// primitives themselves join the table with the editor's code (block-primitives-startup).
+// primitives and the watchers come with the editor's code (block-primitives-startup).
 import { registerThreadCalls } from "../blocks/live-block-seams";
 import { provideInstance } from "../script-editor/instances";
 import { mainStage } from "../stage/stage";
 import { registerStageRuntime } from "../stage/stage-seams";
-import { Watcher } from "../stage/watcher";
 import { BlockPrimitives, blockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
 import type { RunStage } from "./run-types";
-import { registerRuntimeStage, registerWatcherMaker } from "./runtime-seams";
+import { registerRuntimeStage } from "./runtime-seams";
 import { runtime, type Runtime } from "./runtime";
 import { Thread } from "./thread";
 
@@ -35,7 +34,6 @@ function redrawShadowOf(target: Runtime, block: object): void {
 /** Registers the runtime with the given stage (the one stage unless a test gives its own). */
 export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
   registerRuntimeStage(stage);
-  registerWatcherMaker((name) => new Watcher(name));
   provideInstance("blockPrimitives", (statics) => {
     statics(BlockPrimitives);
     return blockPrimitives;
