@@ -9,7 +9,7 @@ import { build, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../test/chromium.js";
 import { atMost, reported, type BenchRow } from "./report";
 
-const runs = 7;
+const runs = 9;
 const fontDelayMs = 1000;
 const device = "firstscreen";
 
