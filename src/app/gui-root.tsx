@@ -2,6 +2,7 @@
 // fixed child order, plus the overlays and the screens that stay mounted.
 import { useEffect } from "react";
 import { useSelector } from "react-redux";
+import { loadShippedFonts } from "../core/fonts";
 import type { RootState } from "../core/store/store";
 import type { AppElementRefs } from "./editor-view";
 import { loadEditorCode } from "./editor-code";
@@ -49,10 +50,14 @@ function isShown(
   return true;
 }
 
-/** Once the first screen is up and the page idle: the code of the other screens and the editor. */
+/**
+ * Once the first screen is up and the page idle: the code of the other screens and the editor,
+ * and the fonts a project's texts are measured in, so that the first opening waits for none.
+ */
 function prefetchWhenIdle(): () => void {
   const prefetch = () => {
     void prefetchPageScreens();
+    void loadShippedFonts();
     loadEditorCode().catch(() => undefined); // logged there; loaded again by the first opening
   };
   if (typeof requestIdleCallback === "function") {
