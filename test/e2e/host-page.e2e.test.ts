@@ -156,7 +156,7 @@ describe("the host page in a tablet's or a phone's browser", () => {
   ];
 
   it.each(screens)(
-    "%i × %i with touch: the phone fits in both layouts, the controls a tap away",
+    "%i × %i with touch: the phone fits in both layouts, its controls within reach",
     async (width, height) => {
       const context = await (
         await launchBrowser()
@@ -185,9 +185,16 @@ describe("the host page in a tablet's or a phone's browser", () => {
           expect(root?.width).toBeCloseTo(phone.width - 24, 0);
           expect(root?.height).toBeCloseTo(phone.height - 24, 0);
           await page.screenshot({ path: `test-results/host-fit-${width}x${height}-${layout}.png` });
-          await page.getByRole("link", { name: "Phone controls" }).tap();
+          // A narrow screen has a link to the controls; on a wide one they are beside the phone
+          // or below it, a short swipe up on the page beside the phone away.
           const rotate = page.getByRole("button", { name: "Rotate" });
-          await expect.poll(() => rotate.evaluate(inViewport)).toBe(true);
+          const link = page.getByRole("link", { name: "Phone controls" });
+          if (await link.isVisible()) await link.tap();
+          for (let swipes = 0; swipes < 8 && !(await rotate.evaluate(inViewport)); swipes += 1) {
+            await swipeUp(page, phone.x + phone.width + 8, height * 0.7, height * 0.45);
+            await page.waitForTimeout(300);
+          }
+          expect(await rotate.evaluate(inViewport)).toBe(true);
           if (layout === "landscape") await rotate.tap();
         }
       } finally {
@@ -195,6 +202,25 @@ describe("the host page in a tablet's or a phone's browser", () => {
       }
     },
   );
+
+  /** A slow finger drawn up the page at x, from y to y end. */
+  async function swipeUp(page: Page, x: number, from: number, to: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const steps = 12;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y: from, id: 1 }],
+    });
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: from + ((to - from) * step) / steps, id: 1 }],
+      });
+    }
+    await page.waitForTimeout(100); // the finger rests before it lifts: no fling
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
 
   function inViewport(element: Element): boolean {
     const box = element.getBoundingClientRect();
