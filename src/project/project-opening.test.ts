@@ -3,7 +3,6 @@
 import { zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { loadEditorCode } from "../app/editor-code";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
@@ -15,13 +14,15 @@ import { packProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { bytesToBase64 } from "./project-zip";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 let env: ProjectHost;
 let stage: RecordStage;
 const events: string[] = [];
 
 beforeAll(async () => {
-  // Openings wait for the editor's code; loaded once here, so no opening waits on a cold import.
-  await loadEditorCode();
   env = await startProjectHost();
 });
 afterAll(() => env.host.uninstall());

@@ -4,7 +4,6 @@
 import { unzipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { loadEditorCode } from "../app/editor-code";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
@@ -18,13 +17,15 @@ import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { packageFileName } from "./project-share";
 import { saveNotice } from "./save-notice";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 const PNG = "iVBORw0KGgo=";
 let env: ProjectHost;
 let stage: RecordStage;
 
 beforeAll(async () => {
-  // Openings wait for the editor's code; loaded once here, so no opening waits on a cold import.
-  await loadEditorCode();
   env = await startProjectHost();
 });
 afterAll(() => env.host.uninstall());
