@@ -251,26 +251,26 @@ export class Project extends ProjectSharing {
       if ("zipBuffer" in unpacked) zip = unpacked.zipBuffer;
     }
     const archive = zip;
+    const failed = (error: unknown) => {
+      log.error("opening the package failed:", error);
+      this.showLoadAlert(true);
+    };
     // The zip code loads with the first package a child opens, not with the first screen.
-    import("./project-zip").then(
-      ({ unzipAndExtract }) =>
+    import("./project-zip")
+      .then(({ unzipAndExtract }) =>
         unzipAndExtract(
           archive,
           (received) => {
             try {
               this.openShareRecord(importPath, received);
             } catch (error) {
-              log.error("opening the package failed:", error);
-              this.showLoadAlert(true);
+              failed(error);
             }
           },
           options,
         ),
-      (error: unknown) => {
-        log.error("the package reader could not load:", error);
-        this.showLoadAlert(true);
-      },
-    );
+      )
+      .catch(failed);
   }
 
   private openShareRecord(importPath: string | undefined, received: ShareRecord | undefined) {
