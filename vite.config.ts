@@ -29,6 +29,8 @@ function redirectRoot(
   next();
 }
 
+const frameAncestorsSelf = { "Content-Security-Policy": "frame-ancestors 'self'" };
+
 export default defineConfig({
   plugins: [react(), hostAtRoot, cataloguePlugin({ appDir: "app" })],
   publicDir: "public",
@@ -49,6 +51,9 @@ export default defineConfig({
       },
     },
   },
-  server: { open: "/host/" },
-  preview: { open: "/host/" },
+  // Neither page may be framed by another site: another site framing the host page could point
+  // its phone at a page of its own. (The meta form of this rule is ignored by browsers; the
+  // pages check their framing themselves where these headers cannot be set.)
+  server: { open: "/host/", headers: frameAncestorsSelf },
+  preview: { open: "/host/", headers: frameAncestorsSelf },
 });

@@ -11,6 +11,7 @@ import { projectSerializer, type SerializerPane } from "../src/project/project-s
 import { isBlock } from "../src/runtime/block-walk";
 import type { RunStage } from "../src/runtime/run-types";
 import { runtime } from "../src/runtime/runtime";
+import { registerBlockPrimitives } from "../src/runtime/block-primitives-startup";
 import { registerRuntimeServices } from "../src/runtime/runtime-startup";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
@@ -103,6 +104,8 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
     },
   };
   registerRuntimeServices(runStage, runtime);
+  // The app registers the primitives with the editor's code, before its first project opens.
+  registerBlockPrimitives();
   for (const sprite of sprites.slice(1)) sprite.scripts.deactivate();
   sprites[0]?.scripts.activate();
   for (const sprite of sprites) {

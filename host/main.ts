@@ -1,5 +1,6 @@
 // The web host page: one phone per tab, the app in its frame, every bridge command answered.
 import { deviceOrientationName, type Orientation } from "./core/device/commands";
+import { chooseDevice, deviceTitle, refusedDeviceText } from "./core/device/device-name";
 import { createHostCore, type HostCore } from "./core/host";
 import type { HostLogEntry } from "./core/log";
 import { ORIENTATION_KEY, RECOVERY_KEY, prefixedSettings } from "./core/settings/settings";
@@ -7,6 +8,7 @@ import { broadcastBeams } from "./browser/beam-channel";
 import { BrowserCamera } from "./browser/camera";
 import { BrowserDevice } from "./browser/browser-device";
 import { deviceInfo } from "./browser/device-info";
+import { framedByAnotherSite } from "./browser/framing";
 import { lockDevice } from "./browser/device-lock";
 import { BrowserMicrophone } from "./browser/microphone";
 import { openDeviceStorage } from "./browser/device-storage";
@@ -22,8 +24,8 @@ import { Panel } from "./panel/panel";
 import { watchDrops } from "./panel/drop-zone";
 
 const params = new URLSearchParams(window.location.search);
-const requested = params.get("device") ?? "phone";
-const device = /^[A-Za-z0-9_-]{1,32}$/.test(requested) ? requested : "phone";
+const deviceChoice = chooseDevice(params.get("device"));
+const device = deviceChoice.device;
 const fresh = params.get("fresh") === "1";
 const settingsPrefix = `pebbleknot-host:${device}:`;
 
@@ -34,12 +36,16 @@ function clearSettings(): void {
 }
 
 async function start(): Promise<void> {
+  if (framedByAnotherSite()) {
+    refuseToRun("This page runs only on its own site, not inside another site's page.");
+    return;
+  }
   const frame = document.getElementById("phone") as HTMLIFrameElement;
   const settings = prefixedSettings(localStorage, settingsPrefix);
   const early: HostLogEntry[] = [];
   let write: (entry: HostLogEntry) => void = (entry) => void early.push(entry);
   const log = (entry: HostLogEntry) => write(entry);
-  document.title = `Pebbleknot: ${device}`;
+  document.title = deviceTitle(deviceChoice);
 
   if (!(await lockDevice(device))) {
     const message = el(
@@ -104,7 +110,13 @@ async function start(): Promise<void> {
       chooseAction: (id, action) =>
         core?.router.post("CUSTOM_CALLBACK", JSON.stringify({ id, data: { action } })),
     },
-    { device, orientation: phone.orientation, screenReader: false, textZoom: 1 },
+    {
+      device,
+      deviceNotice: refusedDeviceText(deviceChoice),
+      orientation: phone.orientation,
+      screenReader: false,
+      textZoom: 1,
+    },
   );
   write = (entry) => panel.log.add(entry);
   early.forEach(write);
@@ -209,6 +221,13 @@ async function start(): Promise<void> {
     ready.router.post(document.hidden ? "APP_MOVED_TO_BACKGROUND" : "APP_MOVED_TO_ACTIVE");
   });
   phone.load("/app/");
+}
+
+function refuseToRun(text: string): void {
+  const message = el("p", text);
+  message.className = "locked";
+  message.dataset.testid = "host-refused";
+  document.body.replaceChildren(message);
 }
 
 function el(tag: "p", text: string): HTMLElement {

@@ -1,6 +1,7 @@
 // An in-test host for bridge tests: takes the app's commands on the "web", "iOS" or
 // "Android" transport, answers those a test scripts, and sends host messages to the app.
 import { handleNativeMessage } from "../src/core/native/handle-native-message";
+import { appMessageText, parseEnvelope } from "../host/core/envelope";
 import { encodeBase64Text } from "../src/core/native/base64";
 
 export type TestHostOs = "web" | "iOS" | "Android";
@@ -60,15 +61,8 @@ export class TestHost {
       if (!top || top === window) throw new Error("the web test host needs the tests framed");
       this.topListener = (event: MessageEvent) => {
         if (event.source !== window || typeof event.data !== "string") return;
-        let envelope: { type?: unknown; cmd?: unknown; data?: unknown; callbackId?: unknown };
-        try {
-          envelope = JSON.parse(event.data) as typeof envelope;
-        } catch {
-          return;
-        }
-        if (envelope.type !== "WebMessage" || typeof envelope.cmd !== "string") return;
-        const callbackId = typeof envelope.callbackId === "string" ? envelope.callbackId : null;
-        this.take({ cmd: envelope.cmd, data: envelope.data, callbackId });
+        const parsed = parseEnvelope(event.data);
+        if (parsed.ok) this.take(parsed.envelope);
       };
       top.addEventListener("message", this.topListener);
       // A function made in the top window's realm posts with the top window as `source`.
@@ -122,7 +116,7 @@ export class TestHost {
       handleNativeMessage(type, payload);
       return;
     }
-    const envelope = JSON.stringify({ type: "WebMessage", cmd: type, data: payload });
+    const envelope = appMessageText({ cmd: type, data: payload });
     this.postFromTop(window, envelope, window.location.origin);
     await this.delivered();
   }

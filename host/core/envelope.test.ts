@@ -1,31 +1,33 @@
 import { describe, expect, it } from "vitest";
 import { base64ToBytes, utf8Text } from "./encoding";
-import { parseEnvelope, replyMessages } from "./envelope";
+import { appMessageText, commandEnvelopeText, parseEnvelope, replyMessages } from "./envelope";
 import { routerHarness } from "./test-fixtures/harness";
 
 describe("envelopes", () => {
-  it("reads the flat and the nested form alike", () => {
-    const flat = {
-      type: "WebMessage",
-      cmd: "vibrate",
-      data: { id: "v", type: 2 },
-      callbackId: "c1",
-    };
+  it("reads the command from inside the envelope's data, as the app posts it", () => {
     const nested = {
       type: "WebMessage",
       data: { cmd: "vibrate", data: { id: "v", type: 2 }, callbackId: "c1" },
     };
     const expected = { cmd: "vibrate", data: { id: "v", type: 2 }, callbackId: "c1" };
-    expect(parseEnvelope(JSON.stringify(flat))).toEqual({ ok: true, envelope: expected });
     expect(parseEnvelope(JSON.stringify(nested))).toEqual({ ok: true, envelope: expected });
+    expect(parseEnvelope(commandEnvelopeText(expected))).toEqual({ ok: true, envelope: expected });
+  });
+
+  it("posts messages to the app with the type and payload inside the envelope's data", () => {
+    expect(JSON.parse(appMessageText({ cmd: "POST_SENSORS", data: "[1,2]" }))).toEqual({
+      type: "WebMessage",
+      data: { cmd: "POST_SENSORS", data: "[1,2]" },
+    });
   });
 
   it.each([
     ["not JSON", "{type:"],
     ["another type", JSON.stringify({ type: "Other", cmd: "x" })],
+    ["the flat form", JSON.stringify({ type: "WebMessage", cmd: "x", data: 1, callbackId: "c" })],
     ["no cmd", JSON.stringify({ type: "WebMessage", data: "x" })],
-    ["odd cmd", JSON.stringify({ type: "WebMessage", cmd: "../x" })],
-    ["odd callback id", JSON.stringify({ type: "WebMessage", cmd: "x", callbackId: 5 })],
+    ["odd cmd", JSON.stringify({ type: "WebMessage", data: { cmd: "../x" } })],
+    ["odd callback id", JSON.stringify({ type: "WebMessage", data: { cmd: "x", callbackId: 5 } })],
   ])("rejects %s", (_case, raw) => {
     expect(parseEnvelope(raw).ok).toBe(false);
   });
@@ -61,16 +63,14 @@ describe("router", () => {
 
   it("answers a malformed envelope that names its callback with an error", async () => {
     const { router, replyPieces, log } = routerHarness([]);
-    await router.receive(JSON.stringify({ type: "WebMessage", cmd: "", callbackId: "c9" }));
+    await router.receive(commandEnvelopeText({ cmd: "", data: null, callbackId: "c9" }));
     expect(replyPieces("c9")).toHaveLength(1);
     expect(log.entries[0]?.level).toBe("error");
   });
 
   it("sends no reply to a command without a callback id", async () => {
     const { router, sent } = routerHarness([{ stopSound: () => "" }]);
-    await router.receive(
-      JSON.stringify({ type: "WebMessage", cmd: "stopSound", data: "1", callbackId: null }),
-    );
+    await router.receive(commandEnvelopeText({ cmd: "stopSound", data: "1", callbackId: null }));
     expect(sent).toEqual([]);
   });
 

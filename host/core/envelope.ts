@@ -28,9 +28,8 @@ function readCallbackId(value: unknown): string | null | undefined {
 }
 
 /**
- * Reads an envelope given as JSON text (or as an already parsed record). Both the flat form
- * {type, cmd, data, callbackId} and the nested form {type, data: {cmd, data, callbackId}} are
- * accepted, so the host answers either way the app chooses to write it.
+ * Reads an envelope given as JSON text (or as an already parsed record): a "WebMessage" whose
+ * `data` holds the command's `cmd`, `data` and `callbackId`, as the app posts it.
  */
 export function parseEnvelope(raw: unknown): EnvelopeResult {
   let message: unknown = raw;
@@ -44,10 +43,14 @@ export function parseEnvelope(raw: unknown): EnvelopeResult {
   if (!isRecord(message) || message.type !== "WebMessage") {
     return { ok: false, reason: "message is not a WebMessage envelope", callbackId: null };
   }
-  const body =
-    message.cmd === undefined && isRecord(message.data) && typeof message.data.cmd === "string"
-      ? message.data
-      : message;
+  const body = message.data;
+  if (!isRecord(body)) {
+    return {
+      ok: false,
+      reason: "envelope holds no {cmd, data, callbackId} record",
+      callbackId: null,
+    };
+  }
   const callbackId = readCallbackId(body.callbackId);
   if (callbackId === undefined) {
     return { ok: false, reason: "envelope has a malformed callbackId", callbackId: null };
@@ -58,9 +61,14 @@ export function parseEnvelope(raw: unknown): EnvelopeResult {
   return { ok: true, envelope: { cmd: body.cmd, data: body.data ?? null, callbackId } };
 }
 
+/** The JSON text of one command as the app posts it to the host page. */
+export function commandEnvelopeText(command: CommandEnvelope): string {
+  return JSON.stringify({ type: "WebMessage", data: command });
+}
+
 /** The JSON text the host posts into the frame for one message. */
 export function appMessageText(message: AppMessage): string {
-  return JSON.stringify({ type: "WebMessage", cmd: message.cmd, data: message.data });
+  return JSON.stringify({ type: "WebMessage", data: { cmd: message.cmd, data: message.data } });
 }
 
 /** Piece size in bytes of UTF-8 text: a multiple of 3, so each piece is 256 KB of base64. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { SensorHub } from "../../src/core/sensors/sensor-hub";
 import { Panel, type PanelActions } from "./panel";
 
 function panel() {
@@ -22,6 +23,8 @@ function panel() {
   ) as unknown as PanelActions;
   const setScreenReader = vi.fn<(on: boolean) => void>();
   actions.setScreenReader = setScreenReader;
+  const tilt = vi.fn<(pitch: number, roll: number) => void>();
+  actions.tilt = tilt;
   const view = new Panel(container, actions, {
     device: "test phone",
     orientation: "portrait",
@@ -29,7 +32,11 @@ function panel() {
     textZoom: 1,
   });
   const find = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-  return { view, setScreenReader, find };
+  const slider = (label: RegExp) =>
+    [...container.querySelectorAll("label.slider")]
+      .find((row) => label.test(row.textContent ?? ""))
+      ?.querySelector("input") as HTMLInputElement;
+  return { view, setScreenReader, find, tilt, slider };
 }
 
 describe("the panel's screen-reader controls", () => {
@@ -47,5 +54,23 @@ describe("the panel's screen-reader controls", () => {
     reader.click();
     reader.click();
     expect(setScreenReader.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe("the panel's tilt sliders", () => {
+  // The app's sensor hub turns the reading into the tilt its blocks see; only the X tilt needs
+  // no captured level, so each slider's effect on X tells left-right from forward-back.
+  it.each([
+    [/left \/ right/, 30, -30],
+    [/forward \/ back/, 30, 0],
+  ])("%s moves what the app reads as left-right by its value", (label, value, tiltX) => {
+    const { slider, tilt } = panel();
+    const input = slider(label);
+    input.value = String(value);
+    input.dispatchEvent(new Event("input"));
+    const [pitch, roll] = tilt.mock.calls.at(-1) ?? [NaN, NaN];
+    const hub = new SensorHub();
+    hub.postSensors(JSON.stringify([pitch, roll, [false, false, false], false]));
+    expect(hub.getX()).toBe(tiltX);
   });
 });

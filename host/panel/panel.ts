@@ -30,6 +30,8 @@ export interface PanelActions {
 
 export interface PanelState {
   device: string;
+  /** Said under the heading when the page's device name was refused. */
+  deviceNotice?: string;
   orientation: Orientation;
   screenReader: boolean;
   textZoom: number;
@@ -74,6 +76,9 @@ export class Panel implements DeviceView {
   ) {
     container.append(
       el("h1", {}, `Phone “${state.device}”`),
+      ...(state.deviceNotice
+        ? [el("p", { class: "status problem", "data-testid": "device-notice" }, state.deviceNotice)]
+        : []),
       this.status,
       this.sensorSection(),
       this.layoutSection(state),
@@ -103,10 +108,11 @@ export class Panel implements DeviceView {
   private sensorSection(): HTMLElement {
     let pitch = 0;
     let roll = 0;
-    const pitchSlider = slider("Tilt forward / back (pitch)", (value) =>
+    // The app reads the pitch as the left-right tilt and the roll as the up-down one.
+    const pitchSlider = slider("Tilt left / right (pitch)", (value) =>
       this.actions.tilt((pitch = value), roll),
     );
-    const rollSlider = slider("Tilt left / right (roll)", (value) =>
+    const rollSlider = slider("Tilt forward / back (roll)", (value) =>
       this.actions.tilt(pitch, (roll = value)),
     );
     const level = button("Hold level", () => {

@@ -18,6 +18,10 @@ import { Editor } from "./editor";
 import { onMoveToBackground, registerEditorShell } from "./editor-startup";
 import { registerBlockMenuCloser } from "./editor-seams";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("./editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 let host: TestHost;
 let frames: FrameRequestCallback[];
 const runFrame = () => frames.splice(0).forEach((step) => step(0));

@@ -1,14 +1,18 @@
 // The page switch: the always-mounted editor with at most one page screen laid over it, in one
 // fixed child order, plus the overlays and the screens that stay mounted.
+import { useEffect } from "react";
 import { useSelector } from "react-redux";
+import { loadShippedFonts } from "../core/fonts";
 import type { RootState } from "../core/store/store";
 import type { AppElementRefs } from "./editor-view";
+import { loadEditorCode } from "./editor-code";
 import { EditorRoot } from "./editor-root";
 import styles from "./gui.module.css";
 import {
   pageOfSlot,
   pageScreen,
   pageScreenOrder,
+  prefetchPageScreens,
   useShowWelcomeIntro,
   type ScreenSlot,
 } from "./page-screens";
@@ -44,7 +48,26 @@ function isShown(
   return true;
 }
 
+/**
+ * Once the first screen is up and the page idle: the code of the other screens and the editor,
+ * and the fonts a project's texts are measured in, so that the first opening waits for none.
+ */
+function prefetchWhenIdle(): () => void {
+  const prefetch = () => {
+    void prefetchPageScreens();
+    void loadShippedFonts();
+    loadEditorCode().catch(() => undefined); // logged there; loaded again by the first opening
+  };
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(prefetch, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(prefetch, 200);
+  return () => clearTimeout(timer);
+}
+
 export function GuiRoot({ refs, page, shouldShowCues, promptVisible, alertVisible }: GuiRootProps) {
+  useEffect(prefetchWhenIdle, []);
   const isLTR = useIsLTR();
   const isLandscape = useIsLandscape();
   const showScreenTaps = useSelector(selectShowScreenTaps);

@@ -1,6 +1,14 @@
 // The screens the page switch lays over the editor, each handed over at start-up by the module
 // that builds it; a slot nobody filled shows nothing, so the editor alone is on screen.
-import { useSyncExternalStore, type ComponentType } from "react";
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { log } from "../core/logger";
 
 /** The slots of the page switch, in the order the frame lays them out. */
@@ -42,6 +50,46 @@ export function registerPageScreen(slot: ScreenSlot, screen: ComponentType | und
   if (screen) screens.set(slot, screen);
   else screens.delete(slot);
   for (const listener of listeners) listener();
+}
+
+/** The code fetchers of the screens that load on demand, for `prefetchPageScreens`. */
+const screenFetchers: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is not part of the first screen: it loads when the page is idle after the
+ * first screen (`prefetchPageScreens`) or when first shown, whichever comes first. Until it has
+ * loaded the slot shows `fallback` (nothing unless given), as a screen still loading its media
+ * does; once loaded, it shows at once.
+ */
+export function lazyPageScreen(
+  load: () => Promise<ComponentType>,
+  fallback: ReactNode = null,
+): ComponentType {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  screenFetchers.push(fetchScreen);
+  const Pending = lazy(fetchScreen) as unknown as ComponentType;
+  return function LazyPageScreen() {
+    // Chosen once per mount, so the screen is never mounted anew when its code arrives.
+    const [Screen] = useState<ComponentType>(() => loaded ?? Pending);
+    return createElement(Suspense, { fallback }, createElement(Screen));
+  };
+}
+
+/** Fetches the code of every on-demand screen; one that fails loads again when shown. */
+export function prefetchPageScreens(): Promise<unknown> {
+  return Promise.allSettled(screenFetchers.map((fetchScreen) => fetchScreen()));
 }
 
 /** The component of a slot, or undefined (logged once) while no module has filled it. */

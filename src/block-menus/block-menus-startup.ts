@@ -1,5 +1,6 @@
 // Start-up of the block menus: the one controller fills the seams the argument fields, the
 // workspace controller and the editor shell left for it, and is given the shell and the stage.
+// The menus themselves join its table with the editor's code (app/editor-code).
 import { editor } from "../app/editor";
 import { registerBlockMenuCloser } from "../app/editor-seams";
 import { openBackdropLibrary } from "../app/library-pick";
@@ -10,8 +11,6 @@ import { registerWorkspaceMenus } from "../script-editor/workspace-seams";
 import { mainStage } from "../stage/stage";
 import { BlockArg } from "./block-arg";
 import { blockMenus } from "./block-menus";
-import { registerBuiltinMenus } from "./builtin-menus";
-import { registerCopyStackMenu } from "./copy-stack-entry";
 import { registerMenusShell } from "./menus-shell";
 
 function asArg(owner: object, what: string): BlockArg | undefined {
@@ -31,8 +30,6 @@ export function registerBlockMenus(): void {
     addVariable: (name) => mainStage.addVariable(name),
     addBroadcastMessage: (name) => mainStage.addBroadcastMessage(name),
   });
-  registerBuiltinMenus();
-  registerCopyStackMenu();
   registerMenusSeam(blockMenus);
   registerBlockMenuCloser(blockMenus);
   registerWorkspaceMenus({

@@ -1,7 +1,9 @@
-// Hands the camera page to the page switch.
-import { registerPageScreen } from "../app/page-screens";
-import { CameraScreen } from "./camera-screen";
+// Hands the camera page to the page switch; its code loads when it is first shown.
+import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
 
 export function registerCameraPage(): void {
-  registerPageScreen("camera", CameraScreen);
+  registerPageScreen(
+    "camera",
+    lazyPageScreen(async () => (await import("./camera-screen")).CameraScreen),
+  );
 }

@@ -16,6 +16,10 @@ import { store } from "../core/store/store";
 import { queries } from "../project/project-statements";
 import { HomePageContainer } from "./home-page-container";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 let host: TestHost;
 let rows: Record<string, unknown>[];
 let sounds: ReturnType<typeof vi.spyOn>;

@@ -21,11 +21,17 @@ import { runtime } from "../runtime/runtime";
 import { installImportGuardReset, releaseImport } from "./import-guard";
 import { ProjectImportOverlay } from "./project-import-overlay";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 let env: ProjectHost;
 let stage: RecordStage;
 let stopGuard: () => void;
 
 beforeAll(async () => {
+  // The package reader loads with the first package; loaded here, so no opening waits for it.
+  await import("../project/project-zip");
   env = await startProjectHost();
 });
 afterAll(() => env.host.uninstall());

@@ -22,6 +22,10 @@ import { mainStage } from "../stage/stage";
 import { applyLibrarySelection, handleLibrarySelection } from "./library-selection";
 import { chooseFirstKind, leaveChooser, startNewProject } from "./new-project-flow";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 const CAT = "costumes/animals/emoji_u1f431.svg";
 const SPACE = "backdrops/space.svg";
 

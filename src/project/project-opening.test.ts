@@ -14,6 +14,10 @@ import { packProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { bytesToBase64 } from "./project-zip";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 let env: ProjectHost;
 let stage: RecordStage;
 const events: string[] = [];

@@ -17,6 +17,10 @@ import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { packageFileName } from "./project-share";
 import { saveNotice } from "./save-notice";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 const PNG = "iVBORw0KGgo=";
 let env: ProjectHost;
 let stage: RecordStage;

@@ -1,6 +1,6 @@
 // Sending the open project: its package file written through the host and handed to the share
 // sheet; the share screen closes once the sheet reports it shared.
-import { byteArrayToFile, shareFile } from "../app/host-wrappers";
+import { byteArrayToFile, sanitizeFilename, shareFile } from "../app/host-wrappers";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
@@ -9,7 +9,6 @@ import { store } from "../core/store/store";
 import { ProjectSaving } from "./project-saving";
 import { projectStage } from "./project-seams";
 import { PROJECT_FORMAT_VERSION, thumbnailName } from "./project-statements";
-import { generateProjectFile, sanitizeFilename } from "./project-zip";
 import type { ShareRecord } from "./share-record";
 
 export const PACKAGE_EXTENSION = ".pebbleknot";
@@ -67,6 +66,8 @@ export class ProjectSharing extends ProjectSaving {
     const record = this.shareRecord(id);
     if (!record) return;
     try {
+      // The zip code loads with the first package a child sends or opens.
+      const { generateProjectFile } = await import("./project-zip");
       const bytes = await generateProjectFile(record);
       const fileName = packageFileName(this.title ?? this.getDefaultProjectName());
       const path = await byteArrayToFile(bytes.join(","), false, fileName);

@@ -1,8 +1,10 @@
 // The open project: opens a saved row, a new project, a sample, a received package or base64
 // zip data into the stage, starts the editor on it, and keeps what saving needs.
+import { loadEditorCode } from "../app/editor-code";
 import { appFileUrl, deleteFile, fileToByteArray } from "../app/host-wrappers";
 import { walkPath } from "../core/intl/lookup-path";
 import { translate } from "../core/intl/translate";
+import { loadShippedFonts } from "../core/fonts";
 import { log } from "../core/logger";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { setPage } from "../core/store/slices/modals";
@@ -19,7 +21,6 @@ import { queries, thumbnailName } from "./project-statements";
 import { isStoreUnreadable, querySQL } from "./project-table";
 import { stageThumbnail } from "./project-thumbnail";
 import { saveNotice } from "./save-notice";
-import { unzipAndExtract } from "./project-zip";
 import type { ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
 
@@ -86,8 +87,11 @@ export class Project extends ProjectSharing {
       this.projecttype = "new";
       open = () => this.openNew();
     }
-    this.setupCues();
-    this.queueOpening(open);
+    // The cue engine comes with the editor's code, so it is made once that has loaded.
+    this.queueOpening(() => {
+      this.setupCues();
+      open();
+    });
   }
 
   /** Runs an opening once the previous one has ended. */
@@ -95,14 +99,15 @@ export class Project extends ProjectSharing {
     const ended = new Promise<void>((resolve) => (this.endOpening = resolve));
     const previous = openings;
     openings = previous.then(() => ended);
-    void previous.then(() => {
-      try {
-        open();
-      } catch (error) {
+    // Block texts and banners are measured while the project opens, so their fonts come first,
+    // and so does the editor's code that runs its blocks.
+    void previous
+      .then(() => Promise.all([loadShippedFonts(), loadEditorCode()]))
+      .then(open)
+      .catch((error: unknown) => {
         log.error("opening the project failed:", error);
         this.showLoadAlert(true);
-      }
-    });
+      });
   }
 
   /** Makes the cue engine once: new projects while cues are wanted, samples always. */
@@ -245,18 +250,27 @@ export class Project extends ProjectSharing {
       const unpacked = unpackProject(zip);
       if ("zipBuffer" in unpacked) zip = unpacked.zipBuffer;
     }
-    unzipAndExtract(
-      zip,
-      (received) => {
-        try {
-          this.openShareRecord(importPath, received);
-        } catch (error) {
-          log.error("opening the package failed:", error);
-          this.showLoadAlert(true);
-        }
-      },
-      options,
-    );
+    const archive = zip;
+    const failed = (error: unknown) => {
+      log.error("opening the package failed:", error);
+      this.showLoadAlert(true);
+    };
+    // The zip code loads with the first package a child opens, not with the first screen.
+    import("./project-zip")
+      .then(({ unzipAndExtract }) =>
+        unzipAndExtract(
+          archive,
+          (received) => {
+            try {
+              this.openShareRecord(importPath, received);
+            } catch (error) {
+              failed(error);
+            }
+          },
+          options,
+        ),
+      )
+      .catch(failed);
   }
 
   private openShareRecord(importPath: string | undefined, received: ShareRecord | undefined) {

@@ -5,6 +5,7 @@ import { clearStageSeams } from "../stage/stage-seams";
 import { blockPrimitives } from "./block-primitives";
 import { block, sprite, testStage } from "./run-fixtures";
 import { clearRuntimeSeams, sonificationCalls } from "./runtime-seams";
+import { registerBlockPrimitives } from "./block-primitives-startup";
 import { registerRuntimeServices } from "./runtime-startup";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
@@ -20,6 +21,7 @@ describe("primitives at start-up", () => {
   it("fills the table, the live blocks' reporter lookup and the movement tone", () => {
     const cat = Object.assign(sprite(), { xcor: 0, ycor: 0 });
     registerRuntimeServices(testStage(cat));
+    registerBlockPrimitives();
     const ops = [
       "say",
       "speak",

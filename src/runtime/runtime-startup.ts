@@ -1,19 +1,16 @@
 // Start-up registrations: the runtime reads the one stage, fills the seams that the stage and
-// live blocks left for it, and hands the primitives table to the ordered instances.
+// live blocks left for it, and hands the primitives table to the ordered instances. The
+// primitives and the watchers come with the editor's code (block-primitives-startup).
 import { registerThreadCalls } from "../blocks/live-block-seams";
 import { provideInstance } from "../script-editor/instances";
 import { mainStage } from "../stage/stage";
 import { registerStageRuntime } from "../stage/stage-seams";
-import { Watcher } from "../stage/watcher";
 import { BlockPrimitives, blockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
-import { registerLooksAndControlPrimitives } from "./primitives-startup";
-import { registerMotionAndTriggers } from "./motion-triggers-startup";
 import type { RunStage } from "./run-types";
-import { registerRuntimeStage, registerWatcherMaker } from "./runtime-seams";
+import { registerRuntimeStage } from "./runtime-seams";
 import { runtime, type Runtime } from "./runtime";
 import { Thread } from "./thread";
-import { registerVariablePrimitives } from "./variable-primitives";
 
 /** Stops a thread and the shadow threads that stand in for it. */
 function stopThreadAndShadows(target: Runtime, thread: Thread): void {
@@ -37,10 +34,6 @@ function redrawShadowOf(target: Runtime, block: object): void {
 /** Registers the runtime with the given stage (the one stage unless a test gives its own). */
 export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
   registerRuntimeStage(stage);
-  registerWatcherMaker((name) => new Watcher(name));
-  registerVariablePrimitives(blockPrimitives);
-  registerLooksAndControlPrimitives(blockPrimitives);
-  registerMotionAndTriggers(blockPrimitives);
   provideInstance("blockPrimitives", (statics) => {
     statics(BlockPrimitives);
     return blockPrimitives;

@@ -1,7 +1,9 @@
-// Hands the settings page to the page switch.
-import { registerPageScreen } from "../app/page-screens";
-import { SettingsMenuContainer } from "./settings-menu-container";
+// Hands the settings page to the page switch; its code loads when it is first shown.
+import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
 
 export function registerSettingsScreen(): void {
-  registerPageScreen("settings", SettingsMenuContainer);
+  registerPageScreen(
+    "settings",
+    lazyPageScreen(async () => (await import("./settings-menu-container")).SettingsMenuContainer),
+  );
 }

@@ -15,6 +15,10 @@ import { clearProjectSeams, registerProjectStage } from "../project/project-seam
 import { mainStage } from "../stage/stage";
 import { ShareProjectModal } from "./share-project-modal";
 
+// Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
+// not use: importing it would only slow them.
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+
 let env: ProjectHost;
 
 beforeAll(async () => {

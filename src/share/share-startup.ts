@@ -1,12 +1,22 @@
-// Hands the share chooser, the send page and the two recording pages to the page switch.
-import { registerPageScreen } from "../app/page-screens";
-import { GifRecordingModal, RecordVideoModal } from "./record-pages";
+// Hands the share chooser, the send page and the two recording pages to the page switch. The
+// chooser stays mounted (it shows itself on its page); the pages load when first shown.
+import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
 import { ShareOptionsModal } from "./share-options";
-import { ShareProjectModal } from "./share-project-modal";
+
+const recordPages = () => import("./record-pages");
 
 export function registerShareScreens(): void {
   registerPageScreen("shareOptions", ShareOptionsModal);
-  registerPageScreen("share", ShareProjectModal);
-  registerPageScreen("record", RecordVideoModal);
-  registerPageScreen("gifmodal", GifRecordingModal);
+  registerPageScreen(
+    "share",
+    lazyPageScreen(async () => (await import("./share-project-modal")).ShareProjectModal),
+  );
+  registerPageScreen(
+    "record",
+    lazyPageScreen(async () => (await recordPages()).RecordVideoModal),
+  );
+  registerPageScreen(
+    "gifmodal",
+    lazyPageScreen(async () => (await recordPages()).GifRecordingModal),
+  );
 }

@@ -2,12 +2,11 @@
 // the setting asks for it). Its last button stores that it has played, and the host's answer
 // closes it.
 import { useState } from "react";
-import { useDispatch, useSelector } from "react-redux";
+import { useDispatch } from "react-redux";
 import { changeSetting } from "../app/host-wrappers";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
 import { setWelcomePlayed } from "../core/store/slices/welcome-intro";
-import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import { FormattedText } from "../core/widgets/formatted-text";
 import { IconButton } from "../core/widgets/icon-button";
@@ -22,13 +21,6 @@ import styles from "./welcome-intro.module.css";
 const LAST_STEP = welcomeSteps.length - 1;
 const forwardArrow = iconUrl("forward-arrow");
 const skipIcon = iconUrl("skip");
-
-const selectPlayed = (state: RootState) => state.welcomeIntro.welcomePlayed;
-
-/** True while the intro is to be shown: it has not played (or shows at every start). */
-export function useShowWelcomeIntro(): boolean {
-  return !useSelector(selectPlayed);
-}
 
 export function WelcomeIntro({ className }: { className?: string }) {
   const t = useTranslator();

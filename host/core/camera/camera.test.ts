@@ -68,7 +68,7 @@ describe("camera commands", () => {
   it("stores a snapshot under the MD5 of its bytes and answers the name", async () => {
     const { camera, media, call } = setUp();
     const name = await call("takeCameraSnapshot", "portrait");
-    expect(name).toBe(`${md5Hex(camera.picture as Uint8Array)}.png`);
+    expect(name).toBe(`${await md5Hex(camera.picture as Uint8Array)}.png`);
     expect(await media.get(name!)).toEqual(camera.picture);
   });
 

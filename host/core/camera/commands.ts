@@ -69,7 +69,7 @@ export function cameraCommands(camera: CameraAdapter, media: MediaStore): Comman
         return "";
       }
       if (!bytes || bytes.length === 0) return "";
-      const name = `${md5Hex(bytes)}.png`;
+      const name = `${await md5Hex(bytes)}.png`;
       await media.put(name, bytes);
       return name;
     },

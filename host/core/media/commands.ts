@@ -1,5 +1,4 @@
 // Media commands: the user's files in the media store, and the app's own files by URL.
-import SparkMD5 from "spark-md5";
 import {
   CommandError,
   flagField,
@@ -13,7 +12,9 @@ import type { CommandTable } from "../router";
 import { resourcePath, type MediaStore, type ResourceReader } from "./media-store";
 import { extensionOf, validExtension, validMediaName } from "./names";
 
-export function md5Hex(bytes: Uint8Array): string {
+/** The MD5 of the bytes as hex; the hashing code loads with the first file named by it. */
+export async function md5Hex(bytes: Uint8Array): Promise<string> {
+  const { default: SparkMD5 } = await import("spark-md5");
   return SparkMD5.ArrayBuffer.hash(bytes.slice().buffer);
 }
 
@@ -24,12 +25,12 @@ function storedName(name: unknown): string {
 }
 
 /** The name to store under: the MD5 of the bytes plus the given extension, or the given name. */
-function nameFor(bytes: Uint8Array, record: DataRecord): string {
+async function nameFor(bytes: Uint8Array, record: DataRecord): Promise<string> {
   const value = textField(record, "value");
   if (!flagField(record, "generateMD5")) return storedName(value);
   const extension = validExtension(value) ?? validExtension(extensionOf(value));
   if (!extension) throw new CommandError(`"${value}" is not a known file extension`);
-  return `${md5Hex(bytes)}.${extension}`;
+  return `${await md5Hex(bytes)}.${extension}`;
 }
 
 function decode<T>(read: () => T, what: string): T {
@@ -63,7 +64,7 @@ export function mediaCommands(store: MediaStore, readResource: ResourceReader): 
   const read = fileReader(store, readResource);
 
   async function write(bytes: Uint8Array, record: DataRecord): Promise<string> {
-    const name = nameFor(bytes, record);
+    const name = await nameFor(bytes, record);
     await store.put(name, bytes);
     return name;
   }

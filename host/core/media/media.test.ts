@@ -21,8 +21,8 @@ describe("media commands", () => {
       generateMD5: true,
       value: "svg",
     });
-    expect(name).toBe(`${md5Hex(svg)}.svg`);
-    expect(md5Hex(utf8Bytes(""))).toBe("d41d8cd98f00b204e9800998ecf8427e");
+    expect(name).toBe(`${await md5Hex(svg)}.svg`);
+    expect(await md5Hex(utf8Bytes(""))).toBe("d41d8cd98f00b204e9800998ecf8427e");
     expect(store.files.get(name)).toEqual(svg);
     expect(await call("getMedia", { isResource: false, md5: name })).toBe(bytesToBase64(svg));
   });

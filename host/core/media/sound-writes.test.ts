@@ -18,7 +18,7 @@ describe("byteArrayToFile of a sound", () => {
     const bytearray = Array.prototype.join.call(bytes, ",");
     expect(bytearray.length).toBeGreaterThan(10_000_000);
     const name = await call("byteArrayToFile", { bytearray, generateMD5: true, value: "wav" });
-    expect(name).toBe(`${md5Hex(bytes)}.wav`);
+    expect(name).toBe(`${await md5Hex(bytes)}.wav`);
     // Compared as texts: a deep comparison of millions of array items takes far too long.
     expect(bytesToBase64(store.files.get(name)!)).toBe(bytesToBase64(bytes));
     const served = await call("fileToBase64", { isResource: false, url: name });

@@ -4,7 +4,7 @@ import { memoryBeamChannels, type BeamChannel } from "../beams/beams";
 import type { MigrationScript } from "../database/migrations";
 import type { ActionsElement, DeviceAdapter, Orientation } from "../device/commands";
 import { base64ToBytes, utf8Text } from "../encoding";
-import type { AppMessage } from "../envelope";
+import { commandEnvelopeText, type AppMessage } from "../envelope";
 import { ProjectDatabase } from "../database/project-database";
 import { createHostCore, type StoreOpening } from "../host";
 import { memoryLog } from "../log";
@@ -173,7 +173,7 @@ export function coreHarness(options: CoreOptions) {
 
   async function call(cmd: string, data: unknown = ""): Promise<string> {
     const callbackId = `cb-${++nextId}`;
-    await core.router.receive(JSON.stringify({ type: "WebMessage", cmd, data, callbackId }));
+    await core.router.receive(commandEnvelopeText({ cmd, data, callbackId }));
     const pieces = sent
       .filter((m) => m.cmd === "CALLBACK_RESPONSE")
       .map((m) => JSON.parse(m.data) as { callbackId: string; response: string })

@@ -1,6 +1,6 @@
 // A router with its outbound messages captured and replies joined, for host command tests.
 import { base64ToBytes, utf8Text } from "../encoding";
-import type { AppMessage } from "../envelope";
+import { commandEnvelopeText, type AppMessage } from "../envelope";
 import { memoryLog } from "../log";
 import { HostRouter, type CommandTable } from "../router";
 
@@ -20,7 +20,7 @@ export function routerHarness(tables: CommandTable[], pieceBytes?: number) {
   /** Sends one command as the app does and resolves with the joined, decoded reply. */
   async function call(cmd: string, data: unknown = ""): Promise<string> {
     const callbackId = `cb-${++nextId}`;
-    await router.receive(JSON.stringify({ type: "WebMessage", cmd, data, callbackId }));
+    await router.receive(commandEnvelopeText({ cmd, data, callbackId }));
     return replyFor(callbackId);
   }
 

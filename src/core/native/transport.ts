@@ -40,6 +40,24 @@ export function isFramed(): boolean {
   return window.parent !== window;
 }
 
+/**
+ * Whether the app may run where it is: in a phone's web view (not framed), or framed by the host
+ * page of the embedding origin. A page of another site that frames the app gets nothing.
+ */
+export function framedByHostPage(): boolean {
+  if (!isFramed()) return true;
+  const ancestors = window.location.ancestorOrigins;
+  if (ancestors !== undefined && ancestors.length > 0) {
+    return [...ancestors].every((origin) => origin === embeddingOrigin());
+  }
+  try {
+    // Reading a window of another origin throws.
+    return window.parent.location.origin === embeddingOrigin();
+  } catch {
+    return false;
+  }
+}
+
 function hostWindow(): HostWindow {
   return window as unknown as HostWindow;
 }
@@ -73,7 +91,7 @@ export function send(os: string, { cmd, data, callbackId }: OutboundCommand): vo
   } else if (os === "Android") {
     hostWindow().NativeHandler?.command(cmd, dataText(data), idText);
   } else if (os === "web") {
-    const envelope = { type: "WebMessage", cmd, data, callbackId };
+    const envelope = { type: "WebMessage", data: { cmd, data, callbackId } };
     window.parent.postMessage(JSON.stringify(envelope), embeddingOrigin());
   }
 }

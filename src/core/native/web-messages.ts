@@ -9,7 +9,10 @@ interface WebMessageEnvelope {
   data?: unknown;
 }
 
-/** `{cmd, data}` of a "WebMessage" text, flat or with both inside `data`; else null. */
+/**
+ * `{cmd, data}` of a "WebMessage" text: both inside `data`, as the host posts them; the flat
+ * form with both beside `type` is still read. Anything else is null.
+ */
 export function parseWebMessage(text: unknown): { cmd: string; data: unknown } | null {
   if (typeof text !== "string") return null;
   let envelope: unknown;
@@ -21,12 +24,11 @@ export function parseWebMessage(text: unknown): { cmd: string; data: unknown } |
   if (!envelope || typeof envelope !== "object") return null;
   const { type, cmd, data } = envelope as WebMessageEnvelope;
   if (type !== "WebMessage") return null;
-  if (typeof cmd === "string") return { cmd, data };
   const inner = data as WebMessageEnvelope | null | undefined;
   if (inner && typeof inner === "object" && typeof inner.cmd === "string") {
     return { cmd: inner.cmd, data: inner.data };
   }
-  return null;
+  return typeof cmd === "string" ? { cmd, data } : null;
 }
 
 /**

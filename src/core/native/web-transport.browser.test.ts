@@ -62,8 +62,7 @@ describe("web transport", () => {
   it("ignores a WebMessage that does not come from the top window", async () => {
     const envelope = JSON.stringify({
       type: "WebMessage",
-      cmd: "UI_ORIENTATION_CHANGE",
-      data: "landscape",
+      data: { cmd: "UI_ORIENTATION_CHANGE", data: "landscape" },
     });
     window.postMessage(envelope, window.location.origin);
     await host.send("SET_SCREENREADER_STATUS", "false"); // every earlier message has arrived
