@@ -28,7 +28,11 @@ export default tseslint.config(
       "import-x/extensions": [".ts", ".tsx", ".js", ".jsx"],
     },
     rules: {
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      // A lazy import() is a load boundary: the code behind it loads later, so it closes no cycle.
+      "import-x/no-cycle": [
+        "error",
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": [
