@@ -185,9 +185,15 @@ describe("backdrops and pictures", () => {
     expect([alphaAt(25, 11), alphaAt(25, 12), alphaAt(25, 36), alphaAt(25, 37)]).toEqual([
       0, 255, 255, 0,
     ]);
+    // Drawn once, when first read.
+    const drawn = vi.spyOn(picture, "getThumb");
     picture.createThumb(80, 45);
-    await picture.thumb!.decode();
-    expect([picture.thumb!.naturalWidth, picture.thumb!.naturalHeight]).toEqual([80, 45]);
+    expect(drawn).not.toHaveBeenCalled();
+    const thumb = picture.thumb!;
+    expect(picture.thumb).toBe(thumb);
+    expect(drawn).toHaveBeenCalledOnce();
+    await thumb.decode();
+    expect([thumb.naturalWidth, thumb.naturalHeight]).toEqual([80, 45]);
   });
 
   it.each([

@@ -73,7 +73,9 @@ export class Costume {
   transformPoint: Vec2;
   userCreated: boolean;
   readonly img: HTMLImageElement;
-  thumb: HTMLImageElement | undefined;
+  /** The size `createThumb` asked for, and the thumbnail once drawn. */
+  #thumbSize: { width: number; height: number } | undefined;
+  #thumb: HTMLImageElement | undefined;
   src = "";
   original: string | undefined;
   svg: SVGElement | undefined;
@@ -183,8 +185,19 @@ export class Costume {
     return SVG_DATA + base64OfUtf8(SvgTools.svg2string(this.svg));
   }
 
+  /**
+   * Gives the costume a thumbnail of that size, drawn when it is first shown: encoding a PNG for
+   * each of a project's many sprites would slow its opening, and only backdrops' are shown.
+   */
   createThumb(width: number, height: number): void {
-    this.thumb = this.getThumb(width, height);
+    this.#thumbSize = { width, height };
+    this.#thumb = undefined;
+  }
+
+  get thumb(): HTMLImageElement | undefined {
+    const size = this.#thumbSize;
+    if (!this.#thumb && size) this.#thumb = this.getThumb(size.width, size.height);
+    return this.#thumb;
   }
 
   getThumb(width: number, height: number): HTMLImageElement {
