@@ -8,30 +8,11 @@ import { join } from "node:path";
 import { build, preview, type PreviewServer } from "vite";
 import { spriteCatalog } from "../src/assets/sprite-catalog";
 import { chromiumArgs, chromiumPath } from "../test/chromium.js";
+import { appWindow, hostCommand } from "../test/e2e/app-frame";
+import type { BlockRecord, PaletteBlock, ProjectJson } from "../test/e2e/soak-project";
 
-/** A stored block: op, inputs, x, y, version, then one stack per branch. */
-type BlockRecord = [string, Record<string, unknown>, number, number, number, ...unknown[]];
-
-interface SpriteRecord {
-  id: string;
-  name: string;
-  objName: string;
-  code: BlockRecord[][];
-  [field: string]: unknown;
-}
-
-export interface ProjectJson {
-  sprites: string[];
-  spritelayers: string[];
-  spritedata: Record<string, SpriteRecord>;
-  [field: string]: unknown;
-}
-
-/** A palette block as its live block reads back. */
-interface PaletteBlock {
-  op: string;
-  inputs: Record<string, unknown>;
-}
+/** A palette block as its live block reads back: its op and inputs. */
+type PaletteEntry = Pick<PaletteBlock, "op" | "inputs">;
 
 export interface Phone {
   page: Page;
@@ -66,28 +47,6 @@ export async function serveBuiltApp(): Promise<{ url: string; close(): Promise<v
   };
 }
 
-function appOf(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes("/app/"));
-  if (!frame) throw new Error("the app frame is missing");
-  return frame;
-}
-
-/** A host command sent from inside the app, as the app sends it; resolves with the reply. */
-export function hostCommand(app: Frame, cmd: string, data: unknown): Promise<string> {
-  return app.evaluate(
-    ({ cmd, data }) =>
-      new Promise<string>((resolve) => {
-        const util = (
-          window as unknown as {
-            testUtil: { dispatchToNative(c: string, d: unknown, cb: (r: string) => void): void };
-          }
-        ).testUtil;
-        util.dispatchToNative(cmd, data, resolve);
-      }),
-    { cmd, data },
-  );
-}
-
 /** A fresh phone past its welcome, on the home page. */
 export async function openPhone(baseUrl: string, device: string): Promise<Phone> {
   const browser: Browser = await chromium.launch({
@@ -99,10 +58,10 @@ export async function openPhone(baseUrl: string, device: string): Promise<Phone>
   await page.goto(`${baseUrl}/host/?fresh=1&device=${device}`);
   const root = page.frameLocator("iframe#phone").locator("[data-testid=app-root]");
   await root.waitFor({ timeout: 30_000 });
-  await hostCommand(appOf(page), "changeSetting", { key: "welcomePlayed", value: true });
-  await hostCommand(appOf(page), "changeSetting", { key: "welcomeOnStart", value: false });
+  await hostCommand(page, "changeSetting", { key: "welcomePlayed", value: true });
+  await hostCommand(page, "changeSetting", { key: "welcomeOnStart", value: false });
   await restart(page);
-  return { page, app: appOf(page), close: () => browser.close() };
+  return { page, app: appWindow(page), close: () => browser.close() };
 }
 
 async function restart(page: Page): Promise<void> {
@@ -114,7 +73,7 @@ async function restart(page: Page): Promise<void> {
 /** A one-animal project made on the screens and stored at home, and the palette it showed. */
 export async function screenMadeProject(
   phone: Phone,
-): Promise<{ base: ProjectJson; palette: PaletteBlock[] }> {
+): Promise<{ base: ProjectJson; palette: PaletteEntry[] }> {
   const app = phone.page.frameLocator("iframe#phone");
   await app.locator("#createProjectButton").click({ timeout: 15_000 });
   await app.locator("[data-testid=add-sprite-first]").click();
@@ -122,17 +81,17 @@ export async function screenMadeProject(
   await app.locator('[id="animals"] [role=button]:not([aria-haspopup])').first().click();
   await app.locator("[data-testid=backdrop-grid] button").nth(1).click({ timeout: 15_000 });
   await app.locator("[data-testid=palette] .paletteblock").first().waitFor({ timeout: 15_000 });
-  const palette = await appOf(phone.page).evaluate(() =>
+  const palette = await appWindow(phone.page).evaluate(() =>
     [...document.querySelectorAll(".paletteblock")].flatMap((element) => {
       const owner = (
-        element as unknown as { owner?: { op: string; getInputs(): Record<string, unknown> } }
+        element as unknown as { owner?: { op: string; getInputs(): PaletteEntry["inputs"] } }
       ).owner;
       return owner ? [{ op: owner.op, inputs: owner.getInputs() }] : [];
     }),
   );
   await goHome(phone);
   const rows = JSON.parse(
-    await hostCommand(phone.app, "querySQL", {
+    await hostCommand(phone.page, "querySQL", {
       stmt: "SELECT * FROM projects WHERE id = ?",
       values: [1],
     }),
@@ -158,7 +117,7 @@ export async function goHome(phone: Phone): Promise<void> {
  */
 export function manySpriteProject(
   base: ProjectJson,
-  palette: readonly PaletteBlock[],
+  palette: readonly PaletteEntry[],
   spriteCount: number,
   scriptCount: number,
 ): ProjectJson {
@@ -183,7 +142,7 @@ export function manySpriteProject(
   ];
   const animals = spriteCatalog.filter((entry) => entry.category === "animals");
   if (animals.length < spriteCount) throw new Error("too few library animals");
-  const costume = (template.costumes as Record<string, unknown>[] | undefined)?.[0];
+  const costume = template.costumes[0];
   if (!costume) throw new Error("the base sprite has no costume");
   const project: ProjectJson = { ...structuredClone(base), sprites: [], spritelayers: [] };
   project.spritedata = {};
@@ -207,7 +166,7 @@ export function manySpriteProject(
 
 /** Stores a project row under a title; its card shows once home is shown again. */
 export async function storeProject(phone: Phone, title: string, json: ProjectJson): Promise<void> {
-  const reply = await hostCommand(phone.app, "insertSQL", {
+  const reply = await hostCommand(phone.page, "insertSQL", {
     table: "projects",
     keylist: ["version", "userassets", "json", "gallery", "starred", "name", "thumb"],
     values: [5, "", JSON.stringify(json), "myself", 0, title, ""],
@@ -218,7 +177,7 @@ export async function storeProject(phone: Phone, title: string, json: ProjectJso
 /** Home shown again, so that it lists the stored rows. */
 export async function reloadHome(phone: Phone): Promise<void> {
   await restart(phone.page);
-  phone.app = appOf(phone.page);
+  phone.app = appWindow(phone.page);
 }
 
 /** Notes the press, then waits for the editor to show, and for one frame more. */

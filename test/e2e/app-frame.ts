@@ -1,7 +1,6 @@
-// The app inside the web host, for end-to-end runs: its window, a host command sent as the app
-// sends it, and the host panel's restart.
+// The app inside the web host, for end-to-end runs and benchmarks: its window, a host command
+// sent as the app sends it, and the host panel's restart. No test runner is needed to use it.
 import type { Frame, Page } from "playwright-core";
-import { appFrame } from "./browser";
 
 /** The app's own window inside the host page. */
 export function appWindow(page: Page): Frame {
@@ -29,5 +28,8 @@ export function hostCommand(page: Page, cmd: string, data: unknown): Promise<str
 /** The panel's "Restart app", then the reloaded app's root. */
 export async function restartApp(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Restart app" }).click();
-  await appFrame(page).locator("[data-testid=app-root]").waitFor({ timeout: 15_000 });
+  await page
+    .frameLocator("iframe#phone")
+    .locator("[data-testid=app-root]")
+    .waitFor({ timeout: 15_000 });
 }
