@@ -254,6 +254,30 @@ describe("library files", () => {
     ).toBe(false);
   });
 
+  it("shares one read and one preparation between costumes of one file, each with its own drawing", async () => {
+    const fetched = vi.spyOn(window, "fetch");
+    const path = "costumes/smileys/emoji_u1f440.svg";
+    const [first, second] = await Promise.all(
+      [0, 1].map(() => new Costume({ path, isSprite: true, dataFormat: "svg" }).initialize()),
+    );
+    const reads = fetched.mock.calls.filter(([url]) => String(url) === first!.src);
+    expect(reads).toHaveLength(1);
+    expect(second!.svgstr).toBe(first!.svgstr);
+    expect(second!.img.src).toBe(first!.img.src);
+    expect(second!.svg).not.toBe(first!.svg);
+    first!.svg!.setAttribute("width", "1");
+    expect(second!.svg!.getAttribute("width")).not.toBe("1");
+    first!.calculateBubbles();
+    second!.calculateBubbles();
+    expect(second!.bubbleRight).toEqual(first!.bubbleRight);
+    const [sprite, backdrop] = await Promise.all(
+      [true, false].map((isSprite) =>
+        new Costume({ path, isSprite, dataFormat: "svg" }).initialize(),
+      ),
+    );
+    expect(sprite!.w - backdrop!.w).toBe(64);
+  });
+
   it("shows a library JPG backdrop from its URL without a margin", async () => {
     const costume = await new Costume({
       path: "backdrops/outdoors.jpg",

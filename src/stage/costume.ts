@@ -10,7 +10,8 @@ import { utf8ToText } from "../core/native/base64";
 import { SvgTools } from "../core/svg/svg-tools";
 import { mediaLibrary } from "../media/media-library";
 import { findBalloonAnchors } from "./costume-anchors";
-import { checkSvgText, expandImageBy, viewRectOf } from "./costume-svg";
+import { balloonAnchorsOf, preparedSvg, readCostumeFile } from "./costume-files";
+import { expandImageBy, expandSvgBy, parseCostumeSvg, viewRectOf } from "./costume-svg";
 import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
 
 /** The stored form of a costume, fields in this order. */
@@ -110,7 +111,7 @@ export class Costume {
     this.src = mediaLibrary.getImage(this.path);
     this.img.alt = mediaLibrary.getName(this.path, this.isSprite ? "sprite" : "backdrop");
     if (this.dataFormat === "svg") {
-      await this.installSVG(await readTextFile(this.src));
+      await this.installSVG(await readCostumeFile(this.src));
     } else {
       const source = this.userCreated
         ? `data:image/png;base64,${btoa(await readTextFile(this.path))}`
@@ -123,11 +124,16 @@ export class Costume {
   /** SVG text (one character per byte for user files) becomes the shown picture. */
   private async installSVG(text: string): Promise<void> {
     this.original = this.userCreated ? decodeByteText(text) : text;
-    checkSvgText(text);
-    this.svg = this.isSprite ? Costume.expandImageBy(text, this.margin) : SvgTools.toObject(text);
-    SvgTools.groupLayers(this.svg);
-    this.svgstr = SvgTools.svg2string(this.svg);
-    await loadImage(this.img, SVG_DATA + base64OfUtf8(this.svgstr), this.path);
+    const prepared = preparedSvg(text, this.margin, () => {
+      const parsed = parseCostumeSvg(text);
+      const svg = this.isSprite ? expandSvgBy(parsed, this.margin) : parsed;
+      SvgTools.groupLayers(svg);
+      const svgstr = SvgTools.svg2string(svg);
+      return { svg, svgstr, source: SVG_DATA + base64OfUtf8(svgstr) };
+    });
+    this.svg = prepared.svg.cloneNode(true) as SVGElement;
+    this.svgstr = prepared.svgstr;
+    await loadImage(this.img, prepared.source, this.path);
     this.w = this.img.naturalWidth;
     this.h = this.img.naturalHeight;
   }
@@ -272,13 +278,15 @@ export class Costume {
     const iw = this.w;
     const ih = this.h;
     if (iw <= 0 || ih <= 0) return;
-    const canvas = getWorkingCanvas();
-    canvas.width = iw;
-    canvas.height = ih;
-    const context = getWorkingContext();
     const image = this.img;
-    context.drawImage(image, (iw - image.naturalWidth) / 2, (ih - image.naturalHeight) / 2);
-    const { right, left } = findBalloonAnchors(context.getImageData(0, 0, iw, ih).data, iw, ih);
+    const { right, left } = balloonAnchorsOf(image.src, iw, ih, () => {
+      const canvas = getWorkingCanvas();
+      canvas.width = iw;
+      canvas.height = ih;
+      const context = getWorkingContext();
+      context.drawImage(image, (iw - image.naturalWidth) / 2, (ih - image.naturalHeight) / 2);
+      return findBalloonAnchors(context.getImageData(0, 0, iw, ih).data, iw, ih);
+    });
     const margin = new Vec2(this.margin, this.margin);
     this.bubbleRight = right.diff(margin);
     this.bubbleLeft = left.diff(margin);
