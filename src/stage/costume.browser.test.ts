@@ -313,6 +313,18 @@ describe("balloon anchors", () => {
     expect(costume.bubbleLeft).toEqual({ x: 20, y: 10 });
   });
 
+  it("draws the picture to find them only when they are first read", async () => {
+    const costume = await userCostume(
+      `<svg ${SVG} viewBox="0 0 100 100"><rect x="30" y="20" width="40" height="60" fill="#000"/></svg>`,
+    );
+    const readBack = vi.spyOn(CanvasRenderingContext2D.prototype, "getImageData");
+    costume.calculateBubbles();
+    expect(readBack).not.toHaveBeenCalled();
+    expect(costume.bubbleLeft).toEqual({ x: 30, y: 20 });
+    expect(costume.bubbleRight).toEqual({ x: 69, y: 20 });
+    expect(readBack).toHaveBeenCalledTimes(1);
+  });
+
   it("puts both anchors in the middle of the top band of a transparent costume", async () => {
     const costume = await userCostume(`<svg ${SVG} viewBox="0 0 100 100"/>`);
     costume.calculateBubbles();

@@ -84,8 +84,10 @@ export class Costume {
   dataurl: string | undefined;
   w = 0;
   h = 0;
-  bubbleRight = new Vec2();
-  bubbleLeft = new Vec2();
+  #anchors: { right: Vec2; left: Vec2 } | (() => { right: Vec2; left: Vec2 }) = {
+    right: new Vec2(),
+    left: new Vec2(),
+  };
   #id: number | undefined;
 
   constructor(record: CostumeSource) {
@@ -270,26 +272,45 @@ export class Costume {
     return div;
   }
 
+  /** Where a balloon points on the right of the picture (see `calculateBubbles`). */
+  get bubbleRight(): Vec2 {
+    return this.anchors().right;
+  }
+
+  /** Where a balloon points on the left of the picture. */
+  get bubbleLeft(): Vec2 {
+    return this.anchors().left;
+  }
+
+  private anchors(): { right: Vec2; left: Vec2 } {
+    if (typeof this.#anchors === "function") this.#anchors = this.#anchors();
+    return this.#anchors;
+  }
+
   /**
    * Finds the balloon anchors in the shared working canvas, in pixels from the content's
-   * top-left. A picture smaller than the costume (a PNG sprite's bare image) is centred in it.
+   * top-left, when they are first read: drawing and reading back every sprite's picture would
+   * slow an opening for balloons that may never show. A picture smaller than the costume (a PNG
+   * sprite's bare image) is centred in it.
    */
   calculateBubbles(): void {
     const iw = this.w;
     const ih = this.h;
     if (iw <= 0 || ih <= 0) return;
     const image = this.img;
-    const { right, left } = balloonAnchorsOf(image.src, iw, ih, () => {
-      const canvas = getWorkingCanvas();
-      canvas.width = iw;
-      canvas.height = ih;
-      const context = getWorkingContext();
-      context.drawImage(image, (iw - image.naturalWidth) / 2, (ih - image.naturalHeight) / 2);
-      return findBalloonAnchors(context.getImageData(0, 0, iw, ih).data, iw, ih);
-    });
-    const margin = new Vec2(this.margin, this.margin);
-    this.bubbleRight = right.diff(margin);
-    this.bubbleLeft = left.diff(margin);
+    const source = image.src;
+    this.#anchors = () => {
+      const { right, left } = balloonAnchorsOf(source, iw, ih, () => {
+        const canvas = getWorkingCanvas();
+        canvas.width = iw;
+        canvas.height = ih;
+        const context = getWorkingContext();
+        context.drawImage(image, (iw - image.naturalWidth) / 2, (ih - image.naturalHeight) / 2);
+        return findBalloonAnchors(context.getImageData(0, 0, iw, ih).data, iw, ih);
+      });
+      const margin = new Vec2(this.margin, this.margin);
+      return { right: right.diff(margin), left: left.diff(margin) };
+    };
   }
 
   getArtboardCenter(): Vec2 {
