@@ -59,15 +59,17 @@ function sized(element: HTMLElement, width: number, height: number): void {
   element.style.height = `${height}px`;
 }
 
-/** An icon image of the block icon catalogue, sized and tinted as its class says. */
+/**
+ * An icon of the block icon catalogue, sized and tinted as its class says. It is drawn as the
+ * background of a plain element, stretched over it as an image would be: blocks are copied by
+ * cloning, and an image element costs several times more to clone than the rest of its block.
+ */
 export function blockIcon(token: string, block: IconHost, m: BlockMetrics): IconPart {
   const name = iconName(token);
-  const image = createElement("img", getCSS(token, block));
+  const image = createElement("div", getCSS(token, block));
   image.setAttribute("aria-hidden", "true");
-  image.alt = "";
-  image.draggable = false;
   const source = iconSource(name);
-  if (source) image.src = source;
+  if (source) image.style.backgroundImage = `url("${source}")`;
   const large = name === "icon_playbutton";
   const width = large ? m.largeIconWidth : m.iconWidth;
   const height = large ? m.largeIconHeight : m.iconHeight;

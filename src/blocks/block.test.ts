@@ -156,9 +156,9 @@ describe("icons", () => {
 
   it("takes the image of the name before the dot, and none for a name the catalogue lacks", () => {
     const block = new Block(spec("forward"), pane());
-    const glide = block.blockIcon("@icon_glide.big").div as HTMLImageElement;
-    expect(glide.getAttribute("src")).toBe(blockIcons.icon_glide);
-    expect(block.blockIcon("@icon_x.big").div.getAttribute("src")).toBeNull();
+    const glide = block.blockIcon("@icon_glide.big").div;
+    expect(glide.style.backgroundImage).toBe(`url("${blockIcons.icon_glide}")`);
+    expect(block.blockIcon("@icon_x.big").div.style.backgroundImage).toBe("");
   });
 });
 

@@ -1,5 +1,5 @@
-// The texts and the screen-reader flag every card shows, looked up once for the whole list
-// rather than by each of its many cards.
+// The texts, the screen-reader flag and the layout every card shows, looked up once for the whole
+// list rather than by each of its many cards.
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { useSelector } from "react-redux";
 import { tablesOf } from "../core/intl/translate";
@@ -15,19 +15,23 @@ export interface CardTexts {
   share: string;
   trySample: string;
   screenReader: boolean;
+  /** The landscape layout, which clamps names to one line instead of two. */
+  landscape: boolean;
 }
 
 const CardTextsContext = createContext<CardTexts | null>(null);
 
 const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
+const selectLandscape = (state: RootState) => state.native.isLandscape;
 
 function useLookedUpTexts(): CardTexts {
   const t = useTranslator();
   const screenReader = useSelector(selectScreenReader);
-  return useMemo(() => textsFrom(t, screenReader), [t, screenReader]);
+  const landscape = useSelector(selectLandscape);
+  return useMemo(() => textsFrom(t, screenReader, landscape), [t, screenReader, landscape]);
 }
 
-function textsFrom(t: Translator, screenReader: boolean): CardTexts {
+function textsFrom(t: Translator, screenReader: boolean, landscape: boolean): CardTexts {
   const label = (key: string) => t("alt", "home", "project_area", "project_card", key) ?? key;
   return {
     details: label("details"),
@@ -37,6 +41,7 @@ function textsFrom(t: Translator, screenReader: boolean): CardTexts {
     share: label("share"),
     trySample: t("app", "home", "project_area", "try_sample") ?? "",
     screenReader,
+    landscape,
   };
 }
 
@@ -53,5 +58,5 @@ export function useCardTexts(): CardTexts {
 function textsNow(): CardTexts {
   const state = store.getState();
   const t = makeTranslator(tablesOf(state.intl));
-  return textsFrom(t, state.native.isScreenreaderActive);
+  return textsFrom(t, state.native.isScreenreaderActive, state.native.isLandscape);
 }

@@ -58,14 +58,16 @@ export function HomePage(props: HomePageProps) {
   const tab = useSelector(selectTab);
   const createRef = useRef<HTMLDivElement>(null);
   const [handAt, setHandAt] = useState({ x: 0, y: 0 });
+  const showHand = props.shouldShowHand && tab === "project" && props.shouldShowWelcome;
+  // Measured only for a hand on show, and set only when it moved: a new position draws the page,
+  // and with it every card, a second time.
   useLayoutEffect(() => {
     const button = createRef.current?.querySelector("button");
-    if (!button) return;
-    setHandAt({
-      x: button.offsetLeft + button.offsetWidth / 2,
-      y: button.offsetTop + button.offsetHeight / 2,
-    });
-  }, [props.shouldShowHand]);
+    if (!showHand || !button) return;
+    const x = button.offsetLeft + button.offsetWidth / 2;
+    const y = button.offsetTop + button.offsetHeight / 2;
+    setHandAt((at) => (at.x === x && at.y === y ? at : { x, y }));
+  }, [showHand]);
 
   return (
     <CardTextsProvider>
@@ -99,7 +101,7 @@ export function HomePage(props: HomePageProps) {
         ) : (
           <Samples />
         )}
-        {props.shouldShowHand && tab === "project" && props.shouldShowWelcome && (
+        {showHand && (
           <Hand
             className={styles.hand}
             style={{ left: handAt.x - FINGER_TIP.x, top: handAt.y - FINGER_TIP.y }}

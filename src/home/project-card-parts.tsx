@@ -37,9 +37,11 @@ const lastLetters = (text: string, count: number) => Array.from(text).slice(-cou
 export function ProjectName({ name, tags }: { name: string; tags?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [isOverflowing, setOverflowing] = useState(false);
+  // Measured again when the layout turns: the name then has other lines to fit in.
+  const { landscape } = useCardTexts();
   useLayoutEffect(() => {
     if (ref.current) setOverflowing(overflows(ref.current));
-  }, [name]);
+  }, [name, landscape]);
   return (
     <>
       <div

@@ -1,8 +1,10 @@
 // Cards laid out for real: a name longer than its lines ends in "..." and its last four
 // letters, a short one does not; the hand picture the empty state points with.
-import { createRef } from "react";
+import { act, createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render } from "../../test/render";
+import { setIsLandscape } from "../core/store/slices/native";
+import { store } from "../core/store/store";
 import { Hand } from "../onboarding/hand";
 import { ProjectCard } from "./project-card";
 
@@ -27,6 +29,34 @@ describe("ProjectCard", () => {
     const ending = long.querySelector("[data-testid=project-name] > span");
     expect(ending?.textContent).toBe(marked);
     expect(card("Cat").querySelector("[data-testid=project-name] > span")).toBeNull();
+  });
+
+  it("measures the name again when the phone turns, which gives it other lines to fit in", () => {
+    // Three lines of the narrow portrait name, one of the wider landscape one.
+    const name = "Kites Boats Ships";
+    const { container, rerender } = render(
+      <div data-screendir="portrait">
+        <ul style={{ width: "320px", padding: 0 }}>
+          <ProjectCard title={name} thumbnail="" handleClick={() => undefined} />
+        </ul>
+      </div>,
+    );
+    const ending = () => container.querySelector("[data-testid=project-name] > span");
+    expect(ending()?.textContent).toBe("...hips");
+    const turn = (landscape: boolean) => {
+      act(() => void store.dispatch(setIsLandscape(landscape)));
+      rerender(
+        <div data-screendir={landscape ? "landscape" : "portrait"}>
+          <ul style={{ width: "320px", padding: 0 }}>
+            <ProjectCard title={name} thumbnail="" handleClick={() => undefined} />
+          </ul>
+        </div>,
+      );
+    };
+    turn(true);
+    expect(ending()).toBeNull();
+    turn(false);
+    expect(ending()?.textContent).toBe("...hips");
   });
 
   it("shows the title as text, never as markup", () => {

@@ -96,6 +96,42 @@ describe("pane element and view", () => {
     expect([pane.scroll.left, pane.scroll.top]).toEqual([0, 0]);
   });
 
+  it.each([
+    ["without cues", false],
+    ["while cues run", true],
+  ])("fits panes measured all first, then moved, as one after another (%s)", (_, cues) => {
+    registerCuesActive(() => cues);
+    // Lost left, lost below, sparse and far out, and already in view.
+    const layouts: [number, number, Vec2][] = [
+      [0, 0, new Vec2(-900, 0)],
+      [40, 2000, new Vec2(0, -100)],
+      [400, 600, new Vec2(-900, -1100)],
+      [20, 40, new Vec2(0, 0)],
+    ];
+    const fitted = (how: "not" | "one by one" | "together") => {
+      const panes = layouts.map(([x, y, pan], i) => {
+        const pane = new ScriptsArea({ id: `Fit${i}` });
+        pane.scale = 1;
+        addStack(pane, x, y, ["onflag", "forward"]);
+        addStack(pane, x + 100, y + 300, ["turn"]);
+        pane.moveTo(pan);
+        return pane;
+      });
+      if (how === "together") for (const fit of panes.map((pane) => pane.planBlocksInView())) fit();
+      if (how === "one by one") for (const pane of panes) pane.blocksInView();
+      const result = panes.map((pane) => [
+        pane.scroll.left,
+        pane.scroll.top,
+        ...pane.gettopblocks().flatMap(at),
+      ]);
+      for (const pane of panes) pane.dispose();
+      return result;
+    };
+    const oneByOne = fitted("one by one");
+    expect(oneByOne).not.toEqual(fitted("not"));
+    expect(fitted("together")).toEqual(oneByOne);
+  });
+
   it("leaves the pan alone without blocks", () => {
     kit.pane.moveTo(new Vec2(-5, 7));
     kit.pane.blocksInView();

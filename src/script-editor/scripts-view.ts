@@ -238,19 +238,25 @@ export abstract class ScriptsView extends ScriptsLayout {
 
   /** Pans so that blocks lost outside the view come back to its edge. */
   blocksInView(): void {
+    this.planBlocksInView()();
+  }
+
+  /**
+   * Measures what `blocksInView` changes and returns the change: measuring only reads the
+   * layout and the change only writes it, so that many panes measure in one layout pass (an
+   * opening fits every sprite's pane) instead of forcing one layout each.
+   */
+  planBlocksInView(): () => void {
     const rect = this.getBlocksRect();
-    if (!rect) {
-      this.move(new Vec2(0, 0));
-      return;
-    }
+    if (!rect) return () => this.move(new Vec2(0, 0));
     const view = ScriptsView.getViewBox();
-    if (!view) return;
+    if (!view) return () => undefined;
     const screenRect = rect.scale(this.scale).moveBy(this.pan);
     if (onboardingCuesActive()) {
-      this.resetScrollIfNeeded(rect, view, screenRect);
-      return;
+      return needsScrollReset(rect, view, screenRect) ? this.planResetScroll() : () => undefined;
     }
-    this.move(this.getMoveDeltaToFit(view, screenRect));
+    const delta = this.getMoveDeltaToFit(view, screenRect);
+    return () => this.move(delta);
   }
 
   resetScrollIfNeeded(rect: Rect, view: Rect, screenRect: Rect): void {
@@ -259,17 +265,26 @@ export abstract class ScriptsView extends ScriptsLayout {
 
   /** Puts the topmost stack at the pane's corner and the pan back to (0, 0). */
   resetScroll(): void {
+    this.planResetScroll()();
+  }
+
+  /** `resetScroll` measured now, made when the returned change is called. */
+  private planResetScroll(): () => void {
     const parent = this.scroll.parentElement;
-    if (!parent) return;
+    if (!parent) return () => undefined;
     const top = this.getTopBlocksLayoutInfo()[0];
+    let shift: Vec2 | undefined;
     if (top) {
       const target = currentPaneLayout().isLTR
         ? new Vec2(20, 40)
         : new Vec2(parent.getBoundingClientRect().width / this.scale - top.deltax - 20, 40);
       const a = top.pos.round().diff(target);
-      if (a.x !== 0 || a.y !== 0) this.repositionBlocks(a);
+      if (a.x !== 0 || a.y !== 0) shift = a;
     }
-    this.moveTo(new Vec2(0, 0));
+    return () => {
+      if (shift) this.repositionBlocks(shift);
+      this.moveTo(new Vec2(0, 0));
+    };
   }
 
   repositionBlocks(delta: Vec2): void {

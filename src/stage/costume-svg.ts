@@ -3,6 +3,7 @@
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { numberText } from "../core/geometry/number-text";
+import { importSvgRoot, parseSvgText } from "../core/svg/svg-elements";
 import { SvgTools } from "../core/svg/svg-tools";
 
 /** The numbers of a view box, whether written with commas or blanks. */
@@ -19,13 +20,17 @@ function sizeAttribute(svg: Element, name: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** Throws the parser's message when the text is not well-formed XML with an SVG root. */
-export function checkSvgText(text: string): void {
-  const parsed = new DOMParser().parseFromString(text, "text/xml");
+/**
+ * The costume's SVG text parsed once and cleaned, as an element of this page. Throws the
+ * parser's message when the text is not well-formed XML with an SVG root.
+ */
+export function parseCostumeSvg(text: string): SVGElement {
+  const parsed = parseSvgText(text);
   const error = parsed.getElementsByTagName("parsererror")[0];
   if (error) throw new Error(`SVG does not parse: ${error.textContent ?? ""}`.trim());
   const root = parsed.documentElement;
   if (root.localName !== "svg") throw new Error(`not an SVG picture: <${root.localName}>`);
+  return importSvgRoot(root);
 }
 
 /** Width and height of a drawing: its view box's third and fourth numbers, else its size, else 100. */
@@ -47,7 +52,11 @@ export function drawingSize(svg: Element): { width: number; height: number } {
  * whole numbers. The file's own view box origin is not taken over.
  */
 export function expandImageBy(text: string, m: number): SVGElement {
-  const svg = SvgTools.toObject(text);
+  return expandSvgBy(SvgTools.toObject(text), m);
+}
+
+/** The parsed drawing itself given the margin of m, as `expandImageBy` describes. */
+export function expandSvgBy(svg: SVGElement, m: number): SVGElement {
   const { width, height } = drawingSize(svg);
   const grown = new Rect(
     Math.floor(-m),

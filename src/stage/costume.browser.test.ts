@@ -185,9 +185,15 @@ describe("backdrops and pictures", () => {
     expect([alphaAt(25, 11), alphaAt(25, 12), alphaAt(25, 36), alphaAt(25, 37)]).toEqual([
       0, 255, 255, 0,
     ]);
+    // Drawn once, when first read.
+    const drawn = vi.spyOn(picture, "getThumb");
     picture.createThumb(80, 45);
-    await picture.thumb!.decode();
-    expect([picture.thumb!.naturalWidth, picture.thumb!.naturalHeight]).toEqual([80, 45]);
+    expect(drawn).not.toHaveBeenCalled();
+    const thumb = picture.thumb!;
+    expect(picture.thumb).toBe(thumb);
+    expect(drawn).toHaveBeenCalledOnce();
+    await thumb.decode();
+    expect([thumb.naturalWidth, thumb.naturalHeight]).toEqual([80, 45]);
   });
 
   it.each([
@@ -248,6 +254,30 @@ describe("library files", () => {
     ).toBe(false);
   });
 
+  it("shares one read and one preparation between costumes of one file, each with its own drawing", async () => {
+    const fetched = vi.spyOn(window, "fetch");
+    const path = "costumes/smileys/emoji_u1f440.svg";
+    const [first, second] = await Promise.all(
+      [0, 1].map(() => new Costume({ path, isSprite: true, dataFormat: "svg" }).initialize()),
+    );
+    const reads = fetched.mock.calls.filter(([url]) => String(url) === first!.src);
+    expect(reads).toHaveLength(1);
+    expect(second!.svgstr).toBe(first!.svgstr);
+    expect(second!.img.src).toBe(first!.img.src);
+    expect(second!.svg).not.toBe(first!.svg);
+    first!.svg!.setAttribute("width", "1");
+    expect(second!.svg!.getAttribute("width")).not.toBe("1");
+    first!.calculateBubbles();
+    second!.calculateBubbles();
+    expect(second!.bubbleRight).toEqual(first!.bubbleRight);
+    const [sprite, backdrop] = await Promise.all(
+      [true, false].map((isSprite) =>
+        new Costume({ path, isSprite, dataFormat: "svg" }).initialize(),
+      ),
+    );
+    expect(sprite!.w - backdrop!.w).toBe(64);
+  });
+
   it("shows a library JPG backdrop from its URL without a margin", async () => {
     const costume = await new Costume({
       path: "backdrops/outdoors.jpg",
@@ -281,6 +311,18 @@ describe("balloon anchors", () => {
     costume.calculateBubbles();
     expect(costume.bubbleRight).toEqual({ x: 79, y: 10 });
     expect(costume.bubbleLeft).toEqual({ x: 20, y: 10 });
+  });
+
+  it("draws the picture to find them only when they are first read", async () => {
+    const costume = await userCostume(
+      `<svg ${SVG} viewBox="0 0 100 100"><rect x="30" y="20" width="40" height="60" fill="#000"/></svg>`,
+    );
+    const readBack = vi.spyOn(CanvasRenderingContext2D.prototype, "getImageData");
+    costume.calculateBubbles();
+    expect(readBack).not.toHaveBeenCalled();
+    expect(costume.bubbleLeft).toEqual({ x: 30, y: 20 });
+    expect(costume.bubbleRight).toEqual({ x: 69, y: 20 });
+    expect(readBack).toHaveBeenCalledTimes(1);
   });
 
   it("puts both anchors in the middle of the top band of a transparent costume", async () => {

@@ -10,7 +10,8 @@ import { utf8ToText } from "../core/native/base64";
 import { SvgTools } from "../core/svg/svg-tools";
 import { mediaLibrary } from "../media/media-library";
 import { findBalloonAnchors } from "./costume-anchors";
-import { checkSvgText, expandImageBy, viewRectOf } from "./costume-svg";
+import { balloonAnchorsOf, preparedSvg, readCostumeFile } from "./costume-files";
+import { expandImageBy, expandSvgBy, parseCostumeSvg, viewRectOf } from "./costume-svg";
 import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
 
 /** The stored form of a costume, fields in this order. */
@@ -73,7 +74,9 @@ export class Costume {
   transformPoint: Vec2;
   userCreated: boolean;
   readonly img: HTMLImageElement;
-  thumb: HTMLImageElement | undefined;
+  /** The size `createThumb` asked for, and the thumbnail once drawn. */
+  #thumbSize: { width: number; height: number } | undefined;
+  #thumb: HTMLImageElement | undefined;
   src = "";
   original: string | undefined;
   svg: SVGElement | undefined;
@@ -81,8 +84,10 @@ export class Costume {
   dataurl: string | undefined;
   w = 0;
   h = 0;
-  bubbleRight = new Vec2();
-  bubbleLeft = new Vec2();
+  #anchors: { right: Vec2; left: Vec2 } | (() => { right: Vec2; left: Vec2 }) = {
+    right: new Vec2(),
+    left: new Vec2(),
+  };
   #id: number | undefined;
 
   constructor(record: CostumeSource) {
@@ -108,7 +113,7 @@ export class Costume {
     this.src = mediaLibrary.getImage(this.path);
     this.img.alt = mediaLibrary.getName(this.path, this.isSprite ? "sprite" : "backdrop");
     if (this.dataFormat === "svg") {
-      await this.installSVG(await readTextFile(this.src));
+      await this.installSVG(await readCostumeFile(this.src));
     } else {
       const source = this.userCreated
         ? `data:image/png;base64,${btoa(await readTextFile(this.path))}`
@@ -121,11 +126,16 @@ export class Costume {
   /** SVG text (one character per byte for user files) becomes the shown picture. */
   private async installSVG(text: string): Promise<void> {
     this.original = this.userCreated ? decodeByteText(text) : text;
-    checkSvgText(text);
-    this.svg = this.isSprite ? Costume.expandImageBy(text, this.margin) : SvgTools.toObject(text);
-    SvgTools.groupLayers(this.svg);
-    this.svgstr = SvgTools.svg2string(this.svg);
-    await loadImage(this.img, SVG_DATA + base64OfUtf8(this.svgstr), this.path);
+    const prepared = preparedSvg(text, this.margin, () => {
+      const parsed = parseCostumeSvg(text);
+      const svg = this.isSprite ? expandSvgBy(parsed, this.margin) : parsed;
+      SvgTools.groupLayers(svg);
+      const svgstr = SvgTools.svg2string(svg);
+      return { svg, svgstr, source: SVG_DATA + base64OfUtf8(svgstr) };
+    });
+    this.svg = prepared.svg.cloneNode(true) as SVGElement;
+    this.svgstr = prepared.svgstr;
+    await loadImage(this.img, prepared.source, this.path);
     this.w = this.img.naturalWidth;
     this.h = this.img.naturalHeight;
   }
@@ -183,8 +193,19 @@ export class Costume {
     return SVG_DATA + base64OfUtf8(SvgTools.svg2string(this.svg));
   }
 
+  /**
+   * Gives the costume a thumbnail of that size, drawn when it is first shown: encoding a PNG for
+   * each of a project's many sprites would slow its opening, and only backdrops' are shown.
+   */
   createThumb(width: number, height: number): void {
-    this.thumb = this.getThumb(width, height);
+    this.#thumbSize = { width, height };
+    this.#thumb = undefined;
+  }
+
+  get thumb(): HTMLImageElement | undefined {
+    const size = this.#thumbSize;
+    if (!this.#thumb && size) this.#thumb = this.getThumb(size.width, size.height);
+    return this.#thumb;
   }
 
   getThumb(width: number, height: number): HTMLImageElement {
@@ -251,24 +272,45 @@ export class Costume {
     return div;
   }
 
+  /** Where a balloon points on the right of the picture (see `calculateBubbles`). */
+  get bubbleRight(): Vec2 {
+    return this.anchors().right;
+  }
+
+  /** Where a balloon points on the left of the picture. */
+  get bubbleLeft(): Vec2 {
+    return this.anchors().left;
+  }
+
+  private anchors(): { right: Vec2; left: Vec2 } {
+    if (typeof this.#anchors === "function") this.#anchors = this.#anchors();
+    return this.#anchors;
+  }
+
   /**
    * Finds the balloon anchors in the shared working canvas, in pixels from the content's
-   * top-left. A picture smaller than the costume (a PNG sprite's bare image) is centred in it.
+   * top-left, when they are first read: drawing and reading back every sprite's picture would
+   * slow an opening for balloons that may never show. A picture smaller than the costume (a PNG
+   * sprite's bare image) is centred in it.
    */
   calculateBubbles(): void {
     const iw = this.w;
     const ih = this.h;
     if (iw <= 0 || ih <= 0) return;
-    const canvas = getWorkingCanvas();
-    canvas.width = iw;
-    canvas.height = ih;
-    const context = getWorkingContext();
     const image = this.img;
-    context.drawImage(image, (iw - image.naturalWidth) / 2, (ih - image.naturalHeight) / 2);
-    const { right, left } = findBalloonAnchors(context.getImageData(0, 0, iw, ih).data, iw, ih);
-    const margin = new Vec2(this.margin, this.margin);
-    this.bubbleRight = right.diff(margin);
-    this.bubbleLeft = left.diff(margin);
+    const source = image.src;
+    this.#anchors = () => {
+      const { right, left } = balloonAnchorsOf(source, iw, ih, () => {
+        const canvas = getWorkingCanvas();
+        canvas.width = iw;
+        canvas.height = ih;
+        const context = getWorkingContext();
+        context.drawImage(image, (iw - image.naturalWidth) / 2, (ih - image.naturalHeight) / 2);
+        return findBalloonAnchors(context.getImageData(0, 0, iw, ih).data, iw, ih);
+      });
+      const margin = new Vec2(this.margin, this.margin);
+      return { right: right.diff(margin), left: left.diff(margin) };
+    };
   }
 
   getArtboardCenter(): Vec2 {

@@ -33,7 +33,25 @@ function loadImage(source: string): Promise<HTMLImageElement> {
   });
 }
 
+/** Layouts of the shipped pictures, one per set of options: every sprite's plain balloon is one. */
+const shared = new Map<string, SpeechBubbleLayout>();
+
 export class SpeechBubbleLayout {
+  /**
+   * The layout of a shipped picture for these options, worked out once for every sprite that
+   * asks (a layout never changes once ready); one that failed is tried again.
+   */
+  static shared(options: BubbleLayoutOptions = {}): SpeechBubbleLayout {
+    if (options.svgText !== undefined) return new SpeechBubbleLayout(options);
+    const { id, font, max, maxLines, margin } = options;
+    const key = JSON.stringify([id, font, max, maxLines, margin]);
+    const known = shared.get(key);
+    if (known && known.state !== "failed") return known;
+    const made = new SpeechBubbleLayout(options);
+    shared.set(key, made);
+    return made;
+  }
+
   readonly fontFamily: string;
   readonly maxlines: number;
   readonly margin: number;

@@ -134,6 +134,23 @@ describe("balloon layout", () => {
   });
 });
 
+describe("shared balloon layouts", () => {
+  it("gives every sprite asking with the same options one layout, tries a failed one again, and never shares a given picture", async () => {
+    const plain = { id: "bubble_plain", font: "Inter", maxLines: 7, margin: 12 };
+    const first = SpeechBubbleLayout.shared(plain);
+    expect(SpeechBubbleLayout.shared({ ...plain })).toBe(first);
+    expect(SpeechBubbleLayout.shared({ ...plain, margin: 8 })).not.toBe(first);
+    await first.loaded;
+    expect(first.isReady()).toBe(true);
+    vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
+    const missing = SpeechBubbleLayout.shared({ id: "no_such_balloon" });
+    await missing.loaded;
+    expect(SpeechBubbleLayout.shared({ id: "no_such_balloon" })).not.toBe(missing);
+    const given = { svgText: RECTANGLE_BALLOON };
+    expect(SpeechBubbleLayout.shared(given)).not.toBe(SpeechBubbleLayout.shared(given));
+  });
+});
+
 describe("balloon text", () => {
   it.each(["é", "A", "🏳️‍🌈", "😀"])("shows %s at 64 px on one line, 20 px into the shape", (text) => {
     const balloon = say(text);

@@ -9,7 +9,7 @@ import { TextObject } from "./text-object";
 export function registerStageObjects(): void {
   registerTextBannerMaker((description) => new TextObject(description));
   registerBalloonMakers({
-    makeLayout: (options) => new SpeechBubbleLayout(options),
+    makeLayout: (options) => SpeechBubbleLayout.shared(options),
     makeBalloon: (sprite, text, layout) => {
       let bubbleLayout = layout;
       if (!(bubbleLayout instanceof SpeechBubbleLayout)) {

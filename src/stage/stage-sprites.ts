@@ -35,9 +35,18 @@ const FIRST_MESSAGE = "message1";
 const randomInt = (low: number, high: number) => seededRandom.pickRandom(low, high);
 
 /** Calls a pane operation that the scripts pane of the script editor offers, when it does. */
-function paneCall(pane: SpriteScripts | undefined, name: "deactivate" | "blocksInView"): void {
+function paneCall(pane: SpriteScripts | undefined, name: "deactivate"): void {
   const operation = (pane as Partial<Record<typeof name, unknown>> | undefined)?.[name];
   if (typeof operation === "function") (operation as () => void).call(pane);
+}
+
+/**
+ * The pane's fitting of its blocks into view, measured now; the returned change makes it. A pane
+ * without it has nothing to fit.
+ */
+function paneFit(pane: SpriteScripts | undefined): () => void {
+  const plan = (pane as { planBlocksInView?: unknown } | undefined)?.planBlocksInView;
+  return typeof plan === "function" ? (plan as () => () => void).call(pane) : () => undefined;
 }
 
 /** The stored starter script: one "when play" hat at the stored position (0, 0). */
@@ -74,13 +83,16 @@ export class StageSprites extends StageBackdrops {
     this.broadcasts.push(name);
   }
 
-  /** Rebuilds the message names from every sprite's scripts. */
+  /**
+   * Builds every sprite's stored scripts and rebuilds the message names from them, then fits each
+   * pane's blocks into view: all panes are built, then all measured, then all moved, so that the
+   * layout is worked out once rather than once per sprite.
+   */
   updateSpritesCode(): void {
     this.broadcasts = [];
-    for (const sprite of this.sprites) {
-      sprite.updateCode();
-      paneCall(sprite.scripts, "blocksInView");
-    }
+    for (const sprite of this.sprites) sprite.updateCode();
+    const fits = this.sprites.map((sprite) => paneFit(sprite.scripts));
+    for (const fit of fits) fit();
     if (this.broadcasts.length === 0) this.broadcasts = [FIRST_MESSAGE];
   }
 

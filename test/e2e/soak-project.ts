@@ -15,7 +15,7 @@ export interface PaletteBlock {
   inputs: Record<string, unknown> & { branches: number };
 }
 
-type BlockRecord = [string, PaletteBlock["inputs"], number, number, number, ...unknown[]];
+export type BlockRecord = [string, PaletteBlock["inputs"], number, number, number, ...unknown[]];
 
 interface SpriteRecord {
   id: string;

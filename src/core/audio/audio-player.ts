@@ -16,6 +16,30 @@ export async function decode(bytes: Uint8Array): Promise<AudioBuffer> {
   return context.decodeAudioData(bytes.slice().buffer);
 }
 
+/**
+ * Reads and decodes in flight, by file: players of one file that load together (the sprites of
+ * a project that opens) share one read and one decoding, and play the same samples.
+ */
+const loads = new Map<string, Promise<AudioBuffer | undefined>>();
+
+function decodedFile(isResource: boolean, url: string): Promise<AudioBuffer | undefined> {
+  const key = `${String(isResource)}\n${url}`;
+  const known = loads.get(key);
+  if (known) return known;
+  const load = new Promise<AudioBuffer | undefined>((resolve, reject) => {
+    try {
+      readBinaryFile(isResource, url, (bytes) => {
+        if (bytes.length === 0) resolve(undefined);
+        else decode(bytes).then(resolve, reject);
+      });
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }).finally(() => loads.delete(key));
+  loads.set(key, load);
+  return load;
+}
+
 export class AudioPlayer {
   readonly url: string;
   readonly audio: SoundBackend;
@@ -50,21 +74,12 @@ export class AudioPlayer {
         log.error("sound onLoaded failed:", error);
       }
     };
-    try {
-      readBinaryFile(this.audio.isResource, this.url, (bytes) => {
-        if (bytes.length === 0) {
-          finish();
-          return;
-        }
-        decode(bytes)
-          .then((buffer) => this.audio.setAudioBuffer(buffer))
-          .catch((error: unknown) => log.error("Rejected promise " + String(error)))
-          .finally(finish);
-      });
-    } catch (error) {
-      log.error("reading sound", this.url, "failed:", error);
-      finish();
-    }
+    decodedFile(this.audio.isResource, this.url)
+      .then((buffer) => {
+        if (buffer) this.audio.setAudioBuffer(buffer);
+      })
+      .catch((error: unknown) => log.error("Rejected promise " + String(error)))
+      .finally(finish);
   }
 
   play(onEnd?: SoundCallback, rate = 1, volume = 1, onStart?: SoundStartCallback): void {

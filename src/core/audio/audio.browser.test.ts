@@ -79,6 +79,21 @@ describe("web playback", () => {
     expect(first.onEnd).not.toHaveBeenCalled();
   });
 
+  it("reads and decodes a file once for players that load it together, then reads it anew", async () => {
+    const url = tap().url;
+    const fetched = vi.spyOn(window, "fetch");
+    const loadTogether = () =>
+      Promise.all(
+        [0, 1].map(() => new Promise<AudioPlayer>((resolve) => void new AudioPlayer(url, resolve))),
+      );
+    const [first, second] = await loadTogether();
+    expect(first!.getAudioBuffer()).toBeDefined();
+    expect(second!.getAudioBuffer()).toBe(first!.getAudioBuffer());
+    await loadTogether();
+    expect(fetched.mock.calls.filter(([asked]) => String(asked).endsWith(url))).toHaveLength(2);
+    fetched.mockRestore();
+  });
+
   it("still starts and ends a sound whose file does not decode", async () => {
     const error = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
     registerAppFiles("test/", { "./not-audio.mp3": "/static/media/LICENSES.md" });

@@ -114,7 +114,7 @@ describe("native sound player", () => {
     expect(host.commands("stopSound").map((c) => c.data)).toEqual(["p3"]);
   });
 
-  it("uses web audio when forced, and refuses a path outside the media store", () => {
+  it("uses web audio when forced, and refuses a path outside the media store", async () => {
     store.dispatch({ type: "setNativeDidLoad", params: { os: "iOS" } });
     const forced = {
       ...store.getState(),
@@ -124,7 +124,7 @@ describe("native sound player", () => {
     const onLoaded = vi.fn();
     const player = new AudioPlayer("../../etc/passwd", onLoaded);
     expect(player.audio).toBeInstanceOf(WebAudioPlayer);
-    expect(onLoaded).toHaveBeenCalledWith(player);
+    await vi.waitFor(() => expect(onLoaded).toHaveBeenCalledWith(player));
     expect(player.getSampleRate()).toBe(0);
     expect(player.getChannelData(0)).toBeUndefined();
     expect(host.commands("fileToBase64")).toEqual([]);

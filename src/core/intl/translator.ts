@@ -1,6 +1,6 @@
 // Lookup functions over a language's five string tables, independent of the store.
 
-import { lookupPath, walkPath } from "./lookup-path";
+import { walkPath } from "./lookup-path";
 import { isStringTable, type KindTables, type StringKind, type StringTable } from "./string-table";
 
 /** The text at a key path in the table of a kind, or undefined when there is none. */
@@ -8,13 +8,11 @@ export type Translator = (kind: StringKind, ...keys: string[]) => string | undef
 
 /** Makes a lookup over the given tables; a missing entry or a path ending on a record gives no text. */
 export function makeTranslator(tables: KindTables): Translator {
+  // Callers show a fallback of their own (often the key or stored name), so a miss is quiet; it
+  // is common (a list of many library items), so it makes no error to throw and catch.
   return (kind, ...keys) => {
-    try {
-      return lookupPath(tables[kind], ...keys);
-    } catch {
-      // Callers show a fallback of their own (often the key or stored name), so this is quiet.
-      return undefined;
-    }
+    const found = walkPath(tables[kind], keys);
+    return typeof found === "string" ? found : undefined;
   };
 }
 

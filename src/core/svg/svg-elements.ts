@@ -54,8 +54,7 @@ export function createGroup(parent?: Element | null, id?: string): SVGGElement {
  * not an SVG element, is logged and yields an empty "svg" element.
  */
 export function toObject(text: string): SVGElement {
-  const compact = String(text).replace(/>\s+</g, "><");
-  const parsed = new DOMParser().parseFromString(compact, "text/xml");
+  const parsed = parseSvgText(text);
   const root = parsed.documentElement;
   if (parsed.getElementsByTagName("parsererror").length > 0 || !root) {
     log.error(
@@ -64,6 +63,20 @@ export function toObject(text: string): SVGElement {
     );
     return create();
   }
+  return importSvgRoot(root);
+}
+
+/** SVG text parsed as XML, blanks between tags dropped first; errors stay in the document. */
+export function parseSvgText(text: string): Document {
+  const compact = String(text).replace(/>\s+</g, "><");
+  return new DOMParser().parseFromString(compact, "text/xml");
+}
+
+/**
+ * The parsed root as an element of this page, cleaned first. A root that is not an SVG element
+ * is logged and yields an empty "svg" element.
+ */
+export function importSvgRoot(root: Element): SVGElement {
   if (!isKnownSvgRoot(root)) {
     log.error("SVG text has no SVG root element", root.localName);
     return create();
