@@ -8,7 +8,8 @@ import { handleNativeMessage } from "../src/core/native/handle-native-message";
 import { setNativeDidLoad } from "../src/core/store/slices/native";
 import { store } from "../src/core/store/store";
 import { unpackProject } from "../src/project/project-package";
-import { bytesToBase64, generateProjectFile, unzipAndExtract } from "../src/project/project-zip";
+import { unzipAndExtract } from "../src/project/package-reader";
+import { bytesToBase64, generateProjectFile } from "../src/project/project-zip";
 import type { ShareRecord } from "../src/project/share-record";
 
 export interface PackageFigures {

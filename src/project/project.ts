@@ -15,11 +15,12 @@ import type { ProjectSettings } from "./project-fields";
 import { hasPackageMagic, unpackProject } from "./project-package";
 import { makeCueEngine, projectShell, projectStage } from "./project-seams";
 import { ProjectSharing } from "./project-share";
+import { cutReceivedTexts } from "./received-texts";
 import { queries, thumbnailName } from "./project-statements";
 import { isStoreUnreadable, querySQL } from "./project-table";
 import { stageThumbnail } from "./project-thumbnail";
 import { saveNotice } from "./save-notice";
-import { unzipAndExtract } from "./project-zip";
+import { unzipAndExtract, type PackageRefusal } from "./package-reader";
 import type { ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
 
@@ -59,6 +60,8 @@ export function decimalListToBytes(text: string): Uint8Array {
 export class Project extends ProjectSharing {
   /** Ends this opening, so that a waiting one may start. */
   private endOpening: () => void = () => {};
+  /** The received package being opened; deleted once its opening has ended in any way. */
+  private receivedFile: string | undefined;
 
   /** Starts the opening from the settings' source. */
   init(openShare = false): void {
@@ -117,9 +120,12 @@ export class Project extends ProjectSharing {
     this.tips?.closeTip();
   }
 
-  private showLoadAlert(clearImport: boolean): void {
+  /** The load alert; a refused package also says why. */
+  private showLoadAlert(clearImport: boolean, refusal?: PackageRefusal): void {
     Project.hideOverlay("project");
-    showAlertPrompt(this.loaderror, {}, "", closeProject(clearImport));
+    const description = refusal === "too-large" ? editorError("package_too_large") : "";
+    showAlertPrompt(this.loaderror, {}, description, closeProject(clearImport));
+    this.endReceivedFile();
     this.endOpening();
   }
 
@@ -130,7 +136,18 @@ export class Project extends ProjectSharing {
       editorError("incompatible_version_description"),
       closeProject(clearImport),
     );
+    this.endReceivedFile();
     this.endOpening();
+  }
+
+  /**
+   * Deletes the received package once its opening has ended: kept as a row, refused or failed.
+   * Until then the host keeps it, so that an opening cut short can be taken up again.
+   */
+  private endReceivedFile(): void {
+    if (this.receivedFile === undefined) return;
+    deleteFile(this.receivedFile);
+    this.receivedFile = undefined;
   }
 
   /** Loads a record into the stage, which calls back once it is all in place. */
@@ -213,6 +230,7 @@ export class Project extends ProjectSharing {
   /** Opens a package file through the host. */
   loadZipFile(settings: ProjectSettings, isResource: boolean): void {
     const url = settings.url ?? "";
+    if (settings.type === "import") this.receivedFile = url;
     void fileToByteArray(isResource, url).then((reply) => {
       let unpacked: ReturnType<typeof unpackProject>;
       try {
@@ -222,8 +240,6 @@ export class Project extends ProjectSharing {
       }
       if ("error" in unpacked) {
         log.error("the package cannot be opened:", unpacked.error);
-        // A received file that is no package is not kept either.
-        if (settings.type === "import") deleteFile(url);
         this.showLoadAlert(true);
         return;
       }
@@ -247,9 +263,9 @@ export class Project extends ProjectSharing {
     }
     unzipAndExtract(
       zip,
-      (received) => {
+      (received, refusal) => {
         try {
-          this.openShareRecord(importPath, received);
+          this.openShareRecord(importPath, received, refusal);
         } catch (error) {
           log.error("opening the package failed:", error);
           this.showLoadAlert(true);
@@ -259,16 +275,21 @@ export class Project extends ProjectSharing {
     );
   }
 
-  private openShareRecord(importPath: string | undefined, received: ShareRecord | undefined) {
+  private openShareRecord(
+    importPath: string | undefined,
+    received: ShareRecord | undefined,
+    refusal?: PackageRefusal,
+  ) {
     let record = received;
     if (importPath === undefined) {
       const blocks = walkPath(store.getState().intl.sample, ["blocks"]);
       record = substituteStoredTexts(record, blocks);
     } else {
-      deleteFile(importPath);
+      // A received record never holds a name longer than the app's own fields take.
+      if (record) record = cutReceivedTexts(record);
     }
     if (!record || !isRecord(record.json)) {
-      this.showLoadAlert(true);
+      this.showLoadAlert(true, refusal);
       return;
     }
     this.copyShareRecord(record);
@@ -303,6 +324,7 @@ export class Project extends ProjectSharing {
           this.id = undefined;
           Project.hideOverlay();
         } else store.dispatch(setImportURL(null));
+        this.endReceivedFile();
         this.endOpening();
       });
     });
@@ -339,7 +361,8 @@ export class Project extends ProjectSharing {
           this.queueOpening(() => this.loadZipFile(settings, false));
         },
         () => {
-          // The keep-or-delete prompt was closed: stay in this project.
+          // The keep-or-delete prompt was closed: stay in this project; the package is not opened.
+          if (settings.url !== undefined) deleteFile(settings.url);
           store.dispatch(setImportURL(null));
           runtime.beginTimer();
         },
