@@ -45,7 +45,8 @@ export function readArchive(bytes: Uint8Array): ReceivedArchive {
 export function readEntry(archive: ReceivedArchive, entry: DirectoryEntry): Promise<Uint8Array> {
   const packed = packedData(archive.bytes, entry);
   if (entry.method === 0) {
-    if (packed.length !== entry.size) throw new ArchiveRefusal("unreadable", `${entry.name}`);
+    if (packed.length !== entry.size)
+      throw new ArchiveRefusal("unreadable", `${entry.name} is stored with a wrong size`);
     return Promise.resolve(packed.slice());
   }
   if (entry.method !== 8) {

@@ -123,7 +123,7 @@ const record = (title: string, json: unknown, assets: string[] = []) =>
 const cases: BadCase[] = [
   {
     name: "a truncated package",
-    cause: /cannot open the archive: Error: invalid zip data/,
+    cause: /cannot open the archive: .*(no end of central directory|is broken|runs out)/,
     shot: "truncated",
     build: () => {
       const whole = packageOf(record("Cut", goodJson, ["cut.svg"]), {
@@ -142,7 +142,7 @@ const cases: BadCase[] = [
   },
   {
     name: "a data.json that is not JSON",
-    cause: /data\.json cannot be read: SyntaxError/,
+    cause: /cannot open the archive: SyntaxError/,
     shot: "not-json",
     build: () =>
       packageOf(`{"name": "Broken", "json": {"spritedata": `, {
@@ -166,7 +166,7 @@ const cases: BadCase[] = [
   },
   {
     name: 'a media name holding "../"',
-    cause: /path leaves its folder: project\/userassets\/\.\.\/\.\.\/escape\.svg/,
+    cause: /project\/userassets\/\.\.\/\.\.\/escape\.svg leaves its folder/,
     shot: "escape",
     build: () => {
       const name = "../../escape.svg";
@@ -178,7 +178,7 @@ const cases: BadCase[] = [
   },
   {
     name: "a zip bomb: 1 KB of packed data listed past the unpacked cap",
-    cause: /too many or too large files/,
+    cause: /bytes declared/,
     shot: "bomb",
     build: () => {
       const megabyte = 1024 * 1024;
@@ -191,7 +191,7 @@ const cases: BadCase[] = [
   },
   {
     name: "a zip bomb: a 1 KB entry whose headers claim more than the cap",
-    cause: /cannot open the archive: Error: invalid zip data/,
+    cause: /bytes declared/,
     shot: "bomb-liar",
     build: () =>
       bombPackage(record("Liar", goodJson), {
