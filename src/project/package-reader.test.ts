@@ -134,7 +134,7 @@ describe("unzipAndExtract", () => {
   it("reads stored entries and entries large enough for a worker", async () => {
     // Noise, so that it stays above the worker size when packed.
     let seed = 1;
-    const large = new Uint8Array(200_000).map(
+    const large = new Uint8Array(400_000).map(
       () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) & 255,
     );
     const zip = zipSync(

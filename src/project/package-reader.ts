@@ -6,7 +6,7 @@ import { isUserMediaName, setMedia } from "../app/host-wrappers";
 import { log } from "../core/logger";
 import { base64ToBytes, utf8ToText } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";
-import { bytesToBase64, RECORD_FILE, WORKER_BYTES } from "./project-zip";
+import { bytesToBase64, RECORD_FILE } from "./project-zip";
 import { renameTexts } from "./rename-texts";
 import { readShareRecord, type ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
@@ -25,6 +25,12 @@ export const MAX_ENTRIES = 4096;
 export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
 /** The record's own size: a project of thousands of blocks is a few hundred kilobytes. */
 export const MAX_RECORD_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Entries at least this large when packed inflate in a worker (fflate's own rule for reading):
+ * starting a worker costs more than inflating anything smaller here.
+ */
+const INFLATE_WORKER_BYTES = 320_000;
 
 /** Why a package was not opened, for the message the child sees. */
 export type PackageRefusal = "too-large" | "unreadable";
@@ -53,7 +59,7 @@ export function readEntry(archive: ReceivedArchive, entry: DirectoryEntry): Prom
     throw new ArchiveRefusal("unreadable", `${entry.name} uses compression ${entry.method}`);
   }
   if (entry.size === 0) return Promise.resolve(new Uint8Array(0));
-  if (packed.length < WORKER_BYTES) {
+  if (packed.length < INFLATE_WORKER_BYTES) {
     return Promise.resolve(inflateSync(packed, { out: new Uint8Array(entry.size) }));
   }
   return new Promise((resolve, reject) => {
@@ -131,26 +137,31 @@ async function extractRecord(archive: ReceivedArchive): Promise<ShareRecord> {
   const record = await readRecord(archive);
   if (versionMismatch(record.json)) return record;
   const named = textsOf(record.json);
-  const wanted = new Map<string, { entry: DirectoryEntry; extension: string }>();
+  const wanted = new Map<string, { key: string; entry: DirectoryEntry; extension: string }>();
   for (const entry of archive.entries) {
     const target = assetKey(entry.name);
     // Each named file once: an unnamed file or a repeated entry is never inflated.
     if (target && named.has(target.key) && !wanted.has(target.key)) {
-      wanted.set(target.key, { entry, extension: target.extension });
+      wanted.set(target.key, { ...target, entry });
     }
   }
-  // Every file is inflated before any is stored, so a broken one leaves nothing behind.
+  // Every file is inflated before any is stored, so a broken one leaves nothing behind. The
+  // workers start first, so the small files inflate here while they run.
   const inflated: Promise<Uint8Array>[] = [];
-  for (const { entry } of wanted.values()) {
+  const inWorker = (entry: DirectoryEntry) => entry.packedSize >= INFLATE_WORKER_BYTES;
+  const order = [...wanted.values()].sort((a, b) => +inWorker(b.entry) - +inWorker(a.entry));
+  for (const { entry } of order) {
     await nextTask();
     const bytes = readEntry(archive, entry);
     bytes.catch(() => undefined);
     inflated.push(bytes);
+    // Starting a worker is long work of its own: let timers run after each one.
+    if (inWorker(entry)) await nextTask(true);
   }
   const contents = await Promise.all(inflated);
   const names = new Map<string, string>();
   const stores: Promise<void>[] = [];
-  for (const [index, [key, { extension }]] of [...wanted].entries()) {
+  for (const [index, { key, extension }] of order.entries()) {
     const bytes = contents[index];
     if (!bytes) continue;
     // Encoding pauses between files once a slice is used up; the stores still run concurrently.
