@@ -10,7 +10,7 @@ import { hidePrompt } from "../core/store/slices/prompt";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { MAX_ENTRIES } from "./package-reader";
-import { Project } from "./project";
+import { decimalListToBytes, Project } from "./project";
 import { packProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { bytesToBase64 } from "./project-zip";
@@ -281,4 +281,17 @@ describe("samples and base64 data", () => {
     await until(() => events.length === 4);
     expect(events).toEqual(["load First", "loaded", "load Second", "loaded"]);
   });
+});
+
+describe("decimalListToBytes", () => {
+  it.each([
+    ["80,69,0,255", [80, 69, 0, 255]],
+    [" 1 , 2 ,3", [1, 2, 3]],
+    ["7", [7]],
+  ])("reads %j", (text, bytes) => expect([...decimalListToBytes(text)]).toEqual(bytes));
+
+  it.each([["error"], [""], ["1,,2"], ["256"], ["1 2"], ["1,2,"], ["0012"], ["-1"], ["1.5"]])(
+    "refuses %j",
+    (text) => expect(() => decimalListToBytes(text)).toThrow("not a list of bytes"),
+  );
 });

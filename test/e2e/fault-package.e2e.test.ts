@@ -172,13 +172,14 @@ describe("received packages cannot poison the store", () => {
     expect(await exportsHeld()).toEqual([]);
   }, 60_000);
 
-  it("one name listed 40 times past the byte cap is refused before anything inflates", async () => {
+  it("one name listed 40 times past the byte cap in a 6 MB file is refused before anything inflates", async () => {
     const before = await storedState();
     const bytes = bombPackage(record("Repeat", withCostume(goodJson, "z.png")), {
       inflated: 1024 * 1024,
       copies: 40,
       claimed: 150 * 1024 * 1024,
       sameName: "z.png",
+      padding: randomBytes(6 * 1024 * 1024),
     });
     const started = Date.now();
     await receive("Repeat", bytes);
