@@ -14,9 +14,13 @@ import {
   shareRecord,
   withCostume,
 } from "../fixtures/bad-packages";
-import { hostCommand } from "./app-frame";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { goHomeFromEditor, makeProjectOnScreens } from "./project-on-screens";
+import {
+  receive as receiveOn,
+  storedState as storedStateOf,
+  type StoredState,
+} from "./received-packages";
 import { mouseOf, passWelcome, shot as shotOf, tapOn } from "./walk-steps";
 
 afterAll(closeBrowser);
@@ -34,53 +38,13 @@ let goodJson: unknown;
 
 const shownPage = () => app.locator("[data-testid=app-root]").getAttribute("data-page");
 
-async function queryRows(stmt: string, values: unknown[]): Promise<Record<string, unknown>[]> {
-  const reply = await hostCommand(page, "querySQL", { stmt, values });
-  return JSON.parse(reply) as Record<string, unknown>[];
-}
-
-/** Every project row in full and the names in the phone's media store (exports included). */
-async function storedState() {
-  const listed = await queryRows(
-    "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc",
-    [0],
-  );
-  const rows: Record<string, unknown>[] = [];
-  for (const { id } of listed) {
-    rows.push(...(await queryRows("SELECT * FROM projects WHERE id = ?", [id])));
-  }
-  const media = await page.evaluate(
-    (device) =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open(`pebbleknot-host-${device}`);
-        opening.onerror = () => reject(new Error("the media store cannot be opened"));
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction("media").objectStore("media").getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String).sort());
-            opening.result.close();
-          };
-        };
-      }),
-    DEVICE,
-  );
-  return { rows, media };
-}
-
-type State = Awaited<ReturnType<typeof storedState>>;
+const storedState = () => storedStateOf(page, DEVICE);
+const receive = (name: string, bytes: Uint8Array) => receiveOn(page, name, bytes);
 
 /** Nothing stored before is gone or changed; the media store holds every file it held. */
-function expectNothingLost(before: State, after: State): void {
+function expectNothingLost(before: StoredState, after: StoredState): void {
   expect(after.rows).toEqual(expect.arrayContaining(before.rows));
   expect(after.media).toEqual(expect.arrayContaining(before.media));
-}
-
-async function receive(name: string, bytes: Uint8Array): Promise<void> {
-  await page.getByTestId("import-file").setInputFiles({
-    name: `${name}.pebbleknot`,
-    mimeType: "application/octet-stream",
-    buffer: Buffer.from(bytes),
-  });
 }
 
 /** The prompt's text once it shows. */

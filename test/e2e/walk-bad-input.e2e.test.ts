@@ -11,9 +11,9 @@ import {
   withBlock,
   withCostume,
 } from "../fixtures/bad-packages";
-import { hostCommand } from "./app-frame";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { goHomeFromEditor, makeProjectOnScreens } from "./project-on-screens";
+import { receive as receiveOn, storedState as storedStateOf } from "./received-packages";
 import { dragFromPalette, mouseOf, passWelcome, shot as shotOf, stacks } from "./walk-steps";
 
 afterAll(closeBrowser);
@@ -32,50 +32,8 @@ const consoleLines: string[] = [];
 
 const shownPage = () => app.locator("[data-testid=app-root]").getAttribute("data-page");
 
-async function queryRows(stmt: string, values: unknown[]): Promise<Record<string, unknown>[]> {
-  return JSON.parse(await hostCommand(page, "querySQL", { stmt, values })) as Record<
-    string,
-    unknown
-  >[];
-}
-
-/** Every project row in full, the media history and the names in the phone's media store. */
-async function storedState() {
-  const listed = await queryRows(
-    "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc",
-    [0],
-  );
-  const rows = [];
-  for (const { id } of listed) {
-    rows.push(...(await queryRows("SELECT * FROM projects WHERE id = ?", [id])));
-  }
-  const history = await queryRows("SELECT * FROM projectsAssetsHistory ORDER BY count DESC", []);
-  const media = await page.evaluate(
-    (device) =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open(`pebbleknot-host-${device}`);
-        opening.onerror = () => reject(new Error("the media store cannot be opened"));
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction("media").objectStore("media").getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String).sort());
-            opening.result.close();
-          };
-        };
-      }),
-    DEVICE,
-  );
-  return { rows, history, media };
-}
-
-/** Hands a package file to the phone as the host panel's import does. */
-async function receive(name: string, bytes: Uint8Array): Promise<void> {
-  await page.getByTestId("import-file").setInputFiles({
-    name: `${name}.pebbleknot`,
-    mimeType: "application/octet-stream",
-    buffer: Buffer.from(bytes),
-  });
-}
+const storedState = () => storedStateOf(page, DEVICE);
+const receive = (name: string, bytes: Uint8Array) => receiveOn(page, name, bytes);
 
 /** Whether a prototype of the host page or the app gained a property from a package. */
 async function prototypesPolluted(): Promise<boolean> {
