@@ -205,7 +205,7 @@ describe("received packages cannot poison the store", () => {
       await expect.poll(shownPage, { timeout: 30_000 }).toBe("editor");
       await app.locator("[data-testid=home-button]").first().click();
       await app.locator("[data-testid=keep_project]").waitFor({ timeout: 15_000 });
-      await shotOf(page, "fault-package", `long-title-${turn ? "landscape" : "portrait"}`);
+      await shotOf(page, "fault-package", `long-title-${turn ? "turned" : "as-it-starts"}`);
       const phone = await page.locator("iframe#phone").boundingBox();
       for (const id of ["keep_project", "do_not_keep"]) {
         const box = await app.locator(`[data-testid=${id}]`).boundingBox();
