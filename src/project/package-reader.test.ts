@@ -2,13 +2,8 @@
 // files in the record, files the record does not name, repeated names, and the caps.
 import { zipSync, type Zippable } from "fflate";
 import SparkMD5 from "spark-md5";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpCatalogue } from "../../test/fixtures/block-links";
-import { testMediaSources } from "../../test/fixtures/media-catalogues";
-import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { namedLogger } from "../core/logger";
-import { mediaLibrary } from "../media/media-library";
-import { registerMediaSources } from "../media/media-sources";
+import { describe, expect, it } from "vitest";
+import { shareRecordWith, startPackageHost } from "../../test/package-host";
 import {
   MAX_ENTRIES,
   MAX_RECORD_BYTES,
@@ -19,43 +14,11 @@ import {
 import { bytesToBase64 } from "./project-zip";
 import type { ShareRecord } from "./share-record";
 
-let env: ProjectHost;
+const packages = startPackageHost();
 const bytes = (text: string) => new TextEncoder().encode(text);
 const md5 = (data: Uint8Array) => SparkMD5.ArrayBuffer.hash(data.slice().buffer);
 
-beforeAll(async () => {
-  setUpCatalogue();
-  env = await startProjectHost();
-});
-afterAll(() => env.host.uninstall());
-
-beforeEach(() => {
-  vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
-  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
-  registerMediaSources(testMediaSources());
-  mediaLibrary.init("");
-  env.media.files.clear();
-  env.mediaFails = false;
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-function record(fields: Partial<ShareRecord> = {}): ShareRecord {
-  return {
-    name: "Zoo trip",
-    title: "Zoo trip",
-    thumb: "thumb_7.png",
-    notes: "",
-    id: 7,
-    version: 5,
-    json: { objName: "Stage", sprites: [] },
-    userassets: "",
-    defaultassets: [],
-    ...fields,
-  };
-}
+const record = shareRecordWith;
 
 function archive(data: object | string | undefined, files: Zippable = {}): Uint8Array {
   const entries: Zippable = { ...files };
@@ -109,7 +72,7 @@ describe("unzipAndExtract", () => {
     const { record: result } = await extracted(zip);
     const stored = `${md5(picture)}.svg`;
     const mine = `${md5(new Uint8Array([3]))}.jpg`;
-    expect([...env.media.files.keys()].sort()).toEqual([stored, mine].sort());
+    expect([...packages.env.media.files.keys()].sort()).toEqual([stored, mine].sort());
     expect(result?.json).toEqual({
       sprites: ["a", "b"],
       spritedata: { a: sprite(stored), b: sprite(stored) },
@@ -127,7 +90,7 @@ describe("unzipAndExtract", () => {
     const { record: result } = await extracted(
       archive(record({ json, userassets: "used.svg,f1.png,f2.png" }), files),
     );
-    expect([...env.media.files.keys()]).toEqual([`${md5(picture)}.svg`]);
+    expect([...packages.env.media.files.keys()]).toEqual([`${md5(picture)}.svg`]);
     expect(result?.json).toEqual({ costumes: [{ path: `${md5(picture)}.svg` }] });
   });
 
@@ -148,14 +111,14 @@ describe("unzipAndExtract", () => {
       { level: 1 },
     );
     await extracted(zip);
-    expect(env.media.files.get(`${md5(picture)}.svg`)).toEqual(picture);
-    expect(env.media.files.get(`${md5(large)}.wav`)).toEqual(large);
+    expect(packages.env.media.files.get(`${md5(picture)}.svg`)).toEqual(picture);
+    expect(packages.env.media.files.get(`${md5(large)}.wav`)).toEqual(large);
   });
 
   it("reads base64 text and a project without user files", async () => {
     const { record: result } = await extracted(bytesToBase64(archive(record())), true);
     expect(result).toMatchObject({ title: "Zoo trip", json: { objName: "Stage" } });
-    expect(env.media.files.size).toBe(0);
+    expect(packages.env.media.files.size).toBe(0);
   });
 
   it.each([
@@ -171,18 +134,18 @@ describe("unzipAndExtract", () => {
     ["a path from the root", archive(record(), { "/project/userassets/a.svg": picture })],
   ])("gives nothing and stores no file for %s", async (_, zip) => {
     expect(await extracted(zip)).toEqual({ record: undefined, refusal: "unreadable" });
-    expect(env.media.files.size).toBe(0);
+    expect(packages.env.media.files.size).toBe(0);
   });
 
   it("gives back a project this version cannot read without storing its files", async () => {
     const json = { costumes: [{ path: "a.svg" }], code: [[["nosuchop", {}, 0, 0]]] };
     const { record: result } = await extracted(archive(record({ json }), withPicture));
     expect(result?.json).toEqual(json);
-    expect(env.media.files.size).toBe(0);
+    expect(packages.env.media.files.size).toBe(0);
   });
 
   it("keeps the old name where the host does not store a file", async () => {
-    env.mediaFails = true;
+    packages.env.mediaFails = true;
     const json = { costumes: [{ path: "a.svg" }] };
     const { record: result } = await extracted(archive(record({ json }), withPicture));
     expect(result?.json).toEqual(json);
@@ -229,13 +192,13 @@ describe("caps on a received archive", () => {
     const started = performance.now();
     expect(await extracted(zip)).toEqual({ record: undefined, refusal: "too-large" });
     expect(performance.now() - started).toBeLessThan(200);
-    expect(env.media.files.size).toBe(0);
+    expect(packages.env.media.files.size).toBe(0);
   });
 
   it("opens one name repeated within the caps, storing it once", async () => {
     const { record: result } = await extracted(repeatedName(40));
     expect(readArchive(repeatedName(40)).entries).toHaveLength(40 + 1);
     expect(result?.json).toEqual({ costumes: [{ path: `${md5(picture)}.png` }] });
-    expect(env.media.files.size).toBe(1);
+    expect(packages.env.media.files.size).toBe(1);
   });
 });

@@ -1,61 +1,23 @@
 // Writing package archives against the web host's media commands: the layout and the bytes
 // written.
 import { unzipSync } from "fflate";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpCatalogue } from "../../test/fixtures/block-links";
-import { testMediaSources } from "../../test/fixtures/media-catalogues";
-import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { namedLogger } from "../core/logger";
-import { mediaLibrary } from "../media/media-library";
-import { registerMediaSources } from "../media/media-sources";
+import { describe, expect, it, vi } from "vitest";
+import { shareRecordWith, startPackageHost } from "../../test/package-host";
 import { unpackProject } from "./project-package";
 import { generateProjectFile, sanitizeFilename, saveToZip } from "./project-zip";
-import type { ShareRecord } from "./share-record";
 
-let env: ProjectHost;
+const packages = startPackageHost();
 const bytes = (text: string) => new TextEncoder().encode(text);
-
-beforeAll(async () => {
-  setUpCatalogue();
-  env = await startProjectHost();
-});
-afterAll(() => env.host.uninstall());
-
-beforeEach(() => {
-  vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
-  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
-  registerMediaSources(testMediaSources());
-  mediaLibrary.init("");
-  env.media.files.clear();
-  env.mediaFails = false;
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 const spaceSvg = bytes('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>');
 
-function record(fields: Partial<ShareRecord> = {}): ShareRecord {
-  return {
-    name: "Zoo trip",
-    title: "Zoo trip",
-    thumb: "thumb_7.png",
-    notes: "",
-    id: 7,
-    version: 5,
-    json: { objName: "Stage", sprites: [] },
-    userassets: "",
-    defaultassets: [],
-    ...fields,
-  };
-}
+const record = shareRecordWith;
 
 describe("saveToZip", () => {
   it("writes the record, the thumbnail, user and library files with the bytes of the sources", async () => {
     const files = { "thumb_7.png": [137, 80, 78, 71], "a1.svg": [60, 115], "rec_2.wav": [82, 73] };
     for (const [name, content] of Object.entries(files))
-      env.media.files.set(name, new Uint8Array(content));
+      packages.env.media.files.set(name, new Uint8Array(content));
     const fetched: string[] = [];
     vi.stubGlobal("fetch", (url: string) => {
       fetched.push(url);
@@ -91,7 +53,7 @@ describe("saveToZip", () => {
 
   it("keeps the bytes of a file larger than one compression piece", async () => {
     const big = new Uint8Array(300_000).map((_, i) => (i * 7919) % 251);
-    env.media.files.set("rec_9.wav", big);
+    packages.env.media.files.set("rec_9.wav", big);
     const zip = await saveToZip(record({ userassets: "rec_9.wav" }));
     expect(unzipSync(zip)["project/userassets/rec_9.wav"]).toEqual(big);
   });
