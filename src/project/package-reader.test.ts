@@ -94,26 +94,32 @@ describe("unzipAndExtract", () => {
     expect(result?.json).toEqual({ costumes: [{ path: `${md5(picture)}.svg` }] });
   });
 
-  it("reads stored entries and entries large enough for a worker", async () => {
-    // Noise, so that it stays above the worker size when packed.
-    let seed = 1;
-    const large = new Uint8Array(400_000).map(
-      () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) & 255,
-    );
-    const zip = zipSync(
-      {
-        "project/data.json": bytes(
-          JSON.stringify(record({ json: { costumes: [{ path: "a.svg" }, { path: "big.wav" }] } })),
-        ),
-        "project/userassets/a.svg": [picture, { level: 0 }],
-        "project/userassets/big.wav": large,
-      },
-      { level: 1 },
-    );
-    await extracted(zip);
-    expect(packages.env.media.files.get(`${md5(picture)}.svg`)).toEqual(picture);
-    expect(packages.env.media.files.get(`${md5(large)}.wav`)).toEqual(large);
-  });
+  it(
+    "reads stored entries and entries large enough for a worker",
+    { timeout: 20_000 },
+    async () => {
+      // Noise of sixteen values: large, and packed to about half, so a worker inflates it.
+      let seed = 1;
+      const large = new Uint8Array(530_000).map(
+        () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) & 15,
+      );
+      const zip = zipSync(
+        {
+          "project/data.json": bytes(
+            JSON.stringify(
+              record({ json: { costumes: [{ path: "a.svg" }, { path: "big.wav" }] } }),
+            ),
+          ),
+          "project/userassets/a.svg": [picture, { level: 0 }],
+          "project/userassets/big.wav": large,
+        },
+        { level: 1 },
+      );
+      await extracted(zip);
+      expect(packages.env.media.files.get(`${md5(picture)}.svg`)).toEqual(picture);
+      expect(packages.env.media.files.get(`${md5(large)}.wav`)).toEqual(large);
+    },
+  );
 
   it("reads base64 text and a project without user files", async () => {
     const { record: result } = await extracted(bytesToBase64(archive(record())), true);
@@ -192,6 +198,15 @@ describe("caps on a received archive", () => {
     const started = performance.now();
     expect(await extracted(zip)).toEqual({ record: undefined, refusal: "too-large" });
     expect(performance.now() - started).toBeLessThan(200);
+    expect(packages.env.media.files.size).toBe(0);
+  });
+
+  it("refuses as unreadable an entry claiming more than DEFLATE can pack into it", async () => {
+    const zip = declaring(
+      archive(record({ json: { costumes: [{ path: "a.svg" }] } }), withPicture),
+      5_000_000,
+    );
+    expect(await extracted(zip)).toEqual({ record: undefined, refusal: "unreadable" });
     expect(packages.env.media.files.size).toBe(0);
   });
 

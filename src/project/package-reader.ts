@@ -27,10 +27,15 @@ export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
 export const MAX_RECORD_BYTES = 8 * 1024 * 1024;
 
 /**
- * Entries at least this large when packed inflate in a worker (fflate's own rule for reading):
- * starting a worker costs more than inflating anything smaller here.
+ * Entries this large inflate in a worker when they are packed well (fflate's own rule for
+ * reading): starting a worker costs more than inflating anything smaller here.
  */
-const INFLATE_WORKER_BYTES = 320_000;
+const INFLATE_WORKER_BYTES = 512 * 1024;
+/** DEFLATE never packs more than this many bytes into one: a larger claim is a lie. */
+const MAX_DEFLATE_RATIO = 1032;
+
+const inWorker = (entry: DirectoryEntry) =>
+  entry.size >= INFLATE_WORKER_BYTES && entry.packedSize <= 0.8 * entry.size;
 
 /** Why a package was not opened, for the message the child sees. */
 export type PackageRefusal = "too-large" | "unreadable";
@@ -59,7 +64,10 @@ export function readEntry(archive: ReceivedArchive, entry: DirectoryEntry): Prom
     throw new ArchiveRefusal("unreadable", `${entry.name} uses compression ${entry.method}`);
   }
   if (entry.size === 0) return Promise.resolve(new Uint8Array(0));
-  if (packed.length < INFLATE_WORKER_BYTES) {
+  if (entry.size > packed.length * MAX_DEFLATE_RATIO) {
+    throw new ArchiveRefusal("unreadable", `${entry.name} claims more than it can hold`);
+  }
+  if (!inWorker(entry)) {
     return Promise.resolve(inflateSync(packed, { out: new Uint8Array(entry.size) }));
   }
   return new Promise((resolve, reject) => {
@@ -148,7 +156,6 @@ async function extractRecord(archive: ReceivedArchive): Promise<ShareRecord> {
   // Every file is inflated before any is stored, so a broken one leaves nothing behind. The
   // workers start first, so the small files inflate here while they run.
   const inflated: Promise<Uint8Array>[] = [];
-  const inWorker = (entry: DirectoryEntry) => entry.packedSize >= INFLATE_WORKER_BYTES;
   const order = [...wanted.values()].sort((a, b) => +inWorker(b.entry) - +inWorker(a.entry));
   for (const { entry } of order) {
     await nextTask();
