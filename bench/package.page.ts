@@ -2,18 +2,23 @@
 // costumes of about 20 KB, 20 WAV sounds of about 500 KB) through a host answered in memory,
 // against fflate zipping and unzipping the same entries at the same level, while a 20 ms timer
 // records how late it fires.
-import { unzip, zip, type AsyncZippable } from "fflate";
+import { unzip, unzipSync, zip, zipSync, type AsyncZippable, type Zippable } from "fflate";
 import { encodeBase64Text } from "../src/core/native/base64";
 import { handleNativeMessage } from "../src/core/native/handle-native-message";
 import { setNativeDidLoad } from "../src/core/store/slices/native";
 import { store } from "../src/core/store/store";
 import { unpackProject } from "../src/project/project-package";
-import { bytesToBase64, generateProjectFile, unzipAndExtract } from "../src/project/project-zip";
+import { readArchive, readEntry, unzipAndExtract } from "../src/project/package-reader";
+import { bytesToBase64, generateProjectFile } from "../src/project/project-zip";
 import type { ShareRecord } from "../src/project/share-record";
 
 export interface PackageFigures {
   tasks: { name: string; meanMs: number }[];
   packageBytes: number;
+  /** Reading an archive of 1,999 small files through the reader, and one unzipSync of it. */
+  manySmall: { readMs: number; unzipSyncMs: number; formerMs: number };
+  /** Refusing 40 entries of one name, each declaring 150 MB. */
+  refusalMs: number;
   /** The latest a 20 ms timer fired while each package task ran, in ms. */
   zipLateMs: number;
   unzipLateMs: number;
@@ -102,6 +107,76 @@ async function median(run: () => Promise<unknown>): Promise<number> {
   return times[Math.floor(RUNS / 2)] ?? Number.NaN;
 }
 
+/** 1,999 small SVG files of about 300 bytes, each different. */
+function manySmallArchive(): Uint8Array {
+  const files: Zippable = {};
+  for (let i = 0; i < 1999; i++) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg"><!-- ${i} --><circle r="${i % 97}"/>`;
+    files[`project/userassets/f${i}.svg`] = new TextEncoder().encode(svg.repeat(4) + "</svg>");
+  }
+  return zipSync(files);
+}
+
+/** The directory read once, then every file inflated as the reader inflates a named one. */
+async function readEveryEntry(data: Uint8Array): Promise<number> {
+  const archive = readArchive(data);
+  let bytes = 0;
+  for (const entry of archive.entries) bytes += (await readEntry(archive, entry)).length;
+  return bytes;
+}
+
+/** The reading this replaced: one filtered walk of the whole directory per file. */
+function formerReading(data: Uint8Array): void {
+  const names: string[] = [];
+  unzipSync(data, { filter: (file) => (names.push(file.name), false) });
+  for (const name of names) unzipSync(data, { filter: (file) => file.name === name });
+}
+
+function repeatedNameArchive(): Uint8Array {
+  const files: Zippable = {};
+  for (let i = 0; i < 40; i++)
+    files[`project/userassets/${String(i).padStart(2, "0")}.png`] = new Uint8Array([1]);
+  const zipped = zipSync(files);
+  const view = new DataView(zipped.buffer);
+  for (let at = 0; at + 46 <= zipped.length; at++) {
+    if (view.getUint32(at, true) === 0x02014b50) view.setUint32(at + 24, 150 * 2 ** 20, true);
+  }
+  return zipped;
+}
+
+async function manySmallFigures(): Promise<PackageFigures["manySmall"]> {
+  const data = manySmallArchive();
+  const times = { readMs: [] as number[], unzipSyncMs: [] as number[] };
+  // Alternated, so that load on the machine falls on both alike.
+  for (let run = 0; run < 2 * RUNS + 1; run++) {
+    let start = performance.now();
+    unzipSync(data);
+    times.unzipSyncMs.push(performance.now() - start);
+    start = performance.now();
+    await readEveryEntry(data);
+    times.readMs.push(performance.now() - start);
+  }
+  const middle = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? NaN;
+  const start = performance.now();
+  formerReading(data);
+  return {
+    readMs: middle(times.readMs),
+    unzipSyncMs: middle(times.unzipSyncMs),
+    formerMs: performance.now() - start,
+  };
+}
+
+function refusalFigure(): number {
+  const data = repeatedNameArchive();
+  const start = performance.now();
+  try {
+    readArchive(data);
+  } catch {
+    return performance.now() - start;
+  }
+  throw new Error("the archive was not refused");
+}
+
 export async function runInPage(): Promise<PackageFigures> {
   installHost();
   const names = makeMedia();
@@ -156,7 +231,10 @@ export async function runInPage(): Promise<PackageFigures> {
       ),
   );
   clearInterval(timer);
+  const manySmall = await manySmallFigures();
   return {
+    manySmall,
+    refusalMs: refusalFigure(),
     tasks: [
       { name: "fflate zip of the entries (baseline)", meanMs: baseZip },
       { name: "generateProjectFile", meanMs: zipMs },

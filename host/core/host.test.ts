@@ -3,6 +3,7 @@ import type { SqlJsStatic } from "sql.js";
 import { memoryBeamChannels } from "./beams/beams";
 import { orderMigrations } from "./database/migrations";
 import { packageName } from "./host";
+import type { DeviceInfo } from "./settings/startup";
 import { coreHarness, MemoryDatabaseStorage, ScriptedSpeech } from "./test-fixtures/core-harness";
 import {
   fixtureMigrationFolder,
@@ -218,6 +219,54 @@ describe("share and import", () => {
     expect(posted("IMPORT_PROJECT")).toEqual([url]);
     expect(await call("fileToByteArray", { isResource: false, url })).toBe("1,2");
     expect(packageName("???.pebbleknot")).toBe("imported.pebbleknot");
+  });
+});
+
+describe("received packages at each start of the app", () => {
+  const device: DeviceInfo = {
+    osVersion: "Linux",
+    webViewVersion: "140",
+    manufacturer: "test",
+    model: "web host (phone)",
+    osLanguage: "en",
+    isLandscape: false,
+    layoutCanRotate: true,
+    isScreenreaderActive: false,
+    textZoom: 1,
+    cameraCount: 0,
+    version: "0.1.0",
+    versionCode: 1,
+  };
+  const interrupted = (sent: string[]) =>
+    sent.map((data) => (JSON.parse(data) as { interruptedImport?: string }).interruptedImport);
+
+  it("hands an import cut short over once more, then drops it with a word, leaving nothing", async () => {
+    const { core, posted, media } = coreHarness({ sql, migrations });
+    await core.sendStartup(device);
+    const url = await core.importPackage("Kite.pebbleknot", new Uint8Array([1, 2]));
+    // The app restarts before its import has ended: the package is handed over again.
+    await core.sendStartup(device);
+    expect(posted("IMPORT_PROJECT")).toEqual([url, url]);
+    expect(await media.list()).toEqual(["exports/Kite.pebbleknot"]);
+    // Cut short a second time: dropped.
+    await core.sendStartup(device);
+    expect(posted("IMPORT_PROJECT")).toHaveLength(2);
+    expect(await media.list()).toEqual([]);
+    expect(interrupted(posted("SET_NATIVE_DID_LOAD"))).toEqual([undefined, "resumed", "dropped"]);
+    await core.sendStartup(device);
+    expect(interrupted(posted("SET_NATIVE_DID_LOAD"))[3]).toBeUndefined();
+  });
+
+  it("forgets an import the app ended, and clears files written for sharing", async () => {
+    const { core, call, posted, media } = coreHarness({ sql, migrations });
+    const url = await core.importPackage("Kite.pebbleknot", new Uint8Array([1, 2]));
+    expect(await call("deleteFile", { name: url })).toBe("OK");
+    await call("byteArrayToFile", { bytearray: "1", generateMD5: false, value: "Sent.pebbleknot" });
+    await call("byteArrayToFile", { bytearray: "1,2", generateMD5: false, value: "tone.wav" });
+    await core.sendStartup(device);
+    expect(posted("IMPORT_PROJECT")).toEqual([url]);
+    expect(interrupted(posted("SET_NATIVE_DID_LOAD"))).toEqual([undefined]);
+    expect(await media.list()).toEqual(["tone.wav"]);
   });
 });
 

@@ -8,7 +8,7 @@ import { deviceCommands, type DeviceAdapter } from "./device/commands";
 import type { AppMessage } from "./envelope";
 import type { HostLog } from "./log";
 import { fileReader, mediaCommands } from "./media/commands";
-import { withExportsArea } from "./media/exports-area";
+import { ExportsArea } from "./media/exports-area";
 import { microphoneCommands, type MicrophoneAdapter } from "./microphone/commands";
 import { validMediaName } from "./media/names";
 import type { MediaStore, ResourceReader } from "./media/media-store";
@@ -66,8 +66,11 @@ export interface HostCore {
   beams: BeamRadio;
   /** Opens (or creates and migrates) the database; commands answer "no webkit" until then. */
   openDatabase(options?: { fresh?: boolean }): Promise<StoreOpening>;
-  /** Sends "SET_NATIVE_DID_LOAD" with the device fields and the stored settings. */
-  sendStartup(device: DeviceInfo): void;
+  /**
+   * Sends "SET_NATIVE_DID_LOAD" with the device fields and the stored settings, and hands over
+   * again a package whose import the last run of the app did not finish.
+   */
+  sendStartup(device: DeviceInfo): Promise<void>;
   /** Stores a package file the user gave the host and tells the app to import it. */
   importPackage(name: string, bytes: Uint8Array): Promise<string>;
 }
@@ -100,7 +103,8 @@ export function createHostCore(services: HostServices): HostCore {
     post("BEACON_RECEIVE_MESSAGE", value),
   );
 
-  const media = withExportsArea(services.media);
+  const exportsArea = new ExportsArea(services.media, services.settings);
+  const media = exportsArea.media;
   router.register(databaseCommands(() => database));
   router.register(mediaCommands(media, services.readResource));
   router.register(settingsCommands(services.settings));
@@ -133,12 +137,23 @@ export function createHostCore(services: HostServices): HostCore {
       }
       return opening;
     },
-    sendStartup(device) {
-      post("SET_NATIVE_DID_LOAD", JSON.stringify(startupParameters(device, services.settings)));
+    async sendStartup(device) {
+      const interrupted = await exportsArea.sweep().catch((error: unknown) => {
+        services.log({
+          level: "error",
+          direction: "host",
+          text: `the exports area could not be cleared: ${String(error)}`,
+        });
+        return undefined;
+      });
+      const parameters = startupParameters(device, services.settings);
+      if (interrupted) parameters.interruptedImport = interrupted.kind;
+      post("SET_NATIVE_DID_LOAD", JSON.stringify(parameters));
+      if (interrupted?.kind === "resumed") post("IMPORT_PROJECT", interrupted.name);
     },
     async importPackage(name, bytes) {
       const stored = packageName(name);
-      await media.put(stored, bytes);
+      await exportsArea.receive(stored, bytes);
       post("IMPORT_PROJECT", stored);
       return stored;
     },

@@ -9,6 +9,7 @@ import { setCuesNextCommand, setCuesOn } from "../core/store/slices/onboarding-c
 import { setSonification } from "../core/store/slices/project-state";
 import { documentClientSize, setScreenSize } from "../core/store/slices/screen-size";
 import type { RootState } from "../core/store/store";
+import { tellInterruptedImport } from "../home/interrupted-import";
 import { workspaceController } from "../script-editor/workspace-controller-startup";
 import { projectRecovery } from "../project/project-recovery";
 import { mainStage } from "../stage/stage";
@@ -49,6 +50,7 @@ const select = {
   isScreenreaderActive: (s: RootState) => s.native.isScreenreaderActive,
   nativeDidLoad: (s: RootState) => s.native.nativeDidLoad,
   sonificationIsOn: (s: RootState) => s.native.sonificationIsOn,
+  interruptedImport: (s: RootState) => s.native.interruptedImport,
   os: (s: RootState) => s.native.os,
   importURL: (s: RootState) => s.projectState.importURL,
   projectOpen: (s: RootState) => s.projectState.projectOpen,
@@ -94,6 +96,7 @@ export function App() {
   const isScreenreaderActive = useSelector(select.isScreenreaderActive);
   const nativeDidLoad = useSelector(select.nativeDidLoad);
   const sonificationIsOn = useSelector(select.sonificationIsOn);
+  const interruptedImport = useSelector(select.interruptedImport);
   const os = useSelector(select.os);
   const importURL = useSelector(select.importURL);
   const projectOpen = useSelector(select.projectOpen);
@@ -179,6 +182,7 @@ export function App() {
     // Edits kept on the last way out reach the project table before any screen reads it.
     if (!projectRecovery.hasCopies()) setReady(true);
     else void withinTime(projectRecovery.takeBack(), RECOVERY_WAIT_MS).then(() => setReady(true));
+    tellInterruptedImport(interruptedImport);
     // Only the arrival counts; the later changes of these inputs have their own handlers.
   }, [nativeDidLoad]); // eslint-disable-line react-hooks/exhaustive-deps
 

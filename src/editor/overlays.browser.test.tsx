@@ -3,12 +3,14 @@
 import { act } from "react";
 import { useSelector } from "react-redux";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
 import { enableTouchHandlerProperties, Finger } from "../../test/touch";
 import { pageScreen } from "../app/page-screens";
 import { namedLogger } from "../core/logger";
 import { hideAlert, showAlert } from "../core/store/slices/alert";
+import { showImportProjectPrompt } from "../core/prompts/prompt-builders";
 import { hidePrompt, showPrompt, type PromptButton } from "../core/store/slices/prompt";
 import { store, type RootState } from "../core/store/store";
 import { registerOverlayScreens } from "./overlay-screens-startup";
@@ -140,6 +142,37 @@ describe("prompt", () => {
     act(() => byTestId("prompt_description")!.click());
     expect(onClose).not.toHaveBeenCalled();
     expect(store.getState().prompt.visible).toBe(true);
+  });
+});
+
+describe("prompt with texts of any length", () => {
+  afterEach(() => page.viewport(414, 896));
+
+  it.each([
+    ["portrait", 360, 640],
+    ["landscape", 640, 360],
+  ])("keeps its buttons on screen in %s with a 100 KB title and description", async (_, w, h) => {
+    await page.viewport(w, h);
+    const long = "Zoo trip ".repeat(11_000) + "x".repeat(5000);
+    render(<Overlays beneath={vi.fn()} />);
+    act(() => {
+      showImportProjectPrompt(long, "thumb_1.png", vi.fn(), vi.fn());
+      // The import prompt's own title is short: the long text takes the title too.
+      store.dispatch(
+        showPrompt(long, {}, store.getState().prompt.description, store.getState().prompt.buttons),
+      );
+    });
+    for (const id of ["prompt_close", "do_not_keep", "keep_project"]) {
+      const box = byTestId(id)!.getBoundingClientRect();
+      expect([box.top >= 0, box.left >= 0, box.bottom <= h, box.right <= w], id).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
+    const dialog = document.querySelector('[role="alertdialog"]')!.getBoundingClientRect();
+    expect(dialog.height).toBeLessThanOrEqual(h);
   });
 });
 

@@ -9,7 +9,8 @@ import { namedLogger } from "../core/logger";
 import { hidePrompt } from "../core/store/slices/prompt";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
-import { Project } from "./project";
+import { MAX_ENTRIES } from "./package-reader";
+import { decimalListToBytes, Project } from "./project";
 import { packProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { bytesToBase64 } from "./project-zip";
@@ -155,7 +156,8 @@ describe("received packages", () => {
     });
     expect(page()).toBe("editor");
     expect(store.getState().projectState.importURL).toBeNull();
-    expect(env.media.files.has("Zoo trip.pebbleknot")).toBe(false);
+    // The received file goes once the copy is stored, so that a restart before can resume it.
+    await until(() => !env.media.files.has("Zoo trip.pebbleknot"));
   });
 
   it("a package arriving while a project is open saves that project first, then opens here", async () => {
@@ -200,6 +202,49 @@ describe("received packages", () => {
   });
 });
 
+describe("received packages that are cut or refused", () => {
+  it("cuts a received name to what the name field takes before anything is stored", async () => {
+    const longName = "Zoo".repeat(30_000);
+    env.media.files.set("long.pebbleknot", packageBytes(shareRecord(longName)));
+    const project = new Project({ url: "long.pebbleknot", type: "import" });
+    project.init();
+    await until(() => rows().length === 1 && !project.isSaving);
+    expect(rows()[0]?.name).toBe(longName.slice(0, 25));
+    expect(project.title).toBe(longName.slice(0, 25));
+  });
+
+  it("says why a package too large to open was refused, and the received file goes", async () => {
+    const files: Record<string, Uint8Array> = {};
+    for (let i = 0; i <= MAX_ENTRIES; i++) files[`project/userassets/${i}.png`] = new Uint8Array(0);
+    files["project/data.json"] = new TextEncoder().encode(JSON.stringify(shareRecord("Big")));
+    env.media.files.set("big.pebbleknot", packProject(zipSync(files)));
+    new Project({ url: "big.pebbleknot", type: "import" }).init();
+    await until(() => store.getState().prompt.visible);
+    expect(store.getState().prompt.description).toBe(
+      translate("app", "editor", "editor_errors", "package_too_large"),
+    );
+    await alertClosed();
+    expect(rows()).toEqual([]);
+    await until(() => env.media.files.size === 0);
+  });
+
+  it("deletes a package whose opening the child called off at the keep prompt", async () => {
+    vi.spyOn(Project, "fetchFileAsBuffer").mockResolvedValue(
+      zipSync({ "project/data.json": new TextEncoder().encode(JSON.stringify(shareRecord("S"))) }),
+    );
+    const project = new Project({ sampleURL: "samples/s.zip" });
+    project.init();
+    await until(() => page() === "editor" && rows().length === 1 && !project.isSaving);
+    env.media.files.set("Trip.pebbleknot", packageBytes(shareRecord("Trip")));
+    project.importProject({ url: "Trip.pebbleknot", type: "import" });
+    // The sample asks whether to keep it; closing that prompt stays in the sample.
+    await until(() => store.getState().prompt.buttons?.length === 2);
+    store.getState().prompt.onClose?.();
+    await until(() => !env.media.files.has("Trip.pebbleknot"));
+    expect(rows()).toHaveLength(1);
+  });
+});
+
 describe("samples and base64 data", () => {
   it("opens a sample in this language as a row of the samples gallery before any edit", async () => {
     const json = recordWith({ cat1: ["costumes/smileys/emoji_u1f600.svg"] });
@@ -240,4 +285,17 @@ describe("samples and base64 data", () => {
     await until(() => events.length === 4);
     expect(events).toEqual(["load First", "loaded", "load Second", "loaded"]);
   });
+});
+
+describe("decimalListToBytes", () => {
+  it.each([
+    ["80,69,0,255", [80, 69, 0, 255]],
+    [" 1 , 2 ,3", [1, 2, 3]],
+    ["7", [7]],
+  ])("reads %j", (text, bytes) => expect([...decimalListToBytes(text)]).toEqual(bytes));
+
+  it.each([["error"], [""], ["1,,2"], ["256"], ["1 2"], ["1,2,"], ["0012"], ["-1"], ["1.5"]])(
+    "refuses %j",
+    (text) => expect(() => decimalListToBytes(text)).toThrow("not a list of bytes"),
+  );
 });

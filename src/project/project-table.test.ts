@@ -78,6 +78,19 @@ describe("command records", () => {
   });
 });
 
+describe("deleting a project", () => {
+  it("deletes the row, then its thumbnail; a row the host could not delete keeps its file", async () => {
+    await scriptedHost({ querySQL: "", deleteFile: "OK" });
+    expect(await deleteProject(12)).toBe(true);
+    expect(sentData("querySQL")).toEqual([{ stmt: queries.deleteProject, values: [12] }]);
+    expect(sentData("deleteFile")).toEqual([{ name: "thumb_12.png" }]);
+    host?.uninstall();
+    await scriptedHost({ querySQL: "no webkit" });
+    expect(await deleteProject(13)).toBe(false);
+    expect(host?.commands("deleteFile")).toEqual([]);
+  });
+});
+
 describe("query replies", () => {
   it("no webkit: logs the warning and rejects with that message", async () => {
     await scriptedHost({ querySQL: "no webkit" });

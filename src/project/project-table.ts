@@ -1,4 +1,5 @@
 // Promise wrappers of the host's database commands and the home page's row operations.
+import { deleteFile } from "../app/host-wrappers";
 import { log } from "../core/logger";
 import { dispatchToNative } from "../core/native/dispatch-to-native";
 import {
@@ -10,6 +11,7 @@ import {
   isWritableColumn,
   placeholderCount,
   queries,
+  thumbnailName,
   updateAssignments,
 } from "./project-statements";
 
@@ -175,10 +177,16 @@ export function insertedRowId(reply: string): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
-/** Deletes a project's row; true once the host ran it, false when it could not. */
+/**
+ * Deletes a project's row and then its thumbnail file; true once the host ran the delete,
+ * false when it could not (the thumbnail then stays with its row).
+ */
 export function deleteProject(id: number | string): Promise<boolean> {
   return querySQL(queries.deleteProject, [Number(id)]).then(
-    () => true,
+    () => {
+      deleteFile(thumbnailName(Number(id)));
+      return true;
+    },
     (error: unknown) => {
       log.warn("deleteProject", id, "failed:", error);
       return false;

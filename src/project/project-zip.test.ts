@@ -1,74 +1,23 @@
-// Writing and reading package archives against the web host's media commands: the layout and
-// bytes written, MD5 renaming of received files in the record, and archives that are refused.
-import { unzipSync, zipSync, type Zippable } from "fflate";
-import SparkMD5 from "spark-md5";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUpCatalogue } from "../../test/fixtures/block-links";
-import { testMediaSources } from "../../test/fixtures/media-catalogues";
-import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { namedLogger } from "../core/logger";
-import { mediaLibrary } from "../media/media-library";
-import { registerMediaSources } from "../media/media-sources";
+// Writing package archives against the web host's media commands: the layout and the bytes
+// written.
+import { unzipSync } from "fflate";
+import { describe, expect, it, vi } from "vitest";
+import { shareRecordWith, startPackageHost } from "../../test/package-host";
 import { unpackProject } from "./project-package";
-import {
-  bytesToBase64,
-  generateProjectFile,
-  MAX_ENTRIES,
-  sanitizeFilename,
-  saveToZip,
-  unzipAndExtract,
-} from "./project-zip";
-import type { ShareRecord } from "./share-record";
+import { generateProjectFile, sanitizeFilename, saveToZip } from "./project-zip";
 
-let env: ProjectHost;
+const packages = startPackageHost();
 const bytes = (text: string) => new TextEncoder().encode(text);
-const md5 = (data: Uint8Array) => SparkMD5.ArrayBuffer.hash(data.slice().buffer);
-
-beforeAll(async () => {
-  setUpCatalogue();
-  env = await startProjectHost();
-});
-afterAll(() => env.host.uninstall());
-
-beforeEach(() => {
-  vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
-  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
-  registerMediaSources(testMediaSources());
-  mediaLibrary.init("");
-  env.media.files.clear();
-  env.mediaFails = false;
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
 
 const spaceSvg = bytes('<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>');
 
-function record(fields: Partial<ShareRecord> = {}): ShareRecord {
-  return {
-    name: "Zoo trip",
-    title: "Zoo trip",
-    thumb: "thumb_7.png",
-    notes: "",
-    id: 7,
-    version: 5,
-    json: { objName: "Stage", sprites: [] },
-    userassets: "",
-    defaultassets: [],
-    ...fields,
-  };
-}
-
-function extracted(data: Uint8Array | string, base64 = false): Promise<ShareRecord | undefined> {
-  return new Promise((resolve) => unzipAndExtract(data, resolve, { base64 }));
-}
+const record = shareRecordWith;
 
 describe("saveToZip", () => {
   it("writes the record, the thumbnail, user and library files with the bytes of the sources", async () => {
     const files = { "thumb_7.png": [137, 80, 78, 71], "a1.svg": [60, 115], "rec_2.wav": [82, 73] };
     for (const [name, content] of Object.entries(files))
-      env.media.files.set(name, new Uint8Array(content));
+      packages.env.media.files.set(name, new Uint8Array(content));
     const fetched: string[] = [];
     vi.stubGlobal("fetch", (url: string) => {
       fetched.push(url);
@@ -104,7 +53,7 @@ describe("saveToZip", () => {
 
   it("keeps the bytes of a file larger than one compression piece", async () => {
     const big = new Uint8Array(300_000).map((_, i) => (i * 7919) % 251);
-    env.media.files.set("rec_9.wav", big);
+    packages.env.media.files.set("rec_9.wav", big);
     const zip = await saveToZip(record({ userassets: "rec_9.wav" }));
     expect(unzipSync(zip)["project/userassets/rec_9.wav"]).toEqual(big);
   });
@@ -135,95 +84,6 @@ function findName(zip: Uint8Array, name: string): number {
   const text = new TextDecoder("latin1").decode(zip);
   return text.indexOf(name);
 }
-
-function archive(data: object | string | undefined, files: Zippable = {}): Uint8Array {
-  const entries: Zippable = { ...files };
-  if (data !== undefined) {
-    entries["project/data.json"] = bytes(typeof data === "string" ? data : JSON.stringify(data));
-  }
-  return zipSync(entries);
-}
-
-describe("unzipAndExtract", () => {
-  const abc = bytes("<svg>abc</svg>");
-  const sprite = (path: string) => ({
-    costumes: [{ path }],
-    code: [[["say", { text: "abc.svg is fun" }]]],
-  });
-
-  it("stores a shared costume once under its MD5 name and renames every reference, not texts", async () => {
-    const json = {
-      sprites: ["a", "b"],
-      spritedata: { a: sprite("abc.svg"), b: sprite("abc.svg") },
-      costumes: [{ path: "backdrops/lake.png" }, { path: "backdrops/mine.jpg" }],
-    };
-    const zip = archive(record({ json, userassets: "abc.svg" }), {
-      "project/userassets/abc.svg": abc,
-      "project/thumbnails/thumb_7.png": new Uint8Array([1]),
-      "project/defaultassets/backdrops/lake.png": new Uint8Array([2]),
-      "project/defaultassets/backdrops/mine.jpg": new Uint8Array([3]),
-      "project/userassets/run.exe": new Uint8Array([4]),
-    });
-    const result = await extracted(zip);
-    const stored = `${md5(abc)}.svg`;
-    const mine = `${md5(new Uint8Array([3]))}.jpg`;
-    expect([...env.media.files.keys()].sort()).toEqual([stored, mine].sort());
-    expect(result?.json).toEqual({
-      sprites: ["a", "b"],
-      spritedata: { a: sprite(stored), b: sprite(stored) },
-      costumes: [{ path: "backdrops/lake.png" }, { path: mine }],
-    });
-    // The record's own lists keep the sender's names.
-    expect(result?.userassets).toBe("abc.svg");
-  });
-
-  it("reads base64 text and a project without user files", async () => {
-    const result = await extracted(bytesToBase64(archive(record())), true);
-    expect(result).toMatchObject({ title: "Zoo trip", json: { objName: "Stage" } });
-    expect(env.media.files.size).toBe(0);
-  });
-
-  const withPicture = { "project/userassets/a.svg": abc };
-  it.each([
-    ["no archive", new Uint8Array([1, 2, 3, 4])],
-    ["a truncated archive", archive(record(), withPicture).subarray(0, 40)],
-    ["no data.json", archive(undefined, withPicture)],
-    ["an unparsable data.json", archive("{not json", withPicture)],
-    ["a data.json without a project", archive({ title: "x" }, withPicture)],
-    [
-      "a path climbing out of its folder",
-      archive(record(), { "project/userassets/../a.svg": abc }),
-    ],
-    ["a path from the root", archive(record(), { "/project/userassets/a.svg": abc })],
-  ])("gives nothing and stores no file for %s", async (_, zip) => {
-    expect(await extracted(zip)).toBeUndefined();
-    expect(env.media.files.size).toBe(0);
-  });
-
-  it("gives back a project this version cannot read without storing its files", async () => {
-    const json = { costumes: [{ path: "a.svg" }], code: [[["nosuchop", {}, 0, 0]]] };
-    const result = await extracted(archive(record({ json }), withPicture));
-    expect(result?.json).toEqual(json);
-    expect(env.media.files.size).toBe(0);
-  });
-
-  it("refuses an archive of too many files", async () => {
-    const files: Zippable = {};
-    for (let i = 0; i <= MAX_ENTRIES; i++)
-      files[`project/userassets/f${i}.svg`] = new Uint8Array(0);
-    expect(await extracted(archive(record(), files))).toBeUndefined();
-    expect(env.media.files.size).toBe(0);
-  });
-
-  it("keeps the old name where the host does not store a file", async () => {
-    env.mediaFails = true;
-    const json = { costumes: [{ path: "abc.svg" }] };
-    const result = await extracted(
-      archive(record({ json }), { "project/userassets/abc.svg": abc }),
-    );
-    expect(result?.json).toEqual(json);
-  });
-});
 
 describe("sanitizeFilename", () => {
   it.each([

@@ -17,10 +17,12 @@ import type { ProjectSettings } from "./project-fields";
 import { hasPackageMagic, unpackProject } from "./project-package";
 import { makeCueEngine, projectShell, projectStage } from "./project-seams";
 import { ProjectSharing } from "./project-share";
+import { cutReceivedTexts } from "./received-texts";
 import { queries, thumbnailName } from "./project-statements";
 import { isStoreUnreadable, querySQL } from "./project-table";
 import { stageThumbnail } from "./project-thumbnail";
 import { saveNotice } from "./save-notice";
+import type { PackageRefusal } from "./package-reader";
 import type { ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
 
@@ -45,21 +47,45 @@ function closeProject(clearImport: boolean): () => void {
   };
 }
 
-/** Bytes from a decimal list ("80,69,…"); throws on anything else, such as "error". */
+const COMMA = 44;
+const BLANK = 32;
+const ZERO = 48;
+const NINE = 57;
+
+/**
+ * Bytes from a decimal list ("80,69,…"), read in one pass over its characters (a package of
+ * megabytes is a list of millions); throws on anything else, such as "error".
+ */
 export function decimalListToBytes(text: string): Uint8Array {
-  const parts = text.split(",");
-  const bytes = new Uint8Array(parts.length);
-  parts.forEach((part, index) => {
-    const value = Number(part);
-    if (!/^\s*\d{1,3}\s*$/.test(part) || value > 255) throw new Error("not a list of bytes");
-    bytes[index] = value;
-  });
+  let count = 1;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === COMMA) count += 1;
+  const bytes = new Uint8Array(count);
+  let value = 0;
+  let digits = 0;
+  let at = 0;
+  for (let i = 0; i <= text.length; i++) {
+    const code = i < text.length ? text.charCodeAt(i) : COMMA;
+    if (code >= ZERO && code <= NINE) {
+      // Blanks may stand around a number, not inside it.
+      if (digits < 0 || ++digits > 3) throw new Error("not a list of bytes");
+      value = value * 10 + code - ZERO;
+    } else if (code === COMMA) {
+      if (digits === 0 || value > 255) throw new Error("not a list of bytes");
+      bytes[at++] = value;
+      value = 0;
+      digits = 0;
+    } else if (code === BLANK || code === 9 || code === 10 || code === 13) {
+      if (digits > 0) digits = -digits;
+    } else throw new Error("not a list of bytes");
+  }
   return bytes;
 }
 
 export class Project extends ProjectSharing {
   /** Ends this opening, so that a waiting one may start. */
   private endOpening: () => void = () => {};
+  /** The received package being opened; deleted once its opening has ended in any way. */
+  private receivedFile: string | undefined;
 
   /** Starts the opening from the settings' source. */
   init(openShare = false): void {
@@ -122,9 +148,12 @@ export class Project extends ProjectSharing {
     this.tips?.closeTip();
   }
 
-  private showLoadAlert(clearImport: boolean): void {
+  /** The load alert; a refused package also says why. */
+  private showLoadAlert(clearImport: boolean, refusal?: PackageRefusal): void {
     Project.hideOverlay("project");
-    showAlertPrompt(this.loaderror, {}, "", closeProject(clearImport));
+    const description = refusal === "too-large" ? editorError("package_too_large") : "";
+    showAlertPrompt(this.loaderror, {}, description, closeProject(clearImport));
+    this.endReceivedFile();
     this.endOpening();
   }
 
@@ -135,7 +164,18 @@ export class Project extends ProjectSharing {
       editorError("incompatible_version_description"),
       closeProject(clearImport),
     );
+    this.endReceivedFile();
     this.endOpening();
+  }
+
+  /**
+   * Deletes the received package once its opening has ended: kept as a row, refused or failed.
+   * Until then the host keeps it, so that an opening cut short can be taken up again.
+   */
+  private endReceivedFile(): void {
+    if (this.receivedFile === undefined) return;
+    deleteFile(this.receivedFile);
+    this.receivedFile = undefined;
   }
 
   /** Loads a record into the stage, which calls back once it is all in place. */
@@ -218,6 +258,7 @@ export class Project extends ProjectSharing {
   /** Opens a package file through the host. */
   loadZipFile(settings: ProjectSettings, isResource: boolean): void {
     const url = settings.url ?? "";
+    if (settings.type === "import") this.receivedFile = url;
     void fileToByteArray(isResource, url).then((reply) => {
       let unpacked: ReturnType<typeof unpackProject>;
       try {
@@ -227,8 +268,6 @@ export class Project extends ProjectSharing {
       }
       if ("error" in unpacked) {
         log.error("the package cannot be opened:", unpacked.error);
-        // A received file that is no package is not kept either.
-        if (settings.type === "import") deleteFile(url);
         this.showLoadAlert(true);
         return;
       }
@@ -255,14 +294,14 @@ export class Project extends ProjectSharing {
       log.error("opening the package failed:", error);
       this.showLoadAlert(true);
     };
-    // The zip code loads with the first package a child opens, not with the first screen.
-    import("./project-zip")
+    // The package reader loads with the first package a child opens, not with the first screen.
+    import("./package-reader")
       .then(({ unzipAndExtract }) =>
         unzipAndExtract(
           archive,
-          (received) => {
+          (received, refusal) => {
             try {
-              this.openShareRecord(importPath, received);
+              this.openShareRecord(importPath, received, refusal);
             } catch (error) {
               failed(error);
             }
@@ -273,16 +312,21 @@ export class Project extends ProjectSharing {
       .catch(failed);
   }
 
-  private openShareRecord(importPath: string | undefined, received: ShareRecord | undefined) {
+  private openShareRecord(
+    importPath: string | undefined,
+    received: ShareRecord | undefined,
+    refusal?: PackageRefusal,
+  ) {
     let record = received;
     if (importPath === undefined) {
       const blocks = walkPath(store.getState().intl.sample, ["blocks"]);
       record = substituteStoredTexts(record, blocks);
     } else {
-      deleteFile(importPath);
+      // A received record never holds a name longer than the app's own fields take.
+      if (record) record = cutReceivedTexts(record);
     }
     if (!record || !isRecord(record.json)) {
-      this.showLoadAlert(true);
+      this.showLoadAlert(true, refusal);
       return;
     }
     this.copyShareRecord(record);
@@ -317,6 +361,7 @@ export class Project extends ProjectSharing {
           this.id = undefined;
           Project.hideOverlay();
         } else store.dispatch(setImportURL(null));
+        this.endReceivedFile();
         this.endOpening();
       });
     });
@@ -353,7 +398,8 @@ export class Project extends ProjectSharing {
           this.queueOpening(() => this.loadZipFile(settings, false));
         },
         () => {
-          // The keep-or-delete prompt was closed: stay in this project.
+          // The keep-or-delete prompt was closed: stay in this project; the package is not opened.
+          if (settings.url !== undefined) deleteFile(settings.url);
           store.dispatch(setImportURL(null));
           runtime.beginTimer();
         },

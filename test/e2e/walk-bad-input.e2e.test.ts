@@ -11,9 +11,9 @@ import {
   withBlock,
   withCostume,
 } from "../fixtures/bad-packages";
-import { hostCommand } from "./app-frame";
 import { appFrame, closeBrowser, openHost } from "./browser";
 import { goHomeFromEditor, makeProjectOnScreens } from "./project-on-screens";
+import { receive as receiveOn, storedState as storedStateOf } from "./received-packages";
 import { dragFromPalette, mouseOf, passWelcome, shot as shotOf, stacks } from "./walk-steps";
 
 afterAll(closeBrowser);
@@ -32,50 +32,8 @@ const consoleLines: string[] = [];
 
 const shownPage = () => app.locator("[data-testid=app-root]").getAttribute("data-page");
 
-async function queryRows(stmt: string, values: unknown[]): Promise<Record<string, unknown>[]> {
-  return JSON.parse(await hostCommand(page, "querySQL", { stmt, values })) as Record<
-    string,
-    unknown
-  >[];
-}
-
-/** Every project row in full, the media history and the names in the phone's media store. */
-async function storedState() {
-  const listed = await queryRows(
-    "SELECT name, id, thumb, starred, version, gallery FROM projects WHERE version>=? ORDER BY mtime desc",
-    [0],
-  );
-  const rows = [];
-  for (const { id } of listed) {
-    rows.push(...(await queryRows("SELECT * FROM projects WHERE id = ?", [id])));
-  }
-  const history = await queryRows("SELECT * FROM projectsAssetsHistory ORDER BY count DESC", []);
-  const media = await page.evaluate(
-    (device) =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open(`pebbleknot-host-${device}`);
-        opening.onerror = () => reject(new Error("the media store cannot be opened"));
-        opening.onsuccess = () => {
-          const keys = opening.result.transaction("media").objectStore("media").getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String).sort());
-            opening.result.close();
-          };
-        };
-      }),
-    DEVICE,
-  );
-  return { rows, history, media };
-}
-
-/** Hands a package file to the phone as the host panel's import does. */
-async function receive(name: string, bytes: Uint8Array): Promise<void> {
-  await page.getByTestId("import-file").setInputFiles({
-    name: `${name}.pebbleknot`,
-    mimeType: "application/octet-stream",
-    buffer: Buffer.from(bytes),
-  });
-}
+const storedState = () => storedStateOf(page, DEVICE);
+const receive = (name: string, bytes: Uint8Array) => receiveOn(page, name, bytes);
 
 /** Whether a prototype of the host page or the app gained a property from a package. */
 async function prototypesPolluted(): Promise<boolean> {
@@ -123,7 +81,7 @@ const record = (title: string, json: unknown, assets: string[] = []) =>
 const cases: BadCase[] = [
   {
     name: "a truncated package",
-    cause: /cannot open the archive: Error: invalid zip data/,
+    cause: /cannot open the archive: .*(no end of central directory|is broken|runs out)/,
     shot: "truncated",
     build: () => {
       const whole = packageOf(record("Cut", goodJson, ["cut.svg"]), {
@@ -142,7 +100,7 @@ const cases: BadCase[] = [
   },
   {
     name: "a data.json that is not JSON",
-    cause: /data\.json cannot be read: SyntaxError/,
+    cause: /cannot open the archive: SyntaxError/,
     shot: "not-json",
     build: () =>
       packageOf(`{"name": "Broken", "json": {"spritedata": `, {
@@ -166,7 +124,7 @@ const cases: BadCase[] = [
   },
   {
     name: 'a media name holding "../"',
-    cause: /path leaves its folder: project\/userassets\/\.\.\/\.\.\/escape\.svg/,
+    cause: /project\/userassets\/\.\.\/\.\.\/escape\.svg leaves its folder/,
     shot: "escape",
     build: () => {
       const name = "../../escape.svg";
@@ -178,7 +136,7 @@ const cases: BadCase[] = [
   },
   {
     name: "a zip bomb: 1 KB of packed data listed past the unpacked cap",
-    cause: /too many or too large files/,
+    cause: /bytes declared/,
     shot: "bomb",
     build: () => {
       const megabyte = 1024 * 1024;
@@ -191,7 +149,7 @@ const cases: BadCase[] = [
   },
   {
     name: "a zip bomb: a 1 KB entry whose headers claim more than the cap",
-    cause: /cannot open the archive: Error: invalid zip data/,
+    cause: /bytes declared/,
     shot: "bomb-liar",
     build: () =>
       bombPackage(record("Liar", goodJson), {
