@@ -19,6 +19,7 @@ beforeEach(async () => {
   store.dispatch(setPage("editor"));
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   host.uninstall();
   vi.restoreAllMocks();
@@ -31,6 +32,9 @@ const focusReloads = () => host.commands("reloadAccessibilityFocus").length;
 
 describe("recording pages", () => {
   it("reloads the screen reader's focus on each title of the video page", async () => {
+    // The capture timer ends a recording of a stage with nothing running at its first frame: a
+    // busy machine could reach it before the recording title is read.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { container } = render(<RecordVideoModal />);
     await actAsync(nextFrame);
     expect(title(container)).toBe("Record a video");
