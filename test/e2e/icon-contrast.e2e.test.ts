@@ -80,7 +80,7 @@ describe("icons stand out from their ground", () => {
       await page.waitForTimeout(400);
       await expectVisible(
         page,
-        `#${category} .paletteblock img.blockicon`,
+        `#${category} .paletteblock .blockicon`,
         `palette ${category}`,
         "[data-testid=palette]",
       );
