@@ -2,7 +2,7 @@
 // an idea's stacks drawn in the user's language (mirrored right to left), and adding an idea
 // to the current sprite's scripts.
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
   asSprite,
@@ -131,6 +131,11 @@ describe("opening and closing", () => {
 
     await click("[data-testid=idea-shakeitup]");
     await shown("[data-testid=idea-card-shakeitup]");
+    // The closing animation is held, so its end comes from the test and not from a slow step.
+    const hold = document.createElement("style");
+    hold.textContent = "[data-testid=ideas-library] * { animation-play-state: paused !important; }";
+    document.head.append(hold);
+    onTestFinished(() => hold.remove());
     await click("[data-testid=card-close]");
     expect(store.getState().modals.currentAppPage).toBe("editor");
     expect(store.getState().ideasLibrary).toBe("lobby");

@@ -23,7 +23,13 @@ export function IdeasLibrary() {
       className={cx(styles.library, isOpen ? styles.opening : styles.closing)}
       data-testid="ideas-library"
       data-state={isOpen ? "open" : "closing"}
-      onAnimationEnd={() => setShown(isOpen)}
+      onAnimationEnd={(event) => {
+        // Only the library's own closing ends it: an animation inside the card bubbles here too.
+        const target = event.target as Element;
+        if (target === event.currentTarget || target.parentElement === event.currentTarget) {
+          setShown(isOpen);
+        }
+      }}
     >
       <div className={styles.backdrop} />
       <div className={styles.frame}>
