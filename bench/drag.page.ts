@@ -12,7 +12,6 @@ import { registerStageEditorShell } from "../src/stage/stage-seams";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 import { WorkspaceController } from "../src/script-editor/workspace-controller";
-import { registerWorkspaceShell } from "../src/script-editor/workspace-seams";
 
 export interface DragFigures {
   moveMedianMs: number;
@@ -78,12 +77,6 @@ export async function runInPage(): Promise<DragFigures> {
     closeMenus: () => undefined,
   });
   const palette = new DOMRect(0, 1300, 1600, 200);
-  registerWorkspaceShell({
-    getFrame: () => frame,
-    closeMenus: () => undefined,
-    getPaletteBox: () => palette,
-    getScriptsWatermarkBox: () => undefined,
-  });
   pane.activate();
   for (let s = 0; s < 25; s++) {
     const first = chain(pane, 20, s);
@@ -91,6 +84,26 @@ export async function runInPage(): Promise<DragFigures> {
     pane.layout(first);
   }
   const controller = new WorkspaceController();
+  controller.connect({
+    menus: {
+      toggleMenu: () => undefined,
+      activeFocus: () => undefined,
+      openStackOptions: () => undefined,
+      openCopyToSprites: () => undefined,
+      showValue: () => undefined,
+      openDefault: () => undefined,
+      close: () => undefined,
+    },
+    shell: {
+      getFrame: () => frame,
+      closeMenus: () => undefined,
+      getScriptsBox: () => scripts.getBoundingClientRect(),
+      getPaletteBox: () => palette,
+      getScriptsWatermarkBox: () => undefined,
+      getCurrentSprite: () => sprite,
+    },
+    codec: { blockToArray: () => [], arrayToStack: () => undefined },
+  });
   controller.init(scripts);
   controller.setzoom(1);
   const dragged = chain(pane, 20, 3);

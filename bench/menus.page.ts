@@ -10,9 +10,9 @@ import { BlockArg } from "../src/block-menus/block-arg";
 import { BlockMenus } from "../src/block-menus/block-menus";
 import { registerBuiltinMenus } from "../src/block-menus/builtin-menus";
 import { installArgumentFields } from "../src/block-menus/install-fields";
-import { registerMenusShell } from "../src/block-menus/menus-shell";
 import { menuEditorFor, registerMenuEditor } from "../src/block-menus/menu-table";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
+import { mainStage } from "../src/stage/stage";
 import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 
 export interface MenuFigures {
@@ -77,12 +77,14 @@ export async function runInPage(openings: number): Promise<MenuFigures> {
   };
   const forward = make("forward", 60);
   const setVariable = make("setglobal", 200);
-  let names: string[] = [];
   const menus = new BlockMenus();
-  registerMenusShell({
+  menus.connect({
     getFrame: () => document.body,
     closeMenus: () => menus.close(),
-    variableNames: () => names,
+    closeMenusAndStop: () => menus.close(),
+    getCurrentSprite: () => undefined,
+    openBackdropLibrary: () => undefined,
+    openSpriteLibrary: () => undefined,
   });
   registerStageQueries({ getScripts: () => pane as unknown as ScriptsPane });
   registerBuiltinMenus();
@@ -105,7 +107,8 @@ export async function runInPage(openings: number): Promise<MenuFigures> {
 
   const variable = argOf(setVariable, "var");
   const varMenu = async (count: number) => {
-    names = Array.from({ length: count }, (_, i) => `variable number ${i + 1}`);
+    const names = Array.from({ length: count }, (_, i) => `variable number ${i + 1}`);
+    mainStage.boxes = Object.fromEntries(names.map((name) => [name, 0]));
     await openOnce(variable);
     const times: number[] = [];
     for (let i = 0; i < 5; i++) times.push(await openOnce(variable));

@@ -18,9 +18,19 @@ import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
-import { setUpScriptEditor } from "../script-editor/instances";
 import { installScriptsArea } from "../script-editor/scripts-area";
-import { registerWorkspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
+import type { WorkspaceMenus } from "../script-editor/workspace-needs";
+import { BlockArg } from "../block-menus/block-arg";
+import { type BlockMenus, blockMenus } from "../block-menus/block-menus";
+import { installArgumentFields } from "../block-menus/install-fields";
+import { registerBlockMenus } from "../blocks/live-block-seams";
+import { log } from "../core/logger";
+import { projectSerializer } from "../project/project-serializer";
+import { registerStageWorkspace } from "../stage/stage-seams";
+import { editor } from "./editor";
+import { registerBlockMenuCloser } from "./editor-seams";
+import { openBackdropLibrary, openSpriteLibrary } from "./library-pick";
 import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
 import { registerCameraPage } from "../camera/camera-page-startup";
@@ -40,8 +50,7 @@ export function startApp(): void {
   registerRuntimeServices();
   registerProjectSerializer();
   registerProjectServices();
-  registerWorkspaceController();
-  setUpScriptEditor();
+  connectScriptEditor();
   installScriptsArea();
   registerSoundRecorder();
   registerSoundModal();
@@ -60,4 +69,56 @@ export function startApp(): void {
   registerIdeasLibrary();
   registerShippedFonts();
   appEntry();
+}
+
+/** Script editor and block menus: live blocks' argument fields, then each given what it needs. */
+export function connectScriptEditor(): void {
+  installArgumentFields();
+  blockMenus.connect({
+    getFrame: () => editor.getFrame(),
+    closeMenus: (closeSpriteMenu, sendCloseCue) => editor.closeMenus(closeSpriteMenu, sendCloseCue),
+    closeMenusAndStop: () => editor.closeMenusAndStop(),
+    getCurrentSprite: () => editor.getCurrentSprite(),
+    openBackdropLibrary,
+    openSpriteLibrary,
+  });
+  registerBlockMenus(blockMenus);
+  registerBlockMenuCloser(blockMenus);
+  workspaceController.connect({
+    menus: workspaceMenusOf(blockMenus),
+    shell: {
+      getFrame: () => editor.getFrame(),
+      closeMenus: () => editor.closeMenus(),
+      getScriptsBox: () => editor.getScriptsBox()?.getBoundingClientRect(),
+      getPaletteBox: () => editor.getPaletteBox()?.getBoundingClientRect(),
+      getScriptsWatermarkBox: () => editor.getScriptsWatermarkBox(),
+      getCurrentSprite: () => editor.getCurrentSprite(),
+    },
+    codec: projectSerializer,
+  });
+  registerStageWorkspace(workspaceController);
+}
+
+/** The block menus as the workspace controller calls them: taps and openings of argument fields. */
+function workspaceMenusOf(menus: BlockMenus): WorkspaceMenus {
+  const asArg = (owner: object, what: string) => {
+    if (owner instanceof BlockArg) return owner;
+    log.warn(`Block menus: ${what} was given something that is no argument field`);
+    return undefined;
+  };
+  return {
+    toggleMenu: (event, owner) => {
+      const arg = asArg(owner, "a tap");
+      if (arg) menus.toggleMenu(event, arg);
+    },
+    activeFocus: () => menus.activeFocus,
+    openStackOptions: menus.openStackOptions,
+    openCopyToSprites: menus.openCopyToSprites,
+    showValue: menus.showValue,
+    openDefault: (argument) => {
+      const arg = asArg(argument, "an opening");
+      if (arg) menus.openDefault(arg);
+    },
+    close: () => menus.close(),
+  };
 }

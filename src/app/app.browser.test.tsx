@@ -11,14 +11,13 @@ import { registerShippedMedia } from "../media/shipped-media";
 import { registerProjectSerializer } from "../project/project-serializer-startup";
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
-import { setUpScriptEditor } from "../script-editor/instances";
 import { installScriptsArea } from "../script-editor/scripts-area";
-import { registerWorkspaceController } from "../script-editor/workspace-controller-startup";
 import { registerSoundRecorder } from "../sound/sound-recorder";
 import { registerStageObjects } from "../stage/stage-objects-startup";
 import { registerStageServices } from "../stage/stage-startup";
 import { registerStageTouches } from "../stage/stage-touches-startup";
 import { App } from "./app";
+import { connectScriptEditor } from "./app-root";
 import { editor } from "./editor";
 import { registerEditorShell } from "./editor-startup";
 
@@ -37,8 +36,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   registerRuntimeServices();
   registerProjectSerializer();
   registerProjectServices();
-  registerWorkspaceController();
-  setUpScriptEditor();
+  connectScriptEditor();
   installScriptsArea();
   registerSoundRecorder();
   registerEditorShell();

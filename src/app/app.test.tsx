@@ -160,7 +160,7 @@ describe("effects after start-up", () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {
       host.install();
-      editor.currentSprite = { scripts: {} } as unknown as Sprite;
+      editor.currentSprite = { scripts: {}, costumes: [], currentCostume: 0 } as unknown as Sprite;
       act(() => {
         store.dispatch(setProjectOpen(true));
         store.dispatch(setCuesActive(true));

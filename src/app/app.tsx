@@ -10,7 +10,7 @@ import { setSonification } from "../core/store/slices/project-state";
 import { documentClientSize, setScreenSize } from "../core/store/slices/screen-size";
 import type { RootState } from "../core/store/store";
 import { tellInterruptedImport } from "../home/interrupted-import";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
 import { projectRecovery } from "../project/project-recovery";
 import { mainStage } from "../stage/stage";
 import { editor } from "./editor";
@@ -155,7 +155,7 @@ export function App() {
     try {
       mainStage.resize();
       const sprite = editor.getCurrentSprite();
-      if (sprite) workspaceController()?.setWatermark(sprite);
+      if (sprite) workspaceController.setWatermark(sprite);
     } catch (error) {
       log.error("fitting the stage to the screen failed:", error);
     }

@@ -1,21 +1,27 @@
-// Registers the editor's code that loads after the first screen: the block menu controller with
-// every block menu and the text styling screen, every block primitive, the projects' cue engine
-// and the sprites' banners and balloons.
-import { registerBlockMenus } from "../block-menus/block-menus-startup";
+// Registers the editor's code that loads after the first screen: every block menu and the text
+// styling screen, the recorder's names, every block primitive, the projects' cue engine and the
+// sprites' banners and balloons.
 import { registerBuiltinMenus } from "../block-menus/builtin-menus";
 import { registerCopyStackMenu } from "../block-menus/copy-stack-entry";
-import { registerPickerMenus } from "../block-menus/picker-menus-startup";
+import { registerPickerMenus } from "../block-menus/picker-menus";
+import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
 import { registerCueEngine } from "../onboarding/cue-engine-startup";
 import { registerBlockPrimitives } from "../runtime/block-primitives-startup";
 import { registerStageObjects } from "../stage/stage-objects-startup";
+import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { registerTextStyling } from "../text-styling/text-styling-startup";
+import { editor } from "./editor";
 
 export function registerEditorCode(): void {
-  registerBlockMenus();
   registerTextStyling();
   registerBuiltinMenus();
   registerCopyStackMenu();
   registerPickerMenus();
+  registerRecordingNaming({
+    formatDuration,
+    nextRecordingName: (start) =>
+      recordingNameAmong(editor.getCurrentSprite()?.getSoundNames() ?? [], start),
+  });
   registerBlockPrimitives();
   registerCueEngine();
   registerStageObjects();

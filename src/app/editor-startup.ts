@@ -16,8 +16,7 @@ import {
   registerPaneEditorShell,
   registerPaneHostCommands,
 } from "../script-editor/scripts-pane-seams";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
-import { registerWorkspaceShell } from "../script-editor/workspace-seams";
+import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerEditorElements } from "../stage/sprite-seams";
@@ -114,12 +113,6 @@ export function registerEditorShell(shell: Editor = editor): void {
     announceForAccessibility: (text) => void announceForAccessibility(text),
     setTorch: (mode) => setTorch(mode === "on" ? "on" : "off"),
   });
-  registerWorkspaceShell({
-    getFrame: shell.getFrame,
-    closeMenus: () => shell.closeMenus(),
-    getPaletteBox: () => boxOf(shell.getPaletteBox()),
-    getScriptsWatermarkBox: shell.getScriptsWatermarkBox,
-  });
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
   registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
@@ -128,7 +121,7 @@ export function registerEditorShell(shell: Editor = editor): void {
     // The scripts area is the pane the project reads its zoom and undo state from.
     getScripts: () => shell.getScripts() as ProjectScriptsPane | undefined,
     getCurrentProject: shell.getCurrentProject,
-    setzoom: (scale) => workspaceController()?.setzoom(scale),
+    setzoom: (scale) => workspaceController.setzoom(scale),
     exitFullscreenMode: shell.exitFullscreenMode,
   });
 }

@@ -12,6 +12,7 @@ import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { runtime } from "../runtime/runtime";
+import { workspaceController } from "../script-editor/workspace-controller";
 import { soundRecorder } from "../sound/sound-recorder";
 import { mainStage } from "../stage/stage";
 import { Editor } from "./editor";
@@ -84,13 +85,16 @@ describe("fullscreen", () => {
     shell.scriptsBox = document.createElement("div");
     vi.spyOn(mainStage, "resize").mockImplementation(() => undefined);
     const orientation = vi.spyOn(mainStage, "setOrientation").mockImplementation(() => undefined);
-    return { shell, orientation };
+    const watermark = vi
+      .spyOn(workspaceController, "updateWatermark")
+      .mockImplementation(() => undefined);
+    return { shell, orientation, watermark };
   }
 
   it("stops and taps before the host answers; the layout waits for the answer's frame", async () => {
     const stopAll = vi.spyOn(runtime, "stopAll").mockImplementation(() => undefined);
     const tap = vi.spyOn(uiSoundPlayer, "play");
-    const { shell, orientation } = shellWithBox();
+    const { shell, orientation, watermark } = shellWithBox();
     const done = vi.fn();
     shell.enterFullscreenMode(done);
     expect(stopAll).toHaveBeenCalledOnce();
@@ -105,13 +109,14 @@ describe("fullscreen", () => {
     runFrame();
     expect(orientation).toHaveBeenCalledWith("landscape");
     expect(shell.scriptsBox?.style.display).toBe("none");
+    expect(watermark).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledOnce();
   });
 
   it("leaving puts the stage in portrait and shows the scripts again", async () => {
     vi.spyOn(runtime, "stopAll").mockImplementation(() => undefined);
     const tilt = vi.spyOn(sensorHub, "clearTiltOffset");
-    const { shell, orientation } = shellWithBox();
+    const { shell, orientation, watermark } = shellWithBox();
     shell.scriptsBox!.style.display = "none";
     const done = vi.fn();
     host.answer("exitFullscreen", "OK");
@@ -124,6 +129,8 @@ describe("fullscreen", () => {
     expect(shell.scriptsBox?.style.display).toBe("block");
     expect(done).toHaveBeenCalledOnce();
     expect(frames).toHaveLength(1);
+    runFrame();
+    expect(watermark).toHaveBeenCalledOnce();
   });
 });
 

@@ -13,7 +13,7 @@ import { mediaLibrary } from "../media/media-library";
 import { Project, type ProjectSettings } from "../project/project";
 import { runtime } from "../runtime/runtime";
 import type { ScriptsArea } from "../script-editor/scripts-area";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";
 import { blockMenus } from "./editor-seams";
@@ -91,10 +91,7 @@ export class Editor {
     this.currentProject = undefined;
     mainStage.init(stageBox, stageClip, stage, background);
     mediaLibrary.init("");
-    const controller = workspaceController();
-    if (controller) controller.init(scripts, scriptsBox, stageBox);
-    // It waits among the shared instances until every instance before it is provided.
-    else log.warn("Editor: no workspace controller made yet; the scripts pane gets no gestures");
+    workspaceController.init(scripts, scriptsBox, stageBox);
   }
 
   getFrame = () => this.frame;
@@ -174,7 +171,7 @@ export class Editor {
           this.closeMenus();
           mainStage.setOrientation("landscape");
           mainStage.resize();
-          workspaceController()?.updateWatermark();
+          workspaceController.updateWatermark();
           if (this.scriptsBox) this.scriptsBox.style.display = "none";
           sensorHub.clearTiltOffset();
           done?.();
@@ -194,7 +191,7 @@ export class Editor {
           mainStage.setOrientation("portrait");
           if (this.scriptsBox) this.scriptsBox.style.display = "block";
           mainStage.resize();
-          nextFrame(guarded("the watermark", () => workspaceController()?.updateWatermark()));
+          nextFrame(guarded("the watermark", () => workspaceController.updateWatermark()));
           done?.();
         }),
       ),

@@ -17,9 +17,9 @@ import {
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
+import { testMenusShell } from "../../test/fixtures/menu-controls";
 import { BlockMenus } from "./block-menus";
 import { registerCopyStackMenu } from "./copy-stack-entry";
-import { registerMenusShell } from "./menus-shell";
 
 const picture =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' width='10' height='10'/>";
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(uiSoundPlayer, "play").mockImplementation((name) => void sounds.push(name));
   kit = makePaneKit();
   menus = new BlockMenus();
-  registerMenusShell({ getFrame: () => kit.scripts });
+  menus.connect(testMenusShell({ getFrame: () => kit.scripts }));
   registerStageQueries({
     sprites: () => [a, b, c],
     getCurrentSprite: () => a,
@@ -52,7 +52,6 @@ afterEach(() => {
   menus.close();
   tearDownPaneKit();
   clearLiveBlockSeams();
-  registerMenusShell(undefined);
   vi.restoreAllMocks();
 });
 

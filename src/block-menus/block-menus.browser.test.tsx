@@ -9,6 +9,7 @@ import {
   tearDownPaneKit,
   type PaneKit,
 } from "../../test/fixtures/scripts-pane";
+import { testMenusShell } from "../../test/fixtures/menu-controls";
 import type { Block } from "../blocks/block";
 import { isBlock } from "../blocks/block-connection-types";
 import {
@@ -23,11 +24,11 @@ import { namedLogger } from "../core/logger";
 import { setIsLandscape } from "../core/store/slices/native";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
+import { mainStage } from "../stage/stage";
 import { BlockArg } from "./block-arg";
 import { diceValue } from "./dice-value";
 import { BlockMenus } from "./block-menus";
 import { registerBuiltinMenus } from "./builtin-menus";
-import { registerMenusShell } from "./menus-shell";
 import { registerMenuEditor, registerStackMenuEditor } from "./menu-table";
 
 let kit: PaneKit;
@@ -36,7 +37,7 @@ let frame: HTMLDivElement;
 let sounds: string[];
 let cues: string[];
 let sprites: object[];
-let variables: string[];
+let stageNames: { boxes: typeof mainStage.boxes; broadcasts: string[] };
 let unsubscribe: () => void;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -59,21 +60,21 @@ beforeEach(() => {
   });
   document.body.append(frame);
   sprites = [{ id: "Cat1" }];
-  variables = ["%_variable1_%", "my score"];
+  stageNames = { boxes: mainStage.boxes, broadcasts: mainStage.broadcasts };
+  mainStage.boxes = { "%_variable1_%": 0, "my score": 0 };
+  mainStage.broadcasts = ["message1"];
   menus = new BlockMenus();
-  registerMenusShell({
-    getFrame: () => frame,
-    // As the editor shell's: the close cue, then the open menu closes.
-    closeMenus: () => {
-      store.dispatch(setCuesNextCommand({ type: "closeCue" }));
-      menus.close();
-    },
-    closeMenusAndStop: () => menus.close(),
-    variableNames: () => variables,
-    messageNames: () => ["message1"],
-    addVariable: (name) => void variables.push(name),
-    addBroadcastMessage: () => undefined,
-  });
+  menus.connect(
+    testMenusShell({
+      getFrame: () => frame,
+      // As the editor shell's: the close cue, then the open menu closes.
+      closeMenus: () => {
+        store.dispatch(setCuesNextCommand({ type: "closeCue" }));
+        menus.close();
+      },
+      closeMenusAndStop: () => menus.close(),
+    }),
+  );
   registerStageQueries({
     getScripts: () => kit.pane as unknown as ScriptsPane,
     sprites: () => sprites,
@@ -92,7 +93,7 @@ afterEach(() => {
   frame.remove();
   tearDownPaneKit();
   clearLiveBlockSeams();
-  registerMenusShell(undefined);
+  Object.assign(mainStage, stageNames);
   store.dispatch(setIsLandscape(false));
   vi.restoreAllMocks();
 });
@@ -350,7 +351,7 @@ describe("text menus", () => {
     setter.call(input, "  lives  ");
     input.dispatchEvent(new Event("input", { bubbles: true }));
     input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
-    expect(variables).toContain("lives");
+    expect(Object.keys(mainStage.boxes)).toContain("lives");
     expect(arg.argValue).toBe("lives");
     expect(menus.active).toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { mod } from "../core/helpers/number";
 import { keyOfText, translate } from "../core/intl/translate";
 import { stageQueries } from "../blocks/live-block-seams";
+import { mainStage } from "../stage/stage";
 import { catalogueList } from "./arg-fields";
 import type { BlockArg } from "./block-arg";
 import { BlockEdgeMenu } from "./block-edge-menu";
@@ -14,7 +15,6 @@ import { BlockTextWithAddMenu } from "./block-text-with-add-menu";
 import { BlockVisibilityMenu } from "./block-visibility-menu";
 import { KeypadMenu } from "./keypad-menu";
 import { commitValue, type KeypadLimits } from "./keypad-typing";
-import { menusShell } from "./menus-shell";
 import { type MenuControls, type PopupMenuEntry, registerMenuEditor } from "./menu-table";
 import { widestMenuText } from "./menu-text-width";
 import { optionsWidth, textIconMenuWidth, textMenuWidth } from "./menu-widths";
@@ -233,8 +233,8 @@ function shownUnder(section: string, keys: readonly string[]): TextChoices {
 const textMenus: Record<string, () => TextChoices> = {
   arrange: () => shownUnder("setlayer", ["front", "back"]),
   spriteinfo: () => shownUnder("spriteinfo", ["direction", "size", "x-position", "y-position"]),
-  var: () => shownUnder("var", menusShell.variableNames()),
-  broadcast: () => shownUnder("sendmessage", menusShell.messageNames()),
+  var: () => shownUnder("var", Object.keys(mainStage.boxes)),
+  broadcast: () => shownUnder("sendmessage", mainStage.broadcasts),
 };
 
 function textChoicesOf(arg: BlockArg): TextChoices {
@@ -305,10 +305,10 @@ export function registerBuiltinMenus(): void {
   registerMenuEditor("spriteinfo", textEntry);
   registerMenuEditor(
     "var",
-    textWithAddEntry((name) => menusShell.addVariable(name)),
+    textWithAddEntry((name) => mainStage.addVariable(name)),
   );
   registerMenuEditor(
     "broadcast",
-    textWithAddEntry((name) => menusShell.addBroadcastMessage(name)),
+    textWithAddEntry((name) => mainStage.addBroadcastMessage(name)),
   );
 }

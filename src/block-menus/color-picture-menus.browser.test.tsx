@@ -15,7 +15,7 @@ import { BlockArg } from "./block-arg";
 import { BlockSetBackdropMenu } from "./block-set-backdrop-menu";
 import { MenuControlsContext } from "./menu-context";
 import { menuEditorFor } from "./menu-table";
-import { registerPickerMenus } from "./picker-menus-startup";
+import { registerPickerMenus } from "./picker-menus";
 
 const holders: HTMLElement[] = [];
 const picture = (fill: string) =>

@@ -20,7 +20,7 @@ import { DirectionDial } from "./direction-dial";
 import { BlockGotoMenu } from "./block-goto-menu";
 import { MenuControlsContext } from "./menu-context";
 import { menuEditorFor } from "./menu-table";
-import { registerPickerMenus } from "./picker-menus-startup";
+import { registerPickerMenus } from "./picker-menus";
 import { categoryColorSets } from "../blocks/category-colors";
 
 let host: TestHost;

@@ -3,14 +3,15 @@
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import type { Vec2 } from "../core/geometry/vec2";
 import type { BlockArg } from "./block-arg";
-import { menusShell } from "./menus-shell";
-import type { MenuControls, MenuPlacementData } from "./menu-table";
+import type { MenuControls, MenuPlacementData, MenusShell } from "./menu-table";
 
 type Swallowable = Pick<Event, "preventDefault" | "stopPropagation"> | undefined;
 
 /** What the controller offers the controls. */
 export interface ControlsHost {
   closeFcn: (() => void) | undefined;
+  readonly shell: MenusShell;
+  closeMenusAndStop(): void;
   close(): void;
   closeMenu(event?: Swallowable): void;
   closeWithSound(sound: string): void;
@@ -27,7 +28,7 @@ export function makeMenuControls(
   isOpen: () => boolean,
   arg: BlockArg | undefined,
 ): MenuControls {
-  const controls: Omit<MenuControls, "closeFcn"> = {
+  const controls: Omit<MenuControls, "closeFcn" | "shell"> = {
     setValue: (value) => {
       if (!isOpen() || !arg) return;
       arg.setValue(value);
@@ -48,18 +49,21 @@ export function makeMenuControls(
     randomxyPressed: (event, kind, point) => isOpen() && host.randomxyPressed(event, kind, point),
     cue: (type) => host.cue(type),
     playSound: (name) => uiSoundPlayer.play(name),
-    closeMenusAndStop: () => menusShell.closeMenusAndStop(),
+    closeMenusAndStop: () => host.closeMenusAndStop(),
     handleRender: () => isOpen() && host.handleRender(),
     handleRenderLargeMenu: (arrow) => isOpen() && host.handleRenderLargeMenu(arrow),
     getMenuData: (centreIn) => host.getMenuData(centreIn),
     isOpen,
   };
   // The close function is the controller's own: a closed menu can no longer replace it.
-  return Object.defineProperty(controls, "closeFcn", {
-    get: () => host.closeFcn,
-    set: (fcn: (() => void) | undefined) => {
-      if (isOpen()) host.closeFcn = fcn;
+  return Object.defineProperties(controls, {
+    closeFcn: {
+      get: () => host.closeFcn,
+      set: (fcn: (() => void) | undefined) => {
+        if (isOpen()) host.closeFcn = fcn;
+      },
+      enumerable: true,
     },
-    enumerable: true,
+    shell: { get: () => host.shell, enumerable: true },
   }) as MenuControls;
 }

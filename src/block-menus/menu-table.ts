@@ -1,8 +1,8 @@
 // The table of block menu editors by menu name: each editor module registers its entry at
 // start-up, and the block menu controller opens the entry of a tapped argument's menu name.
 //
-// Registering an editor (from a `register…()` start-up function of the editor's module, called
-// from `registerBlockMenus()` in block-menus-startup.ts):
+// Registering an editor (from a `register…()` function of the editor's module, called when the
+// editor's code loads):
 //
 //   registerMenuEditor("direction", {
 //     kind: "popup",
@@ -32,6 +32,7 @@ import type { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import type { Block } from "../blocks/block";
 import type { CategoryColors } from "../blocks/category-colors";
+import type { Sprite } from "../stage/sprite";
 import type { BlockArg } from "./block-arg";
 import { baseMenuName } from "./arg-fields";
 
@@ -43,6 +44,19 @@ import { baseMenuName } from "./arg-fields";
  * - "keypad": only the container's top is updated at once (the keypad menu).
  */
 export type MenuPlacement = "menu" | "large" | "keypad";
+
+/** What the block menus need of the editor shell and the library choosers above them. */
+export interface MenusShell {
+  /** The editor layout element the menus are placed in. */
+  getFrame(): HTMLElement | undefined;
+  closeMenus(closeSpriteMenu?: boolean, sendCloseCue?: boolean): void;
+  closeMenusAndStop(): void;
+  getCurrentSprite(): Sprite | undefined;
+  /** The backdrop chooser, picking for the argument. */
+  openBackdropLibrary(arg: BlockArg): void;
+  /** The sprite chooser, picking for the argument. */
+  openSpriteLibrary(arg: BlockArg): void;
+}
 
 /** How a choice ends, in the order the steps run; every step is off unless asked for. */
 export interface ChoiceSteps {
@@ -76,6 +90,8 @@ export interface MenuControls {
   playSound(name: string): void;
   /** The editor shell's: closes every menu and stops the scripts. */
   closeMenusAndStop(): void;
+  /** The editor shell and the library choosers, as the controller was given them. */
+  readonly shell: MenusShell;
   /** Run once by the next close, then dropped. */
   closeFcn: (() => void) | undefined;
   /** Places the container again under or over the argument (after a change of size). */

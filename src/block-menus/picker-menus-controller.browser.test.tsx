@@ -9,6 +9,7 @@ import {
   tearDownPaneKit,
   type PaneKit,
 } from "../../test/fixtures/scripts-pane";
+import { testMenusShell } from "../../test/fixtures/menu-controls";
 import type { Block } from "../blocks/block";
 import { isBlock } from "../blocks/block-connection-types";
 import {
@@ -23,8 +24,7 @@ import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { BlockArg } from "./block-arg";
 import { BlockMenus } from "./block-menus";
-import { registerMenusShell } from "./menus-shell";
-import { registerPickerMenus } from "./picker-menus-startup";
+import { registerPickerMenus } from "./picker-menus";
 
 let kit: PaneKit;
 let menus: BlockMenus;
@@ -55,15 +55,13 @@ beforeEach(() => {
   });
   document.body.append(frame);
   menus = new BlockMenus();
-  registerMenusShell({
-    getFrame: () => frame,
-    closeMenus: () => menus.close(),
-    closeMenusAndStop: () => menus.close(),
-    variableNames: () => [],
-    messageNames: () => [],
-    addVariable: () => undefined,
-    addBroadcastMessage: () => undefined,
-  });
+  menus.connect(
+    testMenusShell({
+      getFrame: () => frame,
+      closeMenus: () => menus.close(),
+      closeMenusAndStop: () => menus.close(),
+    }),
+  );
   registerStageQueries({ getScripts: () => kit.pane as unknown as ScriptsPane, sprites: () => [] });
   registerMenusSeam(menus);
 });
@@ -73,7 +71,6 @@ afterEach(() => {
   frame.remove();
   tearDownPaneKit();
   clearLiveBlockSeams();
-  registerMenusShell(undefined);
   vi.restoreAllMocks();
 });
 

@@ -18,13 +18,7 @@ import { setIsLandscape } from "../core/store/slices/native";
 import { setScriptsWidth } from "../core/store/slices/scripts";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
-import type { WorkspaceController } from "../script-editor/workspace-controller";
 import { BlocksArea } from "./blocks-area";
-
-const current = vi.hoisted(() => ({ controller: undefined as WorkspaceController | undefined }));
-vi.mock("../script-editor/workspace-controller-startup", () => ({
-  workspaceController: () => current.controller,
-}));
 
 let kit: WorkspaceKit;
 
@@ -34,7 +28,6 @@ beforeEach(() => {
   vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
   vi.spyOn(runtime, "stopAll").mockImplementation(() => undefined);
   kit = makeWorkspaceKit();
-  current.controller = kit.controller;
   showSprite(kit, kit.sprite);
 });
 afterEach(() => {

@@ -14,7 +14,7 @@ import { blockDefinitions } from "../blocks/block-catalogue";
 import { setScriptsWidth } from "../core/store/slices/scripts";
 import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
 import styles from "./blocks-area.module.css";
 import { BlocksPalette } from "./blocks-palette";
 import { WorkspaceControls } from "./workspace-controls";
@@ -61,7 +61,7 @@ export function BlocksArea({ refs, scriptsClassName, paletteClassName }: BlocksA
   const previousWidth = useRef(scriptsWidth);
 
   useEffect(() => {
-    if (currentSpriteId !== null) workspaceController()?.updateWatermark();
+    if (currentSpriteId !== null) workspaceController.updateWatermark();
   }, [stageFullsize, currentSpriteId]);
 
   useEffect(() => {

@@ -32,13 +32,7 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setSpriteCount } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
-import type { WorkspaceController } from "../script-editor/workspace-controller";
 import { registerStageServices } from "../stage/stage-startup";
-
-const current = vi.hoisted(() => ({ controller: undefined as WorkspaceController | undefined }));
-vi.mock("../script-editor/workspace-controller-startup", () => ({
-  workspaceController: () => current.controller,
-}));
 
 let kit: WorkspaceKit;
 let sounds: MockInstance<(name: string) => void>;
@@ -59,13 +53,11 @@ beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   sounds = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
   kit = makeWorkspaceKit();
-  current.controller = kit.controller;
 });
 afterEach(() => {
   cleanup();
   tearDownPalette();
   tearDownWorkspaceKit(kit);
-  current.controller = undefined;
   vi.restoreAllMocks();
 });
 

@@ -18,8 +18,10 @@ import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
 import type { ScriptsArea } from "../script-editor/scripts-area";
 import { liftedZIndex } from "../script-editor/workspace-drag";
-import type { WorkspaceController } from "../script-editor/workspace-controller";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import {
+  type WorkspaceController,
+  workspaceController,
+} from "../script-editor/workspace-controller";
 import { safeAreaInsets } from "../script-editor/workspace-geometry";
 import { editor } from "../app/editor";
 import { judgeGesture, nearestExtent } from "./palette-gesture";
@@ -159,10 +161,10 @@ export class PaletteDrag {
   };
 
   private startDragging(event: TrackedEvent, point: Vec2): void {
-    const controller = workspaceController();
+    const controller = workspaceController;
     const pane = editor.getScripts();
     const palette = this.target?.owner;
-    if (!controller || !pane || !palette) {
+    if (!pane || !palette) {
       this.scrollDecided = true;
       return;
     }
@@ -239,8 +241,7 @@ export class PaletteDrag {
   /** The tracker's move handler while a block is dragged. */
   readonly dragMove = (event: TrackedEvent): void => {
     swallow(event);
-    const controller = workspaceController();
-    if (!controller) return;
+    const controller = workspaceController;
     if (!this.swished) {
       const insets = safeAreaInsets();
       const isLandscape = store.getState().native.isLandscape;
@@ -261,13 +262,9 @@ export class PaletteDrag {
   /** The tracker's end handler: lands the new blocks, or takes them away without a sound. */
   readonly drop = (event?: TrackedEvent): void => {
     if (event) swallow(event);
-    const controller = workspaceController();
+    const controller = workspaceController;
     const pane = editor.getScripts();
     const group = pane ? [...pane.dragList] : [];
-    if (!controller) {
-      dragTracker.clear();
-      return;
-    }
     try {
       const gesture = controller.getGesture(event);
       // A new block has nowhere to go back to: off the scripts it is removed, and quietly, since

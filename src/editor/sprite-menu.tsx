@@ -16,7 +16,7 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { pendingEdit } from "../core/store/slices/paint/modal";
 import type { RootState } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";
 import { AddSpriteButton } from "./asset-menu-item";
@@ -158,7 +158,7 @@ export function SpriteMenu({ className, thumbnailHolder }: SpriteMenuProps) {
   // The button is made anew when the control bar turns: its thumbnail is drawn into the new one.
   useEffect(() => {
     const sprite = editor.getCurrentSprite();
-    if (sprite) workspaceController()?.setWatermark(sprite);
+    if (sprite) workspaceController.setWatermark(sprite);
   }, []);
   useEffect(readSprites, [selectedElement, spriteCount, spritesSlice, readSprites]);
 

@@ -6,7 +6,7 @@ import { editor } from "../app/editor";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { useTranslator } from "../core/intl/use-translator";
 import { cx } from "../core/widgets/class-names";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
 import { generalXIcon, iconUrl } from "./editor-icons";
 import { useClickOutside } from "./use-click-outside";
 import styles from "./workspace-controls.module.css";
@@ -108,7 +108,7 @@ export function WorkspaceControls() {
 
   const press = (button: ControlButton) => {
     if (!flags[button.name]) return;
-    workspaceController()?.doScriptAction(button.action);
+    workspaceController.doScriptAction(button.action);
     refresh(button.name !== "tidy");
   };
 

@@ -10,7 +10,7 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import type { RootState } from "../core/store/store";
 import { FormattedText, type IconMap } from "../core/widgets/formatted-text";
 import { projectSerializer, type StackRecord } from "../project/project-serializer";
-import { workspaceController } from "../script-editor/workspace-controller-startup";
+import { workspaceController } from "../script-editor/workspace-controller";
 import type { Vec2 } from "../core/geometry/vec2";
 import type { RenderedBlocks } from "./blocks-renderer";
 import { Button } from "./button";
@@ -77,7 +77,7 @@ export function AddToProjectButton({
       log.warn("Ideas: no scripts or drawn blocks to add the idea from");
       return;
     }
-    workspaceController()?.setzoom(scale);
+    workspaceController.setzoom(scale);
     try {
       area.animateBlocksAppear(
         first,

@@ -22,7 +22,6 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setCurrentSpriteId } from "../core/store/slices/project-state";
 import { addSprite, removeSprite } from "../core/store/slices/sprites";
 import { store } from "../core/store/store";
-import { createInstances, provideInstance, resetInstances } from "../script-editor/instances";
 import { IdeasLibrary } from "./ideas-library";
 
 let kit: WorkspaceKit;
@@ -33,9 +32,6 @@ beforeAll(setUpBlocks);
 beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   kit = makeWorkspaceKit();
-  provideInstance("blockPrimitives", () => ({}));
-  provideInstance("workspaceController", () => kit.controller);
-  createInstances();
   store.dispatch(addSprite(asSprite(kit.sprite)));
   store.dispatch(setCurrentSpriteId("Cat1"));
   editor.currentSprite = asSprite(kit.sprite);
@@ -57,7 +53,6 @@ afterEach(() => {
   store.dispatch(setCurrentSpriteId(null));
   store.dispatch(setCuesNextCommand({}));
   act(() => store.dispatch(setLanguage("en")));
-  resetInstances();
   tearDownWorkspaceKit(kit);
   vi.restoreAllMocks();
 });

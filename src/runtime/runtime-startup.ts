@@ -1,11 +1,9 @@
-// Start-up registrations: the runtime reads the one stage, fills the seams that the stage and
-// live blocks left for it, and hands the primitives table to the ordered instances. The
-// primitives and the watchers come with the editor's code (block-primitives-startup).
+// Start-up registrations: the runtime reads the one stage and fills the seams that the stage and
+// live blocks left for it. The primitives and the watchers come with the editor's code
+// (block-primitives-startup).
 import { registerThreadCalls } from "../blocks/live-block-seams";
-import { provideInstance } from "../script-editor/instances";
 import { mainStage } from "../stage/stage";
 import { registerStageRuntime } from "../stage/stage-seams";
-import { BlockPrimitives, blockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
 import type { RunStage } from "./run-types";
 import { registerRuntimeStage } from "./runtime-seams";
@@ -34,10 +32,6 @@ function redrawShadowOf(target: Runtime, block: object): void {
 /** Registers the runtime with the given stage (the one stage unless a test gives its own). */
 export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
   registerRuntimeStage(stage);
-  provideInstance("blockPrimitives", (statics) => {
-    statics(BlockPrimitives);
-    return blockPrimitives;
-  });
   // The watcher calls are offered beside the stop calls for the stage's cleaning and records.
   const stageCalls = {
     stopAll: () => target.stopAll(),

@@ -4,7 +4,7 @@ import { SvgTools } from "../core/svg/svg-tools";
 
 export { infinityToZero, roundToPlaces } from "../core/helpers/number";
 
-/** The statics the block primitives are given before they are made. */
+/** The statics the block primitives' class starts with. */
 export interface PrimitiveStatics {
   /** Pixels per block distance unit. */
   stepsize: number;
@@ -21,11 +21,6 @@ export const primitiveStatics: Readonly<PrimitiveStatics> = Object.freeze({
   hopscale: 0.01,
   minLandingSonification: 299,
 });
-
-/** Copies the statics onto the primitives' class. */
-export function applyPrimitiveStatics(target: Partial<PrimitiveStatics>): void {
-  Object.assign(target, { ...primitiveStatics, hopList: [...primitiveStatics.hopList] });
-}
 
 /** The kit constants as the rest of the app reads them. */
 export const kitConstants = Object.freeze({

@@ -1,51 +1,39 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { namedLogger } from "../core/logger";
+import { describe, expect, it } from "vitest";
+import { BlockMenus, blockMenus } from "../block-menus/block-menus";
+import { BlockDefinitions } from "../blocks/block-definitions";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import { blockMenusRef } from "../blocks/live-block-seams";
 import { interfacePicture, interfacePictureNames, menuIcons } from "./asset-tables";
 import { storeBlockTexts } from "../blocks/block-texts";
+import { DragTracker, dragTracker } from "../core/drag/drag-tracker";
+import { MediaLibrary, mediaLibrary } from "../media/media-library";
+import { BlockPrimitives, blockPrimitives } from "../runtime/block-primitives";
+import { SeededRandom, seededRandom } from "../runtime/seeded-random";
 import { Sound } from "../stage/sound";
 import { nextCostumeId } from "../stage/costume";
-import { mainStage } from "../stage/stage";
-import {
-  createInstances,
-  creationOrder,
-  getInstance,
-  instanceOrder,
-  provideInstance,
-  resetInstances,
-  setUpScriptEditor,
-} from "./instances";
+import { Stage, mainStage } from "../stage/stage";
 import { kitConstants, primitiveStatics, roundToPlaces } from "./kit-constants";
+import { WorkspaceController, workspaceController } from "./workspace-controller";
 
-beforeEach(() => {
-  resetInstances();
-  vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
-});
+describe("shared instances", () => {
+  it("are one instance of each class under the names the app uses", () => {
+    const pairs: [object, abstract new (...args: never[]) => object][] = [
+      [mediaLibrary, MediaLibrary],
+      [dragTracker, DragTracker],
+      [blockMenus, BlockMenus],
+      [seededRandom, SeededRandom],
+      [mainStage, Stage],
+      [blockDefinitions, BlockDefinitions],
+      [blockPrimitives, BlockPrimitives],
+      [workspaceController, WorkspaceController],
+    ];
+    expect(pairs.filter(([instance, kind]) => !(instance instanceof kind))).toEqual([]);
+  });
 
-describe("instances", () => {
-  it("makes them in the fixed order, waiting for the ones not yet provided", () => {
-    expect(createInstances()).toEqual([
-      "mediaLibrary",
-      "dragTracker",
-      "blockMenus",
-      "seededRandom",
-      "mainStage",
-      "blockDefinitions",
-    ]);
-    expect(getInstance("blockMenus")).toBe(blockMenusRef);
-    const primitives: { stepsize?: number; hopList?: readonly number[] } = {};
-    provideInstance("workspaceController", () => ({}));
-    provideInstance("blockPrimitives", (statics) => {
-      statics(primitives);
-      return primitives;
-    });
-    createInstances();
-    expect(creationOrder()).toEqual(instanceOrder);
-    expect(getInstance("blockDefinitions")).toBe(blockDefinitions);
-    expect(getInstance("mainStage")).toBe(mainStage);
-    expect(primitives.stepsize).toBe(2);
-    expect(primitives.hopList).toEqual([48, 30, 22, 14, 6, 0]);
+  it("give the block primitives their statics before any primitive runs", () => {
+    expect(BlockPrimitives.stepsize).toBe(2);
+    expect(BlockPrimitives.hopList).toEqual([48, 30, 22, 14, 6, 0]);
+    expect(BlockPrimitives.hopscale).toBe(0.01);
+    expect(BlockPrimitives.minLandingSonification).toBe(299);
   });
 });
 
@@ -77,14 +65,5 @@ describe("shared glue", () => {
   it("finds every shared picture and the comparison aliases", () => {
     expect(interfacePictureNames.filter((name) => !interfacePicture(name))).toEqual([]);
     expect(menuIcons["<="]).toBe(menuIcons["math-lte"]);
-  });
-});
-
-describe("after set-up", () => {
-  it("makes a late instance as soon as it is provided", () => {
-    setUpScriptEditor();
-    expect(creationOrder().at(-1)).toBe("blockDefinitions");
-    provideInstance("blockPrimitives", () => ({}));
-    expect(creationOrder().slice(-2)).toEqual(["blockDefinitions", "blockPrimitives"]);
   });
 });

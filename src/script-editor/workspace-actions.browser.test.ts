@@ -22,10 +22,10 @@ import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
 import { blockPrimitives } from "../runtime/block-primitives";
 import { runtime } from "../runtime/runtime";
-import type { Thread } from "../runtime/thread";
+import type { RunBlock, RunSprite } from "../runtime/run-types";
+import { Thread } from "../runtime/thread";
 import { ScriptsArea } from "./scripts-area";
 import { transferSounds } from "./workspace-copy";
-import { registerPushTriggerStart, registerStackCodec } from "./workspace-seams";
 
 let kit: WorkspaceKit;
 let sounds: ReturnType<typeof vi.spyOn>;
@@ -103,13 +103,16 @@ describe("running a tapped stack", () => {
     expect(restarts).not.toHaveBeenCalled();
   });
 
-  it("a bump stack runs through its waiting trigger", () => {
-    const start = vi.fn();
-    registerPushTriggerStart(start);
+  it("a bump stack runs once through its waiting trigger", () => {
     const [hat] = stackOf(["onbump", "forward"]) as [Block];
+    const sprite = asSprite(kit.sprite) as unknown as RunSprite;
+    const detector = new Thread(sprite, hat as unknown as RunBlock, "push");
+    runtime.threads.push = [detector];
     kit.controller.runBlock(hat);
-    expect(start).toHaveBeenCalledWith(hat);
+    expect(detector.stack).toContain(hat);
+    expect(detector.thisblock).toBe(hat.next());
     expect(restarts).not.toHaveBeenCalled();
+    runtime.threads.push = [];
   });
 });
 
@@ -203,9 +206,13 @@ describe("copying to other sprites", () => {
 
   it("skips a malformed record with a warning and copies the rest", () => {
     const warn = vi.mocked(namedLogger.warn);
-    registerStackCodec({
-      blockToArray: (block) => [...projectSerializer.blockToArray(block), ["nosuchop", {}]],
-      arrayToStack: (pane, records) => projectSerializer.arrayToStack(pane, records),
+    kit.controller.connect({
+      menus: kit.menus,
+      shell: kit.shell,
+      codec: {
+        blockToArray: (block) => [...projectSerializer.blockToArray(block), ["nosuchop", {}]],
+        arrayToStack: (pane, records) => projectSerializer.arrayToStack(pane, records),
+      },
     });
     const dog = otherSprite("Dog1");
     const [first] = stackOf(["forward", "jump"]) as [Block];

@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { addStack, makeBlock, setUpBlocks } from "../../test/fixtures/scripts-pane";
 import {
+  asSprite,
   grip,
   lastCue,
   makeWorkspaceKit,
@@ -21,9 +22,9 @@ import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { ScriptsArea } from "./scripts-area";
 import { registerPaneHostCommands } from "./scripts-pane-seams";
-import { registerHatTriggers } from "../runtime/runtime-seams";
 import { Vec2 } from "../core/geometry/vec2";
-import type { Thread } from "../runtime/thread";
+import type { RunBlock, RunSprite } from "../runtime/run-types";
+import { Thread } from "../runtime/thread";
 
 let kit: WorkspaceKit;
 let sounds: ReturnType<typeof vi.spyOn>;
@@ -409,16 +410,22 @@ describe("drops from elsewhere and running scripts", () => {
   });
 
   it("a lifted hat leaves its running thread, whose detector is re-armed", () => {
-    const thread = { unglowStack: vi.fn(), disconnect: vi.fn() };
-    vi.spyOn(runtime, "findThread").mockReturnValue(thread as unknown as Thread);
-    const stopPushThread = vi.fn();
-    registerHatTriggers({ stopPushThread });
     const group = stackOf(["onbump", "forward"]);
+    const hat = group[0] as unknown as RunBlock;
+    const detector = new Thread(asSprite(kit.sprite) as unknown as RunSprite, hat, "push");
+    // Busy in the body when the hat is lifted.
+    detector.thisblock = group[1] as unknown as RunBlock;
+    const unglow = vi.spyOn(detector, "unglowStack");
+    const disconnect = vi.spyOn(detector, "disconnect").mockImplementation(() => undefined);
+    vi.spyOn(runtime, "findThread").mockReturnValue(detector);
     press(group[0]!, 40, 40);
-    expect(thread.unglowStack).toHaveBeenCalled();
-    expect(stopPushThread).toHaveBeenCalledWith(thread);
-    expect(thread.disconnect).toHaveBeenCalledWith(group[0], undefined, false, group);
-    registerHatTriggers(undefined);
+    expect(unglow).toHaveBeenCalled();
+    expect([detector.thisblock, detector.isStarted, detector.edgeTriggerActive]).toEqual([
+      hat,
+      true,
+      true,
+    ]);
+    expect(disconnect).toHaveBeenCalledWith(group[0], undefined, false, group);
   });
 
   it("with the screen reader on, the drop target is spoken and the pane tidied after the drop", () => {

@@ -8,7 +8,7 @@ import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import type { Sprite } from "../stage/sprite";
 import { ScriptsArea } from "./scripts-area";
-import { stackCodec } from "./workspace-seams";
+import type { StackCodec } from "./workspace-needs";
 
 /** How long the target of a copy shows its shadow. */
 export const copyShadowMs = 300;
@@ -97,11 +97,11 @@ export function copyStack(
   target: Sprite,
   block: Block,
   current: ScriptsArea,
+  codec: StackCodec,
 ): Block | undefined {
   const pane = paneOf(target);
-  const codec = stackCodec();
-  if (!pane || !codec) {
-    log.warn("Workspace controller: no pane or codec to copy the stack into");
+  if (!pane) {
+    log.warn("Workspace controller: no pane to copy the stack into");
     return undefined;
   }
   const other = source !== target;

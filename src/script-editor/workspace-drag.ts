@@ -1,5 +1,6 @@
-// Dragging blocks of the current pane: lifting them out of their stack into the editor frame,
-// moving them with the finger over the drop previews, and deciding where they land on release.
+// The workspace controller's block drag: lifting blocks of the current pane out of their stack
+// into the editor frame, moving them with the finger over the drop previews, and deciding where
+// they land on release.
 import type { Block, BlockElement } from "../blocks/block";
 import {
   asBlock,
@@ -12,11 +13,11 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { dragTracker, type TrackedEvent } from "../core/drag/drag-tracker";
 import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
+import { stopPushThread } from "../runtime/push-triggers";
 import type { RunBlock } from "../runtime/run-types";
-import { hatTriggers } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
 import { ScriptsArea } from "./scripts-area";
-import { WorkspaceBase } from "./workspace-base";
+import type { WorkspaceController } from "./workspace-controller";
 import {
   classifyDrop,
   type DropGesture,
@@ -28,9 +29,8 @@ import {
   type ScreenBox,
   zoomedClientRect,
 } from "./workspace-geometry";
-import { workspaceShell } from "./workspace-seams";
-import { WorkspaceStackActions } from "./workspace-stack-actions";
-import { WorkspaceWatermark } from "./workspace-watermark";
+import { cue, isLandscape, screenReaderOn } from "./workspace-reads";
+import { findThread } from "./workspace-stack-actions";
 
 /** Lifted blocks stand above everything in the editor frame. */
 export const liftedZIndex = "21000";
@@ -47,15 +47,17 @@ function swallow(event: Event): void {
   event.stopPropagation();
 }
 
-export abstract class WorkspaceDrag extends WorkspaceWatermark {
+/** The dragged block's element, if the tracker carries one. */
+export function draggedElement(): LiftedElement | undefined {
+  const object = dragTracker.jsobject as Partial<LiftedElement> | null;
+  return object && isBlock(object.owner) ? (object as LiftedElement) : undefined;
+}
+
+export class WorkspaceDrag {
   /** The palette box at drag start: moves read it without asking the layout again. */
   private dragPalette: DOMRect | undefined;
 
-  /** The dragged block's element, if the tracker carries one. */
-  static draggedElement(): LiftedElement | undefined {
-    const object = dragTracker.jsobject as Partial<LiftedElement> | null;
-    return object && isBlock(object.owner) ? (object as LiftedElement) : undefined;
-  }
+  constructor(private readonly controller: WorkspaceController) {}
 
   // Geometry tests
 
@@ -64,12 +66,12 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
   }
 
   overPalette(point: Vec2, margins: Margins = noMargins): boolean {
-    const box = this.dragPalette ?? this.paletteBox;
+    const box = this.dragPalette ?? this.controller.paletteBox;
     return box !== undefined && pointIsInside(point, box, margins);
   }
 
   overScriptsArea(point: Vec2, margins: Margins = noMargins): boolean {
-    const box = this.scriptsBox;
+    const box = this.controller.scriptsBox;
     return box !== undefined && pointIsInside(point, box, margins);
   }
 
@@ -78,12 +80,12 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
   }
 
   overlapsScriptsArea(rect: ScreenBox): boolean {
-    const box = this.scriptsBox;
+    const box = this.controller.scriptsBox;
     return box !== undefined && doRectanglesOverlap(rect, box);
   }
 
   overlapsPalette(rect: ScreenBox): boolean {
-    const box = this.paletteBox;
+    const box = this.controller.paletteBox;
     return box !== undefined && doRectanglesOverlap(rect, box);
   }
 
@@ -92,20 +94,20 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
   /** The tracker's start: after 16 px the touched block leaves its stack. */
   readonly prepareToDrag = (event: TrackedEvent): void => {
     swallow(event);
-    const pane = WorkspaceBase.getScripts();
+    const pane = this.controller.getScripts();
     if (!pane) return;
     pane.saveForUndo();
     this.cleanCarets();
-    workspaceShell.closeMenus();
-    this.dragPalette = this.paletteBox;
+    this.controller.shell.closeMenus();
+    this.dragPalette = this.controller.paletteBox;
     this.liftBlocks(pane);
   };
 
   liftBlocks(pane: ScriptsArea): void {
-    const element = WorkspaceDrag.draggedElement();
+    const element = draggedElement();
     if (!element) return;
     const block = element.owner;
-    const thread = WorkspaceStackActions.findThread(block);
+    const thread = findThread(block);
     thread?.unglowStack();
     const group = pane.findGroup(block);
     pane.dragList = group;
@@ -126,13 +128,13 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
       anchor = block.disconnect();
       this.layoutParent(pane, anchor);
     }
-    const frame = workspaceShell.getFrame() ?? document.body;
+    const frame = this.controller.shell.getFrame() ?? document.body;
     frame.appendChild(element);
     element.style.zIndex = liftedZIndex;
-    block.setzoom(this.zoom);
-    block.move(new Vec2(screen.left, screen.top).scale(1 / this.zoom));
+    block.setzoom(this.controller.zoom);
+    block.move(new Vec2(screen.left, screen.top).scale(1 / this.controller.zoom));
     if (thread) {
-      if (runtime.pushTriggers.includes(block.op)) hatTriggers.stopPushThread(thread);
+      if (runtime.pushTriggers.includes(block.op)) stopPushThread(thread);
       const run = (b: Block) => b as unknown as RunBlock;
       thread.disconnect(run(block), anchor && run(anchor), insideC, group.map(run));
     }
@@ -156,45 +158,45 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
   readonly draggingBlock = (event: TrackedEvent): void => {
     swallow(event);
     if (dragTracker.getEventID(event) !== dragTracker.touchID) return;
-    const element = WorkspaceDrag.draggedElement();
-    const pane = WorkspaceBase.getScripts();
+    const element = draggedElement();
+    const pane = this.controller.getScripts();
     if (!element) return;
     const point = dragTracker.getTargetPoint(event);
-    element.owner.moveby(point.diff(dragTracker.dragmouse).scale(1 / this.zoom));
+    element.owner.moveby(point.diff(dragTracker.dragmouse).scale(1 / this.controller.zoom));
     if (!pane) return;
     if (this.overPalette(point)) pane.hideCaret();
     else pane.updateCaret(point);
-    if (WorkspaceBase.screenReaderOn()) pane.getHoverDescription(point);
+    if (screenReaderOn()) pane.getHoverDescription(point);
   };
 
   // Drop
 
   /** Where the drag ends: "scripts", "palette" or "cancelmove". */
   getGesture(event?: TrackedEvent): DropGesture {
-    const element = WorkspaceDrag.draggedElement();
+    const element = draggedElement();
     if (!event || !element) return "cancelmove";
     return classifyDrop({
-      rect: zoomedClientRect(element, this.zoom),
+      rect: zoomedClientRect(element, this.controller.zoom),
       point: dragTracker.getTargetPoint(event),
-      scriptsBox: this.scriptsBox,
-      paletteBox: this.paletteBox,
-      isLandscape: WorkspaceBase.isLandscape(),
+      scriptsBox: this.controller.scriptsBox,
+      paletteBox: this.controller.paletteBox,
+      isLandscape: isLandscape(),
       insets: safeAreaInsets(),
     });
   }
 
   /** The tracker's end; the palette's drag-out calls it too, quietly when it puts a block back. */
   dropBlock(event?: TrackedEvent, quiet = false): void {
-    const element = WorkspaceDrag.draggedElement();
+    const element = draggedElement();
     const own = element?.owner.scripts;
-    const pane = WorkspaceBase.getScripts() ?? (own instanceof ScriptsArea ? own : undefined);
+    const pane = this.controller.getScripts() ?? (own instanceof ScriptsArea ? own : undefined);
     if (!pane || !element) {
       if (element) log.warn("Workspace controller: a drop without a scripts pane");
       this.endDrop(pane);
       return;
     }
     // Without the current pane the block can only go back where it came from.
-    const gesture = pane === WorkspaceBase.getScripts() ? this.getGesture(event) : "cancelmove";
+    const gesture = pane === this.controller.getScripts() ? this.getGesture(event) : "cancelmove";
     const block = element.owner;
     if (gesture === "cancelmove") {
       if (element.status) this.blockDropped(element.status, pane);
@@ -204,11 +206,11 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
       let action = block.op;
       if (block.hasInternalFlow) action = "hasInternalFlow";
       else if (block.isReporter) action = "isReporter";
-      WorkspaceBase.cue("dropBlock", action);
+      cue("dropBlock", action);
     } else {
       if (pane.dragList.length > 0 && !quiet) {
         uiSoundPlayer.play("delete");
-        WorkspaceBase.cue("deleteBlock");
+        cue("deleteBlock");
       }
       pane.deleteBlocks();
     }
@@ -220,7 +222,7 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
     if (pane) {
       pane.dragList = [];
       this.cleanCarets();
-      if (WorkspaceBase.screenReaderOn()) this.cleanup(pane);
+      if (screenReaderOn()) this.controller.stacks.cleanup(pane);
     }
     dragTracker.clear();
   }
@@ -238,16 +240,13 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
   needsPositionCheck(pane: ScriptsArea, element: LiftedElement): boolean {
     const caret = pane.flowCaret;
     return (
-      !pane.inputCaret &&
-      WorkspaceBase.isLandscape() &&
-      !element.status &&
-      !(caret && asBlock(caret.next()))
+      !pane.inputCaret && isLandscape() && !element.status && !(caret && asBlock(caret.next()))
     );
   }
 
   /** The dragged block takes its place in the pane as the record says. */
-  blockDropped(record: DropRecord, pane = WorkspaceBase.getScripts()): void {
-    const element = WorkspaceDrag.draggedElement();
+  blockDropped(record: DropRecord, pane = this.controller.getScripts()): void {
+    const element = draggedElement();
     if (!element || !pane) return;
     const block = element.owner;
     element.style.zIndex = "";
@@ -257,7 +256,7 @@ export abstract class WorkspaceDrag extends WorkspaceWatermark {
   }
 
   cleanCarets(): void {
-    const pane = WorkspaceBase.getScripts();
+    const pane = this.controller.getScripts();
     pane?.removeCaret();
     pane?.deleteCaret();
   }

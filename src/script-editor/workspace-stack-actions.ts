@@ -6,35 +6,38 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import { blockPrimitives } from "../runtime/block-primitives";
+import { startPushTrigger, stopPushThread } from "../runtime/push-triggers";
 import type { RunBlock } from "../runtime/run-types";
-import { hatTriggers } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
 import type { Thread } from "../runtime/thread";
 import type { Sprite } from "../stage/sprite";
 import type { ScriptsArea } from "./scripts-area";
-import { WorkspaceBase } from "./workspace-base";
+import type { WorkspaceController } from "./workspace-controller";
 import { copyStack } from "./workspace-copy";
-import { startPushTrigger, workspaceMenus, workspaceShell } from "./workspace-seams";
+import { cue } from "./workspace-reads";
 
 const asRun = (block: Block): RunBlock => block as unknown as RunBlock;
 
-export abstract class WorkspaceStackActions extends WorkspaceBase {
-  /** Shows a reporter's value in a bubble. */
-  static reportValue(block: Block, value: unknown): void {
-    workspaceMenus.showValue(block, value);
-  }
+/** The thread running the block's stack, if any. */
+export function findThread(block: Block): Thread | undefined {
+  return runtime.findThread(asRun(block));
+}
 
-  static findThread(block: Block): Thread | undefined {
-    return runtime.findThread(asRun(block));
+export class WorkspaceStackActions {
+  constructor(private readonly controller: WorkspaceController) {}
+
+  /** Shows a reporter's value in a bubble. */
+  reportValue(block: Block, value: unknown): void {
+    this.controller.menus.showValue(block, value);
   }
 
   /** Runs a tapped stack from its first block. */
   runBlock(first: Block): void {
-    if (first.op === "onflag") WorkspaceBase.getCurrentSprite()?.reset();
+    if (first.op === "onflag") this.controller.getCurrentSprite()?.reset();
     const body = first.aStart ? asBlock(first.next()) : first;
     if (!body) return;
     if (body.isReporter) {
-      WorkspaceStackActions.reportValue(body, blockPrimitives.valueOf(asRun(body)));
+      this.reportValue(body, blockPrimitives.valueOf(asRun(body)));
       return;
     }
     this.runScript(body);
@@ -44,9 +47,9 @@ export abstract class WorkspaceStackActions extends WorkspaceBase {
   runScript(block: Block): void {
     const hat = block.findFirst();
     if (runtime.pushTriggers.includes(hat.op)) {
-      startPushTrigger(hat);
+      startPushTrigger(asRun(hat));
     } else {
-      const sprite = WorkspaceBase.getCurrentSprite();
+      const sprite = this.controller.getCurrentSprite();
       if (!sprite) {
         log.warn("Workspace controller: no current sprite to run the stack for");
         return;
@@ -55,50 +58,55 @@ export abstract class WorkspaceStackActions extends WorkspaceBase {
       // A lone block's result (a size, a direction) becomes the sprite's home value.
       if (!block.previous() && !block.next()) thread.stack.push(block, "resetValue");
     }
-    WorkspaceBase.cue("runblock");
+    cue("runblock");
   }
 
   stackOptions(block: Block, point: Vec2): void {
-    workspaceShell.closeMenus();
-    workspaceMenus.openStackOptions(block, point, this.doOption);
+    this.controller.shell.closeMenus();
+    this.controller.menus.openStackOptions(block, point, this.doOption);
   }
 
   readonly doOption = (choice: string, block: Block, point: Vec2): void => {
-    const pane = WorkspaceBase.getScripts();
-    const sprite = WorkspaceBase.getCurrentSprite();
+    const pane = this.controller.getScripts();
+    const sprite = this.controller.getCurrentSprite();
     if (choice === "duplicate" && pane && sprite) {
       pane.saveForUndo();
-      copyStack(sprite, sprite, block, pane);
+      copyStack(sprite, sprite, block, pane, this.controller.codec);
     } else if (choice === "delete" && pane) {
       pane.saveForUndo();
       this.deleteBlock(block);
     } else if (choice === "copy") {
-      workspaceMenus.openCopyToSprites(block.findFirst(), point, this.copyStackTo, this.doOption);
+      this.controller.menus.openCopyToSprites(
+        block.findFirst(),
+        point,
+        this.copyStackTo,
+        this.doOption,
+      );
       return;
     }
-    workspaceMenus.close();
+    this.controller.menus.close();
   };
 
   readonly copyStackTo = (first: Block, sprites: readonly object[]): void => {
     uiSoundPlayer.play(sprites.length > 0 ? "download" : "tap");
-    const source = WorkspaceBase.getCurrentSprite();
-    const current = WorkspaceBase.getScripts();
+    const source = this.controller.getCurrentSprite();
+    const current = this.controller.getScripts();
     if (source && current) {
       for (const target of sprites as readonly Sprite[]) {
         const pane = target.scripts as ScriptsArea | undefined;
         pane?.saveForUndo();
-        copyStack(source, target, first, current);
+        copyStack(source, target, first, current, this.controller.codec);
       }
     }
-    workspaceMenus.close();
+    this.controller.menus.close();
   };
 
   /** Deletes the held block and what lies in its branches; the stack closes up. */
   deleteBlock(block: Block): void {
-    const pane = WorkspaceBase.getScripts();
+    const pane = this.controller.getScripts();
     if (!pane) return;
     uiSoundPlayer.play("delete");
-    const thread = WorkspaceStackActions.findThread(block);
+    const thread = findThread(block);
     thread?.unglowStack();
     const above = asBlock(block.previous());
     const dock = above ? above.getMyDockNum(block) : -1;
@@ -112,18 +120,18 @@ export abstract class WorkspaceStackActions extends WorkspaceBase {
     if (above && next && dock >= 0) next.connect(0, above, dock);
     if (above) pane.layout(above);
     if (thread) {
-      if (runtime.pushTriggers.includes(block.op)) hatTriggers.stopPushThread(thread);
+      if (runtime.pushTriggers.includes(block.op)) stopPushThread(thread);
       const anchor = above ?? (isBlock(next) ? next : undefined);
       thread.disconnect(asRun(block), anchor && asRun(anchor), insideC, group.map(asRun));
     }
-    WorkspaceBase.cue("deleteBlock");
+    cue("deleteBlock");
   }
 
   /** The workspace buttons; everything stops first. */
   doScriptAction(action: string): void {
     uiSoundPlayer.play("tap");
     runtime.stopAll();
-    const pane = WorkspaceBase.getScripts();
+    const pane = this.controller.getScripts();
     switch (action) {
       case "undo":
         if (pane && pane.undos.length > 0) pane.undo();
@@ -132,10 +140,10 @@ export abstract class WorkspaceStackActions extends WorkspaceBase {
         if (pane && pane.redos.length > 0) pane.redo();
         break;
       case "zoomIn":
-        this.setzoom(this.zoom + 0.25);
+        this.controller.setzoom(this.controller.zoom + 0.25);
         break;
       case "zoomOut":
-        this.setzoom(this.zoom - 0.25);
+        this.controller.setzoom(this.controller.zoom - 0.25);
         break;
       case "clean":
         if (pane) {

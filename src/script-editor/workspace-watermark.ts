@@ -1,4 +1,4 @@
-// Making a sprite's pane the current one, and the faint picture of its costume that fills the
+// The workspace controller's part that makes a sprite's pane the current one, and the faint picture of its costume that fills the
 // middle of the scripts box behind its scripts.
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { mod } from "../core/helpers/number";
@@ -6,9 +6,8 @@ import type { Costume } from "../stage/costume";
 import { ImageEffects } from "../stage/image-effects";
 import type { Sprite } from "../stage/sprite";
 import { ScriptsArea } from "./scripts-area";
-import { WorkspaceBase } from "./workspace-base";
-import { WorkspaceStackActions } from "./workspace-stack-actions";
-import { workspaceShell } from "./workspace-seams";
+import type { WorkspaceController } from "./workspace-controller";
+import { isLandscape } from "./workspace-reads";
 
 /** The share of the scripts box's shorter side the costume's longer side covers. */
 const coverLandscape = 0.8;
@@ -19,23 +18,27 @@ function currentCostumeOf(sprite: Sprite): Costume | undefined {
   return count > 0 ? sprite.costumes[mod(sprite.currentCostume, count)] : undefined;
 }
 
-export abstract class WorkspaceWatermark extends WorkspaceStackActions {
+export class WorkspaceWatermark {
+  constructor(private readonly controller: WorkspaceController) {}
+
   /** The box behind the scripts; taken from the editor shell until it has one. */
   watermarkBox(): HTMLElement | undefined {
-    this.watermark ??= workspaceShell.getScriptsWatermarkBox();
-    return this.watermark;
+    const { controller } = this;
+    controller.watermark ??= controller.shell.getScriptsWatermarkBox();
+    return controller.watermark;
   }
 
   /** Makes the sprite's pane the zoomed, shown one and its costume the watermark. */
   setSprite(sprite: Sprite): void {
     const pane: unknown = sprite.scripts;
     if (pane instanceof ScriptsArea) {
-      this.setzoom(pane.scale);
+      const { controller } = this;
+      controller.setzoom(pane.scale);
       // The pane takes the zoom even while the shell still names another sprite current.
-      if (pane.scale !== this.zoom) pane.setscale(this.zoom);
+      if (pane.scale !== controller.zoom) pane.setscale(controller.zoom);
       pane.activate();
     } else {
-      this.setzoom(blockDefinitions.scale);
+      this.controller.setzoom(blockDefinitions.scale);
     }
     this.setWatermark(sprite);
   }
@@ -61,7 +64,7 @@ export abstract class WorkspaceWatermark extends WorkspaceStackActions {
   }
 
   updateWatermark(): void {
-    const sprite = WorkspaceBase.getCurrentSprite();
+    const sprite = this.controller.getCurrentSprite();
     const costume = sprite ? currentCostumeOf(sprite) : undefined;
     if (costume) this.resizeWatermark(costume.w, costume.h);
   }
@@ -69,11 +72,11 @@ export abstract class WorkspaceWatermark extends WorkspaceStackActions {
   /** Centres the costume in the scripts box, its longer side covering most of the shorter side. */
   resizeWatermark(w: number, h: number): void {
     const box = this.watermarkBox();
-    const scripts = this.scriptsBox;
+    const scripts = this.controller.scriptsBox;
     if (!box || !scripts || w <= 0 || h <= 0) return;
     const width = scripts.width;
     const height = scripts.height;
-    const cover = WorkspaceBase.isLandscape() ? coverLandscape : coverPortrait;
+    const cover = isLandscape() ? coverLandscape : coverPortrait;
     const a = (Math.min(width, height) * cover) / Math.max(w, h);
     const side = `${Math.floor((width - w * a) / (2 * a))}px`;
     box.style.setProperty("zoom", String(a));

@@ -20,8 +20,8 @@ import {
   type ScriptsPane,
 } from "../blocks/live-block-seams";
 import { BlockArg } from "../block-menus/block-arg";
+import { testMenusShell } from "../../test/fixtures/menu-controls";
 import { BlockMenus } from "../block-menus/block-menus";
-import { registerMenusShell } from "../block-menus/menus-shell";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
@@ -44,13 +44,15 @@ beforeEach(() => {
   kit = makePaneKit();
   menus = new BlockMenus();
   stopped = 0;
-  registerMenusShell({
-    getFrame: () => kit.scripts,
-    closeMenusAndStop: () => {
-      stopped += 1;
-      menus.close();
-    },
-  });
+  menus.connect(
+    testMenusShell({
+      getFrame: () => kit.scripts,
+      closeMenusAndStop: () => {
+        stopped += 1;
+        menus.close();
+      },
+    }),
+  );
   registerStageQueries({
     getScripts: () => kit.pane as unknown as ScriptsPane,
     makeTextObject: (description) => new TextObject(description),
@@ -62,7 +64,6 @@ afterEach(() => {
   cleanup();
   tearDownPaneKit();
   clearLiveBlockSeams();
-  registerMenusShell(undefined);
   store.dispatch(setIsLandscape(false));
   vi.useRealTimers();
   vi.restoreAllMocks();

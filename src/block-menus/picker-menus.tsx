@@ -1,6 +1,5 @@
-// Start-up registration of the picker menus in the block menu table: direction, position,
-// sounds, colours and the picture menus, each with its width, placement and choice handling.
-import { openBackdropLibrary, openSpriteLibrary } from "../app/library-pick";
+// The picker menus of the block menu table: direction, position, sounds, colours and the picture
+// menus, each with its width, placement and choice handling.
 import { Vec2 } from "../core/geometry/vec2";
 import { mod } from "../core/helpers/number";
 import { mainStage } from "../stage/stage";
@@ -21,9 +20,6 @@ import {
   BlockTapMenu,
 } from "./picture-menus";
 import { SoundBlockMenu } from "./sound-block-menu";
-import { registerRecordingNaming } from "../sound/sound-recorder-naming";
-import { formatDuration, recordingNameAmong } from "./sound-names";
-import { editor } from "../app/editor";
 
 /** The argument's value as a whole number, modulo n when given. */
 function indexOf(arg: BlockArg, n?: number): number {
@@ -68,7 +64,7 @@ function allSpritesOffered(arg: BlockArg): boolean {
   return arg.parent()?.op === "setlayer" && mainStage.sprites.length > 2;
 }
 
-/** Registers every picker menu and the recorder's names; called once at start-up. */
+/** Registers every picker menu in the menu table. */
 export function registerPickerMenus(): void {
   for (const [name, rotate, width] of [
     ["direction", false, 260],
@@ -130,7 +126,7 @@ export function registerPickerMenus(): void {
     width: 266,
     placement: "large",
     render: ({ arg, controls, onRender }) => {
-      const sprite = editor.getCurrentSprite();
+      const sprite = controls.shell.getCurrentSprite();
       return sprite ? (
         <SoundBlockMenu
           items={sprite.sounds}
@@ -155,7 +151,7 @@ export function registerPickerMenus(): void {
         backdropList={mainStage.getCostumeList()}
         onRender={onRender}
         selectPicture={(choice: BackdropChoice) => {
-          if (choice === "add") toLibrary(controls, () => openBackdropLibrary(arg));
+          if (choice === "add") toLibrary(controls, () => controls.shell.openBackdropLibrary(arg));
           else controls.choose(choice, { sound: "tap", close: true, cue: true });
         }}
       />
@@ -173,7 +169,7 @@ export function registerPickerMenus(): void {
         setBlockValue={pick(controls)}
         onAddSprite={() => {
           controls.closeMenusAndStop();
-          openSpriteLibrary(arg);
+          controls.shell.openSpriteLibrary(arg);
         }}
         onRender={onRender}
       />
@@ -188,7 +184,7 @@ export function registerPickerMenus(): void {
         initiallySelectedIndex={indexOf(arg)}
         colors={colors}
         setBlockValue={pick(controls)}
-        handleAddBackdrop={() => toLibrary(controls, () => openBackdropLibrary(arg))}
+        handleAddBackdrop={() => toLibrary(controls, () => controls.shell.openBackdropLibrary(arg))}
         onRender={onRender}
       />
     ),
@@ -231,11 +227,5 @@ export function registerPickerMenus(): void {
         onRender={onRender}
       />
     ),
-  });
-
-  registerRecordingNaming({
-    formatDuration,
-    nextRecordingName: (start) =>
-      recordingNameAmong(editor.getCurrentSprite()?.getSoundNames() ?? [], start),
   });
 }
