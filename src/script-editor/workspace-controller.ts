@@ -3,6 +3,7 @@
 // actions and the costume watermark. Methods its callers use forward to the part that does it.
 import type { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
+import type { TrackedEvent } from "../core/drag/drag-tracker";
 import type { Vec2 } from "../core/geometry/vec2";
 import type { Costume } from "../stage/costume";
 import type { Sprite } from "../stage/sprite";
@@ -13,7 +14,6 @@ import { WorkspaceGestures } from "./workspace-gestures";
 import type { StackCodec, WorkspaceMenus, WorkspaceNeeds, WorkspaceShell } from "./workspace-needs";
 import { WorkspaceStackActions } from "./workspace-stack-actions";
 import { WorkspaceWatermark } from "./workspace-watermark";
-import type { TrackedEvent } from "../core/drag/drag-tracker";
 
 export class WorkspaceController {
   scriptsRef: HTMLElement | undefined;
