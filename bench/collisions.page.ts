@@ -4,9 +4,10 @@
 import { Vec2 } from "../src/core/geometry/vec2";
 import { Costume } from "../src/stage/costume";
 import { overlapToRead } from "../src/stage/collision-geometry";
-import { SpriteCollisions } from "../src/stage/sprite-collisions";
-import { registerStageView } from "../src/stage/sprite-seams";
+import type { Sprite } from "../src/stage/sprite";
+import type { SpriteStage } from "../src/stage/sprite-stage";
 import { getWorkingContext } from "../src/stage/working-canvas";
+import { spriteShowing, spriteStage } from "../test/sprite-stage";
 
 export interface CollisionFigures {
   /** Median milliseconds per call: the baseline, touchingAny with 5 overlaps, with none. */
@@ -18,16 +19,13 @@ const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="164" height="164">' +
   '<circle cx="82" cy="82" r="50" fill="#f2a559"/></svg>';
 
-async function makeSprite(stageElement: HTMLElement, x: number, y: number) {
+async function makeSprite(stage: SpriteStage, x: number, y: number) {
   const costume = new Costume({ path: "bench.svg", isSprite: true, dataFormat: "svg" });
   costume.img.src = `data:image/svg+xml;base64,${btoa(PICTURE)}`;
   await costume.img.decode();
   costume.w = costume.img.naturalWidth;
   costume.h = costume.img.naturalHeight;
-  const sprite = new SpriteCollisions();
-  sprite.costumes = [costume];
-  sprite.showCostume(0);
-  stageElement.appendChild(sprite.div);
+  const sprite = await spriteShowing(stage, "bench", costume);
   await sprite.img.decode();
   sprite.setPos(new Vec2(x, y));
   sprite.render();
@@ -39,26 +37,26 @@ export async function runInPage(): Promise<CollisionFigures> {
   stageElement.style.cssText =
     "position:fixed;left:0;top:0;width:640px;height:360px;overflow:hidden";
   document.body.appendChild(stageElement);
-  let others: SpriteCollisions[] = [];
-  registerStageView({
-    element: () => stageElement,
-    backdropSize: () => ({ w: 640, h: 360 }),
-    getSpriteLayerOrder: () => [],
-    getSpritesExcept: () => others,
-    rotatecolorBy: (color) => color,
-    selectionBox: () => undefined,
-  });
-  const me = await makeSprite(stageElement, 0, 0);
+  let others: Sprite[] = [];
+  // The sprites other than the tested one, handed over as they are.
+  const stage: SpriteStage = {
+    ...spriteStage(stageElement, { layerOrder: () => [] }),
+    get sprites() {
+      return others;
+    },
+    getSpritesExcept: <T>(list: readonly T[]) => list as T[],
+  };
+  const me = await makeSprite(stage, 0, 0);
   me.id = "me";
-  const near: SpriteCollisions[] = [];
+  const near: Sprite[] = [];
   // Boxes 130 px from the centre overlap by 34 px; the circles (radius 50) never meet.
   for (let k = 0; k < 5; k++) {
     const turn = (2 * Math.PI * k) / 5;
-    near.push(await makeSprite(stageElement, 130 * Math.cos(turn), 130 * Math.sin(turn)));
+    near.push(await makeSprite(stage, 130 * Math.cos(turn), 130 * Math.sin(turn)));
   }
-  const far: SpriteCollisions[] = [];
+  const far: Sprite[] = [];
   for (let k = 0; k < 30; k++) {
-    far.push(await makeSprite(stageElement, k % 2 ? 290 : -290, -150 + 10 * k));
+    far.push(await makeSprite(stage, k % 2 ? 290 : -290, -150 + 10 * k));
   }
   near.concat(far).forEach((sprite, k) => (sprite.id = `other${k}`));
 

@@ -8,7 +8,6 @@ import { installArgumentFields } from "../src/block-menus/install-fields";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import type { Sprite } from "../src/stage/sprite";
-import { registerStageEditorShell } from "../src/stage/stage-seams";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 import { WorkspaceController } from "../src/script-editor/workspace-controller";
@@ -69,13 +68,6 @@ export async function runInPage(): Promise<DragFigures> {
   });
   const pane = new ScriptsArea({ id: "bench" });
   const sprite = { scripts: pane } as unknown as Sprite;
-  registerStageEditorShell({
-    getFrame: () => frame,
-    getCurrentSprite: () => sprite,
-    setCurrentSprite: () => undefined,
-    autosave: () => undefined,
-    closeMenus: () => undefined,
-  });
   const palette = new DOMRect(0, 1300, 1600, 200);
   pane.activate();
   for (let s = 0; s < 25; s++) {

@@ -6,14 +6,15 @@ import { blockDefinitions } from "../src/blocks/block-catalogue";
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { setScriptsWidth } from "../src/core/store/slices/scripts";
 import { store } from "../src/core/store/store";
-import { registerProjectSerializer } from "../src/project/project-serializer-startup";
+import { paneScriptsSerializer } from "../src/project/pane-scripts-serializer";
 import { versionMismatch } from "../src/project/version-mismatch";
-import { installScriptsArea } from "../src/script-editor/scripts-area";
+import { installScriptsArea, ScriptsArea } from "../src/script-editor/scripts-area";
 import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 import { Costume } from "../src/stage/costume";
 import { Sprite } from "../src/stage/sprite";
 import { Stage } from "../src/stage/stage";
-import { registerStageServices } from "../src/stage/stage-startup";
+import { balloonMakers } from "../src/stage/balloon-makers";
+import { standInNeeds } from "../test/sprite-stage";
 
 export interface ProjectRecordFigures {
   /** Median milliseconds per call, each figure with its same-run baseline. */
@@ -163,7 +164,13 @@ function makeStage(): Stage {
   const div = element(clip, "position:absolute;width:640px;height:360px");
   const background = element(div, "position:absolute");
   const stage = new Stage();
-  registerStageServices(stage);
+  stage.connect(
+    standInNeeds({
+      makeScripts: (owner) => new ScriptsArea(owner).asSpriteScripts(),
+      serializer: paneScriptsSerializer,
+    }),
+  );
+  stage.connectBalloons(balloonMakers);
   stage.init(box, clip, div, background);
   stage.resize();
   return stage;
@@ -182,15 +189,20 @@ async function setUp(): Promise<void> {
     getScriptsBox: () => scripts.getBoundingClientRect(),
     getPaletteBox: () => new DOMRect(0, 900, 600, 200),
     autosave: () => undefined,
+    scriptsSerializer: paneScriptsSerializer,
   });
   installScriptsArea();
-  registerProjectSerializer();
 }
 
 /** A sprite showing a small built-in picture, its scripts built into its pane from `code`. */
-async function makeSprite(i: number, code: Written[][]): Promise<Sprite> {
+async function makeSprite(stage: Stage, i: number, code: Written[][]): Promise<Sprite> {
   const sprite = await new Promise<Sprite>((resolve) => {
-    new Sprite({ id: `bench${i}`, name: `Sprite ${i}`, costumes: [], code }, undefined, resolve);
+    new Sprite(
+      { id: `bench${i}`, name: `Sprite ${i}`, costumes: [], code },
+      undefined,
+      resolve,
+      stage,
+    );
   });
   const costume = new Costume({ path: `bench${i}.svg`, isSprite: true, dataFormat: "svg" });
   costume.img.src = `data:image/svg+xml;base64,${btoa(PICTURE)}`;
@@ -210,7 +222,7 @@ export async function runInPage(): Promise<ProjectRecordFigures> {
     const stacks = Array.from({ length: STACKS_PER_SPRITE }, (_, s) =>
       writtenStack(BLOCKS_PER_STACK, 40 + s * 300, 30 + i * 7),
     );
-    stage.sprites.push(await makeSprite(i, stacks));
+    stage.sprites.push(await makeSprite(stage, i, stacks));
   }
   const record = stage.getData();
   // The figure is of writing live blocks: every sprite's record must come from its pane.

@@ -8,7 +8,8 @@ import { FrameRecorder } from "../src/share/frame-recorder";
 import { Costume } from "../src/stage/costume";
 import { Sprite } from "../src/stage/sprite";
 import { Stage, type RenderFrameData } from "../src/stage/stage";
-import { registerStageServices } from "../src/stage/stage-startup";
+import { balloonMakers } from "../src/stage/balloon-makers";
+import { standInNeeds } from "../test/sprite-stage";
 
 export interface RecordingFigures {
   tasks: { name: string; meanMs: number }[];
@@ -48,14 +49,15 @@ async function makeStage(): Promise<Stage> {
   const div = element(clip, "position:absolute;width:640px;height:360px");
   const background = element(div, "position:absolute");
   const stage = new Stage();
-  registerStageServices(stage);
+  stage.connect(standInNeeds());
+  stage.connectBalloons(balloonMakers);
   stage.init(box, clip, div, background);
   stage.resize();
   stage.costumes = [await costume("backdrop.svg", picture("#9fd3f5", 640), false)];
   stage.currentCostume = 0;
   for (let i = 0; i < SPRITES; i++) {
     const sprite = await new Promise<Sprite>((resolve) => {
-      new Sprite({ id: `bench${i}`, name: "bench", costumes: [] }, undefined, resolve);
+      new Sprite({ id: `bench${i}`, name: "bench", costumes: [] }, undefined, resolve, stage);
     });
     sprite.costumes = [await costume(`bench${i}.svg`, picture("#f2a559", 120), true)];
     sprite.showCostume(0);

@@ -3,8 +3,9 @@
 import { setTransform } from "../src/core/helpers/elements";
 import { Vec2 } from "../src/core/geometry/vec2";
 import { Costume } from "../src/stage/costume";
-import { SpriteLooks } from "../src/stage/sprite-looks";
-import { registerStageView } from "../src/stage/sprite-seams";
+import type { Sprite } from "../src/stage/sprite";
+import type { SpriteStage } from "../src/stage/sprite-stage";
+import { spriteShowing, spriteStage } from "../test/sprite-stage";
 
 export interface SpriteRenderFigures {
   /** Median milliseconds per pass over the 50 sprites: the baseline, then update(). */
@@ -19,8 +20,8 @@ const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="164" height="164">' +
   '<circle cx="82" cy="82" r="50" fill="#f2a559"/></svg>';
 
-async function makeSprites(stageElement: HTMLElement): Promise<SpriteLooks[]> {
-  const sprites: SpriteLooks[] = [];
+async function makeSprites(stage: SpriteStage): Promise<Sprite[]> {
+  const sprites: Sprite[] = [];
   for (let i = 0; i < COUNT; i++) {
     const costume = new Costume({ path: `bench${i}.svg`, isSprite: true, dataFormat: "svg" });
     costume.img.src = `data:image/svg+xml;base64,${btoa(PICTURE)}`;
@@ -28,10 +29,7 @@ async function makeSprites(stageElement: HTMLElement): Promise<SpriteLooks[]> {
     costume.w = costume.img.naturalWidth;
     costume.h = costume.img.naturalHeight;
     costume.setTransformPoint(i % 7, -(i % 5));
-    const sprite = new SpriteLooks();
-    sprite.costumes = [costume];
-    sprite.showCostume(0);
-    stageElement.appendChild(sprite.div);
+    const sprite = await spriteShowing(stage, `bench${i}`, costume);
     sprite.update();
     sprites.push(sprite);
   }
@@ -51,15 +49,7 @@ export async function runInPage(): Promise<SpriteRenderFigures> {
   stageElement.style.cssText =
     "position:fixed;left:0;top:0;width:640px;height:360px;overflow:hidden";
   document.body.appendChild(stageElement);
-  registerStageView({
-    element: () => stageElement,
-    backdropSize: () => ({ w: 640, h: 360 }),
-    getSpriteLayerOrder: () => [],
-    getSpritesExcept: () => [],
-    rotatecolorBy: (color) => color,
-    selectionBox: () => undefined,
-  });
-  const sprites = await makeSprites(stageElement);
+  const sprites = await makeSprites(spriteStage(stageElement, { layerOrder: () => [] }));
   const elements = sprites.map((sprite) => sprite.div);
   // The texts the sprites write, computed once, so the baseline only writes.
   const steps = 200;

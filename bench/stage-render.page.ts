@@ -3,8 +3,9 @@
 import { Vec2 } from "../src/core/geometry/vec2";
 import { Costume } from "../src/stage/costume";
 import { Sprite } from "../src/stage/sprite";
+import { balloonMakers } from "../src/stage/balloon-makers";
 import { Stage } from "../src/stage/stage";
-import { registerStageServices } from "../src/stage/stage-startup";
+import { standInNeeds } from "../test/sprite-stage";
 
 export interface StageRenderFigures {
   /** Median milliseconds per tick: the baseline, render(), then getRenderFrameData(). */
@@ -33,16 +34,17 @@ function makeStage(): Stage {
   const div = element(clip, "position:absolute;width:640px;height:360px");
   const background = element(div, "position:absolute");
   const stage = new Stage();
-  registerStageServices(stage);
+  stage.connect(standInNeeds());
+  stage.connectBalloons(balloonMakers);
   stage.init(box, clip, div, background);
   stage.resize();
   return stage;
 }
 
 /** A sprite showing a small built-in picture; its library costume cannot load on this page. */
-async function makeSprite(i: number): Promise<Sprite> {
+async function makeSprite(stage: Stage, i: number): Promise<Sprite> {
   const sprite = await new Promise<Sprite>((resolve) => {
-    new Sprite({ id: `bench${i}`, name: "bench", costumes: [] }, undefined, resolve);
+    new Sprite({ id: `bench${i}`, name: "bench", costumes: [] }, undefined, resolve, stage);
   });
   const costume = new Costume({ path: `bench${i}.svg`, isSprite: true, dataFormat: "svg" });
   costume.img.src = `data:image/svg+xml;base64,${btoa(PICTURE)}`;
@@ -57,7 +59,7 @@ async function makeSprite(i: number): Promise<Sprite> {
 
 export async function runInPage(): Promise<StageRenderFigures> {
   const stage = makeStage();
-  for (let i = 0; i < COUNT; i++) stage.sprites.push(await makeSprite(i));
+  for (let i = 0; i < COUNT; i++) stage.sprites.push(await makeSprite(stage, i));
   stage.render();
   stage.getRenderFrameData();
   const changed = stage.sprites.filter((_, j) => j % (COUNT / CHANGED) === 0);

@@ -17,11 +17,11 @@ import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 import { Costume } from "../src/stage/costume";
 import type { Sprite } from "../src/stage/sprite";
-import { SpriteLooks } from "../src/stage/sprite-looks";
-import { registerStageView } from "../src/stage/sprite-seams";
+import type { SpriteStage } from "../src/stage/sprite-stage";
 import { Stage } from "../src/stage/stage";
+import { spriteShowing, spriteStage, standInNeeds } from "../test/sprite-stage";
 
-export type PaneSprite = SpriteLooks & { scripts: ScriptsArea };
+export type PaneSprite = Sprite & { scripts: ScriptsArea };
 
 export interface StoredScriptsStage {
   sprites: PaneSprite[];
@@ -35,17 +35,13 @@ const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
   '<circle cx="60" cy="60" r="40" fill="#59a5f2"/></svg>';
 
-async function makeSprite(i: number, code: unknown[], stageElement: HTMLElement, box: HTMLElement) {
+async function makeSprite(i: number, code: unknown[], stage: SpriteStage, box: HTMLElement) {
   const costume = new Costume({ path: `bench${i}.svg`, isSprite: true, dataFormat: "svg" });
   costume.img.src = `data:image/svg+xml;base64,${btoa(PICTURE)}`;
   await costume.img.decode();
   costume.w = costume.img.naturalWidth;
   costume.h = costume.img.naturalHeight;
-  const sprite = new SpriteLooks();
-  sprite.id = `s${i}`;
-  sprite.costumes = [costume];
-  sprite.showCostume(0);
-  stageElement.appendChild(sprite.div);
+  const sprite = await spriteShowing(stage, `s${i}`, costume);
   sprite.setPos(new Vec2((i % 10) * 50 - 250, Math.floor(i / 10) * 80 - 100));
   sprite.update();
   const pane = new ScriptsArea({ id: sprite.id });
@@ -72,14 +68,7 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
   box.style.cssText = "position:absolute;left:660px;top:0;width:600px;height:800px";
   document.body.append(stageElement, box);
   const backdrop = { w: 640, h: 360 };
-  registerStageView({
-    element: () => stageElement,
-    backdropSize: () => backdrop,
-    getSpriteLayerOrder: () => [],
-    getSpritesExcept: () => [],
-    rotatecolorBy: (color) => color,
-    selectionBox: () => undefined,
-  });
+  const spritesStage = spriteStage(stageElement, { backdrop, layerOrder: () => [] });
   registerPaneEditorShell({
     getScriptsElement: () => box,
     getScriptsBox: () => box.getBoundingClientRect(),
@@ -87,9 +76,10 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
     autosave: () => undefined,
   });
   const sprites: PaneSprite[] = [];
-  for (let i = 0; i < count; i++) sprites.push(await makeSprite(i, code, stageElement, box));
+  for (let i = 0; i < count; i++) sprites.push(await makeSprite(i, code, spritesStage, box));
   const stage = new Stage();
-  stage.sprites = sprites as unknown as Sprite[];
+  stage.connect(standInNeeds());
+  stage.sprites = sprites;
   let drawing = true;
   const runStage: RunStage = {
     sprites,

@@ -62,7 +62,7 @@ export async function drawnSprite(stage: Stage, options: DrawnSprite = {}): Prom
     resetValues: { pos: { x, y }, opacity: options.opacity ?? 1 },
   };
   let ready: Sprite | undefined;
-  new Sprite(record, stage.frame, (sprite) => (ready = sprite));
+  new Sprite(record, stage.frame, (sprite) => (ready = sprite), stage);
   await vi.waitFor(() => expect(ready).toBeDefined(), { timeout: 5000 });
   const sprite = ready!;
   await new Promise<void>((resolve) => {

@@ -22,7 +22,7 @@ import { registerSoundRecorder } from "../src/sound/sound-recorder";
 import { encodeWav } from "../src/sound/wav-encoder";
 import { ConnectedSoundModal } from "../src/sound-modal/sound-modal";
 import { Sprite } from "../src/stage/sprite";
-import { clearSpriteSeams, registerScriptsAreaFactory } from "../src/stage/sprite-seams";
+import type { SpriteScripts } from "../src/stage/sprite-scripts";
 import { BrowserMicrophone } from "../host/browser/microphone";
 import { realTimers } from "../host/core/timers";
 import { bytesToBase64 } from "../host/core/encoding";
@@ -117,7 +117,9 @@ export async function openSoundModalPage(
     formatDuration: (ms) => (ms ? (ms / 1000).toFixed(1) : ""),
     nextRecordingName: () => "Recording 1",
   });
-  const stagePage = makeStagePage();
+  // Only the sprite gets a scripts pane here; the stage's own is not needed.
+  let makePane: (owner: { id: string }) => SpriteScripts | undefined = () => undefined;
+  const stagePage = makeStagePage(960, 720, { makeScripts: (owner) => makePane(owner) });
   const scriptsElement = document.body.appendChild(document.createElement("div"));
   Object.assign(scriptsElement.style, {
     position: "absolute",
@@ -126,17 +128,22 @@ export async function openSoundModalPage(
     width: "600px",
     height: "500px",
   });
-  registerScriptsAreaFactory((owner) => {
-    const pane = new ScriptsArea(owner as { id: string });
+  makePane = (owner) => {
+    const pane = new ScriptsArea(owner);
     scriptsElement.appendChild(pane.scroll);
     pane.scale = 1;
     pane.moveTo(pane.pan);
     pane.activate();
     return pane.asSpriteScripts();
-  });
+  };
   let ready: Sprite | undefined;
   const costumes = [{ path: "costumes/smileys/emoji_u1f440.svg" }];
-  const sprite = new Sprite({ id: "Cat1", costumes, sounds }, undefined, (s) => (ready = s));
+  const sprite = new Sprite(
+    { id: "Cat1", costumes, sounds },
+    undefined,
+    (s) => (ready = s),
+    stagePage.stage,
+  );
   await vi.waitFor(() => expect(ready).toBe(sprite), { timeout: 5000 });
   await sprite.soundsLoaded;
   editor.currentSprite = sprite;
@@ -166,7 +173,6 @@ export async function openSoundModalPage(
       pane.dispose();
       scriptsElement.remove();
       stagePage.remove();
-      clearSpriteSeams();
       editor.currentSprite = undefined;
       runtime.stopTimer();
       store.dispatch(hidePrompt());

@@ -1,22 +1,23 @@
 // A fixed-size test page for the stage in Chromium: the editor's four stage elements in a
-// parent of a given size, a stage given them, and stand-ins for the editor shell, workspace
-// controller and runtime that record what the stage asked of them.
+// parent of a given size, a stage connected to stand-ins for the editor shell and workspace
+// controller that record what the stage asked of them, and spies on the runtime's stop calls.
 import { type Mock, vi } from "vitest";
+import { registerMessageNamesSource } from "../src/blocks/catalogue-seams";
+import { registerStageQueries } from "../src/blocks/live-block-seams";
+import { runtime as theRuntime } from "../src/runtime/runtime";
+import { balloonMakers } from "../src/stage/balloon-makers";
 import type { Sprite } from "../src/stage/sprite";
+import type { ScriptsSerializer, SpriteScripts } from "../src/stage/sprite-scripts";
 import { Stage } from "../src/stage/stage";
-import {
-  registerStageEditorShell,
-  registerStageRuntime,
-  registerStageWorkspace,
-} from "../src/stage/stage-seams";
-import { registerStageServices } from "../src/stage/stage-startup";
+import { blockQueriesOf } from "../src/stage/stage-block-queries";
 
 export interface StagePage {
   stage: Stage;
   parent: HTMLDivElement;
   frame: HTMLDivElement;
   shell: { current: Sprite | undefined; autosave: Mock<() => void> };
-  runtime: { stopAll: Mock<() => void>; stopThreadSprite: Mock<(sprite: Sprite) => void> };
+  /** Spies on the one runtime's stop calls (which do nothing here). */
+  runtime: { stopAll: Mock<() => void>; stopThreadSprite: Mock<(sprite: object) => void> };
   workspace: {
     setSprite: Mock<(sprite: Sprite) => void>;
     setWatermark: Mock<(sprite: Sprite) => void>;
@@ -31,8 +32,18 @@ function box(parent: HTMLElement, style: Partial<CSSStyleDeclaration>): HTMLDivE
   return element;
 }
 
-/** A stage inside a parent of width by height px, registered as the stage sprites see. */
-export function makeStagePage(width = 960, height = 720): StagePage {
+/** What a test gives the stage's sprites instead of the script editor's panes and codec. */
+export interface StagePageOptions {
+  makeScripts?: (owner: { readonly id: string }) => SpriteScripts | undefined;
+  serializer?: ScriptsSerializer;
+}
+
+/** A stage inside a parent of width by height px, connected as the application root does. */
+export function makeStagePage(
+  width = 960,
+  height = 720,
+  options: StagePageOptions = {},
+): StagePage {
   const frame = box(document.body, { position: "absolute", left: "0px", top: "0px" });
   const parent = box(frame, {
     position: "relative",
@@ -54,20 +65,31 @@ export function makeStagePage(width = 960, height = 720): StagePage {
   clip.appendChild(selection);
 
   const shell: StagePage["shell"] = { current: undefined, autosave: vi.fn<() => void>() };
-  registerStageEditorShell({
-    getFrame: () => frame,
-    getCurrentSprite: () => shell.current,
-    setCurrentSprite: (sprite) => (shell.current = sprite),
-    autosave: shell.autosave,
-    closeMenus: () => undefined,
-  });
-  const runtime: StagePage["runtime"] = { stopAll: vi.fn(), stopThreadSprite: vi.fn() };
-  registerStageRuntime(runtime);
+  const runtime: StagePage["runtime"] = {
+    stopAll: vi.spyOn(theRuntime, "stopAll").mockImplementation(() => undefined),
+    stopThreadSprite: vi.spyOn(theRuntime, "stopThreadSprite").mockImplementation(() => undefined),
+  };
   const workspace: StagePage["workspace"] = { setSprite: vi.fn(), setWatermark: vi.fn() };
-  registerStageWorkspace(workspace);
 
   const stage = new Stage();
-  registerStageServices(stage);
+  stage.connect({
+    shell: {
+      getFrame: () => frame,
+      getCurrentSprite: () => shell.current,
+      setCurrentSprite: (sprite) => (shell.current = sprite),
+      autosave: shell.autosave,
+      closeMenus: () => undefined,
+      getWatermarkBox: () => undefined,
+      getScriptsWatermarkBox: () => undefined,
+    },
+    workspace,
+    makeScripts: options.makeScripts ?? (() => undefined),
+    serializer: options.serializer ?? { loadScripts: () => undefined, encodeStrips: () => [] },
+  });
+  stage.connectBalloons(balloonMakers);
+  // What live blocks and the block catalogue read of the stage, as the root hands them over.
+  registerStageQueries(blockQueriesOf(stage));
+  registerMessageNamesSource(() => stage.broadcasts);
   stage.init(stageFrame, clip, div, background);
   return {
     stage,

@@ -1,6 +1,11 @@
 // The application root: builds the long-lived services once, in start-up order, hands each part
 // what it needs, and mounts the app, which shows nothing until the host's start-up message has
 // arrived. main.tsx calls it once; no other module builds services.
+import { registerMessageNamesSource } from "../blocks/catalogue-seams";
+import { registerStageQueries } from "../blocks/live-block-seams";
+import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
+import { mainStage } from "../stage/stage";
+import { blockQueriesOf } from "../stage/stage-block-queries";
 import { appEntry } from "./app-entry";
 import { registerEditorShell } from "./editor-startup";
 import { registerEditorScreens } from "../editor/editor-screens-startup";
@@ -13,12 +18,11 @@ import { registerIntroFilm } from "../ideas/intro-film";
 import { registerLibraryScreens } from "../library/library-startup";
 import { registerOnboardingCues } from "../onboarding/onboarding-startup";
 import { registerShippedMedia } from "../media/shipped-media";
-import { registerProjectSerializer } from "../project/project-serializer-startup";
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
-import { installScriptsArea } from "../script-editor/scripts-area";
+import { installScriptsArea, ScriptsArea } from "../script-editor/scripts-area";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { WorkspaceMenus } from "../script-editor/workspace-needs";
 import { BlockArg } from "../block-menus/block-arg";
@@ -27,28 +31,43 @@ import { installArgumentFields } from "../block-menus/install-fields";
 import { registerBlockMenus } from "../blocks/live-block-seams";
 import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
-import { registerStageWorkspace } from "../stage/stage-seams";
-import { editor } from "./editor";
+import { editor, type Editor } from "./editor";
 import { registerBlockMenuCloser } from "./editor-seams";
 import { openBackdropLibrary, openSpriteLibrary } from "./library-pick";
 import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
 import { registerCameraPage } from "../camera/camera-page-startup";
-import { registerStageServices } from "../stage/stage-startup";
-import { registerStageTouches } from "../stage/stage-touches-startup";
 import { registerSoundRecorder } from "../sound/sound-recorder";
 import { registerSoundModal } from "../sound-modal/sound-modal-startup";
 import { registerWelcomeIntro } from "../welcome/welcome-startup";
+
+/** The stage: the editor shell, the workspace, the scripts panes and their codec; blocks read it. */
+export function connectStage(shell: Editor = editor): void {
+  mainStage.connect({
+    shell: {
+      getFrame: shell.getFrame,
+      getCurrentSprite: shell.getCurrentSprite,
+      setCurrentSprite: (sprite) => void (shell.currentSprite = sprite),
+      autosave: shell.autosave,
+      closeMenus: shell.closeMenus,
+      getWatermarkBox: shell.getWatermarkBox,
+      getScriptsWatermarkBox: shell.getScriptsWatermarkBox,
+    },
+    workspace: workspaceController,
+    makeScripts: (owner) => new ScriptsArea(owner).asSpriteScripts(),
+    serializer: paneScriptsSerializer,
+  });
+  registerStageQueries(blockQueriesOf(mainStage));
+  registerMessageNamesSource(() => mainStage.broadcasts);
+}
 
 /** Builds the services in start-up order and mounts the app. */
 export function startApp(): void {
   installBridge();
   registerShippedMedia();
   registerIntroFilm();
-  registerStageServices();
-  registerStageTouches();
+  connectStage();
   registerRuntimeServices();
-  registerProjectSerializer();
   registerProjectServices();
   connectScriptEditor();
   installScriptsArea();
@@ -96,7 +115,6 @@ export function connectScriptEditor(): void {
     },
     codec: projectSerializer,
   });
-  registerStageWorkspace(workspaceController);
 }
 
 /** The block menus as the workspace controller calls them: taps and openings of argument fields. */

@@ -1,14 +1,15 @@
 // Registers the editor's code that loads after the first screen: every block menu and the text
 // styling screen, the recorder's names, every block primitive, the projects' cue engine and the
-// sprites' banners and balloons.
+// sprites' balloons.
 import { registerBuiltinMenus } from "../block-menus/builtin-menus";
 import { registerCopyStackMenu } from "../block-menus/copy-stack-entry";
 import { registerPickerMenus } from "../block-menus/picker-menus";
 import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
 import { registerCueEngine } from "../onboarding/cue-engine-startup";
 import { registerBlockPrimitives } from "../runtime/block-primitives-startup";
-import { registerStageObjects } from "../stage/stage-objects-startup";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
+import { balloonMakers } from "../stage/balloon-makers";
+import { mainStage } from "../stage/stage";
 import { registerTextStyling } from "../text-styling/text-styling-startup";
 import { editor } from "./editor";
 
@@ -24,5 +25,5 @@ export function registerEditorCode(): void {
   });
   registerBlockPrimitives();
   registerCueEngine();
-  registerStageObjects();
+  mainStage.connectBalloons(balloonMakers);
 }

@@ -1,4 +1,4 @@
-// Start-up of the editor shell: the one `editor` fills the seams the stage, scripts panes,
+// Start-up of the editor shell: the one `editor` fills the seams the scripts panes,
 // runtime, project, sound editor and test interface left for it, and is put on the window.
 import { registerGotoPositionSource } from "../blocks/catalogue-seams";
 import { dragTracker } from "../core/drag/drag-tracker";
@@ -8,6 +8,7 @@ import { store } from "../core/store/store";
 import type { ProjectSettings } from "../project/project";
 import type { ProjectScriptsPane } from "../project/project-seams";
 import { registerProjectEditorShell } from "../project/project-seams";
+import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
@@ -19,8 +20,6 @@ import {
 import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
-import { registerEditorElements } from "../stage/sprite-seams";
-import { registerStageEditorShell } from "../stage/stage-seams";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "./editor";
 import { announceForAccessibility, setTorch, speakText, stopSpeech } from "./host-commands";
@@ -92,22 +91,13 @@ export function registerEditorShell(shell: Editor = editor): void {
     getCurrentProject: () => shell.getCurrentProject(),
     updateProjectField,
   });
-  registerStageEditorShell({
-    getFrame: shell.getFrame,
-    getCurrentSprite: shell.getCurrentSprite,
-    setCurrentSprite: (sprite) => void (shell.currentSprite = sprite),
-    autosave: shell.autosave,
-    closeMenus: shell.closeMenus,
-    getSpriteThumbnailHolder: shell.getWatermarkBox,
-    getScriptsWatermark: shell.getScriptsWatermarkBox,
-  });
-  registerEditorElements({ getFrame: shell.getFrame, getWatermarkBox: shell.getWatermarkBox });
   registerWorkingCanvas(shell.getWorkingCanvas);
   registerPaneEditorShell({
     getScriptsElement: shell.getScriptsElement,
     getScriptsBox: () => boxOf(shell.getScriptsBox()),
     getPaletteBox: () => boxOf(shell.getPaletteBox()),
     autosave: shell.autosave,
+    scriptsSerializer: paneScriptsSerializer,
   });
   registerPaneHostCommands({
     announceForAccessibility: (text) => void announceForAccessibility(text),

@@ -17,8 +17,8 @@ import { setAudioContext } from "../core/audio/audio-context";
 import { hidePrompt } from "../core/store/slices/prompt";
 import { store } from "../core/store/store";
 import { Sound } from "../stage/sound";
-import { SpriteMedia } from "../stage/sprite-media";
-import type { SpriteScripts } from "../stage/sprite-seams";
+import { Sprite } from "../stage/sprite";
+import { spriteStage } from "../../test/sprite-stage";
 import { runtime } from "../runtime/runtime";
 import { BlockArg } from "./block-arg";
 import type { Block } from "../blocks/block";
@@ -55,8 +55,12 @@ const argOf = (block: Block) => block.parts.find((part) => part instanceof Block
 /** A sprite of n decoded recordings and one play-sound block per sound, set to it. */
 async function spriteWithSounds(n: number) {
   kit = makePaneKit();
-  const owner = new SpriteMedia();
-  owner.scripts = kit.pane as unknown as SpriteScripts;
+  const pane = kit.pane.asSpriteScripts();
+  const stage = spriteStage(document.createElement("div"), { needs: { makeScripts: () => pane } });
+  const owner = await new Promise<Sprite>((resolve) => {
+    new Sprite({ id: "owner", costumes: [] }, undefined, resolve, stage);
+  });
+  owner.sounds = [];
   const loaded: Sound[] = [];
   for (let i = 0; i < n; i++) {
     owner.sounds.push(
@@ -74,7 +78,7 @@ async function spriteWithSounds(n: number) {
   return { owner, args };
 }
 
-function openMenu(owner: SpriteMedia, arg: BlockArg, closeFcn?: () => void) {
+function openMenu(owner: Sprite, arg: BlockArg, closeFcn?: () => void) {
   const onClose = vi.fn();
   const onRender = vi.fn();
   const controls = testControls(closeFcn);

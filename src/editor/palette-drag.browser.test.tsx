@@ -32,7 +32,10 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setSpriteCount } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
-import { registerStageServices } from "../stage/stage-startup";
+import { registerMessageNamesSource } from "../blocks/catalogue-seams";
+import { registerStageQueries } from "../blocks/live-block-seams";
+import { mainStage } from "../stage/stage";
+import { blockQueriesOf } from "../stage/stage-block-queries";
 
 let kit: WorkspaceKit;
 let sounds: MockInstance<(name: string) => void>;
@@ -45,7 +48,8 @@ function setTouchPoints(points: number): void {
 beforeAll(async () => {
   await setUpBlocks();
   // Copies of palette blocks belong to the current sprite's pane, which the stage names.
-  registerStageServices();
+  registerStageQueries(blockQueriesOf(mainStage));
+  registerMessageNamesSource(() => mainStage.broadcasts);
 });
 beforeEach(() => {
   setTouchPoints(5);

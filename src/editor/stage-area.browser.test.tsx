@@ -1,11 +1,12 @@
 import { act, useRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDraggingSprite, setSpriteMenu } from "../core/store/slices/modals";
 import { setShowScreenTaps } from "../core/store/slices/native";
 import { setCurrentSpriteId } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { mainStage } from "../stage/stage";
 import { cleanup, render } from "../../test/render";
+import { standInNeeds } from "../../test/sprite-stage";
 import { ScreenTapsOverlay } from "./screen-taps-overlay";
 import { StageArea } from "./stage-area";
 
@@ -18,6 +19,9 @@ function Stage() {
   };
   return <StageArea {...refs} />;
 }
+
+// The stage draws the current sprite's outline as the editor shell names it: here, none.
+beforeEach(() => mainStage.connect(standInNeeds()));
 
 afterEach(() => {
   cleanup();

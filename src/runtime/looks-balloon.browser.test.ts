@@ -4,10 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Vec2 } from "../core/geometry/vec2";
 import { Costume } from "../stage/costume";
 import type { Sprite } from "../stage/sprite";
-import { SpriteLooks } from "../stage/sprite-looks";
-import { registerStageView } from "../stage/sprite-seams";
 import { Stage } from "../stage/stage";
-import { registerStageObjects } from "../stage/stage-objects-startup";
+import { spriteShowing, spriteStage, standInNeeds } from "../../test/sprite-stage";
 import { blockPrimitives } from "./block-primitives";
 import { registerLooksAndControlPrimitives } from "./primitives-startup";
 import { chain, hat, TestBlock } from "./run-fixtures";
@@ -20,7 +18,7 @@ const PICTURE =
   '<circle cx="60" cy="60" r="40" fill="#59a5f2"/></svg>';
 
 let stageElement: HTMLDivElement;
-let sprite: SpriteLooks & RunSprite;
+let sprite: Sprite & RunSprite;
 
 beforeAll(() => registerLooksAndControlPrimitives(blockPrimitives));
 
@@ -28,24 +26,16 @@ beforeEach(async () => {
   stageElement = document.createElement("div");
   stageElement.style.cssText = "position:relative;width:640px;height:360px;overflow:hidden";
   document.body.appendChild(stageElement);
-  registerStageView({
-    element: () => stageElement,
-    backdropSize: () => ({ w: 640, h: 360 }),
-    getSpriteLayerOrder: () => [],
-    getSpritesExcept: () => [],
-    rotatecolorBy: (color) => color,
-    selectionBox: () => undefined,
-  });
-  registerStageObjects();
   const costume = new Costume({ path: "cat.svg", isSprite: true, dataFormat: "svg" });
   costume.img.src = `data:image/svg+xml;base64,${btoa(PICTURE)}`;
   await costume.img.decode();
   costume.w = costume.img.naturalWidth;
   costume.h = costume.img.naturalHeight;
-  const looks = new SpriteLooks();
-  looks.costumes = [costume];
-  looks.showCostume(0);
-  stageElement.appendChild(looks.div);
+  const looks = await spriteShowing(
+    spriteStage(stageElement, { layerOrder: () => [] }),
+    "cat",
+    costume,
+  );
   looks.setPos(new Vec2(0, 0));
   looks.update();
   looks.setupSpeechBubble();
@@ -53,7 +43,8 @@ beforeEach(async () => {
   const scroll = document.createElement("div");
   sprite = Object.assign(looks, { id: "cat", scripts: { scroll, getBlocks: () => [] } });
   const stage = new Stage();
-  stage.sprites = [sprite as unknown as Sprite];
+  stage.connect(standInNeeds());
+  stage.sprites = [sprite];
   registerRuntimeStage(stage);
   runtime.threads = { play: [], sensors: [], push: [] };
   runtime.needsRender = false;

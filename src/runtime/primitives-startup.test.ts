@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearBlockLinkSeams, reporterValue } from "../blocks/block-link-seams";
 import { clearLiveBlockSeams } from "../blocks/live-block-seams";
-import { clearStageSeams } from "../stage/stage-seams";
 import { blockPrimitives } from "./block-primitives";
 import { block, sprite, testStage } from "./run-fixtures";
 import { clearRuntimeSeams, sonificationCalls } from "./runtime-seams";
@@ -12,7 +11,6 @@ vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => un
 
 afterEach(() => {
   clearRuntimeSeams();
-  clearStageSeams();
   clearLiveBlockSeams();
   clearBlockLinkSeams();
 });

@@ -9,7 +9,8 @@ import { store } from "../core/store/store";
 import { projectSerializer, type SerializerPane } from "../project/project-serializer";
 import { ScriptsArea } from "../script-editor/scripts-area";
 import { clearPaneSeams, registerPaneEditorShell } from "../script-editor/scripts-pane-seams";
-import { SpriteLooks } from "../stage/sprite-looks";
+import { Sprite } from "../stage/sprite";
+import { spriteStage } from "../../test/sprite-stage";
 import { blockPrimitives } from "./block-primitives";
 import { registerControlPrimitives } from "./control-primitives";
 import { registerMotionPrimitives } from "./motion-primitives";
@@ -35,19 +36,23 @@ const CODE = [
   ],
 ];
 
-type PaneSprite = SpriteLooks & { scripts: ScriptsArea };
+type PaneSprite = Sprite & { scripts: ScriptsArea };
 
 const scripts = document.createElement("div");
 let cat: PaneSprite;
 let dog: PaneSprite;
 
-function spriteWithPane(id: string): PaneSprite {
-  const sprite = new SpriteLooks();
-  sprite.id = id;
+async function spriteWithPane(id: string): Promise<PaneSprite> {
   const pane = new ScriptsArea({ id });
   pane.scale = 1;
   scripts.appendChild(pane.scroll);
   projectSerializer.loadScripts(pane as unknown as SerializerPane, structuredClone(CODE));
+  const stage = spriteStage(document.createElement("div"), {
+    needs: { makeScripts: () => pane.asSpriteScripts() },
+  });
+  const sprite = await new Promise<Sprite>((resolve) => {
+    new Sprite({ id, costumes: [] }, undefined, resolve, stage);
+  });
   return Object.assign(sprite, { scripts: pane });
 }
 
@@ -72,8 +77,8 @@ beforeAll(async () => {
   });
   registerMotionPrimitives(blockPrimitives);
   registerControlPrimitives(blockPrimitives);
-  cat = spriteWithPane("cat");
-  dog = spriteWithPane("dog");
+  cat = await spriteWithPane("cat");
+  dog = await spriteWithPane("dog");
   registerRuntimeStage({ sprites: [cat, dog], boxes: {}, render: () => undefined });
   runtime.threads = { play: [], sensors: [], push: [] };
   runtime.needsRender = false;

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearLiveBlockSeams, threadCalls } from "../blocks/live-block-seams";
-import { clearStageSeams, runtime as stageRuntime } from "../stage/stage-seams";
 import { chain, hat, block, sprite, testStage } from "./run-fixtures";
 import { clearRuntimeSeams } from "./runtime-seams";
 import { Runtime } from "./runtime";
@@ -10,12 +9,11 @@ vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => un
 
 afterEach(() => {
   clearRuntimeSeams();
-  clearStageSeams();
   clearLiveBlockSeams();
 });
 
 describe("runtime start-up", () => {
-  it("fills the stage's stop calls and the live blocks' thread calls", () => {
+  it("fills the live blocks' thread calls; the stage stops threads through the runtime itself", () => {
     const cat = sprite();
     const stage = testStage(cat);
     const target = new Runtime();
@@ -29,9 +27,9 @@ describe("runtime start-up", () => {
     thread.redrawShadow = () => void redraws++;
     threadCalls.redrawShadow(glide);
     expect(redraws).toBe(1);
-    stageRuntime.stopThreadSprite(cat as never);
+    target.stopThreadSprite(cat);
     expect(thread.isStarted).toBe(false);
-    stageRuntime.stopAll();
+    target.stopAll();
     expect(stage.renders).toBe(1);
   });
 });

@@ -1,9 +1,8 @@
-// Start-up registrations: the runtime reads the one stage and fills the seams that the stage and
-// live blocks left for it. The primitives and the watchers come with the editor's code
+// Start-up registrations: the runtime reads the one stage and fills the seams that live blocks
+// left for it. The primitives and the watchers come with the editor's code
 // (block-primitives-startup).
 import { registerThreadCalls } from "../blocks/live-block-seams";
 import { mainStage } from "../stage/stage";
-import { registerStageRuntime } from "../stage/stage-seams";
 import { isBlock } from "./block-walk";
 import type { RunStage } from "./run-types";
 import { registerRuntimeStage } from "./runtime-seams";
@@ -32,15 +31,6 @@ function redrawShadowOf(target: Runtime, block: object): void {
 /** Registers the runtime with the given stage (the one stage unless a test gives its own). */
 export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
   registerRuntimeStage(stage);
-  // The watcher calls are offered beside the stop calls for the stage's cleaning and records.
-  const stageCalls = {
-    stopAll: () => target.stopAll(),
-    stopThreadSprite: (sprite: object) => target.stopThreadSprite(sprite),
-    clearWatchers: () => target.clearWatchers(),
-    getWatchers: () => target.getWatchers(),
-    addWatchers: (records: unknown) => target.addWatchers(records),
-  };
-  registerStageRuntime(stageCalls);
   registerThreadCalls({
     findThread: (block) => (isBlock(block) ? target.findThread(block) : undefined),
     stopThread: (thread) => {

@@ -2,7 +2,16 @@
 // scripted collision answers, a pane with the hat queries, and blocks with sprite and position
 // readers.
 import { Vec2 } from "../core/geometry/vec2";
-import { SpritePose } from "../stage/sprite-pose";
+import type { Costume } from "../stage/costume";
+import type { EffectsRecord, ImageEffects } from "../stage/image-effects";
+import type { Matrix6 } from "../stage/sprite-geometry";
+import {
+  SpritePose,
+  type PoseOwner,
+  type SnapshotRecord,
+  type SpriteElement,
+  type SpriteResetValues,
+} from "../stage/sprite-pose";
 import { blockPrimitives } from "./block-primitives";
 import { registerMotionAndTriggers } from "./motion-triggers-startup";
 import type { EdgeState } from "./motion-sprite";
@@ -62,15 +71,41 @@ export class TestPane implements TriggerPane {
 }
 
 /** A sprite with the real pose code and collision answers given by the test. */
-export class PoseSprite extends SpritePose {
+export class PoseSprite implements PoseOwner {
+  readonly type = "sprite";
   readonly scripts = new TestPane();
   edgeAdjustments = 0;
   touches: (other: PoseSprite) => boolean = () => false;
   edgeState: EdgeState = "check";
   edgeTouch = false;
+  id: string;
+  readonly div: SpriteElement = document.createElement("div");
+  readonly img = document.createElement("img");
+  /** The stage of 640 by 360 that motion wraps on. */
+  readonly stage = { backdropSize: () => ({ w: 640, h: 360 }), selectionBox: undefined };
+  costumes: Costume[] = [];
+  currentCostume = 0;
+  fx: ImageEffects | undefined;
+  pendingFx: EffectsRecord | undefined;
+  xcor = 0;
+  ycor = 0;
+  direction = 90;
+  angle = 90;
+  flip = false;
+  scale = 1;
+  defaultScale = 1;
+  opacity = 1;
+  visible = true;
+  wrapPos: Vec2 | undefined;
+  startPosition = new Vec2();
+  resetValues: SpriteResetValues = {};
+  top = 0;
+  left = 0;
+  changed = false;
+  renderData: SnapshotRecord | undefined;
+  private readonly pose = new SpritePose(this);
 
   constructor(id: string, x = 0, y = 0) {
-    super();
     this.id = id;
     this.xcor = x;
     this.ycor = y;
@@ -87,8 +122,97 @@ export class PoseSprite extends SpritePose {
   adustToEdge(): void {
     this.edgeAdjustments++;
   }
-  override getTransformAnchorPos(): Vec2 {
+  getTransformAnchorPos(): Vec2 {
     return this.getpos();
+  }
+
+  // The pose, as the sprite forwards it.
+  getCostume(): Costume | undefined {
+    return this.costumes[this.currentCostume];
+  }
+  getpos(): Vec2 {
+    return new Vec2(this.xcor, this.ycor);
+  }
+  stagePos(): Vec2 {
+    return this.pose.stagePos();
+  }
+  setPos(point: Vec2): void {
+    this.setPosXY(point.x, point.y);
+  }
+  setPosXY(x: number, y: number): void {
+    this.pose.setPosXY(x, y);
+  }
+  setUnWrappedPos(point: Vec2): void {
+    this.pose.setUnWrappedPos(point);
+  }
+  updatePos(): void {
+    this.setPos(this.getpos());
+  }
+  movebypos(distance: number): Vec2 {
+    return this.pose.movebypos(distance);
+  }
+  forward(distance: number): void {
+    this.setPos(this.movebypos(distance));
+  }
+  glideby(distance: number, radians: number): void {
+    this.pose.glideby(distance, radians);
+  }
+  setHeading(degrees: number): void {
+    this.pose.setHeading(degrees);
+  }
+  setDirection(degrees: number): void {
+    this.pose.setDirection(degrees);
+  }
+  turn(degrees: number): void {
+    this.setDirection(this.direction + degrees);
+  }
+  getGotoPos(): Vec2 {
+    return this.pose.getGotoPos();
+  }
+  moveby(dx: number, dy: number): void {
+    this.pose.moveby(dx, dy);
+  }
+  getCenter(): Vec2 {
+    return this.getCostume()?.transformPoint ?? new Vec2();
+  }
+  setCenter(x: number, y: number): void {
+    this.pose.setCenter(x, y);
+  }
+  getAllowedScale(requested: number, minSize = 24): number {
+    return this.pose.getAllowedScale(requested, minSize);
+  }
+  setScaleTo(requested: number): void {
+    this.pose.setScaleTo(requested);
+  }
+  zoomScaleTo(requested: number): void {
+    this.pose.zoomScaleTo(requested);
+  }
+  changesize(delta: number): void {
+    this.pose.changesize(delta);
+  }
+  setReset(values: Partial<SpriteResetValues>): void {
+    Object.assign(this.resetValues, values);
+  }
+  setResetValueFor(block: { readonly op: string }): void {
+    this.pose.setResetValueFor(block);
+  }
+  render(): void {
+    this.pose.render();
+  }
+  snapshotData(): SnapshotRecord | undefined {
+    return this.pose.snapshotData();
+  }
+  getRotationMatrix(): Matrix6 {
+    return this.pose.getRotationMatrix();
+  }
+  getAnchorPoints(): Vec2[] {
+    return this.pose.getAnchorPoints();
+  }
+  getDottedPath(): string {
+    return this.pose.getDottedPath();
+  }
+  getMarkerPos(): Vec2 {
+    return this.pose.getMarkerPos();
   }
 }
 

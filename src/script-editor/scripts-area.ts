@@ -7,12 +7,8 @@ import type { ScriptsPane } from "../blocks/live-block-seams";
 import { log } from "../core/logger";
 import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
-import {
-  registerScriptsAreaFactory,
-  scriptsSerializer,
-  type SpriteScripts,
-} from "../stage/sprite-seams";
-import type { PaneOwner, Snapshot } from "./scripts-block-list";
+import type { SpriteScripts } from "../stage/sprite-scripts";
+import type { Snapshot } from "./scripts-block-list";
 import { ScriptsDrop } from "./scripts-drop";
 import { paneShell } from "./scripts-pane-seams";
 
@@ -33,7 +29,7 @@ export class ScriptsArea extends ScriptsDrop {
   }
 
   getSnapshot(): Snapshot {
-    const serializer = scriptsSerializer();
+    const serializer = paneShell.scriptsSerializer();
     const blocks = serializer?.encodeStrips(this.asSpriteScripts());
     return { blocks, panAndZoom: this.getCurrentValues() };
   }
@@ -87,7 +83,7 @@ export class ScriptsArea extends ScriptsDrop {
   buildStacks(records: unknown[]): void {
     const before = procNames(this);
     this.clear();
-    const serializer = scriptsSerializer();
+    const serializer = paneShell.scriptsSerializer();
     try {
       serializer?.loadScripts(this.asSpriteScripts(), records);
     } catch (error) {
@@ -118,9 +114,8 @@ function paneOfField(field: TextFieldElement): ScriptsArea | undefined {
   return undefined;
 }
 
-/** Makes the panes of sprites and of the stage from now on; definitions rename in their pane. */
+/** Definitions rename in their pane. */
 export function installScriptsArea(): void {
-  registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner).asSpriteScripts());
   registerProcedureRenamer((field) => {
     const pane = paneOfField(field);
     if (pane) pane.changeProcNameTo(field);

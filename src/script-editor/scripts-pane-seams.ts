@@ -3,6 +3,7 @@
 // once and does nothing (or gives nothing).
 import { log } from "../core/logger";
 import { dispatchToNative } from "../core/native/dispatch-to-native";
+import type { ScriptsSerializer } from "../stage/sprite-scripts";
 
 /** The editor shell's elements and its autosave. */
 export interface PaneEditorShell {
@@ -14,6 +15,8 @@ export interface PaneEditorShell {
   getPaletteBox(): DOMRect | undefined;
   /** Quick-saves the open project; the pane's `undocount` is renewed by the save. */
   autosave(): Promise<unknown> | void;
+  /** The project's codec of a pane's stacks (undo snapshots, rebuilt stacks). */
+  scriptsSerializer?: ScriptsSerializer;
 }
 
 /** The host command wrappers the pane calls. */
@@ -65,6 +68,10 @@ export const paneShell = {
       return;
     }
     return shell.autosave();
+  },
+  scriptsSerializer(): ScriptsSerializer | undefined {
+    if (!shell?.scriptsSerializer) missing("project serializer");
+    return shell?.scriptsSerializer;
   },
 };
 

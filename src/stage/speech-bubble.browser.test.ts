@@ -8,8 +8,9 @@ import { namedLogger } from "../core/logger";
 import { SpeechBubble, type BalloonSprite } from "./speech-bubble";
 import { SpeechBubbleLayout } from "./speech-bubble-layout";
 import { GlyphWidths, splitString, wrapText, type MeasureText } from "./speech-bubble-lines";
-import { balloons, makeTextBanner } from "./sprite-seams";
-import { registerStageObjects } from "./stage-objects-startup";
+import { balloonMakers } from "./balloon-makers";
+import { Stage } from "./stage";
+import { blockQueriesOf } from "./stage-block-queries";
 import { TextObject } from "./text-object";
 
 const SVG = 'xmlns="http://www.w3.org/2000/svg"';
@@ -318,11 +319,10 @@ describe("balloon in a video frame", () => {
   });
 });
 
-describe("start-up registration", () => {
+describe("makers handed over by the root", () => {
   it("makes banners, balloon layouts and balloons for sprites", async () => {
-    registerStageObjects();
-    expect(makeTextBanner({ text: "Hi" })).toBeInstanceOf(TextObject);
-    const makers = balloons()!;
+    expect(blockQueriesOf(new Stage()).makeTextObject({ text: "Hi" })).toBeInstanceOf(TextObject);
+    const makers = balloonMakers;
     const layout = makers.makeLayout({
       id: "bubble_plain",
       font: "Inter",

@@ -22,7 +22,6 @@ import {
   type MeasureText,
 } from "./speech-bubble-lines";
 import { balloonTransform, placeBalloon, type BalloonPlacement } from "./speech-bubble-place";
-import { stage } from "./sprite-seams";
 import type { OwnedElement } from "./stage-layout";
 import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
 
@@ -35,7 +34,9 @@ export interface BalloonSprite {
     | { readonly bubbleLeft: { x: number; y: number }; bubbleRight: { x: number; y: number } }
     | undefined;
   /** The sprite's box in stage pixels as last rendered, when the sprite offers it. */
-  getTransformedBox?(): RectLike;
+  getTransformedBox?(): RectLike | undefined;
+  /** The stage the sprite stands on; balloons join its element, even while the sprite is lifted. */
+  readonly stage?: { readonly div: HTMLElement | undefined };
 }
 
 /** The said text laid out for the balloon. */
@@ -95,9 +96,8 @@ function sayText(value: unknown): string {
 }
 
 /** The element's box in stage pixels, for sprites that do not give their own. */
-function boxOnStage(element: HTMLElement): RectLike {
+function boxOnStage(element: HTMLElement, stageElement: HTMLElement | undefined): RectLike {
   const box = element.getBoundingClientRect();
-  const stageElement = stage.element();
   const origin = stageElement?.getBoundingClientRect();
   const width = stageElement?.offsetWidth ?? 0;
   const zoom = origin && width > 0 ? origin.width / width : 1;
@@ -137,7 +137,7 @@ export class SpeechBubble {
     Object.assign(div.style, { position: "absolute", left: "0px", top: "0px", display: "none" });
     this.div = div;
     this.textHolder = createElement("div", undefined, div);
-    (stage.element() ?? sprite.div.parentElement)?.appendChild(div);
+    (sprite.stage?.div ?? sprite.div.parentElement)?.appendChild(div);
     this.redraw(text);
     // A say before the layout is ready waits for it and shows then.
     if (!layout.isReady()) layout.whenReady(() => this.showWhenReady());
@@ -244,7 +244,7 @@ export class SpeechBubble {
     const costume = sprite.getCostume();
     const zero = { x: 0, y: 0 };
     return placeBalloon({
-      box: sprite.getTransformedBox?.() ?? boxOnStage(sprite.div),
+      box: sprite.getTransformedBox?.() ?? boxOnStage(sprite.div, sprite.stage?.div),
       scale: sprite.scale,
       spriteFlipped: sprite.flip,
       left: costume?.bubbleLeft ?? zero,

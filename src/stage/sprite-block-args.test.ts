@@ -6,7 +6,7 @@ import {
   renumberBackdropArguments,
   renumberSoundArguments,
 } from "./sprite-block-args";
-import type { SpriteBlock } from "./sprite-seams";
+import type { SpriteBlock } from "./sprite-scripts";
 
 /** A block with argument fields in its connections after the previous-block slot. */
 function block(op: string, args: Record<string, unknown>): SpriteBlock & { args: ArgumentLike[] } {

@@ -1,6 +1,6 @@
 // Upkeep of block arguments that point into a sprite's lists (sounds, backdrops, other sprites)
 // when those lists change: reading and setting an argument by name, and the renumbering rules.
-import type { SpriteBlock } from "./sprite-seams";
+import type { SpriteBlock } from "./sprite-scripts";
 
 /** An argument field as the upkeep reads and sets it. */
 export interface ArgumentLike {

@@ -1,5 +1,6 @@
 // Whether a sprite touches other sprites or the stage's edges, exact to the pixel: boxes are
-// compared first, then the sprites are drawn into the working canvas and only the overlap is read.
+// compared first, then the sprites are drawn into the working canvas and only the overlap is read
+// (a part of the sprite).
 import type { Rect } from "../core/geometry/rect";
 import type { Vec2 } from "../core/geometry/vec2";
 import { store } from "../core/store/store";
@@ -11,8 +12,7 @@ import {
   insideStage,
   overlapToRead,
 } from "./collision-geometry";
-import { stage } from "./sprite-seams";
-import { SpriteLooks } from "./sprite-looks";
+import type { Sprite } from "./sprite";
 import { getWorkingContext } from "./working-canvas";
 
 /** What the edge hat does this tick: fire, count as touching without firing, or test pixels. */
@@ -47,37 +47,45 @@ function anyPixel(context: CanvasRenderingContext2D, r: Rect): boolean {
   return false;
 }
 
-export class SpriteCollisions extends SpriteLooks {
+/** The alpha byte of a point in RGBA pixel data of that width. */
+export function getAlpha(data: ArrayLike<number>, point: Vec2, width: number): number {
+  return data[4 * point.x + 4 * point.y * width + 3] ?? 0;
+}
+
+export class SpriteCollisions {
+  constructor(private readonly sprite: Sprite) {}
+
   /** The box as last rendered, in stage points (where the element shows, divided by the zoom). */
   getTransformedBox(): Rect | undefined {
-    const record = this.renderData ?? this.snapshotData();
+    const record = this.sprite.renderData ?? this.sprite.snapshotData();
     return record ? boxOfRecord(record) : undefined;
   }
 
-  touching(other: SpriteCollisions): boolean {
-    if (!this.visible || !other.visible) return false;
-    if (other.id === this.id) return false;
-    const mine = this.getTransformedBox();
+  touching(other: Sprite): boolean {
+    if (!this.sprite.visible || !other.visible) return false;
+    if (other.id === this.sprite.id) return false;
+    const mine = this.sprite.getTransformedBox();
     const theirs = other.getTransformedBox();
-    return !!mine && !!theirs && mine.intersects(theirs) && this.verifyHit(other);
+    return !!mine && !!theirs && mine.intersects(theirs) && this.sprite.verifyHit(other);
   }
 
   /** Tests the other sprites in list order and stops at the first pixel hit. */
   touchingAny(): boolean {
-    if (!this.visible) return false;
-    const mine = this.getTransformedBox();
+    if (!this.sprite.visible) return false;
+    const mine = this.sprite.getTransformedBox();
     if (!mine) return false;
-    for (const other of stage.getSpritesExcept(this)) {
-      if (!(other instanceof SpriteCollisions) || !other.visible || other.id === this.id) continue;
+    const stage = this.sprite.stage;
+    for (const other of stage.getSpritesExcept(stage.sprites, this.sprite)) {
+      if (!other.visible || other.id === this.sprite.id) continue;
       const theirs = other.getTransformedBox();
-      if (theirs && mine.intersects(theirs) && this.verifyHit(other)) return true;
+      if (theirs && mine.intersects(theirs) && this.sprite.verifyHit(other)) return true;
     }
     return false;
   }
 
   /** Draws this sprite, keeps the other's pixels only where it lies, and reads the overlap. */
-  verifyHit(other: SpriteCollisions): boolean {
-    const mine = this.getTransformedBox();
+  verifyHit(other: Sprite): boolean {
+    const mine = this.sprite.getTransformedBox();
     const theirs = other.getTransformedBox();
     if (!mine || !theirs) return false;
     const r = overlapToRead(mine, theirs);
@@ -87,46 +95,41 @@ export class SpriteCollisions extends SpriteLooks {
     context.beginPath();
     context.rect(r.x, r.y, r.width, r.height);
     context.clip();
-    this.stamp(context, true);
+    this.sprite.stamp(context, true);
     context.globalCompositeOperation = "source-in";
     other.stamp(context, true);
     context.restore();
     return anyPixel(context, r);
   }
 
-  /** The alpha byte of a point in RGBA pixel data of that width. */
-  static getAlpha(data: ArrayLike<number>, point: Vec2, width: number): number {
-    return data[4 * point.x + 4 * point.y * width + 3] ?? 0;
-  }
-
   /** Whether the sprite's pixels lie in the 2-pixel strip of one of the picked edges. */
   touchingEdge(mask: number): boolean {
-    if (!this.visible) return false;
-    const box = this.getTransformedBox();
+    if (!this.sprite.visible) return false;
+    const box = this.sprite.getTransformedBox();
     const { width, height } = stageSize();
     if (!box || insideStage(box, width, height)) return false;
     const reads = edgeReads(box, mask, width, height);
     if (reads.length === 0) return false;
     const context = canvasForStage();
-    this.stamp(context, true);
+    this.sprite.stamp(context, true);
     return reads.some((r) => anyPixel(context, r));
   }
 
-  static getCrossStage(point: Vec2, mask: number, inset: number): boolean {
-    return crossesStage(point, mask, inset, stage.backdropSize());
+  getCrossStage(point: Vec2, mask: number, inset: number): boolean {
+    return crossesStage(point, mask, inset, this.sprite.stage.backdropSize());
   }
 
   crossedEdgeState(mask: number): CrossedEdgeState {
-    if (!this.wrapPos) return "check";
-    if (SpriteCollisions.getCrossStage(this.wrapPos, mask, 0)) return "trigger";
-    const halfWidth = (this.getCostume()?.w ?? 0) / 2;
-    if (SpriteCollisions.getCrossStage(this.getpos(), mask, halfWidth)) return "ignore";
+    if (!this.sprite.wrapPos) return "check";
+    if (this.sprite.getCrossStage(this.sprite.wrapPos, mask, 0)) return "trigger";
+    const halfWidth = (this.sprite.getCostume()?.w ?? 0) / 2;
+    if (this.sprite.getCrossStage(this.sprite.getpos(), mask, halfWidth)) return "ignore";
     return "check";
   }
 
   /** Brings a sprite that a jump left beyond a picked edge back onto it, without wrapping. */
   adustToEdge(mask: number): void {
-    const to = backOntoStage(this.getpos(), mask, stage.backdropSize());
-    if (to.x !== this.xcor || to.y !== this.ycor) this.setUnWrappedPos(to);
+    const to = backOntoStage(this.sprite.getpos(), mask, this.sprite.stage.backdropSize());
+    if (to.x !== this.sprite.xcor || to.y !== this.sprite.ycor) this.sprite.setUnWrappedPos(to);
   }
 }

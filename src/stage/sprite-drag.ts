@@ -10,7 +10,6 @@ import { liftedPlace } from "./lifted-element";
 import { Sprite } from "./sprite";
 import type { Stage } from "./stage";
 import type { OwnedElement } from "./stage-layout";
-import { editorShell } from "./stage-seams";
 import type { Watcher } from "./watcher";
 
 /** The z-index of a sprite or watcher element lifted into the editor frame while dragged. */
@@ -55,7 +54,7 @@ export class StageDrags {
 
   /** A finger on a watcher: it moves after the tracker's default 16 px. */
   readonly dragWatcher = (event: TrackedEvent, element: WatcherElement): void => {
-    editorShell.closeMenus(true, true);
+    this.stage.needs.shell.closeMenus(true, true);
     dragTracker.registerTouch(event);
     dragTracker.dragmouse = dragTracker.getTargetPoint(event);
     const watcher = element.owner as Watcher | undefined;
@@ -69,18 +68,18 @@ export class StageDrags {
     dragTracker.dragmouse = dragTracker.getTargetPoint(event);
     const object = ownerOf(dragTracker.jsobject);
     if (!isLifted(object)) return;
-    const current = editorShell.getCurrentSprite();
+    const current = this.stage.needs.shell.getCurrentSprite();
     if (object === current) {
       if (this.stage.selectionBox && spriteMenuOpen()) store.dispatch(setDraggingSprite(true));
     } else {
-      editorShell.closeMenus(true, true);
+      this.stage.needs.shell.closeMenus(true, true);
     }
     this.liftToFrame(object);
   };
 
   /** Moves the element into the editor frame without moving it on screen. */
   liftToFrame(object: Lifted): void {
-    const frame = this.stage.frame ?? editorShell.getFrame();
+    const frame = this.stage.frame ?? this.stage.needs.shell.getFrame();
     if (!frame) return;
     const zoom = this.stage.currentZoom;
     if (object instanceof Sprite) {

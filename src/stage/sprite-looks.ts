@@ -1,18 +1,23 @@
 // A sprite's place among the others (layers), its opacity and visibility, its looks effects and
-// drawings with them, its text banner and speech balloon, the home pose and the per-tick update.
+// drawings with them, its text banner and speech balloon, the home pose and the per-tick update
+// (a part of the sprite).
 import { log } from "../core/logger";
 import { SvgTools } from "../core/svg/svg-tools";
 import { ImageEffects, type EffectsRecord, type LooksEffect } from "./image-effects";
-import { SpriteMedia } from "./sprite-media";
-import { SpritePose, type SnapshotRecord } from "./sprite-pose";
-import {
-  balloons,
-  editorShell,
-  stage,
-  type BalloonLayout,
-  type SpeechBalloon,
-  type TextBanner,
-} from "./sprite-seams";
+import type { Sprite } from "./sprite";
+import { drawInCanvas, type SnapshotRecord } from "./sprite-pose";
+
+/** A text banner (its description, style and placing). */
+export interface TextBanner {
+  text: string;
+  color: string;
+  ti: HTMLTextAreaElement | undefined;
+  getFont(): string;
+  getBackgroundColor(): string;
+  /** Sizes the banner to its element; completes later. */
+  updateSize(): Promise<void> | void;
+  setPos(): void;
+}
 
 /** A block whose colour argument chooses the colour effect. */
 export interface ColorSource {
@@ -32,91 +37,72 @@ function whenLoaded(image: Element | null | undefined): Promise<void> {
   });
 }
 
-export class SpriteLooks extends SpriteMedia {
-  layerpos: { pos: number; total: number } | undefined;
-  text: HTMLTextAreaElement | undefined;
-  balloon: SpeechBalloon | undefined;
-  bubble: BalloonLayout | undefined;
-  speechcount = 0;
+/** A new image of the record's costume with the record's effects drawn in. */
+export function getFilteredImage(record: SnapshotRecord): HTMLImageElement {
+  const image = document.createElement("img");
+  const { costume } = record;
+  const hasEffects = Object.keys(record.fx.effects).length > 0;
+  if (hasEffects && costume.svgstr !== undefined) {
+    const svg = SvgTools.toObject(costume.svgstr);
+    const fx = new ImageEffects(svg);
+    fx.setEffects(record.fx);
+    image.src = fx.getDataURL(svg);
+  } else {
+    image.src = costume.getDataURL();
+  }
+  return image;
+}
+
+export class SpriteLooks {
+  constructor(private readonly sprite: Sprite) {}
 
   isDragged(): boolean {
-    const frame = editorShell.getFrame();
-    return frame !== undefined && this.div.parentElement === frame;
+    const frame = this.sprite.stage.needs.shell.getFrame();
+    return frame !== undefined && this.sprite.div.parentElement === frame;
   }
 
   /** "front" or "back", of every sprite ("all") or of one sprite; a dragged sprite stays. */
-  setlayer(where: "front" | "back", target: SpriteLooks | "all"): void {
-    if (this.isDragged() || (target !== "all" && target.isDragged())) return;
-    const order = stage.getSpriteLayerOrder();
+  setlayer(where: "front" | "back", target: Sprite | "all"): void {
+    if (this.sprite.isDragged() || (target !== "all" && target.isDragged())) return;
+    const order = this.sprite.stage.getSpriteLayerOrder();
     let k = target === "all" ? (where === "front" ? order.length - 1 : 0) : order.indexOf(target);
     if (where === "front") k += 1;
     const other = order[k];
-    if (other === this) return;
-    const parent = this.div.parentElement;
+    if (other === this.sprite) return;
+    const parent = this.sprite.div.parentElement;
     if (!parent) return;
-    const otherDiv = other instanceof SpriteLooks ? other.div : undefined;
-    if (otherDiv && otherDiv.parentElement === parent) parent.insertBefore(this.div, otherDiv);
-    else if (where === "front") parent.appendChild(this.div);
+    const otherDiv = other?.div;
+    if (otherDiv && otherDiv.parentElement === parent)
+      parent.insertBefore(this.sprite.div, otherDiv);
+    else if (where === "front") parent.appendChild(this.sprite.div);
   }
 
   getLayerData(): { pos: number; total: number } {
-    const siblings = this.div.parentElement?.children;
+    const siblings = this.sprite.div.parentElement?.children;
     if (!siblings) return { pos: 0, total: 0 };
-    return { pos: Array.prototype.indexOf.call(siblings, this.div), total: siblings.length };
+    return { pos: Array.prototype.indexOf.call(siblings, this.sprite.div), total: siblings.length };
   }
 
   /** Puts the element back into the stage element at the place saved when it was lifted. */
   keepLayer(parent: Element): void {
-    const saved = this.layerpos;
+    const saved = this.sprite.layerpos;
     const before = saved ? parent.children[saved.pos] : undefined;
-    if (!saved || saved.pos + 1 === saved.total || !before) parent.appendChild(this.div);
-    else parent.insertBefore(this.div, before);
-  }
-
-  remove(): void {
-    this.div.remove();
-    this.scripts?.scroll.remove();
-  }
-
-  setOpacity(value: number): void {
-    this.opacity = Number(value) || 0;
-    this.changed = true;
-  }
-
-  show(value: number): void {
-    this.visible = true;
-    this.setOpacity(value);
-  }
-
-  hide(): void {
-    this.setOpacity(0);
-    this.visible = false;
-  }
-
-  canDrag(): boolean {
-    return this.visible && this.opacity !== 0;
+    if (!saved || saved.pos + 1 === saved.total || !before) parent.appendChild(this.sprite.div);
+    else parent.insertBefore(this.sprite.div, before);
   }
 
   /** A colour sets the colour effect; "none" or no colour clears every effect. */
   addEffect(block: ColorSource): void {
     const color = block.getcolor();
-    if (color && color !== "none") this.fx?.updateImage({ fx: "color", rgb: color });
-    else this.fx?.doClearEffects();
+    if (color && color !== "none") this.sprite.fx?.updateImage({ fx: "color", rgb: color });
+    else this.sprite.fx?.doClearEffects();
   }
 
   getEffectChange(delta: number): LooksEffect {
-    const color = this.fx?.actions.get("color")?.rgb;
-    if (color) return { fx: "color", rgb: stage.rotatecolorBy(color, delta) };
-    const angle = Number(this.fx?.actions.get("rainbow")?.angle) || 0;
+    const color = this.sprite.fx?.actions.get("color")?.rgb;
+    if (color) return { fx: "color", rgb: this.sprite.stage.rotatecolorBy(color, delta) };
+    const angle = Number(this.sprite.fx?.actions.get("rainbow")?.angle) || 0;
     return { fx: "rainbow", angle: (((angle + delta) % 360) + 360) % 360 };
-  }
-
-  changeFX(delta: number): void {
-    this.fx?.updateImage(this.getEffectChange(delta));
-  }
-
-  removeFX(name: string): void {
-    this.fx?.removeEffect(name);
   }
 
   /** Sets the record's effects once the costume image has loaded, then calls done. */
@@ -126,41 +112,25 @@ export class SpriteLooks extends SpriteMedia {
       done();
       return;
     }
-    void whenLoaded(this.div.firstElementChild).then(() => {
-      if (this.fx) {
-        this.fx.setEffects(record);
-        this.fx.changed = true;
+    void whenLoaded(this.sprite.div.firstElementChild).then(() => {
+      if (this.sprite.fx) {
+        this.sprite.fx.setEffects(record);
+        this.sprite.fx.changed = true;
       }
       done();
     });
   }
 
   addDropShadow(): void {
-    if (!this.fx) return;
-    this.fx.updateImage({ ...DROP_SHADOW });
-    this.fx.render();
+    if (!this.sprite.fx) return;
+    this.sprite.fx.updateImage({ ...DROP_SHADOW });
+    this.sprite.fx.render();
   }
 
   removeDropShadow(): void {
-    if (!this.fx) return;
-    this.fx.removeEffect("dropshadow");
-    this.fx.render();
-  }
-
-  /** A new image of the record's costume with the record's effects drawn in. */
-  static getFilteredImage(record: SnapshotRecord): HTMLImageElement {
-    const image = document.createElement("img");
-    const { costume } = record;
-    const hasEffects = Object.keys(record.fx.effects).length > 0;
-    if (hasEffects && costume.svgstr !== undefined) {
-      const svg = SvgTools.toObject(costume.svgstr);
-      const fx = new ImageEffects(svg);
-      fx.setEffects(record.fx);
-      image.src = fx.getDataURL(svg);
-    } else {
-      image.src = costume.getDataURL();
-    }
-    return image;
+    if (!this.sprite.fx) return;
+    this.sprite.fx.removeEffect("dropshadow");
+    this.sprite.fx.render();
   }
 
   /** Draws a record into a canvas once its image is ready; done gets the image as next cache. */
@@ -170,16 +140,11 @@ export class SpriteLooks extends SpriteMedia {
     done: (image: HTMLImageElement) => void,
     cached?: HTMLImageElement,
   ): void {
-    const image = cached ?? SpriteLooks.getFilteredImage(record);
+    const image = cached ?? getFilteredImage(record);
     void whenLoaded(image).then(() => {
-      SpritePose.drawInCanvas(context, { ...record, img: image });
+      drawInCanvas(context, { ...record, img: image });
       done(image);
     });
-  }
-
-  openText(banner: TextBanner): void {
-    this.closeText();
-    this.text = this.showtext(banner);
   }
 
   /** The banner's read-only text area on the stage element, sized and then placed. */
@@ -190,7 +155,7 @@ export class SpriteLooks extends SpriteMedia {
     // The child's own words read in their own direction, whatever the interface language.
     area.dir = "auto";
     area.owner = banner;
-    this.div.parentElement?.appendChild(area);
+    this.sprite.div.parentElement?.appendChild(area);
     area.value = banner.text;
     const { style } = area;
     style.margin = "0px";
@@ -206,41 +171,33 @@ export class SpriteLooks extends SpriteMedia {
   }
 
   closeText(): void {
-    if (!this.text) return;
-    this.hidetext();
-    this.text = undefined;
-  }
-
-  hidetext(): void {
-    this.text?.remove();
+    if (!this.sprite.text) return;
+    this.sprite.hidetext();
+    this.sprite.text = undefined;
   }
 
   openBalloon(text: string): void {
-    this.speechcount += 1;
-    if (this.balloon) {
-      this.balloon.redraw(text);
+    this.sprite.speechcount += 1;
+    if (this.sprite.balloon) {
+      this.sprite.balloon.redraw(text);
     } else {
-      const makers = balloons();
-      if (!makers || !this.bubble) return;
-      this.balloon = makers.makeBalloon(this, text, this.bubble);
+      const layout = this.sprite.bubble;
+      if (!layout) return;
+      this.sprite.balloon = this.sprite.stage.balloons.makeBalloon(this.sprite, text, layout);
     }
     const digits = String(Math.random()).slice(2);
-    this.balloon.id = `SpeechBubble${digits}${this.speechcount}`;
-    this.balloon.update();
+    this.sprite.balloon.id = `SpeechBubble${digits}${this.sprite.speechcount}`;
+    this.sprite.balloon.update();
   }
 
   closeBalloon(): void {
-    if (!this.balloon) return;
-    this.balloon.close();
-    this.balloon = undefined;
-  }
-
-  updateBubble(): void {
-    this.balloon?.update();
+    if (!this.sprite.balloon) return;
+    this.sprite.balloon.close();
+    this.sprite.balloon = undefined;
   }
 
   setupSpeechBubble(): void {
-    this.bubble = balloons()?.makeLayout({
+    this.sprite.bubble = this.sprite.stage.balloons.makeLayout({
       id: "bubble_plain",
       font: "Inter",
       maxLines: 7,
@@ -250,26 +207,26 @@ export class SpriteLooks extends SpriteMedia {
 
   /** Back to the home pose: effects cleared (the home ones set), shown, fully opaque. */
   reset(): void {
-    this.fx?.doClearEffects();
-    const home = this.resetValues;
-    this.direction = Number(home.direction ?? 90) || 0;
-    this.scale = Number(home.scale ?? 1) || 1;
-    this.flip = home.flip === true;
-    this.angle = this.direction % 360;
-    if (home.fx && this.fx) this.fx.setEffects(home.fx);
-    if (home.pos) this.setPos(home.pos);
-    this.wrapPos = undefined;
-    this.hidetext();
-    this.visible = true;
-    this.opacity = 1;
-    this.changed = true;
+    this.sprite.fx?.doClearEffects();
+    const home = this.sprite.resetValues;
+    this.sprite.direction = Number(home.direction ?? 90) || 0;
+    this.sprite.scale = Number(home.scale ?? 1) || 1;
+    this.sprite.flip = home.flip === true;
+    this.sprite.angle = this.sprite.direction % 360;
+    if (home.fx && this.sprite.fx) this.sprite.fx.setEffects(home.fx);
+    if (home.pos) this.sprite.setPos(home.pos);
+    this.sprite.wrapPos = undefined;
+    this.sprite.hidetext();
+    this.sprite.visible = true;
+    this.sprite.opacity = 1;
+    this.sprite.changed = true;
   }
 
   /** Once per tick when changed: effects, placement, then the balloon beside it. */
   update(): void {
-    if (this.fx?.changed) this.fx.render();
-    this.render();
-    this.updateBubble();
-    this.changed = false;
+    if (this.sprite.fx?.changed) this.sprite.fx.render();
+    this.sprite.render();
+    this.sprite.updateBubble();
+    this.sprite.changed = false;
   }
 }

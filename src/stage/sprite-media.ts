@@ -1,6 +1,6 @@
 // What a sprite shows and plays: its costumes, loaded together with the mascot in place of a
-// broken one, the swap of the shown costume, its small images, and its list of sounds.
-import type { SoundCallback, SoundStartCallback } from "../core/audio/sound-backend";
+// broken one, the swap of the shown costume, its small images, and its list of sounds (a part of
+// the sprite; the lists are the sprite's own).
 import { mod } from "../core/helpers/number";
 import { log } from "../core/logger";
 import { addSprite } from "../core/store/slices/sprites";
@@ -8,11 +8,10 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { MASCOT_PATH } from "../media/sprite-templates";
 import { Costume, type CostumeSource } from "./costume";
-import { ImageEffects, type EffectsRecord } from "./image-effects";
+import { ImageEffects } from "./image-effects";
 import { Sound, type SoundSource } from "./sound";
 import { renumberSoundArguments } from "./sprite-block-args";
-import { SpritePose } from "./sprite-pose";
-import { editorShell, type SpriteScripts } from "./sprite-seams";
+import type { Sprite } from "./sprite";
 
 const THUMB_SIZE = 88;
 const MENU_IMAGE_SIZE = 36;
@@ -41,40 +40,29 @@ async function loadCostume(costume: Costume): Promise<Costume> {
   return costume;
 }
 
-export class SpriteMedia extends SpritePose {
-  scripts: SpriteScripts | undefined;
-  sounds: (Sound | undefined)[] = [];
-  soundCallback: ((sound: Sound) => void) | undefined;
-  /** Settles when every sound made so far has reported its decoding. */
-  soundsLoaded: Promise<void> = Promise.resolve();
-
-  /** Called when every costume is in: the home pose and the stored effects (see the record). */
-  protected finishLoading(_fx: EffectsRecord | undefined, _ready: (sprite: this) => void): void {}
+export class SpriteMedia {
+  constructor(private readonly sprite: Sprite) {}
 
   /**
    * Makes and loads every costume at once; a broken one becomes the mascot, and a broken mascot
    * an empty costume, so the sprite always becomes ready, once, after the last load.
    */
-  loadCostumes(
-    records: readonly unknown[] | undefined,
-    fx: EffectsRecord | undefined,
-    ready: (sprite: this) => void,
-  ): void {
+  loadCostumes(records: readonly unknown[] | undefined, finished: () => void): void {
     const list = Array.isArray(records) ? records : [];
-    if (list.length === 0) log.warn("sprite has no costumes; showing the mascot:", this.id);
+    if (list.length === 0) log.warn("sprite has no costumes; showing the mascot:", this.sprite.id);
     const sources = list.length === 0 ? [undefined] : list;
     let waiting = sources.length;
     const counted = () => {
       waiting -= 1;
-      if (waiting === 0) this.finishLoading(fx, ready);
+      if (waiting === 0) finished();
     };
-    this.costumes = sources.map((record, slot) => {
+    this.sprite.costumes = sources.map((record, slot) => {
       const costume = new Costume(isCostumeSource(record) ? record : this.mascotRecord());
       loadCostume(costume)
         .catch((error: unknown) => {
           log.error("error loading costume", costume.path, error);
           const mascot = new Costume(this.mascotRecord());
-          this.costumes[slot] = mascot;
+          this.sprite.costumes[slot] = mascot;
           return loadCostume(mascot).catch((failure: unknown) =>
             log.error("the mascot costume did not load either; the slot stays empty", failure),
           );
@@ -91,32 +79,32 @@ export class SpriteMedia extends SpritePose {
   }
 
   showCostume(n: number): void {
-    const count = this.costumes.length;
+    const count = this.sprite.costumes.length;
     if (count === 0) return;
-    this.currentCostume = mod(Math.round(Number(n) || 0), count);
-    const costume = this.getCostume();
-    if (costume) this.displayCostume(costume);
+    this.sprite.currentCostume = mod(Math.round(Number(n) || 0), count);
+    const costume = this.sprite.getCostume();
+    if (costume) this.sprite.displayCostume(costume);
   }
 
   /** Shows the costume's own image in the element; a new, empty effects object comes with it. */
   displayCostume(costume: Costume): void {
     const picture = costume.img;
-    this.img.width = picture.naturalWidth;
-    this.img.height = picture.naturalHeight;
-    if (this.img.src !== picture.src) this.img.src = picture.src;
-    this.div.style.width = `${picture.naturalWidth}px`;
-    this.div.style.height = `${picture.naturalHeight}px`;
-    this.div.replaceChildren(picture);
-    this.fx = new ImageEffects(this.div);
-    this.changed = true;
+    this.sprite.img.width = picture.naturalWidth;
+    this.sprite.img.height = picture.naturalHeight;
+    if (this.sprite.img.src !== picture.src) this.sprite.img.src = picture.src;
+    this.sprite.div.style.width = `${picture.naturalWidth}px`;
+    this.sprite.div.style.height = `${picture.naturalHeight}px`;
+    this.sprite.div.replaceChildren(picture);
+    this.sprite.fx = new ImageEffects(this.sprite.div);
+    this.sprite.changed = true;
   }
 
   getSpriteImg(): HTMLElement | undefined {
-    return this.getCostume()?.getSVGImage(MENU_IMAGE_SIZE, MENU_IMAGE_SIZE, true);
+    return this.sprite.getCostume()?.getSVGImage(MENU_IMAGE_SIZE, MENU_IMAGE_SIZE, true);
   }
 
   setWatermark(costume: Costume): void {
-    const box = editorShell.getWatermarkBox();
+    const box = this.sprite.stage.needs.shell.getWatermarkBox();
     if (!box) return;
     box.replaceChildren(costume.getSVGImage(MENU_IMAGE_SIZE, MENU_IMAGE_SIZE, true));
   }
@@ -129,19 +117,22 @@ export class SpriteMedia extends SpritePose {
   spriteSwap(
     path: string,
     keepSounds: boolean,
-    done: (sprite: this) => void,
+    done: (sprite: Sprite) => void,
     failed?: (error: unknown) => void,
   ): void {
     const template = mediaLibrary.getSpriteFor(path);
     const newDefault = Number(template.defaultScale) || 1;
-    const oldDefault = this.defaultScale;
+    const oldDefault = this.sprite.defaultScale;
     const library = path.startsWith("costumes/");
     if (!keepSounds) {
-      const recordings = this.sounds.filter(
+      const recordings = this.sprite.sounds.filter(
         (sound): sound is Sound => sound !== undefined && !sound.filename.includes("sounds/"),
       );
-      this.sounds = [...template.sounds.map((record) => this.makeSound(record)), ...recordings];
-      const scripts = this.scripts;
+      this.sprite.sounds = [
+        ...template.sounds.map((record) => this.makeSound(record)),
+        ...recordings,
+      ];
+      const scripts = this.sprite.scripts;
       scripts?.findBlocks(["playSound"]).forEach((block) => scripts.layout(block));
     }
     const first = template.costumes[0];
@@ -152,18 +143,18 @@ export class SpriteMedia extends SpritePose {
     }
     loadCostume(new Costume(first))
       .then((costume) => {
-        store.dispatch(addSprite(this));
-        this.costumes[this.currentCostume] = costume;
+        store.dispatch(addSprite(this.sprite));
+        this.sprite.costumes[this.sprite.currentCostume] = costume;
         if (library && newDefault !== oldDefault && oldDefault) {
-          this.setScaleTo((this.scale / oldDefault) * newDefault);
-          const home = Number(this.resetValues.scale) || 1;
-          this.resetValues.scale = (home / oldDefault) * newDefault;
-          this.defaultScale = newDefault;
+          this.sprite.setScaleTo((this.sprite.scale / oldDefault) * newDefault);
+          const home = Number(this.sprite.resetValues.scale) || 1;
+          this.sprite.resetValues.scale = (home / oldDefault) * newDefault;
+          this.sprite.defaultScale = newDefault;
         }
-        this.showCostume(this.currentCostume);
-        this.render();
-        this.changed = false;
-        done(this);
+        this.sprite.showCostume(this.sprite.currentCostume);
+        this.sprite.render();
+        this.sprite.changed = false;
+        done(this.sprite);
       })
       .catch((error: unknown) => {
         log.error("sprite swap: the picture did not load:", path, error);
@@ -172,15 +163,17 @@ export class SpriteMedia extends SpritePose {
   }
 
   /** A sound of the record; one that cannot be decoded leaves the list once that is known. */
-  protected makeSound(record: SoundSource, onLoaded?: (sound: Sound) => void): Sound {
+  private makeSound(record: SoundSource, onLoaded?: (sound: Sound) => void): Sound {
     let settle = () => {};
     const settled = new Promise<void>((resolve) => (settle = resolve));
-    this.soundsLoaded = Promise.all([this.soundsLoaded, settled]).then(() => undefined);
+    this.sprite.soundsLoaded = Promise.all([this.sprite.soundsLoaded, settled]).then(
+      () => undefined,
+    );
     return new Sound(record, (sound) => {
       if (sound.error) {
         log.error("bad sound", sound.filename);
-        const at = this.sounds.indexOf(sound);
-        if (at >= 0) this.sounds.splice(at, 1);
+        const at = this.sprite.sounds.indexOf(sound);
+        if (at >= 0) this.sprite.sounds.splice(at, 1);
       }
       settle();
       onLoaded?.(sound);
@@ -194,38 +187,33 @@ export class SpriteMedia extends SpritePose {
     });
     const costume = isCostumeSource(firstCostume) ? firstCostume : {};
     for (const record of mediaLibrary.curateSoundsForSprite(costume, list)) {
-      this.sounds.push(this.makeSound(record));
+      this.sprite.sounds.push(this.makeSound(record));
     }
   }
 
   addDefaultSound(): void {
-    this.sounds.push(this.makeSound(mediaLibrary.getDefaultSound()));
+    this.sprite.sounds.push(this.makeSound(mediaLibrary.getDefaultSound()));
   }
 
   /** Removes sound n; "playSound" arguments that pointed at it or later sounds follow. */
   removeSound(n: number): void {
-    if (n < 0 || n >= this.sounds.length) return;
-    this.sounds.splice(n, 1);
-    renumberSoundArguments(this.scripts?.getBlocks() ?? [], n);
+    if (n < 0 || n >= this.sprite.sounds.length) return;
+    this.sprite.sounds.splice(n, 1);
+    renumberSoundArguments(this.sprite.scripts?.getBlocks() ?? [], n);
   }
 
   getSoundByPos(n: number): Sound | undefined {
-    const count = this.sounds.length;
+    const count = this.sprite.sounds.length;
     if (count === 0) return undefined;
-    return this.sounds[mod(Math.round(Number(n) || 0), count)];
+    return this.sprite.sounds[mod(Math.round(Number(n) || 0), count)];
   }
 
   getSoundNames(): string[] {
-    return this.sounds.flatMap((sound) => (sound?.name ? [sound.name] : []));
-  }
-
-  playAudio(sound: Sound, onEnd?: SoundCallback, onStarted?: SoundStartCallback): void {
-    this.soundCallback?.(sound);
-    sound.play(onEnd, onStarted);
+    return this.sprite.sounds.flatMap((sound) => (sound?.name ? [sound.name] : []));
   }
 
   updateSound(n: number, record: SoundSource, onLoaded?: (sound: Sound) => void): void {
-    this.sounds[n] = this.makeSound(record, onLoaded);
+    this.sprite.sounds[n] = this.makeSound(record, onLoaded);
   }
 
   updateSoundFor(
@@ -234,7 +222,7 @@ export class SpriteMedia extends SpritePose {
     arg: SoundArgument,
     onLoaded?: (sound: Sound) => void,
   ): void {
-    this.updateSound(n, record, onLoaded);
+    this.sprite.updateSound(n, record, onLoaded);
     arg.setValue(n);
     const block = arg.connections[0];
     if (block && typeof (block as { layout?: unknown }).layout === "function") {
@@ -243,8 +231,8 @@ export class SpriteMedia extends SpritePose {
   }
 
   addSoundFor(arg: SoundArgument, record: SoundSource, onLoaded?: (sound: Sound) => void): void {
-    this.updateSoundFor(
-      this.sounds.length,
+    this.sprite.updateSoundFor(
+      this.sprite.sounds.length,
       { ...record, filename: String(record.filename) },
       arg,
       onLoaded,

@@ -5,7 +5,7 @@ import type { CostumeRecord } from "./costume";
 import type { EffectsRecord } from "./image-effects";
 import type { SoundRecord } from "./sound";
 import type { SpriteResetValues } from "./sprite-pose";
-import type { ScriptsViewState } from "./sprite-seams";
+import type { ScriptsViewState } from "./sprite-scripts";
 
 /** Written by `getData`, fields in this order. */
 export interface SpriteRecord {

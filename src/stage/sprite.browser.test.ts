@@ -14,14 +14,9 @@ import { registerMediaSources } from "../media/media-sources";
 import { MASCOT_PATH } from "../media/sprite-templates";
 import { Sprite } from "./sprite";
 import type { SpriteElement } from "./sprite-pose";
-import {
-  clearSpriteSeams,
-  registerEditorElements,
-  registerScriptsAreaFactory,
-  registerStageView,
-  type SpriteBlock,
-  type SpriteScripts,
-} from "./sprite-seams";
+import type { SpriteBlock, SpriteScripts } from "./sprite-scripts";
+import type { SpriteStage } from "./sprite-stage";
+import { spriteStage } from "../../test/sprite-stage";
 import { toneWavBase64 as wavBase64 } from "../../test/fixtures/tone-wav";
 
 const SVG = 'xmlns="http://www.w3.org/2000/svg"';
@@ -30,6 +25,9 @@ const live: Sprite[] = [];
 let host: TestHost;
 let stageElement: HTMLDivElement;
 let frame: HTMLDivElement;
+let stage: SpriteStage;
+/** The scripts pane a sprite made now gets. */
+let scriptsPane: () => SpriteScripts | undefined = () => undefined;
 
 const base64OfText = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -59,8 +57,11 @@ const recording = (filename: string) => ({
 /** A sprite of the record, with the ready callback's calls. */
 async function made(record: Record<string, unknown>) {
   const calls: Sprite[] = [];
-  const sprite = new Sprite({ id: `s${live.length + 1}`, ...record }, undefined, (s) =>
-    calls.push(s),
+  const sprite = new Sprite(
+    { id: `s${live.length + 1}`, ...record },
+    undefined,
+    (s) => calls.push(s),
+    stage,
   );
   live.push(sprite);
   await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 5000 });
@@ -120,24 +121,23 @@ beforeEach(() => {
   stageElement.appendChild(document.createElement("div")).className = "background";
   document.body.appendChild(stageElement);
   frame = document.body.appendChild(document.createElement("div"));
-  registerStageView({
-    element: () => stageElement,
-    backdropSize: () => ({ w: 640, h: 360 }),
-    getSpriteLayerOrder: () =>
+  stage = spriteStage(stageElement, {
+    sprites: live,
+    layerOrder: () =>
       [...stageElement.children].flatMap((child) => {
         const owner = (child as SpriteElement).owner;
         return owner instanceof Sprite ? [owner] : [];
       }),
-    getSpritesExcept: (sprite) => live.filter((other) => other !== sprite),
     rotatecolorBy: (color, delta) => `${color} turned by ${delta}`,
     selectionBox: () => document.getElementById("selectionBox") ?? undefined,
+    frame: () => frame,
+    needs: { makeScripts: () => scriptsPane() },
   });
-  registerEditorElements({ getFrame: () => frame, getWatermarkBox: () => undefined });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  clearSpriteSeams();
+  scriptsPane = () => undefined;
   stageElement.remove();
   frame.remove();
   live.length = 0;
@@ -223,7 +223,12 @@ describe("pose", () => {
   });
 
   it("leaves the element untouched while its costumes load", () => {
-    const sprite = new Sprite({ id: "early1", costumes: [solid(20, 20)] }, undefined);
+    const sprite = new Sprite(
+      { id: "early1", costumes: [solid(20, 20)] },
+      undefined,
+      undefined,
+      stage,
+    );
     sprite.render();
     expect(sprite.div.style.transform).toBe("");
     expect(sprite.div.parentElement).toBe(stageElement);
@@ -332,13 +337,17 @@ describe("costume loading", () => {
       resetValues: { pos: { x: -50, y: 25 }, scale: 2, flip: true, direction: 30, opacity: 1 },
       fx,
     };
-    const sprite = new Sprite({ id: "m1", ...record }, undefined, (s) =>
-      seen.push({
-        sizes: s.costumes.map((c) => c.w),
-        paths: s.costumes.map((c) => c.path),
-        pose: [s.xcor, s.ycor, s.scale, s.flip, s.direction, s.visible, s.opacity],
-        fx: s.fx?.getEffects(),
-      }),
+    const sprite = new Sprite(
+      { id: "m1", ...record },
+      undefined,
+      (s) =>
+        seen.push({
+          sizes: s.costumes.map((c) => c.w),
+          paths: s.costumes.map((c) => c.path),
+          pose: [s.xcor, s.ycor, s.scale, s.flip, s.direction, s.visible, s.opacity],
+          fx: s.fx?.getEffects(),
+        }),
+      stage,
     );
     await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -411,7 +420,7 @@ function playSound(value: number): SpriteBlock & { arg: { argValue: unknown } } 
 describe("sounds", () => {
   it("passes over empty slots, drops an undecodable sound, picks and removes by position", async () => {
     const blocks = [playSound(0), playSound(2), playSound(3)];
-    registerScriptsAreaFactory(() => paneOf(blocks));
+    scriptsPane = () => paneOf(blocks);
     const sounds = [recording("rec1.wav"), null, recording("noise.wav"), recording("rec2.wav")];
     const { sprite } = await made({ costumes: [solid(10, 10)], sounds });
     sprite.addDefaultSound();

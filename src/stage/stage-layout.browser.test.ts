@@ -7,7 +7,6 @@ import { initPointerEvents, pointerEventNames } from "../core/helpers/pointer-ev
 import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { Stage } from "./stage";
-import { registerStageGestureHandler } from "./stage-seams";
 
 let page: StagePage | undefined;
 
@@ -113,17 +112,13 @@ describe("taking the elements", () => {
     expect(stage.isPortrait).toBe(false);
   });
 
-  it("installs the touch handling's start handler on the stage element once it is registered", () => {
+  it("installs its own touch handling's start handler on the stage element", () => {
     initPointerEvents();
     page = makeStagePage();
     const div = page.stage.div as unknown as Record<string, unknown>;
     const name = pointerEventNames.start;
-    expect(div[name]).toBeNull();
-    const handler = vi.fn();
-    registerStageGestureHandler(handler);
-    expect(div[name]).toBe(handler);
-    registerStageGestureHandler(undefined);
-    expect(div[name]).toBeNull();
+    expect(div[name]).toBe(page.stage.touches.detectGesture);
+    expect(typeof div[name]).toBe("function");
   });
 
   it("lays out a new project: full-size flag, fitted zoom, landscape margin under the stage", () => {

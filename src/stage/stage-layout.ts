@@ -1,6 +1,6 @@
 // The stage's screen elements, its fitted zoom, the clip and the scaled stage box, the
 // orientation of fullscreen play, and the conversions between client points, stage pixels and
-// centred stage coordinates.
+// centred stage coordinates (a part of the stage; the fields are the stage's own).
 import { Vec2 } from "../core/geometry/vec2";
 import { setTransform } from "../core/helpers/elements";
 import { pointerEventNames } from "../core/helpers/pointer-events";
@@ -8,7 +8,7 @@ import { setStageFullsize } from "../core/store/slices/project-state";
 import { setLandscapeMargin } from "../core/store/slices/scripts";
 import { store } from "../core/store/store";
 import { liftedPlace } from "./lifted-element";
-import { editorShell, onGestureHandlerChange, stageGestureHandler } from "./stage-seams";
+import type { Stage } from "./stage";
 
 /** Numbers of the stage's logical field; `resize` divides by them directly. */
 export const STAGE_WIDTH = 640;
@@ -30,81 +30,60 @@ export interface StageElements {
 const stageSize = () => store.getState().stage;
 
 export class StageLayout {
-  readonly name = "Stage";
-  readonly id = "stage";
-  readonly type = "stage";
-  frame: HTMLElement | undefined;
-  stageFrame: HTMLElement | undefined;
-  stageClip: HTMLElement | undefined;
-  div: OwnedElement | undefined;
-  backgroundBox: OwnedElement | undefined;
-  selectionBox: Element | undefined;
-  scale = 1;
-  currentZoom = 1;
-  defaultScale = 1;
-  smallScale = 1;
-  fullsizeScale = 1;
-  ratio = 16 / 9;
-  viewPort = { w: 0, h: 0 };
-  isPortrait = true;
-  xScroll = 0;
-  yScroll = 0;
+  constructor(private readonly stage: Stage) {}
 
-  /** The background element (the stage's own element in frame data). */
-  get spr(): OwnedElement | undefined {
-    return this.backgroundBox;
-  }
-
-  /** Takes the editor's four elements once; `initContent` then sets the content fields. */
+  /** Takes the editor's four elements once; the stage's own scripts pane comes with them. */
   init(
     stageFrame: HTMLElement,
     stageClip: HTMLElement,
     div: HTMLElement,
     backgroundBox: HTMLElement,
   ): void {
-    this.frame = editorShell.getFrame();
-    this.stageFrame = stageFrame;
-    this.stageClip = stageClip;
-    this.div = div;
-    this.backgroundBox = backgroundBox;
-    this.backgroundBox.type = "background";
-    this.backgroundBox.owner = this;
-    this.selectionBox = this.getSelectionBox();
+    const stage = this.stage;
+    stage.frame = stage.needs.shell.getFrame();
+    stage.stageFrame = stageFrame;
+    stage.stageClip = stageClip;
+    stage.div = div;
+    const background: OwnedElement = backgroundBox;
+    background.type = "background";
+    background.owner = stage;
+    stage.backgroundBox = background;
+    stage.selectionBox = stage.getSelectionBox();
     const root = document.documentElement;
-    this.smallScale =
+    stage.smallScale =
       (Math.max(root.clientWidth, root.clientHeight) / stageSize().height) * SMALL_STAGE_SHARE;
-    this.fullsizeScale = stageFrame.offsetWidth / stageSize().width;
-    this.setDefaultScale();
-    this.scale = this.defaultScale;
-    this.currentZoom = 1;
-    this.ratio = 16 / 9;
-    this.xScroll = 0;
-    this.yScroll = 0;
-    this.viewPort = this.getClipArea();
-    this.isPortrait = true;
-    this.initContent();
+    stage.fullsizeScale = stageFrame.offsetWidth / stageSize().width;
+    stage.setDefaultScale();
+    stage.scale = stage.defaultScale;
+    stage.currentZoom = 1;
+    stage.ratio = 16 / 9;
+    stage.xScroll = 0;
+    stage.yScroll = 0;
+    stage.viewPort = stage.getClipArea();
+    stage.isPortrait = true;
+    stage.scripts = stage.needs.makeScripts(stage);
     this.installGestureHandler();
-    onGestureHandlerChange(() => this.installGestureHandler());
   }
 
-  /** Content fields that come with the elements; the stage model fills it in. */
-  protected initContent(): void {}
-
-  /** The touch handling's start handler on the stage element; none until there is one. */
+  /** The touch handling's start handler on the stage element. */
   private installGestureHandler(): void {
     const name = pointerEventNames.start;
-    if (!this.div || name === "") return;
-    (this.div as unknown as Record<string, unknown>)[name] = stageGestureHandler() ?? null;
+    const div = this.stage.div;
+    if (!div || name === "") return;
+    (div as unknown as Record<string, unknown>)[name] = this.stage.touches.detectGesture;
   }
 
   setDefaultScale(): void {
-    this.defaultScale = store.getState().native.isLandscape ? this.smallScale : this.fullsizeScale;
+    const stage = this.stage;
+    stage.defaultScale = store.getState().native.isLandscape
+      ? stage.smallScale
+      : stage.fullsizeScale;
   }
 
   /** Fits the stage into its container; nothing before `init`. */
   resize(): void {
-    const parent = this.stageFrame?.parentElement;
-    if (!this.stageFrame || !parent) return;
+    const parent = this.stage.stageFrame?.parentElement;
+    if (!this.stage.stageFrame || !parent) return;
     this.resetStageSize();
     const box = parent.getBoundingClientRect();
     this.applyZoom(Math.min(box.width / STAGE_WIDTH, box.height / STAGE_HEIGHT));
@@ -112,94 +91,92 @@ export class StageLayout {
 
   /** Lays the stage out at a given zoom (the recording screen's); nothing before `init`. */
   resizeToScale(zoom: number): void {
-    if (!this.stageFrame) return;
+    if (!this.stage.stageFrame) return;
     this.resetStageSize();
     this.applyZoom(zoom);
   }
 
   private applyZoom(zoom: number): void {
-    this.currentZoom = zoom;
-    this.scale = zoom;
+    const stage = this.stage;
+    stage.currentZoom = zoom;
+    stage.scale = zoom;
     this.setclipArea();
     this.layoutStageFrame(zoom);
-    this.viewPort = this.getClipArea();
+    stage.viewPort = stage.getClipArea();
   }
 
   private resetStageSize(): void {
-    if (!this.stageFrame) return;
-    this.stageFrame.style.width = `${stageSize().width}px`;
-    this.stageFrame.style.height = `${stageSize().height}px`;
+    const frame = this.stage.stageFrame;
+    if (!frame) return;
+    frame.style.width = `${stageSize().width}px`;
+    frame.style.height = `${stageSize().height}px`;
   }
 
   private setclipArea(): void {
-    if (!this.stageFrame || !this.stageClip || !this.div) return;
-    const width = stageSize().height * this.ratio;
-    this.stageClip.style.width = `${width}px`;
-    this.stageClip.style.left = `${(this.stageFrame.offsetWidth - width) / 2}px`;
-    this.div.style.left = `${(width - this.div.offsetWidth) / 2}px`;
+    const { stageFrame, stageClip, div, ratio } = this.stage;
+    if (!stageFrame || !stageClip || !div) return;
+    const width = stageSize().height * ratio;
+    stageClip.style.width = `${width}px`;
+    stageClip.style.left = `${(stageFrame.offsetWidth - width) / 2}px`;
+    div.style.left = `${(width - div.offsetWidth) / 2}px`;
   }
 
   private layoutStageFrame(zoom: number): void {
-    if (!this.stageFrame) return;
-    this.stageFrame.style.setProperty("-webkit-transform-origin", "0% 0%");
-    this.stageFrame.style.transformOrigin = "0% 0%";
-    setTransform(this.stageFrame, `scale(${zoom}) translate3d(-50%, -50%, 0px)`);
-  }
-
-  setOrientation(orientation: string): void {
-    this.isPortrait = orientation === "portrait";
+    const frame = this.stage.stageFrame;
+    if (!frame) return;
+    frame.style.setProperty("-webkit-transform-origin", "0% 0%");
+    frame.style.transformOrigin = "0% 0%";
+    setTransform(frame, `scale(${zoom}) translate3d(-50%, -50%, 0px)`);
   }
 
   /** The layout new projects and loads start from. */
   initLayout(): void {
-    this.setDefaultScale();
-    store.dispatch(setStageFullsize(this.defaultScale === this.fullsizeScale));
-    this.resize();
-    this.setLandscapeVerticalMargin();
+    const stage = this.stage;
+    stage.setDefaultScale();
+    store.dispatch(setStageFullsize(stage.defaultScale === stage.fullsizeScale));
+    stage.resize();
+    stage.setLandscapeVerticalMargin();
   }
 
   /** Stored stacks are placed in landscape from below the stage box's parent. */
   setLandscapeVerticalMargin(): void {
-    const parent = this.stageFrame?.parentElement;
+    const parent = this.stage.stageFrame?.parentElement;
     const bottom = parent ? parent.getBoundingClientRect().bottom : 0;
     const margin = store.getState().scripts.defaultMargin;
     store.dispatch(setLandscapeMargin(new Vec2(0, bottom).sum(margin)));
   }
 
   getClipArea(): { w: number; h: number } {
-    return { w: this.stageClip?.offsetWidth ?? 0, h: this.stageClip?.offsetHeight ?? 0 };
+    const clip = this.stage.stageClip;
+    return { w: clip?.offsetWidth ?? 0, h: clip?.offsetHeight ?? 0 };
   }
 
   getSelectionBox(): Element | undefined {
-    const clip = this.stageClip;
+    const clip = this.stage.stageClip;
     return clip && clip.children.length > 1 ? (clip.children[1] ?? undefined) : undefined;
   }
 
-  private stageCorner(): Vec2 {
-    const box = this.div?.getBoundingClientRect();
+  /** The stage element's client top-left corner. */
+  stageClientCorner(): Vec2 {
+    const box = this.stage.div?.getBoundingClientRect();
     return new Vec2(box?.left ?? 0, box?.top ?? 0);
   }
 
   /** A client point as stage pixels (despite its name it goes from the screen to the stage). */
   stageToScreen(point: Vec2): Vec2 {
-    return point.diff(this.stageCorner()).scale(1 / this.currentZoom);
+    return point.diff(this.stageClientCorner()).scale(1 / this.stage.currentZoom);
   }
 
   /** A client point as centred stage coordinates, y up. */
   getTouchStagePt(point: Vec2): Vec2 {
-    const at = this.stageToScreen(point);
+    const at = this.stage.stageToScreen(point);
     const { width, height } = stageSize();
     return new Vec2(at.x - width / 2, height / 2 - at.y);
   }
 
   /** The stage-pixel position of a lifted sprite or watcher, whose element carries the zoom. */
   screenToStage(object: { div: Element }): Vec2 {
-    const place = liftedPlace(object.div, this.stageCorner(), this.currentZoom);
+    const place = liftedPlace(object.div, this.stageClientCorner(), this.stage.currentZoom);
     return new Vec2(place.x, place.y);
-  }
-
-  /** The stage element's client top-left corner. */
-  stageClientCorner(): Vec2 {
-    return this.stageCorner();
   }
 }

@@ -1,16 +1,17 @@
 // The stage's read side of the project record: rebuilding a project's backdrops, sprites, watchers
-// and scripts in their order, and setting up a new project with one backdrop and one sprite.
+// and scripts in their order, and setting up a new project with one backdrop and one sprite (a
+// part of the stage).
 import { log } from "../core/logger";
 import { setBackdropCount } from "../core/store/slices/project-state";
 import { addSprite } from "../core/store/slices/sprites";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
+import { runtime } from "../runtime/runtime";
 import { Costume, type CostumeSource } from "./costume";
 import { creationOrder, type ProjectFields, readProjectFields } from "./project-record";
 import { Sprite } from "./sprite";
-import { scriptsSerializer, type ScriptsViewState, type SpriteScripts } from "./sprite-seams";
-import { runtime } from "./stage-seams";
-import { StageRecord } from "./stage-record";
+import type { ScriptsViewState, SpriteScripts } from "./sprite-scripts";
+import type { Stage } from "./stage";
 
 /** What the new-project flow chose. */
 export interface ProjectSettings {
@@ -54,52 +55,54 @@ async function loaded(source: CostumeSource): Promise<Costume> {
   return new Costume(source).initialize();
 }
 
-export class StageLoad extends StageRecord {
+export class StageLoad {
   /** The list index of the sprite to make current once a load has finished. */
   private loadedCurrentSprite: unknown;
 
+  constructor(private readonly stage: Stage) {}
+
   /** Rebuilds the stage from a record; `done(stage)` once everything has loaded. */
-  load(record: unknown, done: (stage: this) => void): void {
+  load(record: unknown, done: (stage: Stage) => void): void {
     this.loadFields(readProjectFields(record)).then(
       (finished) => {
-        if (finished) done(this);
+        if (finished) done(this.stage);
       },
       (error: unknown) => log.error("the project did not load:", error),
     );
   }
 
   private async loadFields(fields: ProjectFields): Promise<boolean> {
-    this.objName = fields.objName;
+    this.stage.objName = fields.objName;
     this.loadedCurrentSprite = fields.currentSprite;
-    this.sounds = structuredClone(fields.sounds);
-    this.boxes = fields.boxes ?? { ...this.defaultVars };
-    this.currentCostume = fields.currentCostume;
-    this.initLayout();
+    this.stage.sounds = structuredClone(fields.sounds);
+    this.stage.boxes = fields.boxes ?? { ...this.stage.defaultVars };
+    this.stage.currentCostume = fields.currentCostume;
+    this.stage.initLayout();
     const placeholder = await this.loadPlaceholder();
     if (!placeholder) return false;
     if (fields.costumes.length === 0) {
-      this.currentCostume = -1;
-      this.showCostume(-1);
+      this.stage.currentCostume = -1;
+      this.stage.showCostume(-1);
       this.applyFx(fields);
     } else {
-      await new Promise<void>((resolve) => this.loadCostumes(fields, resolve));
+      await new Promise<void>((resolve) => this.stage.loadCostumes(fields, resolve));
     }
     this.loadCode(fields.code);
-    this.currentCostume = fields.currentCostume;
-    await new Promise<void>((resolve) => this.loadSprites(fields, resolve));
-    if (fields.watchers) runtime.addWatchers?.(fields.watchers);
-    await new Promise<void>((resolve) => this.renderBkg(() => resolve()));
+    this.stage.currentCostume = fields.currentCostume;
+    await new Promise<void>((resolve) => this.stage.loadSprites(fields, resolve));
+    if (fields.watchers) runtime.addWatchers(fields.watchers);
+    await new Promise<void>((resolve) => this.stage.renderBkg(() => resolve()));
     return true;
   }
 
   private async loadPlaceholder(): Promise<Costume | undefined> {
     try {
-      this.placeholderCostume = await loaded({
+      this.stage.placeholderCostume = await loaded({
         path: mediaLibrary.defaultBackdrop,
         dataFormat: "svg",
         isSprite: false,
       });
-      return this.placeholderCostume;
+      return this.stage.placeholderCostume;
     } catch (error) {
       log.error("the default backdrop did not load; the project cannot be shown:", error);
       return undefined;
@@ -123,14 +126,14 @@ export class StageLoad extends StageRecord {
       if (hasSource(costume)) costume.createThumb(THUMB_WIDTH, THUMB_HEIGHT);
       made.push(costume);
     }
-    const placeholder = this.placeholderCostume;
+    const placeholder = this.stage.placeholderCostume;
     for (const costume of made) {
-      if (hasSource(costume)) this.costumes.push(costume);
-      else if (placeholder) this.costumes.push(placeholder.clone());
+      if (hasSource(costume)) this.stage.costumes.push(costume);
+      else if (placeholder) this.stage.costumes.push(placeholder.clone());
     }
-    store.dispatch(setBackdropCount(this.costumes.length));
-    if (this.costumes.length === 0) this.currentCostume = -1;
-    this.showCostume(this.currentCostume ?? 0);
+    store.dispatch(setBackdropCount(this.stage.costumes.length));
+    if (this.stage.costumes.length === 0) this.stage.currentCostume = -1;
+    this.stage.showCostume(this.stage.currentCostume ?? 0);
     this.applyFx(record);
   }
 
@@ -140,7 +143,7 @@ export class StageLoad extends StageRecord {
     } catch (error) {
       log.error("backdrop did not load; the default backdrop takes its place:", source.path, error);
     }
-    const placeholder = this.placeholderCostume;
+    const placeholder = this.stage.placeholderCostume;
     try {
       return placeholder ? await loaded(placeholder.getData()) : undefined;
     } catch (error) {
@@ -151,20 +154,19 @@ export class StageLoad extends StageRecord {
 
   private applyFx(record: ProjectFields): void {
     const effects = record.fx?.effects;
-    if (effects && Object.keys(effects).length > 0) this.fx?.setEffects(record.fx);
+    if (effects && Object.keys(effects).length > 0) this.stage.fx?.setEffects(record.fx);
   }
 
   /** The stage's own stored scripts go into its pane; they are kept as read if they cannot. */
   private loadCode(code: unknown[] | undefined): void {
-    this.code = code ? structuredClone(code) : [];
-    this.codeLoaded = false;
-    if (!code) return;
-    const serializer = scriptsSerializer();
-    if (!this.scripts || !serializer) return;
+    this.stage.code = code ? structuredClone(code) : [];
+    this.stage.codeLoaded = false;
+    const pane = this.stage.scripts;
+    if (!code || !pane) return;
     try {
-      paneCall(this.scripts, "clear");
-      serializer.loadScripts(this.scripts, code);
-      this.codeLoaded = true;
+      paneCall(pane, "clear");
+      this.stage.needs.serializer.loadScripts(pane, code);
+      this.stage.codeLoaded = true;
     } catch (error) {
       log.error("the stage's scripts did not load; they are kept as stored:", error);
     }
@@ -186,7 +188,7 @@ export class StageLoad extends StageRecord {
         continue;
       }
       const spriteRecord = typeof data.id === "string" ? data : { ...data, id };
-      const sprite = new Sprite(spriteRecord, this.frame, () => (ready += 1));
+      const sprite = new Sprite(spriteRecord, this.stage.frame, () => (ready += 1), this.stage);
       made += 1;
       const view = data.scriptsui;
       if (view && typeof view === "object") {
@@ -197,36 +199,36 @@ export class StageLoad extends StageRecord {
       else extra.push(sprite);
       store.dispatch(addSprite(sprite));
     }
-    this.sprites = [...placed.filter((sprite) => sprite !== undefined), ...extra];
+    this.stage.sprites = [...placed.filter((sprite) => sprite !== undefined), ...extra];
     void waitUntil(() => ready >= made).then(done);
   }
 
   /** The background takes the backdrop's size; scripts are built; the saved sprite becomes current. */
-  renderBkg(done: (stage: this) => void): void {
-    const backdrop = this.getCostume();
-    if (this.backgroundBox && backdrop) {
-      this.backgroundBox.style.width = `${backdrop.w}px`;
-      this.backgroundBox.style.height = `${backdrop.h}px`;
+  renderBkg(done: (stage: Stage) => void): void {
+    const backdrop = this.stage.getCostume();
+    if (this.stage.backgroundBox && backdrop) {
+      this.stage.backgroundBox.style.width = `${backdrop.w}px`;
+      this.stage.backgroundBox.style.height = `${backdrop.h}px`;
     }
-    this.updateSpritesCode();
+    this.stage.updateSpritesCode();
     const index = typeof this.loadedCurrentSprite === "number" ? this.loadedCurrentSprite : 0;
-    const sprite = this.sprites[index];
-    if (sprite) this.setCurrentSprite(sprite);
-    done(this);
+    const sprite = this.stage.sprites[index];
+    if (sprite) this.stage.setCurrentSprite(sprite);
+    done(this.stage);
   }
 
   /** A new project: one backdrop, then the chosen sprite; `done()` once the sprite has loaded. */
   emptyProject(settings: ProjectSettings, done: () => void): void {
-    this.initStage(settings.backdrop, () => {
-      this.addSprite(settings.sprite, done);
+    this.stage.initStage(settings.backdrop, () => {
+      this.stage.addSprite(settings.sprite, done);
       store.dispatch(setBackdropCount(1));
     });
   }
 
   /** Variables reset, layout, and one backdrop shown; `done(stage)`. */
-  initStage(path: string | undefined, done: (stage: this) => void): void {
-    this.resetVars();
-    this.initLayout();
+  initStage(path: string | undefined, done: (stage: Stage) => void): void {
+    this.stage.resetVars();
+    this.stage.initLayout();
     const fallback = { path: mediaLibrary.defaultBackdrop, dataFormat: "svg", isSprite: false };
     const chosen = path ? { name: "backdrop 1", path, isSprite: false } : fallback;
     const source = { ...chosen, dataFormat: dataFormatOf(chosen.path) };
@@ -241,7 +243,7 @@ export class StageLoad extends StageRecord {
       )
       .finally(() => {
         try {
-          done(this);
+          done(this.stage);
         } catch (error) {
           log.error("the new project's set-up failed:", error);
         }
@@ -249,13 +251,13 @@ export class StageLoad extends StageRecord {
   }
 
   private showFirstBackdrop(costume: Costume): void {
-    this.costumes.push(costume);
-    this.currentCostume = this.costumes.length - 1;
-    if (this.backgroundBox) {
-      this.backgroundBox.style.width = `${costume.w}px`;
-      this.backgroundBox.style.height = `${costume.h}px`;
+    this.stage.costumes.push(costume);
+    this.stage.currentCostume = this.stage.costumes.length - 1;
+    if (this.stage.backgroundBox) {
+      this.stage.backgroundBox.style.width = `${costume.w}px`;
+      this.stage.backgroundBox.style.height = `${costume.h}px`;
     }
     costume.createThumb(THUMB_WIDTH, THUMB_HEIGHT);
-    this.showCostume(this.currentCostume);
+    this.stage.showCostume(this.stage.currentCostume);
   }
 }

@@ -12,14 +12,13 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { registerMediaSources } from "../media/media-sources";
 import { projectSerializer } from "../project/project-serializer";
-import { registerProjectSerializer } from "../project/project-serializer-startup";
+import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
+import { runtime } from "../runtime/runtime";
 import { clearPaneSeams, registerPaneEditorShell } from "../script-editor/scripts-pane-seams";
-import { installScriptsArea } from "../script-editor/scripts-area";
+import { installScriptsArea, ScriptsArea } from "../script-editor/scripts-area";
 import type { ProjectRecord } from "./project-record";
 import type { Sprite } from "./sprite";
-import { registerScriptsAreaFactory, registerScriptsSerializer } from "./sprite-seams";
 import type { Stage } from "./stage";
-import { registerStageRuntime } from "./stage-seams";
 
 const GRIN = "costumes/smileys/emoji_u1f600.svg";
 const HEART = "costumes/things/emoji_u2764.svg";
@@ -61,15 +60,13 @@ beforeAll(async () => {
     getScriptsBox: () => scriptsElement.getBoundingClientRect(),
     getPaletteBox: () => new DOMRect(0, 900, 600, 200),
     autosave: () => undefined,
+    scriptsSerializer: paneScriptsSerializer,
   });
   installScriptsArea();
-  registerProjectSerializer();
 });
 
 afterAll(() => {
   registerMediaSources(null);
-  registerScriptsAreaFactory(undefined);
-  registerScriptsSerializer(undefined);
   clearPaneSeams();
   scriptsElement.remove();
   host.uninstall();
@@ -78,18 +75,21 @@ afterAll(() => {
 beforeEach(() => {
   vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
-  page = makeStagePage();
+  page = makeStagePage(960, 720, {
+    makeScripts: (owner) => new ScriptsArea(owner).asSpriteScripts(),
+    serializer: paneScriptsSerializer,
+  });
   watchers.list = [{ var: "%_variable1_%", x: 10, y: 10 }];
   watchers.cleared = 0;
-  registerStageRuntime({
-    stopAll: () => undefined,
-    stopThreadSprite: () => undefined,
-    getWatchers: () => structuredClone(watchers.list),
-    addWatchers: (records) => (watchers.list = structuredClone(records as unknown[])),
-    clearWatchers: () => {
-      watchers.cleared += 1;
-      watchers.list = [];
-    },
+  vi.spyOn(runtime, "getWatchers").mockImplementation(
+    () => structuredClone(watchers.list) as ReturnType<typeof runtime.getWatchers>,
+  );
+  vi.spyOn(runtime, "addWatchers").mockImplementation(
+    (records) => void (watchers.list = structuredClone(records as unknown[])),
+  );
+  vi.spyOn(runtime, "clearWatchers").mockImplementation(() => {
+    watchers.cleared += 1;
+    watchers.list = [];
   });
 });
 

@@ -12,7 +12,7 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { registerMediaSources } from "../media/media-sources";
 import type { Sprite } from "./sprite";
-import type { TextBanner } from "./sprite-seams";
+import type { TextBanner } from "./sprite-looks";
 import type { Stage } from "./stage";
 
 const PATHS = [

@@ -28,7 +28,6 @@ import { registerMediaSources } from "../media/media-sources";
 import { MASCOT_PATH } from "../media/sprite-templates";
 import { seededRandom } from "../runtime/seeded-random";
 import type { Sprite } from "./sprite";
-import { stage as spriteStage } from "./sprite-seams";
 
 const GRIN = "costumes/smileys/emoji_u1f600.svg";
 const HEART = "costumes/things/emoji_u2764.svg";
@@ -278,8 +277,8 @@ describe("current sprite, swaps and play reset", () => {
     expect(stageQueries.sprites()).toEqual([a, b, c]);
     expect(stageQueries.getCurrentSprite()).toBe(c);
     expect(stageQueries.resetPosition(a!)?.toArray()).toEqual(a!.resetValues.pos!.toArray());
-    expect(spriteStage.getSpritesExcept(b!)).toEqual([a, c]);
-    expect(spriteStage.backdropSize()).toEqual({ w: 640, h: 360 });
+    expect(stage.getSpritesExcept(stage.sprites, b!)).toEqual([a, c]);
+    expect(stage.backdropSize()).toEqual({ w: 640, h: 360 });
     stage.broadcasts = ["hop", "skip"];
     expect(getDefaultMessage()).toBe("hop");
     const updated = [a!, b!, c!].map((sprite) => vi.spyOn(sprite, "updateCode"));

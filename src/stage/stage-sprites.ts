@@ -1,5 +1,6 @@
 // The stage's sprites (list order and layer order), adding, copying, removing and swapping them,
-// the current sprite, the project's variables and message names, and the reset before play.
+// the current sprite, the project's variables and message names, and the reset before play (a
+// part of the stage).
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { primMap } from "../blocks/block-row-types";
 import { blocksWithSprites } from "../blocks/catalogue-constants";
@@ -17,20 +18,23 @@ import { addSprite, removeSprite } from "../core/store/slices/sprites";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { MASCOT_KEY, MASCOT_PATH } from "../media/sprite-templates";
+import { runtime } from "../runtime/runtime";
 import { seededRandom } from "../runtime/seeded-random";
 import { Sprite } from "./sprite";
-import { makeScriptsArea, type SpriteScripts } from "./sprite-seams";
-import { StageBackdrops } from "./stage-backdrops";
+import type { SpriteScripts } from "./sprite-scripts";
+import type { Stage } from "./stage";
 import { copyPosition, scatteredHome, spriteIdFor } from "./stage-rules";
-import { editorShell, runtime, workspace } from "./stage-seams";
 
 /** A block argument that a new sprite is chosen into. */
 export interface SpriteChoiceArgument {
   setValue(value: unknown): void;
 }
 
-const DEFAULT_VARS: Readonly<Record<string, number>> = { "%_variable1_%": 0, "%_variable2_%": 0 };
-const FIRST_MESSAGE = "message1";
+export const DEFAULT_VARS: Readonly<Record<string, number>> = {
+  "%_variable1_%": 0,
+  "%_variable2_%": 0,
+};
+export const FIRST_MESSAGE = "message1";
 
 const randomInt = (low: number, high: number) => seededRandom.pickRandom(low, high);
 
@@ -55,32 +59,27 @@ function starterCode(): unknown[] {
   return [[["onflag", { branches: 0 }, 0, 0, version]]];
 }
 
-export class StageSprites extends StageBackdrops {
-  boxes: Record<string, number> = { ...DEFAULT_VARS };
-  readonly defaultVars: Readonly<Record<string, number>> = DEFAULT_VARS;
-  broadcasts: string[] = [FIRST_MESSAGE];
-  /** The stage's own scripts pane; it never receives blocks. */
-  scripts: SpriteScripts | undefined;
+export class StageSprites {
   /** Ids given to sprites still being made, so two quick copies never share one. */
   private readonly pendingIds = new Set<string>();
 
-  protected override initContent(): void {
-    this.scripts = makeScriptsArea(this);
-  }
+  constructor(private readonly stage: Stage) {}
 
   resetVars(): void {
-    this.boxes = { ...DEFAULT_VARS };
-    this.broadcasts = [FIRST_MESSAGE];
+    this.stage.boxes = { ...DEFAULT_VARS };
+    this.stage.broadcasts = [FIRST_MESSAGE];
   }
 
   addVariable(name: string): void {
-    if (!name || Object.hasOwn(this.boxes, name)) return;
-    this.boxes[name] = 0;
+    const boxes = this.stage.boxes;
+    if (!name || Object.hasOwn(boxes, name)) return;
+    boxes[name] = 0;
   }
 
   addBroadcastMessage(name: string): void {
-    if (!name || name === FIRST_MESSAGE || this.broadcasts.includes(name)) return;
-    this.broadcasts.push(name);
+    const broadcasts = this.stage.broadcasts;
+    if (!name || name === FIRST_MESSAGE || broadcasts.includes(name)) return;
+    broadcasts.push(name);
   }
 
   /**
@@ -89,33 +88,40 @@ export class StageSprites extends StageBackdrops {
    * layout is worked out once rather than once per sprite.
    */
   updateSpritesCode(): void {
-    this.broadcasts = [];
-    for (const sprite of this.sprites) sprite.updateCode();
-    const fits = this.sprites.map((sprite) => paneFit(sprite.scripts));
+    const stage = this.stage;
+    stage.broadcasts = [];
+    for (const sprite of stage.sprites) sprite.updateCode();
+    const fits = stage.sprites.map((sprite) => paneFit(sprite.scripts));
     for (const fit of fits) fit();
-    if (this.broadcasts.length === 0) this.broadcasts = [FIRST_MESSAGE];
+    if (stage.broadcasts.length === 0) stage.broadcasts = [FIRST_MESSAGE];
   }
 
   getIdForSprite(name: string): string {
     const taken = new Set(this.pendingIds);
-    for (const sprite of this.sprites) taken.add(sprite.id);
+    for (const sprite of this.stage.sprites) taken.add(sprite.id);
     return spriteIdFor(name, taken);
   }
 
   /** Makes a sprite of a library path or user file; `done(sprite)` once it has loaded. */
   addSpriteToStage(path: string, done: (sprite: Sprite) => void): void {
+    const stage = this.stage;
     const template = mediaLibrary.getSpriteFor(path);
-    if (this.sprites.length > 0) {
+    if (stage.sprites.length > 0) {
       template.resetValues = { ...template.resetValues, pos: scatteredHome(randomInt) };
     }
-    const id = this.getIdForSprite(template.name);
+    const id = stage.getIdForSprite(template.name);
     template.id = id;
     this.pendingIds.add(id);
-    new Sprite(template, this.frame, (sprite) => {
-      this.pendingIds.delete(id);
-      if (!store.getState().native.isScreenreaderActive) this.addStarterScript(sprite);
-      done(sprite);
-    });
+    new Sprite(
+      template,
+      stage.frame,
+      (sprite) => {
+        this.pendingIds.delete(id);
+        if (!store.getState().native.isScreenreaderActive) this.addStarterScript(sprite);
+        done(sprite);
+      },
+      stage,
+    );
   }
 
   private addStarterScript(sprite: Sprite): void {
@@ -136,31 +142,34 @@ export class StageSprites extends StageBackdrops {
 
   /** Adds a sprite and makes it current. */
   addSprite(path: string, done?: () => void): void {
+    const stage = this.stage;
     this.countFavourite(path);
-    this.addSpriteToStage(path, (sprite) => {
-      this.sprites.push(sprite);
+    stage.addSpriteToStage(path, (sprite) => {
+      stage.sprites.push(sprite);
       store.dispatch(addSprite(sprite));
-      this.setCurrentSprite(sprite);
+      stage.setCurrentSprite(sprite);
       done?.();
     });
   }
 
   /** Adds a sprite and points a block's sprite argument at it; the current sprite stays. */
   addSpriteToBlock(path: string, blockArg: SpriteChoiceArgument, done?: () => void): void {
+    const stage = this.stage;
     this.countFavourite(path);
-    this.addSpriteToStage(path, (sprite) => {
-      this.sprites.push(sprite);
+    stage.addSpriteToStage(path, (sprite) => {
+      stage.sprites.push(sprite);
       store.dispatch(addSprite(sprite));
       // The index of the new sprite among the sprites other than the block's own.
-      blockArg.setValue(this.sprites.length - 2);
+      blockArg.setValue(stage.sprites.length - 2);
       done?.();
     });
   }
 
   /** A copy beside the sprite, same name, new id; resolves once it is made and current. */
   duplicateSprite(sprite: Sprite): Promise<Sprite> {
+    const stage = this.stage;
     const record = sprite.getData();
-    const id = this.getIdForSprite(record.name);
+    const id = stage.getIdForSprite(record.name);
     const pos = copyPosition(record.xcor, record.ycor);
     const copyRecord = {
       ...record,
@@ -171,38 +180,42 @@ export class StageSprites extends StageBackdrops {
     };
     this.pendingIds.add(id);
     return new Promise((resolve) => {
-      new Sprite(copyRecord, this.frame, (copy) => {
+      const made = (copy: Sprite) => {
         this.pendingIds.delete(id);
-        this.sprites.push(copy);
+        stage.sprites.push(copy);
         copy.updateCode();
         copy.updateSpriteListReferences(sprite);
         copy.showCostume(record.currentCostume);
         copy.setDirection(copy.direction);
-        this.setCurrentSprite(copy);
+        stage.setCurrentSprite(copy);
         store.dispatch(addSprite(copy));
         resolve(copy);
-      });
+      };
+      new Sprite(copyRecord, stage.frame, made, stage);
     });
   }
 
   /** Deletes a sprite; the last one gives way to the mascot. */
   removeSprite(sprite: Sprite): void {
+    const stage = this.stage;
     uiSoundPlayer.play("delete");
     runtime.stopThreadSprite(sprite);
-    const index = this.sprites.indexOf(sprite);
+    const index = stage.sprites.indexOf(sprite);
     if (index >= 0) {
-      const previous = [...this.sprites];
+      const previous = [...stage.sprites];
       store.dispatch(removeSprite(sprite.id));
-      this.sprites.splice(index, 1);
+      stage.sprites.splice(index, 1);
       sprite.closeText();
       sprite.closeBalloon();
       sprite.remove();
       document.getElementById(`${sprite.id}_scripts`)?.remove();
-      if (this.sprites.length === 0) this.addSprite(MASCOT_PATH);
-      else if (editorShell.getCurrentSprite() === sprite) this.setCurrentSprite(this.sprites[0]);
-      this.updateBlockArgs(previous, blocksWithSprites);
+      if (stage.sprites.length === 0) stage.addSprite(MASCOT_PATH);
+      else if (stage.needs.shell.getCurrentSprite() === sprite) {
+        stage.setCurrentSprite(stage.sprites[0]);
+      }
+      stage.updateBlockArgs(previous, blocksWithSprites);
     }
-    store.dispatch(setSpriteCount(this.sprites.length));
+    store.dispatch(setSpriteCount(stage.sprites.length));
   }
 
   /** Replaces the sprite's shown costume by the picture at the path; `failed` if it won't load. */
@@ -213,12 +226,14 @@ export class StageSprites extends StageBackdrops {
     done?: () => void,
     failed?: (error: unknown) => void,
   ): void {
-    const wasCurrent = editorShell.getCurrentSprite() === sprite;
+    const stage = this.stage;
+    const { shell, workspace } = stage.needs;
+    const wasCurrent = shell.getCurrentSprite() === sprite;
     sprite.spriteSwap(
       path,
       keepSounds,
       () => {
-        this.updateBlocks();
+        stage.updateBlocks();
         if (wasCurrent) {
           sprite.scripts?.selfImage();
           workspace.setWatermark(sprite);
@@ -231,10 +246,12 @@ export class StageSprites extends StageBackdrops {
   }
 
   setCurrentSprite(sprite: Sprite | undefined): void {
-    store.dispatch(setSpriteCount(this.sprites.length));
-    paneCall(editorShell.getCurrentSprite()?.scripts, "deactivate");
+    const stage = this.stage;
+    const { shell, workspace } = stage.needs;
+    store.dispatch(setSpriteCount(stage.sprites.length));
+    paneCall(shell.getCurrentSprite()?.scripts, "deactivate");
     store.dispatch(setPaletteCategory("motion"));
-    editorShell.setCurrentSprite(sprite);
+    shell.setCurrentSprite(sprite);
     store.dispatch(setCurrentSpriteId(sprite?.id ?? null));
     if (sprite) workspace.setSprite(sprite);
   }
@@ -242,55 +259,40 @@ export class StageSprites extends StageBackdrops {
   /** The sprite menu's pick. */
   selectSprite(sprite: Sprite): void {
     uiSoundPlayer.play("tap");
-    this.setCurrentSprite(sprite);
-    editorShell.autosave();
-  }
-
-  getSpriteList(): Sprite[] {
-    return [...this.sprites];
-  }
-
-  getSpritesIDs(): string[] {
-    return this.sprites.map((sprite) => sprite.id);
+    this.stage.setCurrentSprite(sprite);
+    this.stage.needs.shell.autosave();
   }
 
   getCurrentSpritePos(): number | undefined {
-    const current = editorShell.getCurrentSprite();
-    const index = current ? this.sprites.indexOf(current) : -1;
+    const current = this.stage.needs.shell.getCurrentSprite();
+    const index = current ? this.stage.sprites.indexOf(current) : -1;
     return index < 0 ? undefined : index;
   }
 
   /** The sprites back to front, as their elements lie in the stage element. */
   getSpriteLayerOrder(): Sprite[] {
-    const children = this.div ? Array.from(this.div.children) : [];
+    const div = this.stage.div;
+    const children = div ? Array.from(div.children) : [];
     return children.flatMap((child) => {
       const owner = (child as { owner?: unknown }).owner;
       return owner instanceof Sprite ? [owner] : [];
     });
   }
 
-  spriteNamed(name: string): Sprite | undefined {
-    return this.getSpriteLayerOrder().find((sprite) => sprite.name === name);
-  }
-
-  getSpritesExcept<T>(list: readonly T[], sprite: unknown): T[] {
-    return list.filter((entry) => entry !== sprite);
-  }
-
   updateBlocks(): void {
-    for (const sprite of this.sprites) sprite.scripts?.update();
+    for (const sprite of this.stage.sprites) sprite.scripts?.update();
   }
 
   /** Sprite arguments follow their sprites from the old list into the current one. */
   updateBlockArgs(previous: readonly Sprite[], ops: readonly string[]): void {
-    for (const sprite of this.sprites) sprite.reorderSprite(previous, ops);
+    for (const sprite of this.stage.sprites) sprite.reorderSprite(previous, ops);
   }
 
   /** Before the flag scripts start: threads stopped, effects cleared, every sprite at home. */
   reset(): void {
     runtime.stopAll();
-    this.fx?.doClearEffects();
-    for (const sprite of this.sprites) sprite.reset();
+    this.stage.fx?.doClearEffects();
+    for (const sprite of this.stage.sprites) sprite.reset();
   }
 }
 

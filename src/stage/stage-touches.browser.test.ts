@@ -31,12 +31,7 @@ import { setSpriteMenu } from "../core/store/slices/modals";
 import { setNativeDidLoad } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import type { Sprite } from "./sprite";
-import type { SpriteScripts } from "./sprite-seams";
-import {
-  registerStageGestureHandler,
-  stageGestureHandler as registeredHandler,
-} from "./stage-seams";
-import { registerStageTouches } from "./stage-touches-startup";
+import type { SpriteScripts } from "./sprite-scripts";
 import { Watcher } from "./watcher";
 
 let page: StagePage;
@@ -64,7 +59,6 @@ beforeEach(() => {
   page = makeStagePage(400, 300);
   page.stage.resize();
   (page.stage.selectionBox as SVGElement).style.pointerEvents = "none";
-  registerStageTouches(page.stage);
   forwardTouchStart(page.stage.div!);
   listeners = { touch: vi.fn(), drag: vi.fn(), tapped: vi.fn() };
   sensorHub.eventListeners = listeners;
@@ -76,7 +70,6 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   dragTracker.clear();
-  registerStageGestureHandler(undefined);
   store.dispatch(setSpriteMenu(false));
   page.remove();
 });
@@ -437,8 +430,7 @@ describe("a mouse on a page without touch points", () => {
           ?.dispatchEvent(
             new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y }),
           );
-      page.stage.div!.onmousedown = (event) =>
-        (registeredHandler() as (e: MouseEvent) => void)(event);
+      page.stage.div!.onmousedown = (event) => page.stage.touches.detectGesture(event);
       mouse("mousedown", at.x, at.y);
       const win = window as unknown as Record<string, ((e: MouseEvent) => void) | null>;
       win.onmousemove?.(new MouseEvent("mousemove", { clientX: at.x + 40, clientY: at.y }));

@@ -13,7 +13,6 @@ import type { Stage } from "./stage";
 import { findSpriteInPt, getSpriteUnder, sizeCanvasToBackdrop } from "./stage-hits";
 import type { OwnedElement } from "./stage-layout";
 import { StagePinch } from "./stage-pinch";
-import { editorShell } from "./stage-seams";
 
 /** A drag on the empty stage reports a point only this far (whole pixels) from the last one. */
 const STAGE_DRAG_STEP = 5;
@@ -82,7 +81,7 @@ export class StageTouches {
     const point = dragTracker.getTargetPoint(event);
     const under = getSpriteUnder(this.stage, context, point);
     const pixel = findSpriteInPt(this.stage, context, this.stage.stageToScreen(point), true);
-    editorShell.closeMenus(false, true);
+    this.stage.needs.shell.closeMenus(false, true);
     dragTracker.registerTouch(event);
     dragTracker.dragmouse = point;
     const sprite = under.spr;
@@ -108,7 +107,7 @@ export class StageTouches {
     } else if (pixel) {
       this.clickOnSprite(pixel);
     } else {
-      editorShell.closeMenus(true, true);
+      this.stage.needs.shell.closeMenus(true, true);
       this.triggerOnStageTap("touch", point);
       dragTracker.startDrag(
         null,
@@ -143,17 +142,17 @@ export class StageTouches {
       this.activateSprite(sprite);
       return;
     }
-    editorShell.closeMenus(false, false);
+    this.stage.needs.shell.closeMenus(false, false);
     this.doubleTapTimeoutSpr = sprite;
     this.doubleTapTimer = setTimeout(() => {
       this.doubleTapTimer = undefined;
       this.doubleTapTimeoutSpr = undefined;
-      editorShell.closeMenus(true, false);
+      this.stage.needs.shell.closeMenus(true, false);
     }, this.doubleTapDelay);
   }
 
   activateSprite(sprite: Sprite): void {
-    if (editorShell.getCurrentSprite() !== sprite) this.stage.selectSprite(sprite);
+    if (this.stage.needs.shell.getCurrentSprite() !== sprite) this.stage.selectSprite(sprite);
     store.dispatch(setSpriteMenu(true));
   }
 

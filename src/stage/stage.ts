@@ -1,180 +1,366 @@
-// The one stage: its per-tick rendering with change marks, the frame data of video recording,
-// its own snapshot, the backdrop picture with its effects, and thumbnails of the whole stage.
-import { log } from "../core/logger";
+// The one stage: the live form of the open project. It holds the project's content and its screen
+// elements as plain fields, and owns the parts that work on them: layout, backdrops, sprites,
+// the record written and read, drawing, and the touch handling of its element.
+import type { Vec2 } from "../core/geometry/vec2";
 import { store } from "../core/store/store";
-import type { Costume } from "./costume";
-import { ImageEffects, type EffectsRecord } from "./image-effects";
-import { editorShell } from "./stage-seams";
-import { StageLoad } from "./stage-load";
+import type { BalloonMakers } from "./balloon-makers";
+import type { Costume, CostumeRecord } from "./costume";
+import type { EffectsRecord, ImageEffects } from "./image-effects";
+import type { ProjectFields, ProjectRecord } from "./project-record";
+import type { Sprite } from "./sprite";
+import type { ColorSource } from "./sprite-looks";
+import type { SpriteScripts } from "./sprite-scripts";
+import type { SpriteStage } from "./sprite-stage";
+import { StageBackdrops } from "./stage-backdrops";
+import { StageDrawing, type RenderFrameData, type StageSnapshotRecord } from "./stage-drawing";
+import { STAGE_HEIGHT, STAGE_WIDTH, StageLayout, type OwnedElement } from "./stage-layout";
+import { StageLoad, type ProjectSettings } from "./stage-load";
+import type { StageNeeds } from "./stage-needs";
+import { StageRecord } from "./stage-record";
+import { rotatecolorBy } from "./stage-rules";
+import {
+  DEFAULT_VARS,
+  FIRST_MESSAGE,
+  StageSprites,
+  type SpriteChoiceArgument,
+} from "./stage-sprites";
+import { StageTouches } from "./stage-touches";
 
-/** What one drawing of the stage shows. */
-export interface StageSnapshotRecord {
-  actor: Stage;
-  costume: Costume | undefined;
-  fx: EffectsRecord;
-  w: number;
-  h: number;
-}
+export type { RenderFrameData, SnapshotActor, StageSnapshotRecord } from "./stage-drawing";
 
-/** An object that draws itself into video frames. */
-export interface SnapshotActor {
-  readonly id: string;
-  snapshotData(forFrame?: boolean): unknown;
-}
+const STAGE_SIZE: { readonly w: number; readonly h: number } = { w: STAGE_WIDTH, h: STAGE_HEIGHT };
 
-/** Object id to what it showed, in the stage element's child order ("stage" first). */
-export type RenderFrameData = Record<string, { snapshot: unknown; rerender?: true }>;
+export class Stage implements SpriteStage {
+  readonly name = "Stage";
+  readonly id = "stage";
+  readonly type = "stage";
 
-const EMPTY_FILL = "#FFFFFF";
-const BACKDROP_FILL = "#F2F2F2";
+  // Screen elements and layout (see StageLayout).
+  frame: HTMLElement | undefined;
+  stageFrame: HTMLElement | undefined;
+  stageClip: HTMLElement | undefined;
+  div: OwnedElement | undefined;
+  backgroundBox: OwnedElement | undefined;
+  selectionBox: Element | undefined;
+  scale = 1;
+  currentZoom = 1;
+  defaultScale = 1;
+  smallScale = 1;
+  fullsizeScale = 1;
+  ratio = 16 / 9;
+  viewPort = { w: 0, h: 0 };
+  isPortrait = true;
+  xScroll = 0;
+  yScroll = 0;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-function loaded(image: HTMLImageElement, source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve) => {
-    image.onload = () => resolve(image);
-    image.onerror = () => {
-      log.error("the backdrop picture did not load");
-      resolve(image);
-    };
-    image.src = source;
-  });
-}
-
-function offersSnapshot(owner: unknown): owner is SnapshotActor {
-  return typeof (owner as Partial<SnapshotActor> | null)?.snapshotData === "function";
-}
-
-export class Stage extends StageLoad {
+  // The project's content.
+  costumes: Costume[] = [];
+  /** The library's default backdrop, shown while the stage has none (made by the project load). */
+  placeholderCostume: Costume | undefined;
+  sprites: Sprite[] = [];
+  /** Colour effects of the backdrop; made when a backdrop is first shown. */
+  fx: ImageEffects | undefined;
+  /** The stage's own sound list, kept from a loaded record; the stage plays none of it. */
+  sounds: unknown[] = [];
+  volume = 100;
+  boxes: Record<string, number> = { ...DEFAULT_VARS };
+  readonly defaultVars: Readonly<Record<string, number>> = DEFAULT_VARS;
+  broadcasts: string[] = [FIRST_MESSAGE];
+  /** The stage's own scripts pane, made by `init`; it never receives blocks. */
+  scripts: SpriteScripts | undefined;
+  /** The stage's name as records carry it. */
+  objName = "Stage";
+  /** The stage's stored scripts, written back as read until its pane has loaded them. */
+  code: unknown[] = [];
+  /** Whether the stage's pane holds the stored scripts, so that it is what gets written. */
+  codeLoaded = false;
   /** Ids of objects whose picture changed since the frame data was last taken. */
   renderCaptureChanges: Record<string, true> = {};
   /** Set by the recording screen while it records a video; the speak block calls it. */
   speechEventListener: ((request: unknown) => void) | undefined;
 
-  /** Once per tick: only changed effects and changed sprites reach their elements. */
+  /** The touch handling of the stage element, bound to this stage from the start. */
+  readonly touches: StageTouches;
+  private readonly layout = new StageLayout(this);
+  private readonly backdrops = new StageBackdrops(this);
+  private readonly actors = new StageSprites(this);
+  private readonly record = new StageRecord(this);
+  private readonly loader = new StageLoad(this);
+  private readonly drawing = new StageDrawing(this);
+  private given: StageNeeds | undefined;
+  private balloonMakers: BalloonMakers | undefined;
+
+  constructor() {
+    this.touches = new StageTouches(this);
+  }
+
+  /** The application root hands over what the stage needs from above it, once at start-up. */
+  connect(needs: StageNeeds): void {
+    this.given = needs;
+  }
+
+  /** What the root connected; using the stage before is a fault of the start-up order. */
+  get needs(): StageNeeds {
+    if (!this.given) throw new Error("Stage: used before the application root connected it");
+    return this.given;
+  }
+
+  /** The sprites' balloon makers, which come with the editor's code after the first screen. */
+  connectBalloons(makers: BalloonMakers): void {
+    this.balloonMakers = makers;
+  }
+
+  get balloons(): BalloonMakers {
+    if (!this.balloonMakers) throw new Error("Stage: balloons asked for before the editor's code");
+    return this.balloonMakers;
+  }
+
+  /** The background element (the stage's own element in frame data). */
+  get spr(): OwnedElement | undefined {
+    return this.backgroundBox;
+  }
+
+  /** The store's index of the shown backdrop: null after cleaning, -1 without backdrop. */
+  get currentCostume(): number | null {
+    const id: unknown = store.getState().projectState.currentBackdropId;
+    if (id === null || id === undefined) return null;
+    const number = Number(id);
+    return Number.isNaN(number) ? null : number;
+  }
+
+  set currentCostume(value: number | null) {
+    store.dispatch({ type: "currentBackdropId", id: value });
+  }
+
+  /** Width and height of the backdrop on show; the stage's own size until one has loaded. */
+  backdropSize(): { w: number; h: number } {
+    const costume = this.getCostume();
+    // The costume itself: sprites read this on every move, so it is no new record each time.
+    if (!costume || costume.w === 0 || costume.h === 0) return STAGE_SIZE;
+    return costume;
+  }
+
+  // Layout and coordinates.
+  init(stageFrame: HTMLElement, stageClip: HTMLElement, div: HTMLElement, background: HTMLElement) {
+    this.layout.init(stageFrame, stageClip, div, background);
+  }
+  setDefaultScale(): void {
+    this.layout.setDefaultScale();
+  }
+  resize(): void {
+    this.layout.resize();
+  }
+  resizeToScale(zoom: number): void {
+    this.layout.resizeToScale(zoom);
+  }
+  setOrientation(orientation: string): void {
+    this.isPortrait = orientation === "portrait";
+  }
+  initLayout(): void {
+    this.layout.initLayout();
+  }
+  setLandscapeVerticalMargin(): void {
+    this.layout.setLandscapeVerticalMargin();
+  }
+  getClipArea(): { w: number; h: number } {
+    return this.layout.getClipArea();
+  }
+  getSelectionBox(): Element | undefined {
+    return this.layout.getSelectionBox();
+  }
+  stageToScreen(point: Vec2): Vec2 {
+    return this.layout.stageToScreen(point);
+  }
+  getTouchStagePt(point: Vec2): Vec2 {
+    return this.layout.getTouchStagePt(point);
+  }
+  screenToStage(object: { div: Element }): Vec2 {
+    return this.layout.screenToStage(object);
+  }
+  stageClientCorner(): Vec2 {
+    return this.layout.stageClientCorner();
+  }
+
+  // Backdrops and the stage's effects.
+  noBackdrop(): boolean {
+    return this.costumes.length === 0;
+  }
+  getCostume(): Costume | undefined {
+    return this.backdrops.getCostume();
+  }
+  getCostumeList(): Costume[] {
+    return [...this.costumes];
+  }
+  showCostume(n: number): void {
+    this.backdrops.showCostume(n);
+  }
+  switchbackdrop(value: unknown): void {
+    this.backdrops.switchbackdrop(value);
+  }
+  initializeCostume(): void {
+    this.backdrops.initializeCostume();
+  }
+  addCostume(path: string, done?: (result: Costume | Stage) => void): Promise<void> {
+    return this.backdrops.addCostume(path, done);
+  }
+  removeBackdrop(index: number): Promise<void> {
+    return this.backdrops.removeBackdrop(index);
+  }
+  addEffect(block: ColorSource): void {
+    this.backdrops.addEffect(block);
+  }
+  changeFX(delta: number): void {
+    this.backdrops.changeFX(delta);
+  }
+  rotatecolorBy(color: string, delta: number): string {
+    return rotatecolorBy(color, delta);
+  }
+  getEffects(): EffectsRecord {
+    return this.backdrops.getEffects();
+  }
+
+  // Sprites, variables and messages.
+  resetVars(): void {
+    this.actors.resetVars();
+  }
+  addVariable(name: string): void {
+    this.actors.addVariable(name);
+  }
+  addBroadcastMessage(name: string): void {
+    this.actors.addBroadcastMessage(name);
+  }
+  updateSpritesCode(): void {
+    this.actors.updateSpritesCode();
+  }
+  getIdForSprite(name: string): string {
+    return this.actors.getIdForSprite(name);
+  }
+  addSpriteToStage(path: string, done: (sprite: Sprite) => void): void {
+    this.actors.addSpriteToStage(path, done);
+  }
+  addSprite(path: string, done?: () => void): void {
+    this.actors.addSprite(path, done);
+  }
+  addSpriteToBlock(path: string, blockArg: SpriteChoiceArgument, done?: () => void): void {
+    this.actors.addSpriteToBlock(path, blockArg, done);
+  }
+  duplicateSprite(sprite: Sprite): Promise<Sprite> {
+    return this.actors.duplicateSprite(sprite);
+  }
+  removeSprite(sprite: Sprite): void {
+    this.actors.removeSprite(sprite);
+  }
+  spriteSwap(
+    sprite: Sprite,
+    keepSounds: boolean,
+    path: string,
+    done?: () => void,
+    failed?: (error: unknown) => void,
+  ): void {
+    this.actors.spriteSwap(sprite, keepSounds, path, done, failed);
+  }
+  setCurrentSprite(sprite: Sprite | undefined): void {
+    this.actors.setCurrentSprite(sprite);
+  }
+  selectSprite(sprite: Sprite): void {
+    this.actors.selectSprite(sprite);
+  }
+  getSpriteList(): Sprite[] {
+    return [...this.sprites];
+  }
+  getSpritesIDs(): string[] {
+    return this.sprites.map((sprite) => sprite.id);
+  }
+  getCurrentSpritePos(): number | undefined {
+    return this.actors.getCurrentSpritePos();
+  }
+  getSpriteLayerOrder(): Sprite[] {
+    return this.actors.getSpriteLayerOrder();
+  }
+  spriteNamed(name: string): Sprite | undefined {
+    return this.getSpriteLayerOrder().find((sprite) => sprite.name === name);
+  }
+  getSpritesExcept<T>(list: readonly T[], sprite: unknown): T[] {
+    return list.filter((entry) => entry !== sprite);
+  }
+  updateBlocks(): void {
+    this.actors.updateBlocks();
+  }
+  updateBlockArgs(previous: readonly Sprite[], ops: readonly string[]): void {
+    this.actors.updateBlockArgs(previous, ops);
+  }
+  reset(): void {
+    this.actors.reset();
+  }
+
+  // The project record, written and read.
+  getData(): ProjectRecord {
+    return this.record.getData();
+  }
+  getCostumesData(): CostumeRecord[] {
+    return this.record.getCostumesData();
+  }
+  getUserAssets(): string[] {
+    return this.record.getUserAssets();
+  }
+  getDefaultAssets(): string[] {
+    return this.record.getDefaultAssets();
+  }
+  clean(): void {
+    this.record.clean();
+  }
+  load(record: unknown, done: (stage: Stage) => void): void {
+    this.loader.load(record, done);
+  }
+  loadCostumes(record: ProjectFields, done: () => void): void {
+    this.loader.loadCostumes(record, done);
+  }
+  loadSprites(record: ProjectFields, done: () => void): void {
+    this.loader.loadSprites(record, done);
+  }
+  renderBkg(done: (stage: Stage) => void): void {
+    this.loader.renderBkg(done);
+  }
+  emptyProject(settings: ProjectSettings, done: () => void): void {
+    this.loader.emptyProject(settings, done);
+  }
+  initStage(path: string | undefined, done: (stage: Stage) => void): void {
+    this.loader.initStage(path, done);
+  }
+
+  // Drawing.
   render(): void {
-    if (this.fx?.changed) {
-      this.fx.render();
-      this.renderCaptureChanges.stage = true;
-    }
-    const current = editorShell.getCurrentSprite();
-    const menuOpen = store.getState().modals.spritemenu;
-    for (const sprite of this.sprites) {
-      if (sprite.changed || sprite.fx?.changed) {
-        if (sprite === current && menuOpen) sprite.showOutline(this.currentZoom);
-        sprite.update();
-        this.renderCaptureChanges[sprite.id] = true;
-      }
-      const bannerId = bannerIdOf(sprite.text);
-      if (bannerId !== undefined) this.renderCaptureChanges[bannerId] = true;
-    }
+    this.drawing.render();
   }
-
-  /** The description of every object on show, in child order; the change marks start again. */
   getRenderFrameData(): RenderFrameData {
-    const data: RenderFrameData = {};
-    const children = this.div ? this.div.children : [];
-    for (const child of children) {
-      const owner = (child as { owner?: unknown }).owner;
-      if (!owner || hiddenWithoutBanner(owner) || !offersSnapshot(owner)) continue;
-      const entry: RenderFrameData[string] = { snapshot: owner.snapshotData(true) };
-      if (this.renderCaptureChanges[owner.id]) entry.rerender = true;
-      data[owner.id] = entry;
-    }
-    this.renderCaptureChanges = {};
-    return data;
+    return this.drawing.getRenderFrameData();
   }
-
   snapshotData(): StageSnapshotRecord {
-    const { width, height } = store.getState().stage;
-    return { actor: this, costume: this.getCostume(), fx: this.getEffects(), w: width, h: height };
+    return this.drawing.snapshotData();
   }
-
-  /** Draws the backdrop part of a frame; `done(image)` hands back the image for the next frame. */
   snapshot(
     context: CanvasRenderingContext2D,
     record: StageSnapshotRecord,
     done: (image: HTMLImageElement) => void,
     cached?: HTMLImageElement,
   ): void {
-    const drawing = cached ? Promise.resolve(cached) : Stage.getFilteredImage(record);
-    void drawing.then(async (image) => {
-      context.fillStyle = BACKDROP_FILL;
-      context.fillRect(0, 0, record.w, record.h);
-      if (!cached) await nextFrame();
-      context.drawImage(image, 0, 0);
-      done(image);
-    });
+    this.drawing.snapshot(context, record, done, cached);
   }
-
-  /** An image of the record's backdrop with the record's effects drawn in. */
   static getFilteredImage(record: { costume: Costume | undefined; fx: EffectsRecord }) {
-    return loaded(document.createElement("img"), filteredSource(record.costume, record.fx));
+    return StageDrawing.getFilteredImage(record);
   }
-
-  /** The current backdrop as shown, effects included; the callback runs once it has loaded. */
   getBackdropImage(callback: (image: HTMLImageElement) => void): void {
-    const image = document.createElement("img");
-    const effects = this.getEffects();
-    const source =
-      Object.keys(effects.effects).length === 0
-        ? (this.backgroundBox?.querySelector("img")?.src ?? this.getCostume()?.img.src ?? "")
-        : filteredSource(this.getCostume(), effects);
-    void loaded(image, source).then(callback);
+    this.drawing.getBackdropImage(callback);
   }
-
-  /** Backdrop and sprites into a 640 by 360 canvas (watchers, banners, balloons left out). */
   drawThumb(context: CanvasRenderingContext2D, done: () => void): void {
-    context.fillStyle = this.noBackdrop() ? EMPTY_FILL : BACKDROP_FILL;
-    context.fillRect(0, 0, 640, 360);
-    this.getBackdropImage((image) => {
-      if (image.naturalWidth > 0) context.drawImage(image, 0, 0);
-      this.drawSprites(context, done);
-    });
+    this.drawing.drawThumb(context, done);
   }
-
-  /** The sprites back to front, each after the one before it has drawn; fully clear ones skipped. */
   drawSprites(context: CanvasRenderingContext2D, done: () => void): void {
-    const records = this.getSpriteLayerOrder().flatMap((sprite) => {
-      const record = sprite.snapshotData();
-      return record && record.opacity !== 0 ? [{ sprite, record }] : [];
-    });
-    const drawNext = (k: number): void => {
-      const next = records[k];
-      if (!next) {
-        done();
-        return;
-      }
-      next.sprite.snapshot(context, next.record, () => drawNext(k + 1));
-    };
-    drawNext(0);
+    this.drawing.drawSprites(context, done);
   }
-
-  /** The selection outline around the current sprite, at the stage's zoom. */
   showSpriteOutline(): void {
-    const sprite = editorShell.getCurrentSprite();
-    if (sprite && this.selectionBox) sprite.showOutline(this.currentZoom);
+    this.drawing.showSpriteOutline();
   }
-}
-
-/** The backdrop's SVG with the effects as filters, as a data text. */
-function filteredSource(costume: Costume | undefined, fx: EffectsRecord): string {
-  if (!costume?.svg) return costume?.img.src ?? "";
-  const effects = new ImageEffects(costume.svg);
-  effects.setEffects(fx);
-  return effects.getDataURL(costume.svg);
-}
-
-/** A sprite made fully clear that shows no banner is left out of frames. */
-function hiddenWithoutBanner(owner: object): boolean {
-  const { text, opacity } = owner as { text?: unknown; opacity?: unknown };
-  return !text && opacity === 0;
-}
-
-/** The id of the banner a sprite's text area shows, when it shows one. */
-function bannerIdOf(area: HTMLTextAreaElement | undefined): string | undefined {
-  const banner = (area as { owner?: { id?: unknown } } | undefined)?.owner;
-  return typeof banner?.id === "string" ? banner.id : undefined;
 }
 
 /** The one stage, given its elements by the editor shell. */

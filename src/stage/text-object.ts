@@ -11,7 +11,7 @@ import { log } from "../core/logger";
 import type { TextAttributes } from "../core/store/slices/text-style";
 import { selectStageWidth } from "../core/store/selectors";
 import { store } from "../core/store/store";
-import { stage } from "./sprite-seams";
+import { mainStage } from "./stage";
 import { layoutBanner, type BannerFrameRecord, type BannerLine } from "./text-object-layout";
 import {
   BANNER_FONTS,
@@ -168,7 +168,7 @@ export class TextObject {
 
   /** The banner's centre in stage pixels on the current backdrop. */
   getScreenPos(): Vec2 {
-    const { w, h } = stage.backdropSize();
+    const { w, h } = mainStage.backdropSize();
     return new Vec2(w / 2 + this.pos.x, h / 2 - this.pos.y);
   }
 

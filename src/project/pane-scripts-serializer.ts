@@ -1,6 +1,7 @@
-// Start-up registration through which sprites and scripts panes store and rebuild their scripts.
+// The project serializer as the stage, its sprites and their scripts panes use it: a pane's stacks
+// stored and rebuilt. The application root hands it to them.
 import { log } from "../core/logger";
-import { registerScriptsSerializer, type SpriteScripts } from "../stage/sprite-seams";
+import type { ScriptsSerializer, SpriteScripts } from "../stage/sprite-scripts";
 import { projectSerializer, type SerializerPane } from "./project-serializer";
 
 function isSerializerPane(pane: unknown): pane is SerializerPane {
@@ -18,15 +19,13 @@ function paneOf(scripts: SpriteScripts): SerializerPane | undefined {
   return undefined;
 }
 
-export function registerProjectSerializer(): void {
-  registerScriptsSerializer({
-    encodeStrips: (scripts) => {
-      const pane = paneOf(scripts);
-      return pane ? projectSerializer.encodeStrips(pane) : [];
-    },
-    loadScripts: (scripts, code) => {
-      const pane = paneOf(scripts);
-      if (pane) projectSerializer.loadScripts(pane, code);
-    },
-  });
-}
+export const paneScriptsSerializer: ScriptsSerializer = {
+  encodeStrips: (scripts) => {
+    const pane = paneOf(scripts);
+    return pane ? projectSerializer.encodeStrips(pane) : [];
+  },
+  loadScripts: (scripts, code) => {
+    const pane = paneOf(scripts);
+    if (pane) projectSerializer.loadScripts(pane, code);
+  },
+};
