@@ -93,7 +93,7 @@ export class Sprite {
   private readonly media = new SpriteMedia(this);
   private readonly looks = new SpriteLooks(this);
   private readonly collisions = new SpriteCollisions(this);
-  private readonly record = new SpriteCode(this);
+  private readonly codeAndRecord = new SpriteCode(this);
 
   constructor(
     record: unknown,
@@ -174,48 +174,48 @@ export class Sprite {
     return { ...this.resetValues, pos: new Vec2(pos.x, pos.y) };
   }
   getData(): SpriteRecord {
-    return this.record.getData();
+    return this.codeAndRecord.getData();
   }
   getCostumesData(): CostumeRecord[] {
-    return this.record.getCostumesData();
+    return this.codeAndRecord.getCostumesData();
   }
   getSoundsData(): (SoundRecord | null)[] {
-    return this.record.getSoundsData();
+    return this.codeAndRecord.getSoundsData();
   }
   getUserPhotos(): string[] {
-    return this.record.getUserPhotos();
+    return this.codeAndRecord.getUserPhotos();
   }
   getRecordedSounds(): string[] {
-    return this.record.getRecordedSounds();
+    return this.codeAndRecord.getRecordedSounds();
   }
   getDefaultAssets(): string[] {
-    return this.record.getDefaultAssets();
+    return this.codeAndRecord.getDefaultAssets();
   }
 
   // Scripts and the upkeep of block arguments.
   updateCode(): void {
-    this.record.updateCode();
+    this.codeAndRecord.updateCode();
   }
   noCode(): boolean {
-    return this.record.noCode();
+    return this.codeAndRecord.noCode();
   }
   deleteDefaultBlock(): void {
-    this.record.deleteDefaultBlock();
+    this.codeAndRecord.deleteDefaultBlock();
   }
   createBlock(op: string): Block | undefined {
-    return this.record.createBlock(op);
+    return this.codeAndRecord.createBlock(op);
   }
   updateSpriteListReferences(source: Sprite): void {
-    this.record.updateSpriteListReferences(source);
+    this.codeAndRecord.updateSpriteListReferences(source);
   }
   removeBackdropIn(n: number): void {
-    this.record.removeBackdropIn(n);
+    this.codeAndRecord.removeBackdropIn(n);
   }
   reorderSprite(previous: readonly object[], ops: readonly string[]): void {
-    this.record.reorderSprite(previous, ops);
+    this.codeAndRecord.reorderSprite(previous, ops);
   }
   modifyValueTo(op: string, argumentName: string, value: unknown): void {
-    this.record.modifyValueTo(op, argumentName, value);
+    this.codeAndRecord.modifyValueTo(op, argumentName, value);
   }
 
   // Pose and motion.

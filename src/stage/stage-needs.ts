@@ -38,8 +38,10 @@ export interface ScriptsOwner {
 export interface StageNeeds {
   shell: StageShell;
   workspace: StageWorkspace;
-  /** A new scripts pane of the owner (its element joins the editor's scripts element); a test
-   * of the stage alone may give none. */
+  /**
+   * A new scripts pane of the owner, whose element joins the editor's scripts element; a test of
+   * the stage alone may give none.
+   */
   makeScripts(owner: ScriptsOwner): SpriteScripts | undefined;
   serializer: ScriptsSerializer;
 }
