@@ -10,7 +10,7 @@ import { blockDefinitions } from "../src/blocks/block-catalogue";
 import type { Sprite } from "../src/stage/sprite";
 import { registerStageEditorShell } from "../src/stage/stage-seams";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
+import { elementPaneHost } from "../test/pane-host";
 import { WorkspaceController } from "../src/script-editor/workspace-controller";
 
 export interface DragFigures {
@@ -61,13 +61,7 @@ export async function runInPage(): Promise<DragFigures> {
   const frame = document.createElement("div");
   Object.assign(frame.style, { position: "absolute", left: "0", top: "0" });
   document.body.append(scripts, frame);
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
-  const pane = new ScriptsArea({ id: "bench" });
+  const pane = new ScriptsArea({ id: "bench" }, elementPaneHost(scripts));
   const sprite = { scripts: pane } as unknown as Sprite;
   registerStageEditorShell({
     getFrame: () => frame,

@@ -8,8 +8,9 @@ import { setScriptsWidth } from "../src/core/store/slices/scripts";
 import { store } from "../src/core/store/store";
 import { registerProjectSerializer } from "../src/project/project-serializer-startup";
 import { versionMismatch } from "../src/project/version-mismatch";
-import { installScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
+import { type PaneOwner, ScriptsArea } from "../src/script-editor/scripts-area";
+import { registerScriptsAreaFactory } from "../src/stage/sprite-seams";
+import { elementPaneHost } from "../test/pane-host";
 import { Costume } from "../src/stage/costume";
 import { Sprite } from "../src/stage/sprite";
 import { Stage } from "../src/stage/stage";
@@ -177,13 +178,8 @@ async function setUp(): Promise<void> {
   installArgumentFields();
   const scripts = element(document.body, "position:absolute;left:0;top:0;width:600px;height:800px");
   store.dispatch(setScriptsWidth(600));
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => new DOMRect(0, 900, 600, 200),
-    autosave: () => undefined,
-  });
-  installScriptsArea();
+  const host = elementPaneHost(scripts, { getPaletteBox: () => new DOMRect(0, 900, 600, 200) });
+  registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner, host));
   registerProjectSerializer();
 }
 

@@ -14,12 +14,12 @@ import { runtime } from "../src/runtime/runtime";
 import { registerBlockPrimitives } from "../src/runtime/block-primitives-startup";
 import { registerRuntimeServices } from "../src/runtime/runtime-startup";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 import { Costume } from "../src/stage/costume";
 import type { Sprite } from "../src/stage/sprite";
 import { SpriteLooks } from "../src/stage/sprite-looks";
 import { registerStageView } from "../src/stage/sprite-seams";
 import { Stage } from "../src/stage/stage";
+import { elementPaneHost } from "../test/pane-host";
 
 export type PaneSprite = SpriteLooks & { scripts: ScriptsArea };
 
@@ -48,7 +48,7 @@ async function makeSprite(i: number, code: unknown[], stageElement: HTMLElement,
   stageElement.appendChild(sprite.div);
   sprite.setPos(new Vec2((i % 10) * 50 - 250, Math.floor(i / 10) * 80 - 100));
   sprite.update();
-  const pane = new ScriptsArea({ id: sprite.id });
+  const pane = new ScriptsArea({ id: sprite.id }, elementPaneHost(box));
   pane.scale = 1;
   box.appendChild(pane.scroll);
   projectSerializer.loadScripts(pane as unknown as SerializerPane, structuredClone(code));
@@ -79,12 +79,6 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
     getSpritesExcept: () => [],
     rotatecolorBy: (color) => color,
     selectionBox: () => undefined,
-  });
-  registerPaneEditorShell({
-    getScriptsElement: () => box,
-    getScriptsBox: () => box.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
   });
   const sprites: PaneSprite[] = [];
   for (let i = 0; i < count; i++) sprites.push(await makeSprite(i, code, stageElement, box));

@@ -18,7 +18,14 @@ import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
-import { installScriptsArea } from "../script-editor/scripts-area";
+import {
+  type PaneOwner,
+  renameProcedureInItsPane,
+  ScriptsArea,
+} from "../script-editor/scripts-area";
+import { registerProcedureRenamer } from "../blocks/catalogue-seams";
+import { registerScriptsAreaFactory } from "../stage/sprite-seams";
+import { editorPaneHost } from "./editor-pane-host";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { WorkspaceMenus } from "../script-editor/workspace-needs";
 import { BlockArg } from "../block-menus/block-arg";
@@ -51,7 +58,10 @@ export function startApp(): void {
   registerProjectSerializer();
   registerProjectServices();
   connectScriptEditor();
-  installScriptsArea();
+  // Scripts panes: each sprite's and the stage's pane on the editor shell; definitions rename in theirs.
+  const paneHost = editorPaneHost(editor);
+  registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner, paneHost));
+  registerProcedureRenamer(renameProcedureInItsPane);
   registerSoundRecorder();
   registerSoundModal();
   registerEditorShell();

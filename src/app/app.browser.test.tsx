@@ -11,7 +11,14 @@ import { registerShippedMedia } from "../media/shipped-media";
 import { registerProjectSerializer } from "../project/project-serializer-startup";
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
-import { installScriptsArea } from "../script-editor/scripts-area";
+import { registerProcedureRenamer } from "../blocks/catalogue-seams";
+import {
+  type PaneOwner,
+  renameProcedureInItsPane,
+  ScriptsArea,
+} from "../script-editor/scripts-area";
+import { registerScriptsAreaFactory } from "../stage/sprite-seams";
+import { editorPaneHost } from "./editor-pane-host";
 import { registerSoundRecorder } from "../sound/sound-recorder";
 import { registerStageObjects } from "../stage/stage-objects-startup";
 import { registerStageServices } from "../stage/stage-startup";
@@ -37,7 +44,9 @@ it("starts the editor on the real elements and keeps them through page changes",
   registerProjectSerializer();
   registerProjectServices();
   connectScriptEditor();
-  installScriptsArea();
+  const paneHost = editorPaneHost(editor);
+  registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner, paneHost));
+  registerProcedureRenamer(renameProcedureInItsPane);
   registerSoundRecorder();
   registerEditorShell();
   const host = new TestHost("Android").install();

@@ -12,10 +12,6 @@ import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
-import {
-  registerPaneEditorShell,
-  registerPaneHostCommands,
-} from "../script-editor/scripts-pane-seams";
 import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
@@ -23,9 +19,7 @@ import { registerEditorElements } from "../stage/sprite-seams";
 import { registerStageEditorShell } from "../stage/stage-seams";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "./editor";
-import { announceForAccessibility, setTorch, speakText, stopSpeech } from "./host-commands";
-
-const boxOf = (element: HTMLElement | undefined) => element?.getBoundingClientRect();
+import { setTorch, speakText, stopSpeech } from "./host-commands";
 
 /**
  * Going to the background: scripts, drags, menus and a recording end, each step guarded on its
@@ -103,16 +97,6 @@ export function registerEditorShell(shell: Editor = editor): void {
   });
   registerEditorElements({ getFrame: shell.getFrame, getWatermarkBox: shell.getWatermarkBox });
   registerWorkingCanvas(shell.getWorkingCanvas);
-  registerPaneEditorShell({
-    getScriptsElement: shell.getScriptsElement,
-    getScriptsBox: () => boxOf(shell.getScriptsBox()),
-    getPaletteBox: () => boxOf(shell.getPaletteBox()),
-    autosave: shell.autosave,
-  });
-  registerPaneHostCommands({
-    announceForAccessibility: (text) => void announceForAccessibility(text),
-    setTorch: (mode) => setTorch(mode === "on" ? "on" : "off"),
-  });
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
   registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });

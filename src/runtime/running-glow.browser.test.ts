@@ -8,7 +8,7 @@ import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
 import { projectSerializer, type SerializerPane } from "../project/project-serializer";
 import { ScriptsArea } from "../script-editor/scripts-area";
-import { clearPaneSeams, registerPaneEditorShell } from "../script-editor/scripts-pane-seams";
+import { elementPaneHost } from "../../test/pane-host";
 import { SpriteLooks } from "../stage/sprite-looks";
 import { blockPrimitives } from "./block-primitives";
 import { registerControlPrimitives } from "./control-primitives";
@@ -44,7 +44,7 @@ let dog: PaneSprite;
 function spriteWithPane(id: string): PaneSprite {
   const sprite = new SpriteLooks();
   sprite.id = id;
-  const pane = new ScriptsArea({ id });
+  const pane = new ScriptsArea({ id }, elementPaneHost(scripts));
   pane.scale = 1;
   scripts.appendChild(pane.scroll);
   projectSerializer.loadScripts(pane as unknown as SerializerPane, structuredClone(CODE));
@@ -64,12 +64,6 @@ beforeAll(async () => {
   installArgumentFields();
   scripts.style.cssText = "position:absolute;left:0;top:0;width:600px;height:600px";
   document.body.appendChild(scripts);
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
   registerMotionPrimitives(blockPrimitives);
   registerControlPrimitives(blockPrimitives);
   cat = spriteWithPane("cat");
@@ -89,7 +83,6 @@ afterAll(() => {
   cat.scripts.dispose();
   dog.scripts.dispose();
   scripts.remove();
-  clearPaneSeams();
   clearRuntimeSeams();
 });
 

@@ -5,9 +5,9 @@ import { asField, isBlock, maxLinkWalk } from "../blocks/block-connection-types"
 import type { TextFieldElement } from "../blocks/block-row-types";
 import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
+import { log } from "../core/logger";
 import { mainStage } from "../stage/stage";
-import { ScriptsBlockList } from "./scripts-block-list";
-import { setTorch } from "./scripts-pane-seams";
+import type { ScriptsArea } from "./scripts-area";
 
 /** Ops whose picture of the owner is redrawn after its costume changed. */
 const selfImageOps = ["glideto", "onbump", "setlayer", "spriteinfo"];
@@ -36,7 +36,9 @@ function branchFirst(block: Block, i: number): Block | undefined {
   return isBlock(first) ? first : undefined;
 }
 
-export abstract class ScriptsLayout extends ScriptsBlockList {
+export class StackLayout {
+  constructor(private readonly pane: ScriptsArea) {}
+
   // Layout
 
   /** Lays out the whole stack of the block from its first block. */
@@ -47,7 +49,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   layoutStrip(block: Block): void {
     for (const current of blocksAfter(block)) {
       if (current.hasInternalFlow) this.layoutFlowPositions(current);
-      ScriptsLayout.layoutNextBlock(current);
+      StackLayout.layoutNextBlock(current);
     }
   }
 
@@ -70,7 +72,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
       const first = branchFirst(block, i);
       if (!first) continue;
       const offset = block.getDockDxDy(i, first, 0);
-      if (offset) for (const member of this.findGroup(first)) member.moveby(offset);
+      if (offset) for (const member of this.pane.findGroup(first)) member.moveby(offset);
     }
   }
 
@@ -79,9 +81,9 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
     const minimum = block.geometry.minFlowStretch;
     const first = branchFirst(block, i);
     if (!first) return minimum;
-    ScriptsLayout.adjustPos(first, 0, block, i);
+    StackLayout.adjustPos(first, 0, block, i);
     this.layoutStrip(first);
-    return Math.max(ScriptsLayout.adjustCinside(first), minimum);
+    return Math.max(StackLayout.adjustCinside(first), minimum);
   }
 
   /** How much taller than one row a branch's stack is; an ending stack needs less room. */
@@ -102,7 +104,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
 
   /** Every stack laid out block by block (branches first), then hung together again. */
   redraw(): void {
-    const tops = this.gettopblocks();
+    const tops = this.pane.gettopblocks();
     for (const top of tops) this.redrawStack(top);
     for (const top of tops) this.layout(top);
   }
@@ -120,7 +122,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   /** Document order follows the script: screen readers read it and later elements draw on top. */
   reorderBlocksInDOM(block: Block): void {
     for (const current of blocksAfter(block)) {
-      this.scroll.appendChild(current.div);
+      this.pane.scroll.appendChild(current.div);
       for (let i = 1; i <= current.flowBranches; i++) {
         const first = branchFirst(current, i);
         if (first) this.reorderBlocksInDOM(first);
@@ -135,10 +137,10 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
     for (const item of list) {
       if (!isBlock(item)) continue;
       if (item.op === "start") procsChanged = true;
-      if (item.op === "settorch") setTorch("off");
+      if (item.op === "settorch") this.pane.host.setTorch("off");
       item.div.remove();
     }
-    this.removeBlocks(list);
+    this.pane.removeBlocks(list);
     if (procsChanged) {
       this.updateProcs();
       store.dispatch(setPaletteShouldRefresh(true));
@@ -146,7 +148,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   }
 
   deleteBlocks(): void {
-    if (this.dragList.length > 0) this.deleteList(this.dragList);
+    if (this.pane.dragList.length > 0) this.deleteList(this.pane.dragList);
   }
 
   // Procedures and messages
@@ -161,20 +163,20 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   updateProcs(): void {
     const procs: Record<string, Block> = {};
     for (const definition of this.findStartBlocks()) {
-      procs[ScriptsLayout.procNameOf(definition)] = definition;
+      procs[StackLayout.procNameOf(definition)] = definition;
     }
-    this.procs = procs;
+    this.pane.procs = procs;
   }
 
   findStartBlocks(): Block[] {
-    return this.gettopblocks().filter(
-      (block) => block.op === "start" && ScriptsLayout.procNameOf(block) !== "",
-    );
+    return this.pane
+      .gettopblocks()
+      .filter((block) => block.op === "start" && StackLayout.procNameOf(block) !== "");
   }
 
   /** Whether no definition other than `own` has the name. */
   isUniqueName(name: string, own?: Block): boolean {
-    const holder = Object.hasOwn(this.procs, name) ? this.procs[name] : undefined;
+    const holder = Object.hasOwn(this.pane.procs, name) ? this.pane.procs[name] : undefined;
     return !holder || holder === own;
   }
 
@@ -186,14 +188,14 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
 
   /** The rename handler of a definition's name field, run when the field loses focus. */
   changeProcNameTo(field: TextFieldElement): void {
-    const definition = this.blocks.find(
+    const definition = this.pane.blocks.find(
       (block) =>
         block.op === "start" &&
         (asField(block.connections[1]) as { field?: unknown } | undefined)?.field === field,
     );
     const arg = definition ? asField(definition.connections[1]) : undefined;
     if (!definition || !arg) {
-      ScriptsBlockList.warn("no definition holds the renamed field");
+      log.warn("Scripts pane: no definition holds the renamed field");
       return;
     }
     const given = field.value.trim();
@@ -208,7 +210,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
     const name = this.validateProcName(given, definition);
     field.value = name;
     editable.setArgValue?.(name);
-    for (const call of this.findBlocks(["procedure"])) {
+    for (const call of this.pane.findBlocks(["procedure"])) {
       const label = asField(call.connections[1]) as typeof editable | undefined;
       if (!label || String(label.argValue) !== oldname) continue;
       label.setArgValue?.(name);
@@ -222,13 +224,13 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   /** Adds the message names the pane's blocks use to the stage's list. */
   updateBroadcasts(): void {
     const names = mainStage.broadcasts;
-    for (const block of this.findBlocks(["whenIReceive", "broadcast"])) {
+    for (const block of this.pane.findBlocks(["whenIReceive", "broadcast"])) {
       const name = block.gettext("m", "broadcast").trim();
       if (name && !names.includes(name)) names.push(name);
     }
   }
 
   selfImage(): void {
-    for (const block of this.findBlocks(selfImageOps)) block.refreshIcon();
+    for (const block of this.pane.findBlocks(selfImageOps)) block.refreshIcon();
   }
 }

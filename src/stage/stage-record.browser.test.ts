@@ -13,8 +13,8 @@ import { mediaLibrary } from "../media/media-library";
 import { registerMediaSources } from "../media/media-sources";
 import { projectSerializer } from "../project/project-serializer";
 import { registerProjectSerializer } from "../project/project-serializer-startup";
-import { clearPaneSeams, registerPaneEditorShell } from "../script-editor/scripts-pane-seams";
-import { installScriptsArea } from "../script-editor/scripts-area";
+import { type PaneOwner, ScriptsArea } from "../script-editor/scripts-area";
+import { elementPaneHost } from "../../test/pane-host";
 import type { ProjectRecord } from "./project-record";
 import type { Sprite } from "./sprite";
 import { registerScriptsAreaFactory, registerScriptsSerializer } from "./sprite-seams";
@@ -56,13 +56,10 @@ beforeAll(async () => {
   Object.assign(scriptsElement.style, { position: "absolute", width: "600px", height: "800px" });
   store.dispatch(setScriptsWidth(600));
   document.body.appendChild(scriptsElement);
-  registerPaneEditorShell({
-    getScriptsElement: () => scriptsElement,
-    getScriptsBox: () => scriptsElement.getBoundingClientRect(),
+  const paneHost = elementPaneHost(scriptsElement, {
     getPaletteBox: () => new DOMRect(0, 900, 600, 200),
-    autosave: () => undefined,
   });
-  installScriptsArea();
+  registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner, paneHost));
   registerProjectSerializer();
 });
 
@@ -70,7 +67,6 @@ afterAll(() => {
   registerMediaSources(null);
   registerScriptsAreaFactory(undefined);
   registerScriptsSerializer(undefined);
-  clearPaneSeams();
   scriptsElement.remove();
   host.uninstall();
 });
