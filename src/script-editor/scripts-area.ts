@@ -2,12 +2,7 @@
 // list, stack layout, view, placement, docking, drops and undo. Callers use the pane's own
 // methods, each a one-line forwarder to the part that implements it.
 import type { Block } from "../blocks/block";
-import {
-  type CaretConnection,
-  type DropRecord,
-  isBlock,
-  type Occupant,
-} from "../blocks/block-connection-types";
+import { type DropRecord, isBlock, type Occupant } from "../blocks/block-connection-types";
 import type { TextFieldElement } from "../blocks/block-row-types";
 import type { ScriptsPane } from "../blocks/live-block-seams";
 import { blockDefinitions } from "../blocks/block-catalogue";
@@ -17,20 +12,15 @@ import { createElement } from "../core/helpers/elements";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import type { SpriteScripts } from "../stage/sprite-seams";
-import {
-  blocksMargin,
-  currentPaneLayout,
-  type BlockScreenRect,
-  type IntersectionInfo,
-} from "./pane-geometry";
+import { blocksMargin, currentPaneLayout } from "./pane-geometry";
 import type { PaneHost } from "./pane-host";
 import { type HatFilter, PaneBlockList } from "./scripts-block-list";
 import { type DockMatch, PaneDocking } from "./scripts-docking";
-import { type ConnectionData, PaneDrop } from "./scripts-drop";
+import { PaneDrop } from "./scripts-drop";
 import { StackLayout } from "./scripts-layout";
 import { type RtlInfo, type StackTop, StackPlacement } from "./scripts-placement";
 import { PaneUndo } from "./scripts-undo";
-import { PaneView, type TopBlockInfo } from "./scripts-view";
+import { PaneView } from "./scripts-view";
 
 /** The pane element: it carries its pan offset and points back to its pane. */
 export type PaneElement = HTMLElement & { owner: unknown; left: number; top: number };
@@ -194,29 +184,11 @@ export class ScriptsArea {
   layout(block: Block): void {
     this.stacks.layout(block);
   }
-  layoutStrip(block: Block): void {
-    this.stacks.layoutStrip(block);
-  }
-  static layoutNextBlock(block: Block): void {
-    StackLayout.layoutNextBlock(block);
-  }
-  layoutFlowPositions(block: Block): void {
-    this.stacks.layoutFlowPositions(block);
-  }
-  layoutNotch(block: Block, i: number): number {
-    return this.stacks.layoutNotch(block, i);
-  }
   static adjustCinside(first: Block): number {
     return StackLayout.adjustCinside(first);
   }
-  static adjustPos(block: Block, dock: number, target: Block, targetDock: number): void {
-    StackLayout.adjustPos(block, dock, target, targetDock);
-  }
   redraw(): void {
     this.stacks.redraw();
-  }
-  redrawStack(block: Block): void {
-    this.stacks.redrawStack(block);
   }
   reorderBlocksInDOM(block: Block): void {
     this.stacks.reorderBlocksInDOM(block);
@@ -232,12 +204,6 @@ export class ScriptsArea {
   }
   updateProcs(): void {
     this.stacks.updateProcs();
-  }
-  findStartBlocks(): Block[] {
-    return this.stacks.findStartBlocks();
-  }
-  isUniqueName(name: string, own?: Block): boolean {
-    return this.stacks.isUniqueName(name, own);
   }
   validateProcName(name: string, own?: Block): string {
     return this.stacks.validateProcName(name, own);
@@ -266,9 +232,6 @@ export class ScriptsArea {
   scrollToEdge(inPortraitToo = false): void {
     this.view.scrollToEdge(inPortraitToo);
   }
-  scrollMarginBy(dx: number): void {
-    this.view.scrollMarginBy(dx);
-  }
   getScriptScrollDelta(): Vec2 {
     return this.view.getScriptScrollDelta();
   }
@@ -280,9 +243,6 @@ export class ScriptsArea {
   }
   bringIntoSight(element: Element, margin = 8): void {
     this.view.bringIntoSight(element, margin);
-  }
-  movewithscale(delta: Vec2): void {
-    this.view.movewithscale(delta);
   }
   setscale(scale: number): void {
     this.view.setscale(scale);
@@ -305,29 +265,11 @@ export class ScriptsArea {
 
   // View fitting and tidying
 
-  static getViewBox(host: PaneHost): Rect | undefined {
-    return PaneView.getViewBox(host);
-  }
-  static getRectSize(blocks: readonly Block[]): Rect | undefined {
-    return PaneView.getRectSize(blocks);
-  }
   getStackRect(block: Block): Rect | undefined {
     return this.view.getStackRect(block);
   }
   getBlocksRect(): Rect | undefined {
     return this.view.getBlocksRect();
-  }
-  getTopBlocksLayoutInfo(): TopBlockInfo[] {
-    return this.view.getTopBlocksLayoutInfo();
-  }
-  getBlocksScreenRects(): BlockScreenRect<Block>[] {
-    return this.view.getBlocksScreenRects();
-  }
-  getIntersectionInfo(rect: Rect, view: Rect): IntersectionInfo<Block> {
-    return this.view.getIntersectionInfo(rect, view);
-  }
-  getMoveDeltaToFit(view: Rect, screenRect: Rect): Vec2 {
-    return this.view.getMoveDeltaToFit(view, screenRect);
   }
   blocksInView(): void {
     this.view.blocksInView();
@@ -335,14 +277,8 @@ export class ScriptsArea {
   planBlocksInView(): () => void {
     return this.view.planBlocksInView();
   }
-  resetScrollIfNeeded(rect: Rect, view: Rect, screenRect: Rect): void {
-    this.view.resetScrollIfNeeded(rect, view, screenRect);
-  }
   resetScroll(): void {
     this.view.resetScroll();
-  }
-  repositionBlocks(delta: Vec2): void {
-    this.view.repositionBlocks(delta);
   }
   cleanup(): void {
     this.view.cleanup();
@@ -398,33 +334,6 @@ export class ScriptsArea {
   deleteCaret(): void {
     this.docking.deleteCaret();
   }
-  available(myDock: number, mover: Block, excluded: ReadonlySet<object>): DockMatch[] {
-    return this.docking.available(myDock, mover, excluded);
-  }
-  availableInput(point: Vec2, mover: Block, excluded: ReadonlySet<object>): DockMatch[] {
-    return this.docking.availableInput(point, mover, excluded);
-  }
-  static findClosest(list: readonly DockMatch[]): DockMatch | undefined {
-    return PaneDocking.findClosest(list);
-  }
-  static isValid(match: DockMatch): boolean {
-    return PaneDocking.isValid(match);
-  }
-  getBestConnection(): DockMatch | undefined {
-    return this.docking.getBestConnection();
-  }
-  getCaretInsertionPlace(): DockMatch | undefined {
-    return this.docking.getCaretInsertionPlace();
-  }
-  updateFlowCaret(): void {
-    this.docking.updateFlowCaret();
-  }
-  updateInputCaret(point: Vec2): void {
-    this.docking.updateInputCaret(point);
-  }
-  getBestInput(point: Vec2): Occupant | undefined {
-    return this.docking.getBestInput(point);
-  }
   static snapToDock(match: DockMatch, blocks: readonly Block[]): boolean {
     return PaneDocking.snapToDock(match, blocks);
   }
@@ -434,32 +343,11 @@ export class ScriptsArea {
 
   // Completing drops
 
-  static getConnectionData(drop: DropRecord): ConnectionData | undefined {
-    return PaneDrop.getConnectionData(drop);
-  }
   addBlockToScripts(drop: DropRecord): void {
     this.drop.addBlockToScripts(drop);
   }
-  insertInScripts(drop: DropRecord & { block: Block }, dragged: readonly Block[]): void {
-    this.drop.insertInScripts(drop, dragged);
-  }
-  snapToPlace(drop: DropRecord & { block: Block }, dragged: readonly Block[]): boolean {
-    return this.drop.snapToPlace(drop, dragged);
-  }
-  static fromCaretToScriptPlacement(
-    connection: CaretConnection,
-    first: Block,
-  ): DockMatch | undefined {
-    return PaneDrop.fromCaretToScriptPlacement(connection, first);
-  }
-  insertInput(drop: DropRecord & { block: Block }): boolean {
-    return this.drop.insertInput(drop);
-  }
   removeBlocksDraggedFromPalette(): void {
     this.drop.removeBlocksDraggedFromPalette();
-  }
-  describeDropTarget(point: Vec2): string {
-    return this.drop.describeDropTarget(point);
   }
   getHoverDescription(point: Vec2): string {
     return this.drop.getHoverDescription(point);
@@ -478,9 +366,6 @@ export class ScriptsArea {
   }
   redo(): void {
     this.history.redo();
-  }
-  buildStacks(records: unknown[]): void {
-    this.history.buildStacks(records);
   }
 }
 

@@ -64,7 +64,7 @@ export class PaneUndo {
   }
 
   private restore(snapshot: Snapshot): void {
-    if (snapshot.blocks) this.pane.buildStacks(snapshot.blocks);
+    if (snapshot.blocks) this.buildStacks(snapshot.blocks);
     if (snapshot.panAndZoom) this.pane.setCurrentValues(snapshot.panAndZoom);
   }
 
