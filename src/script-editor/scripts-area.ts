@@ -1,6 +1,6 @@
 // The scripts pane of one sprite or of the stage: its state, and the parts that own its block
-// list, stack layout, view, placement, docking, drops and undo. Callers use the pane's own
-// methods, each a one-line forwarder to the part that implements it.
+// list, stack layout, procedures, view, placement, docking, drops and undo. Callers use the
+// pane's own methods, each a one-line forwarder to the part that implements it.
 import type { Block } from "../blocks/block";
 import { type DropRecord, isBlock, type Occupant } from "../blocks/block-connection-types";
 import type { TextFieldElement } from "../blocks/block-row-types";
@@ -18,6 +18,7 @@ import { type HatFilter, PaneBlockList } from "./scripts-block-list";
 import { type DockMatch, PaneDocking } from "./scripts-docking";
 import { PaneDrop } from "./scripts-drop";
 import { StackLayout } from "./scripts-layout";
+import { PaneProcedures } from "./scripts-procedures";
 import { type RtlInfo, type StackTop, StackPlacement } from "./scripts-placement";
 import { PaneUndo } from "./scripts-undo";
 import { PaneView } from "./scripts-view";
@@ -68,6 +69,7 @@ export class ScriptsArea {
 
   readonly list = new PaneBlockList(this);
   readonly stacks = new StackLayout(this);
+  readonly procedures = new PaneProcedures(this);
   readonly view = new PaneView(this);
   readonly placement = new StackPlacement(this);
   readonly docking = new PaneDocking(this);
@@ -143,7 +145,7 @@ export class ScriptsArea {
     return this;
   }
 
-  // Block list
+  // Block list and deleting
 
   addBlocks(list: readonly Block[]): void {
     this.list.addBlocks(list);
@@ -178,8 +180,14 @@ export class ScriptsArea {
   update(): void {
     this.list.update();
   }
+  deleteList(list: readonly object[]): void {
+    this.list.deleteList(list);
+  }
+  deleteBlocks(): void {
+    this.list.deleteBlocks();
+  }
 
-  // Stack layout, deleting, procedures and messages
+  // Stack layout
 
   layout(block: Block): void {
     this.stacks.layout(block);
@@ -193,29 +201,26 @@ export class ScriptsArea {
   reorderBlocksInDOM(block: Block): void {
     this.stacks.reorderBlocksInDOM(block);
   }
-  deleteList(list: readonly object[]): void {
-    this.stacks.deleteList(list);
-  }
-  deleteBlocks(): void {
-    this.stacks.deleteBlocks();
-  }
+
+  // Procedures and messages
+
   static procNameOf(definition: Block): string {
-    return StackLayout.procNameOf(definition);
+    return PaneProcedures.procNameOf(definition);
   }
   updateProcs(): void {
-    this.stacks.updateProcs();
+    this.procedures.updateProcs();
   }
   validateProcName(name: string, own?: Block): string {
-    return this.stacks.validateProcName(name, own);
+    return this.procedures.validateProcName(name, own);
   }
   changeProcNameTo(field: TextFieldElement): void {
-    this.stacks.changeProcNameTo(field);
+    this.procedures.changeProcNameTo(field);
   }
   updateBroadcasts(): void {
-    this.stacks.updateBroadcasts();
+    this.procedures.updateBroadcasts();
   }
   selfImage(): void {
-    this.stacks.selfImage();
+    this.procedures.selfImage();
   }
 
   // View: activation, pan and zoom, coordinates

@@ -1,8 +1,10 @@
-// The scripts pane's list of blocks: creation order, stack groups, top blocks and the queries the
-// runtime, sprites, palette and cues make over them.
+// The scripts pane's list of blocks: creation order, stack groups, top blocks, the queries the
+// runtime, sprites, palette and cues make over them, and deleting blocks.
 import type { Block } from "../blocks/block";
 import { isBlock, maxLinkWalk, type Occupant } from "../blocks/block-connection-types";
 import { mod } from "../core/helpers/number";
+import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
+import { store } from "../core/store/store";
 import { mainStage } from "../stage/stage";
 import type { ScriptsArea } from "./scripts-area";
 
@@ -116,5 +118,24 @@ export class PaneBlockList {
 
   update(): void {
     for (const block of this.pane.blocks) block.update();
+  }
+
+  deleteList(list: readonly object[]): void {
+    let procsChanged = false;
+    for (const item of list) {
+      if (!isBlock(item)) continue;
+      if (item.op === "start") procsChanged = true;
+      if (item.op === "settorch") this.pane.host.setTorch("off");
+      item.div.remove();
+    }
+    this.removeBlocks(list);
+    if (procsChanged) {
+      this.pane.updateProcs();
+      store.dispatch(setPaletteShouldRefresh(true));
+    }
+  }
+
+  deleteBlocks(): void {
+    if (this.pane.dragList.length > 0) this.deleteList(this.pane.dragList);
   }
 }
