@@ -7,7 +7,6 @@ import { useIsLTR } from "../core/intl/intl-selectors";
 import { log } from "../core/logger";
 import type { RootState } from "../core/store/store";
 import { projectSerializer, type StackRecord } from "../project/project-serializer";
-import { editor } from "../app/editor";
 import type { PaneHost } from "../script-editor/pane-host";
 import { type PaneOwner, ScriptsArea } from "../script-editor/scripts-area";
 import styles from "./blocks-renderer.module.css";
@@ -87,12 +86,13 @@ export function BlocksRenderer({ stacks, scale, size, onSize, rendered }: Blocks
       area.current = undefined;
       if (rendered) rendered.current = { element, first: undefined };
       if (!element || !sprite) return;
-      // The drawing shares the host of the current sprite's own pane.
-      const host = editor.getScripts()?.host;
-      if (!host) {
-        log.error("Ideas: no scripts pane of the current sprite to draw the idea's blocks by");
+      // The drawing shares the host of the sprite's own pane.
+      const own = (sprite as PaneOwner & { scripts?: unknown }).scripts;
+      if (!(own instanceof ScriptsArea)) {
+        log.error("Ideas: the current sprite has no scripts pane to draw the idea's blocks by");
         return;
       }
+      const host = own.host;
       const container = document.createElement("div");
       container.className = styles.container ?? "";
       element.replaceChildren(container);
