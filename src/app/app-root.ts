@@ -18,11 +18,7 @@ import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
-import {
-  type PaneOwner,
-  renameProcedureInItsPane,
-  ScriptsArea,
-} from "../script-editor/scripts-area";
+import { type PaneOwner, renameProcedureInPane, ScriptsArea } from "../script-editor/scripts-area";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import { registerScriptsAreaFactory } from "../stage/sprite-seams";
 import { editorPaneHost } from "./editor-pane-host";
@@ -61,7 +57,7 @@ export function startApp(): void {
   // Scripts panes: each sprite's and the stage's pane on the editor shell; definitions rename in theirs.
   const paneHost = editorPaneHost(editor);
   registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner, paneHost));
-  registerProcedureRenamer(renameProcedureInItsPane);
+  registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();
   registerSoundModal();
   registerEditorShell();

@@ -12,11 +12,7 @@ import { registerProjectSerializer } from "../project/project-serializer-startup
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
-import {
-  type PaneOwner,
-  renameProcedureInItsPane,
-  ScriptsArea,
-} from "../script-editor/scripts-area";
+import { type PaneOwner, renameProcedureInPane, ScriptsArea } from "../script-editor/scripts-area";
 import { registerScriptsAreaFactory } from "../stage/sprite-seams";
 import { editorPaneHost } from "./editor-pane-host";
 import { registerSoundRecorder } from "../sound/sound-recorder";
@@ -46,7 +42,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   connectScriptEditor();
   const paneHost = editorPaneHost(editor);
   registerScriptsAreaFactory((owner) => new ScriptsArea(owner as PaneOwner, paneHost));
-  registerProcedureRenamer(renameProcedureInItsPane);
+  registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();
   registerEditorShell();
   const host = new TestHost("Android").install();

@@ -14,7 +14,7 @@ import {
 } from "../../test/fixtures/scripts-pane";
 import { setCuesActive } from "../core/store/slices/onboarding-cues";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
-import { renameProcedureInItsPane, ScriptsArea } from "./scripts-area";
+import { renameProcedureInPane, ScriptsArea } from "./scripts-area";
 import { registerStageQueries } from "../blocks/live-block-seams";
 
 let kit: PaneKit;
@@ -344,7 +344,7 @@ describe("deleting and procedures", () => {
     arg.field.value = " jump ";
     pane.changeProcNameTo(arg.field);
     expect(Object.keys(pane.procs)).toEqual(["jump"]);
-    registerProcedureRenamer(renameProcedureInItsPane);
+    registerProcedureRenamer(renameProcedureInPane);
     arg.field.value = "hop";
     arg.field.dispatchEvent(new FocusEvent("blur"));
     expect(Object.keys(pane.procs)).toEqual(["hop"]);

@@ -387,7 +387,7 @@ function paneOfField(field: TextFieldElement): ScriptsArea | undefined {
 }
 
 /** The rename handler of every definition's name field: the definition renames in its pane. */
-export function renameProcedureInItsPane(field: TextFieldElement): void {
+export function renameProcedureInPane(field: TextFieldElement): void {
   const pane = paneOfField(field);
   if (pane) pane.changeProcNameTo(field);
   else log.warn("Scripts pane: a renamed definition lies in no scripts pane");
