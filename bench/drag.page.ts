@@ -9,7 +9,7 @@ import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import type { Sprite } from "../src/stage/sprite";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
+import { elementPaneHost } from "../test/pane-host";
 import { WorkspaceController } from "../src/script-editor/workspace-controller";
 
 export interface DragFigures {
@@ -60,13 +60,7 @@ export async function runInPage(): Promise<DragFigures> {
   const frame = document.createElement("div");
   Object.assign(frame.style, { position: "absolute", left: "0", top: "0" });
   document.body.append(scripts, frame);
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
-  const pane = new ScriptsArea({ id: "bench" });
+  const pane = new ScriptsArea({ id: "bench" }, elementPaneHost(scripts));
   const sprite = { scripts: pane } as unknown as Sprite;
   const palette = new DOMRect(0, 1300, 1600, 200);
   pane.activate();

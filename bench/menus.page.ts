@@ -13,7 +13,7 @@ import { installArgumentFields } from "../src/block-menus/install-fields";
 import { menuEditorFor, registerMenuEditor } from "../src/block-menus/menu-table";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { mainStage } from "../src/stage/stage";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
+import { elementPaneHost } from "../test/pane-host";
 
 export interface MenuFigures {
   keypadMedianMs: number;
@@ -60,13 +60,7 @@ export async function runInPage(openings: number): Promise<MenuFigures> {
   const scripts = document.createElement("div");
   scripts.style.cssText = "position: absolute; left: 0; top: 0; width: 600px; height: 800px";
   document.body.append(scripts);
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
-  const pane = new ScriptsArea({ id: "bench" });
+  const pane = new ScriptsArea({ id: "bench" }, elementPaneHost(scripts));
   pane.scale = 1;
   pane.activate();
   const make = (op: string, y: number) => {

@@ -8,8 +8,9 @@ import { setScriptsWidth } from "../src/core/store/slices/scripts";
 import { store } from "../src/core/store/store";
 import { paneScriptsSerializer } from "../src/project/pane-scripts-serializer";
 import { versionMismatch } from "../src/project/version-mismatch";
-import { installScriptsArea, ScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
+import type { PaneHost } from "../src/script-editor/pane-host";
+import { ScriptsArea } from "../src/script-editor/scripts-area";
+import { elementPaneHost } from "../test/pane-host";
 import { Costume } from "../src/stage/costume";
 import { Sprite } from "../src/stage/sprite";
 import { Stage } from "../src/stage/stage";
@@ -157,6 +158,9 @@ function element(parent: HTMLElement, css: string): HTMLDivElement {
   return div;
 }
 
+/** The panes' host: the scripts box of the set-up, once it has run. */
+let paneHost: PaneHost | undefined;
+
 function makeStage(): Stage {
   const parent = element(document.body, "position:fixed;left:0;top:0;width:960px;height:720px");
   const box = element(parent, "position:absolute;left:50%;top:50%;overflow:hidden");
@@ -166,7 +170,10 @@ function makeStage(): Stage {
   const stage = new Stage();
   stage.connect(
     standInNeeds({
-      makeScripts: (owner) => new ScriptsArea(owner).asSpriteScripts(),
+      makeScripts: (owner) => {
+        if (!paneHost) throw new Error("The benchmark's panes are made only after its set-up");
+        return new ScriptsArea(owner, paneHost).asSpriteScripts();
+      },
       serializer: paneScriptsSerializer,
     }),
   );
@@ -184,14 +191,10 @@ async function setUp(): Promise<void> {
   installArgumentFields();
   const scripts = element(document.body, "position:absolute;left:0;top:0;width:600px;height:800px");
   store.dispatch(setScriptsWidth(600));
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
+  paneHost = elementPaneHost(scripts, {
     getPaletteBox: () => new DOMRect(0, 900, 600, 200),
-    autosave: () => undefined,
     scriptsSerializer: paneScriptsSerializer,
   });
-  installScriptsArea();
 }
 
 /** A sprite showing a small built-in picture, its scripts built into its pane from `code`. */

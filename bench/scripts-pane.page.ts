@@ -9,7 +9,8 @@ import { installArgumentFields } from "../src/block-menus/install-fields";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
+import type { PaneHost } from "../src/script-editor/pane-host";
+import { elementPaneHost } from "../test/pane-host";
 
 export interface ScriptsPaneFigures {
   redraw250Ms: number;
@@ -29,8 +30,8 @@ function make(pane: ScriptsArea, op: string): Block {
 }
 
 /** A pane of `count` blocks in 25 stacks; every fourth stack has a repeat around four blocks. */
-function buildPane(count: number, scripts: HTMLElement): ScriptsArea {
-  const pane = new ScriptsArea({ id: `bench${count}` });
+function buildPane(count: number, scripts: HTMLElement, host: PaneHost): ScriptsArea {
+  const pane = new ScriptsArea({ id: `bench${count}` }, host);
   pane.scale = 1;
   pane.activate();
   const perStack = Math.floor(count / 25);
@@ -84,14 +85,9 @@ export async function runInPage(): Promise<ScriptsPaneFigures> {
   const frame = document.createElement("div");
   Object.assign(frame.style, { position: "absolute", left: "0", top: "0" });
   document.body.append(scripts, frame);
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
-  const small = buildPane(250, scripts);
-  const large = buildPane(500, scripts);
+  const host = elementPaneHost(scripts);
+  const small = buildPane(250, scripts, host);
+  const large = buildPane(500, scripts, host);
   const bench = new Bench({ time: 800 });
   bench.add("redraw 250", () => small.redraw()).add("redraw 500", () => large.redraw());
   await bench.run();

@@ -14,11 +14,11 @@ import { runtime } from "../src/runtime/runtime";
 import { registerBlockPrimitives } from "../src/runtime/block-primitives-startup";
 import { registerRuntimeServices } from "../src/runtime/runtime-startup";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
-import { registerPaneEditorShell } from "../src/script-editor/scripts-pane-seams";
 import { Costume } from "../src/stage/costume";
 import type { Sprite } from "../src/stage/sprite";
 import type { SpriteStage } from "../src/stage/sprite-stage";
 import { Stage } from "../src/stage/stage";
+import { elementPaneHost } from "../test/pane-host";
 import { spriteShowing, spriteStage, standInNeeds } from "../test/sprite-stage";
 
 export type PaneSprite = Sprite & { scripts: ScriptsArea };
@@ -44,7 +44,7 @@ async function makeSprite(i: number, code: unknown[], stage: SpriteStage, box: H
   const sprite = await spriteShowing(stage, `s${i}`, costume);
   sprite.setPos(new Vec2((i % 10) * 50 - 250, Math.floor(i / 10) * 80 - 100));
   sprite.update();
-  const pane = new ScriptsArea({ id: sprite.id });
+  const pane = new ScriptsArea({ id: sprite.id }, elementPaneHost(box));
   pane.scale = 1;
   box.appendChild(pane.scroll);
   projectSerializer.loadScripts(pane as unknown as SerializerPane, structuredClone(code));
@@ -69,12 +69,6 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
   document.body.append(stageElement, box);
   const backdrop = { w: 640, h: 360 };
   const spritesStage = spriteStage(stageElement, { backdrop, layerOrder: () => [] });
-  registerPaneEditorShell({
-    getScriptsElement: () => box,
-    getScriptsBox: () => box.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
   const sprites: PaneSprite[] = [];
   for (let i = 0; i < count; i++) sprites.push(await makeSprite(i, code, spritesStage, box));
   const stage = new Stage();

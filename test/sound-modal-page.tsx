@@ -34,6 +34,7 @@ import { makeStagePage, type StagePage } from "./stage-page";
 import { TestPromptView } from "./prompt-view";
 import { cleanup, render } from "./render";
 import { makeBlock, setUpBlocks } from "./fixtures/scripts-pane";
+import { elementPaneHost } from "./pane-host";
 
 const media = new MemoryMediaStore();
 const microphone = new BrowserMicrophone();
@@ -128,8 +129,10 @@ export async function openSoundModalPage(
     width: "600px",
     height: "500px",
   });
+  // The pane is on the page, but the modal's page has no editor boxes around it.
+  const host = elementPaneHost(scriptsElement, { getScriptsBox: () => undefined });
   makePane = (owner) => {
-    const pane = new ScriptsArea(owner);
+    const pane = new ScriptsArea(owner, host);
     scriptsElement.appendChild(pane.scroll);
     pane.scale = 1;
     pane.moveTo(pane.pan);

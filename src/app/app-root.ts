@@ -22,7 +22,9 @@ import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
-import { installScriptsArea, ScriptsArea } from "../script-editor/scripts-area";
+import { renameProcedureInPane, ScriptsArea } from "../script-editor/scripts-area";
+import { registerProcedureRenamer } from "../blocks/catalogue-seams";
+import { editorPaneHost } from "./editor-pane-host";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { WorkspaceMenus } from "../script-editor/workspace-needs";
 import { BlockArg } from "../block-menus/block-arg";
@@ -43,6 +45,7 @@ import { registerWelcomeIntro } from "../welcome/welcome-startup";
 
 /** The stage: the editor shell, the workspace, the scripts panes and their codec; blocks read it. */
 export function connectStage(shell: Editor = editor): void {
+  const paneHost = editorPaneHost(shell);
   mainStage.connect({
     shell: {
       getFrame: shell.getFrame,
@@ -54,7 +57,7 @@ export function connectStage(shell: Editor = editor): void {
       getScriptsWatermarkBox: shell.getScriptsWatermarkBox,
     },
     workspace: workspaceController,
-    makeScripts: (owner) => new ScriptsArea(owner).asSpriteScripts(),
+    makeScripts: (owner) => new ScriptsArea(owner, paneHost).asSpriteScripts(),
     serializer: paneScriptsSerializer,
   });
   registerStageQueries(blockQueriesOf(mainStage));
@@ -70,7 +73,8 @@ export function startApp(): void {
   registerRuntimeServices();
   registerProjectServices();
   connectScriptEditor();
-  installScriptsArea();
+  // Scripts panes: definitions rename in theirs (the stage makes each pane on the editor's host).
+  registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();
   registerSoundModal();
   registerEditorShell();

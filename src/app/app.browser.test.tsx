@@ -10,7 +10,8 @@ import { store } from "../core/store/store";
 import { registerShippedMedia } from "../media/shipped-media";
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
-import { installScriptsArea } from "../script-editor/scripts-area";
+import { registerProcedureRenamer } from "../blocks/catalogue-seams";
+import { renameProcedureInPane } from "../script-editor/scripts-area";
 import { registerSoundRecorder } from "../sound/sound-recorder";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
@@ -34,7 +35,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   registerRuntimeServices();
   registerProjectServices();
   connectScriptEditor();
-  installScriptsArea();
+  registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();
   registerEditorShell();
   const host = new TestHost("Android").install();

@@ -8,23 +8,16 @@ import { store } from "../core/store/store";
 import type { ProjectSettings } from "../project/project";
 import type { ProjectScriptsPane } from "../project/project-seams";
 import { registerProjectEditorShell } from "../project/project-seams";
-import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
-import {
-  registerPaneEditorShell,
-  registerPaneHostCommands,
-} from "../script-editor/scripts-pane-seams";
 import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "./editor";
-import { announceForAccessibility, setTorch, speakText, stopSpeech } from "./host-commands";
-
-const boxOf = (element: HTMLElement | undefined) => element?.getBoundingClientRect();
+import { setTorch, speakText, stopSpeech } from "./host-commands";
 
 /**
  * Going to the background: scripts, drags, menus and a recording end, each step guarded on its
@@ -92,17 +85,6 @@ export function registerEditorShell(shell: Editor = editor): void {
     updateProjectField,
   });
   registerWorkingCanvas(shell.getWorkingCanvas);
-  registerPaneEditorShell({
-    getScriptsElement: shell.getScriptsElement,
-    getScriptsBox: () => boxOf(shell.getScriptsBox()),
-    getPaletteBox: () => boxOf(shell.getPaletteBox()),
-    autosave: shell.autosave,
-    scriptsSerializer: paneScriptsSerializer,
-  });
-  registerPaneHostCommands({
-    announceForAccessibility: (text) => void announceForAccessibility(text),
-    setTorch: (mode) => setTorch(mode === "on" ? "on" : "off"),
-  });
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
   registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });

@@ -168,7 +168,7 @@ describe("active category", () => {
     scrollTo(palette, "control");
     expect(activeTab(box)).toBe("tab-control");
     const before = palette.querySelector(".paletteblock");
-    const other = testSprite(new ScriptsArea({ id: "Dog1" }), "Dog1");
+    const other = testSprite(new ScriptsArea({ id: "Dog1" }, kit.host), "Dog1");
     act(() => void store.dispatch(setCuesNextCommand({})));
     showSprite(kit, other);
     expect(activeTab(box)).toBe("tab-motion");

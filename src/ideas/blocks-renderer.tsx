@@ -7,8 +7,8 @@ import { useIsLTR } from "../core/intl/intl-selectors";
 import { log } from "../core/logger";
 import type { RootState } from "../core/store/store";
 import { projectSerializer, type StackRecord } from "../project/project-serializer";
-import { ScriptsArea } from "../script-editor/scripts-area";
-import type { PaneOwner } from "../script-editor/scripts-block-list";
+import type { PaneHost } from "../script-editor/pane-host";
+import { type PaneOwner, ScriptsArea } from "../script-editor/scripts-area";
 import styles from "./blocks-renderer.module.css";
 
 /** The drawing's size in the area's own units. */
@@ -26,8 +26,8 @@ export interface RenderedBlocks {
 const noSize: DrawnSize = { width: 0, height: 0 };
 
 /** A drawing area for the sprite: not the sprite's own and never on the editor's scripts. */
-function drawingArea(owner: PaneOwner, container: HTMLElement): ScriptsArea {
-  const area = new ScriptsArea(owner, { temporary: true });
+function drawingArea(owner: PaneOwner, host: PaneHost, container: HTMLElement): ScriptsArea {
+  const area = new ScriptsArea(owner, host, { temporary: true });
   area.setupContainer(container);
   return area;
 }
@@ -49,11 +49,11 @@ function buildStacks(
 }
 
 /** The width of all stacks placed the ordinary way, measured in a detached pass. */
-function measuredWidth(owner: PaneOwner, stacks: readonly StackRecord[]): number {
+function measuredWidth(owner: PaneOwner, host: PaneHost, stacks: readonly StackRecord[]): number {
   const holder = document.createElement("div");
   holder.style.cssText = "position:absolute;visibility:hidden;left:0;top:0";
   document.body.appendChild(holder);
-  const area = drawingArea(owner, holder);
+  const area = drawingArea(owner, host, holder);
   try {
     buildStacks(area, stacks, (first, x, y) => area.loadStack(first, x, y));
     return area.getBlocksRect()?.width ?? 0;
@@ -86,12 +86,19 @@ export function BlocksRenderer({ stacks, scale, size, onSize, rendered }: Blocks
       area.current = undefined;
       if (rendered) rendered.current = { element, first: undefined };
       if (!element || !sprite) return;
+      // The drawing shares the host of the sprite's own pane.
+      const own = (sprite as PaneOwner & { scripts?: unknown }).scripts;
+      if (!(own instanceof ScriptsArea)) {
+        log.error("Ideas: the current sprite has no scripts pane to draw the idea's blocks by");
+        return;
+      }
+      const host = own.host;
       const container = document.createElement("div");
       container.className = styles.container ?? "";
       element.replaceChildren(container);
       try {
-        const width = isLTR ? 0 : measuredWidth(sprite, stacks);
-        const drawing = drawingArea(sprite, container);
+        const width = isLTR ? 0 : measuredWidth(sprite, host, stacks);
+        const drawing = drawingArea(sprite, host, container);
         area.current = drawing;
         const first = buildStacks(drawing, stacks, (block, x, y) =>
           drawing.loadStack(block, x, y, isLTR ? {} : { width }),

@@ -8,8 +8,8 @@ import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
 import { projectSerializer, type SerializerPane } from "../project/project-serializer";
 import { ScriptsArea } from "../script-editor/scripts-area";
-import { clearPaneSeams, registerPaneEditorShell } from "../script-editor/scripts-pane-seams";
 import { Sprite } from "../stage/sprite";
+import { elementPaneHost } from "../../test/pane-host";
 import { spriteStage } from "../../test/sprite-stage";
 import { blockPrimitives } from "./block-primitives";
 import { registerControlPrimitives } from "./control-primitives";
@@ -43,7 +43,7 @@ let cat: PaneSprite;
 let dog: PaneSprite;
 
 async function spriteWithPane(id: string): Promise<PaneSprite> {
-  const pane = new ScriptsArea({ id });
+  const pane = new ScriptsArea({ id }, elementPaneHost(scripts));
   pane.scale = 1;
   scripts.appendChild(pane.scroll);
   projectSerializer.loadScripts(pane as unknown as SerializerPane, structuredClone(CODE));
@@ -69,12 +69,6 @@ beforeAll(async () => {
   installArgumentFields();
   scripts.style.cssText = "position:absolute;left:0;top:0;width:600px;height:600px";
   document.body.appendChild(scripts);
-  registerPaneEditorShell({
-    getScriptsElement: () => scripts,
-    getScriptsBox: () => scripts.getBoundingClientRect(),
-    getPaletteBox: () => undefined,
-    autosave: () => undefined,
-  });
   registerMotionPrimitives(blockPrimitives);
   registerControlPrimitives(blockPrimitives);
   cat = await spriteWithPane("cat");
@@ -94,7 +88,6 @@ afterAll(() => {
   cat.scripts.dispose();
   dog.scripts.dispose();
   scripts.remove();
-  clearPaneSeams();
   clearRuntimeSeams();
 });
 

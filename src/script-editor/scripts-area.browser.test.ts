@@ -12,9 +12,9 @@ import {
   setUpBlocks,
   tearDownPaneKit,
 } from "../../test/fixtures/scripts-pane";
-import { ScriptsLayout } from "./scripts-layout";
-import { registerCuesActive, registerPaneHostCommands } from "./scripts-pane-seams";
-import { installScriptsArea, ScriptsArea } from "./scripts-area";
+import { setCuesActive } from "../core/store/slices/onboarding-cues";
+import { registerProcedureRenamer } from "../blocks/catalogue-seams";
+import { renameProcedureInPane, ScriptsArea } from "./scripts-area";
 import { registerStageQueries } from "../blocks/live-block-seams";
 
 let kit: PaneKit;
@@ -32,11 +32,11 @@ const at = (block: { div: { left: number; top: number } }) => [block.div.left, b
 
 describe("pane element and view", () => {
   it("is a hidden scriptslook element with the owner's id until activated", () => {
-    const pane = new ScriptsArea({ id: "Dog2" });
+    const pane = new ScriptsArea({ id: "Dog2" }, kit.host);
     expect(pane.scroll.className).toBe("scriptslook");
     expect(document.getElementById("Dog2_scripts")).toBe(pane.scroll);
     expect(pane.scroll.style.visibility).toBe("hidden");
-    const temporary = new ScriptsArea({ id: "Dog2" }, { temporary: true });
+    const temporary = new ScriptsArea({ id: "Dog2" }, kit.host, { temporary: true });
     expect(temporary.scroll.id).toBe("");
     pane.dispose();
     temporary.dispose();
@@ -58,7 +58,7 @@ describe("pane element and view", () => {
         payload: expect.objectContaining({ id: "Cat1" }),
       }),
     );
-    const loose = new ScriptsArea({ id: "Loose" }, { temporary: true });
+    const loose = new ScriptsArea({ id: "Loose" }, kit.host, { temporary: true });
     loose.setscale(1.5);
     expect(loose.scale).toBe(0.85);
     loose.dispose();
@@ -87,7 +87,7 @@ describe("pane element and view", () => {
 
   it("while cues run, gathers sparse blocks far out of view back to the corner", () => {
     const { pane } = kit;
-    registerCuesActive(() => true);
+    store.dispatch(setCuesActive(true));
     const top = addStack(pane, 400, 600, ["forward"]);
     const lower = addStack(pane, 500, 900, ["turn"]);
     pane.moveTo(new Vec2(-900, -1100));
@@ -100,7 +100,7 @@ describe("pane element and view", () => {
     ["without cues", false],
     ["while cues run", true],
   ])("fits panes measured all first, then moved, as one after another (%s)", (_, cues) => {
-    registerCuesActive(() => cues);
+    store.dispatch(setCuesActive(cues));
     // Lost left, lost below, sparse and far out, and already in view.
     const layouts: [number, number, Vec2][] = [
       [0, 0, new Vec2(-900, 0)],
@@ -110,7 +110,7 @@ describe("pane element and view", () => {
     ];
     const fitted = (how: "not" | "one by one" | "together") => {
       const panes = layouts.map(([x, y, pan], i) => {
-        const pane = new ScriptsArea({ id: `Fit${i}` });
+        const pane = new ScriptsArea({ id: `Fit${i}` }, kit.host);
         pane.scale = 1;
         addStack(pane, x, y, ["onflag", "forward"]);
         addStack(pane, x + 100, y + 300, ["turn"]);
@@ -199,13 +199,13 @@ describe("stack layout", () => {
     const inner = repeat.connections[1] as typeof repeat;
     inner.div.top = 0;
     inner.base.size.height = 30;
-    expect(ScriptsLayout.adjustCinside(inner)).toBe(12);
-    expect(Math.max(ScriptsLayout.adjustCinside(inner), 24)).toBe(24);
+    expect(ScriptsArea.adjustCinside(inner)).toBe(12);
+    expect(Math.max(ScriptsArea.adjustCinside(inner), 24)).toBe(24);
     const stack = addStack(pane, 0, 300, ["forward", "forever"]);
     const forever = stack.next() as typeof stack;
     stack.div.top = 0;
     forever.div.top = 100 - forever.base.size.height;
-    expect(ScriptsLayout.adjustCinside(stack)).toBe(90);
+    expect(ScriptsArea.adjustCinside(stack)).toBe(90);
   });
 
   it("grows a C block around a taller branch and hangs the block below it", () => {
@@ -309,7 +309,7 @@ describe("deleting and procedures", () => {
 
   it("turns the torch off when a group with a torch block goes", () => {
     const torch = vi.fn();
-    registerPaneHostCommands({ announceForAccessibility: vi.fn(), setTorch: torch });
+    kit.host.setTorch = torch;
     const first = addStack(kit.pane, 0, 0, ["forward", "settorch"]);
     kit.pane.deleteList(kit.pane.findGroup(first));
     expect(torch).toHaveBeenCalledWith("off");
@@ -344,7 +344,7 @@ describe("deleting and procedures", () => {
     arg.field.value = " jump ";
     pane.changeProcNameTo(arg.field);
     expect(Object.keys(pane.procs)).toEqual(["jump"]);
-    installScriptsArea();
+    registerProcedureRenamer(renameProcedureInPane);
     arg.field.value = "hop";
     arg.field.dispatchEvent(new FocusEvent("blur"));
     expect(Object.keys(pane.procs)).toEqual(["hop"]);

@@ -1,26 +1,12 @@
-// The scripts pane's own state and its list of blocks: creation order, stack groups, top blocks
-// and the queries the runtime, sprites, palette and cues make over them.
+// The scripts pane's list of blocks: creation order, stack groups, top blocks, the queries the
+// runtime, sprites, palette and cues make over them, and deleting blocks.
 import type { Block } from "../blocks/block";
-import { blockDefinitions } from "../blocks/block-catalogue";
 import { isBlock, maxLinkWalk, type Occupant } from "../blocks/block-connection-types";
-import { Vec2 } from "../core/geometry/vec2";
-import { createElement } from "../core/helpers/elements";
 import { mod } from "../core/helpers/number";
-import { log } from "../core/logger";
+import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { mainStage } from "../stage/stage";
-import { blocksMargin, currentPaneLayout } from "./pane-geometry";
-import { paneShell } from "./scripts-pane-seams";
-
-/** The pane element: it carries its pan offset and points back to its pane. */
-export type PaneElement = HTMLElement & { owner: unknown; left: number; top: number };
-
-/** An owner of a pane: a sprite or the stage, with its id and frame element. */
-export interface PaneOwner {
-  readonly id: string;
-  readonly div?: HTMLElement;
-  readonly type?: string;
-}
+import type { ScriptsArea } from "./scripts-area";
 
 /** A block value read by type letter and tag through one of the block's reader methods. */
 export interface HatFilter {
@@ -30,129 +16,37 @@ export interface HatFilter {
   value: unknown;
 }
 
-/** A stored view state: zoom and pan offset. */
-export interface PanAndZoom {
-  scale: number;
-  pos: { x: number; y: number };
-}
-
-/** One undo step: the stored stacks and the view state. */
-export interface Snapshot {
-  blocks?: unknown[];
-  panAndZoom?: PanAndZoom;
-}
-
-export abstract class ScriptsBlockList {
-  readonly type = "scriptsarea";
-  spr: PaneOwner | undefined;
-  frame: HTMLElement | undefined;
-  scroll: PaneElement;
-  blocks: Block[] = [];
-  procs: Record<string, Block> = {};
-  flowCaret: Block | undefined;
-  inputCaret: Occupant | undefined;
-  dragList: Block[] = [];
-  scale: number = blockDefinitions.scale;
-  undos: Snapshot[] = [];
-  redos: Snapshot[] = [];
-  undocount = 0;
-  currentLandscapeMargin = new Vec2(0, 0);
-  readonly viewMargin = 44;
-  currentCreationIndex = 0;
-  isScreenreaderActive = false;
-  prevAnnouncement = "";
-  private unsubscribe: (() => void) | undefined;
-
-  /**
-   * A pane of an owner is appended to the editor's scripts element, hidden, with the id owner id
-   * + "_scripts"; `temporary` panes (sound editor, off-screen work) get no id and no parent.
-   */
-  constructor(owner?: PaneOwner, options: { temporary?: boolean } = {}) {
-    this.scroll = this.makeElement();
-    if (owner) {
-      this.spr = owner;
-      this.frame = owner.div;
-      if (!options.temporary) {
-        this.scroll.id = `${owner.id}_scripts`;
-        paneShell.getScriptsElement()?.appendChild(this.scroll);
-      }
-    }
-    this.setBlocksMargin();
-    this.isScreenreaderActive = store.getState().native.isScreenreaderActive;
-    this.unsubscribe = store.subscribe(() => {
-      this.isScreenreaderActive = store.getState().native.isScreenreaderActive;
-    });
-  }
-
-  private makeElement(): PaneElement {
-    const element = Object.assign(createElement("div", "scriptslook"), {
-      owner: this as unknown,
-      left: 0,
-      top: 0,
-    });
-    element.style.visibility = "hidden";
-    return element;
-  }
-
-  /** Renders into another element (idea cards draw scripts off-screen). */
-  setupContainer(element: HTMLElement): void {
-    element.replaceChildren();
-    this.scroll = Object.assign(element, { owner: this as unknown, left: 0, top: 0 });
-  }
-
-  /** Ends the pane: no more store updates, its element leaves the document. */
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-    this.scroll.remove();
-  }
-
-  setBlocksMargin(): void {
-    this.currentLandscapeMargin = blocksMargin(currentPaneLayout());
-  }
-
-  /** Empties the pane: no blocks, creation indexes from 0, no child elements. */
-  clear(): void {
-    this.blocks = [];
-    this.currentCreationIndex = 0;
-    this.scroll.replaceChildren();
-  }
-
-  abstract saveForUndo(): void;
-  abstract layout(block: Block): void;
-
-  // Block list
+export class PaneBlockList {
+  constructor(private readonly pane: ScriptsArea) {}
 
   addBlocks(list: readonly Block[]): void {
+    const pane = this.pane;
     let reordered = false;
-    const listed = new Set(this.blocks);
+    const listed = new Set(pane.blocks);
     for (const block of list) {
       if (listed.has(block)) continue;
       listed.add(block);
-      if (block.index === -1) block.index = this.currentCreationIndex++;
+      if (block.index === -1) block.index = pane.currentCreationIndex++;
       else reordered = true;
-      this.blocks.push(block);
+      pane.blocks.push(block);
     }
     // A block that was listed before keeps its first place across drags.
-    if (reordered) this.blocks.sort((a, b) => a.index - b.index);
+    if (reordered) pane.blocks.sort((a, b) => a.index - b.index);
   }
 
   removeBlocks(list: readonly object[]): void {
     const gone = new Set(list);
-    this.blocks = this.blocks.filter((block) => !gone.has(block));
-  }
-
-  getBlocks(): Block[] {
-    return this.blocks;
+    this.pane.blocks = this.pane.blocks.filter((block) => !gone.has(block));
   }
 
   /** The argument parts (later blocks' first), then the listed blocks. */
   getAllBlocks(): (Block | Occupant)[] {
+    const blocks = this.pane.blocks;
     const inputs: Occupant[] = [];
-    for (let i = this.blocks.length - 1; i >= 0; i--) {
-      inputs.push(...(this.blocks[i] as Block).getBlockInputs());
+    for (let i = blocks.length - 1; i >= 0; i--) {
+      inputs.push(...(blocks[i] as Block).getBlockInputs());
     }
-    return [...inputs, ...this.blocks];
+    return [...inputs, ...blocks];
   }
 
   /** The block, its branch stacks and the blocks after it, in script order. */
@@ -178,7 +72,7 @@ export abstract class ScriptsBlockList {
 
   /** Listed blocks that start a stack; a caret at the top of a stack does not count. */
   gettopblocks(): Block[] {
-    return this.blocks.filter((block) => {
+    return this.pane.blocks.filter((block) => {
       const above = block.previous();
       if (!above) return true;
       return isBlock(above) && above.isCaret && !above.previous();
@@ -192,7 +86,7 @@ export abstract class ScriptsBlockList {
   private static matches(block: Block, op: string, filter: HatFilter | undefined): boolean {
     if (block.op !== op) return false;
     if (!filter) return true;
-    const value = ScriptsBlockList.valueOf(block, filter);
+    const value = PaneBlockList.valueOf(block, filter);
     if (value === filter.value) return true;
     if (op !== "onswitch") return false;
     const count = mainStage.costumes.length;
@@ -200,33 +94,48 @@ export abstract class ScriptsBlockList {
   }
 
   findHats(op: string, filter?: HatFilter): Block[] {
-    return this.gettopblocks().filter((block) => ScriptsBlockList.matches(block, op, filter));
+    return this.pane.gettopblocks().filter((block) => PaneBlockList.matches(block, op, filter));
   }
 
   findBlocksWith(op: string, filter?: HatFilter): Block[] {
-    return this.blocks.filter(
+    return this.pane.blocks.filter(
       (block) =>
-        block.op === op && (!filter || ScriptsBlockList.valueOf(block, filter) === filter.value),
+        block.op === op && (!filter || PaneBlockList.valueOf(block, filter) === filter.value),
     );
   }
 
   findBlocks(ops: readonly string[]): Block[] {
     const wanted = new Set(ops);
-    return this.blocks.filter((block) => wanted.has(block.op));
+    return this.pane.blocks.filter((block) => wanted.has(block.op));
   }
 
   /** A double tap acts unless a tap hat listens to this sprite only (and none to anything). */
   canDoubleTap(): boolean {
-    const targets = this.findHats("ontap").map((hat) => Number(hat.getnum("g", "target")));
+    const targets = this.pane.findHats("ontap").map((hat) => Number(hat.getnum("g", "target")));
     if (targets.includes(0)) return false;
     return !targets.includes(2);
   }
 
   update(): void {
-    for (const block of this.blocks) block.update();
+    for (const block of this.pane.blocks) block.update();
   }
 
-  protected static warn(message: string, ...details: unknown[]): void {
-    log.warn(`Scripts pane: ${message}`, ...details);
+  deleteList(list: readonly object[]): void {
+    let procsChanged = false;
+    for (const item of list) {
+      if (!isBlock(item)) continue;
+      if (item.op === "start") procsChanged = true;
+      if (item.op === "settorch") this.pane.host.setTorch("off");
+      item.div.remove();
+    }
+    this.removeBlocks(list);
+    if (procsChanged) {
+      this.pane.updateProcs();
+      store.dispatch(setPaletteShouldRefresh(true));
+    }
+  }
+
+  deleteBlocks(): void {
+    if (this.pane.dragList.length > 0) this.deleteList(this.pane.dragList);
   }
 }

@@ -16,7 +16,6 @@ import {
 } from "../../test/fixtures/scripts-pane";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { ScriptsArea } from "./scripts-area";
-import { registerPaneHostCommands } from "./scripts-pane-seams";
 
 let kit: PaneKit;
 
@@ -291,7 +290,7 @@ describe("drops", () => {
 describe("hover description", () => {
   it("announces a changed target once", () => {
     const announce = vi.fn();
-    registerPaneHostCommands({ announceForAccessibility: announce, setTorch: vi.fn() });
+    kit.host.announceForAccessibility = announce;
     store.dispatch(setScreenreaderStatus(true));
     dragNew(["forward"]);
     const above = new Vec2(100, -10);
@@ -303,7 +302,6 @@ describe("hover description", () => {
   });
 
   it("names the block above the caret and the stack's place among the stacks", () => {
-    registerPaneHostCommands({ announceForAccessibility: vi.fn(), setTorch: vi.fn() });
     addStack(kit.pane, 0, 300, ["forward"]);
     const target = addStack(kit.pane, 0, 0, ["onflag"]);
     const dragged = dragNew(["turn"]);

@@ -8,7 +8,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { isRightToLeft } from "../blocks/text-direction";
-import { ScriptsPlacement } from "./scripts-placement";
+import type { ScriptsArea } from "./scripts-area";
 
 /** A candidate connection: the target block and dock, the moving block and dock, the distance. */
 export interface DockMatch {
@@ -65,25 +65,27 @@ export function getCaretType(first: Block, last: Block, groupSize: number): stri
   return "caretcmd";
 }
 
-export abstract class ScriptsDocking extends ScriptsPlacement {
-  /** The last finger point of a reporter drag, in screen pixels. */
-  protected lastFingerPoint = new Vec2(0, 0);
+export class PaneDocking {
+  /** The last finger point of a reporter drag, in screen pixels; a dropped reporter plugs in there. */
+  lastFingerPoint = new Vec2(0, 0);
+
+  constructor(private readonly pane: ScriptsArea) {}
 
   /** Makes the caret of the kind the dragged stack needs, at drag start. */
   prepareCaret(first: Block): void {
-    this.flowCaret?.div.remove();
-    this.flowCaret = undefined;
-    for (const element of Array.from(this.scroll.children)) {
+    this.pane.flowCaret?.div.remove();
+    this.pane.flowCaret = undefined;
+    for (const element of Array.from(this.pane.scroll.children)) {
       const owner = (element as HTMLElement & { owner?: unknown }).owner;
       if (isBlock(owner) && owner.isCuesCaret) element.remove();
     }
-    const group = this.findGroup(first);
+    const group = this.pane.findGroup(first);
     const op = getCaretType(first, first.findLast(), group.length);
     if (!op) return;
     const caret = this.newCaret(op);
     if (!caret) return;
     caret.setupCaret(first);
-    this.flowCaret = caret;
+    this.pane.flowCaret = caret;
   }
 
   /** A caret block that is not placed (the cue overlay draws its picture). */
@@ -93,7 +95,7 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
       log.warn(`Scripts pane: no caret "${op}" in the catalogue`);
       return undefined;
     }
-    return new Block(spec, this.asPane());
+    return new Block(spec, this.pane.asPane());
   }
 
   newCaret(op: string): Block | undefined {
@@ -104,37 +106,37 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     style.visibility = "hidden";
     style.zIndex = "10";
     caret.move(new Vec2(0, 0));
-    this.scroll.appendChild(caret.div);
+    this.pane.scroll.appendChild(caret.div);
     caret.layout();
     return caret;
   }
 
   /** Renews the preview on a drag move over the pane. */
   updateCaret(point: Vec2): void {
-    const first = this.dragList[0];
+    const first = this.pane.dragList[0];
     if (first?.isReporter) this.updateInputCaret(point);
     else this.updateFlowCaret();
   }
 
   hideCaret(): void {
-    this.flowCaret?.clearAndHide();
+    this.pane.flowCaret?.clearAndHide();
   }
 
   removeCaret(): void {
-    if (this.inputCaret) {
-      pressable(this.inputCaret)?.turnOff?.();
-      this.inputCaret = undefined;
+    if (this.pane.inputCaret) {
+      pressable(this.pane.inputCaret)?.turnOff?.();
+      this.pane.inputCaret = undefined;
       return;
     }
     this.deleteCaret();
   }
 
   deleteCaret(): void {
-    const caret = this.flowCaret;
+    const caret = this.pane.flowCaret;
     if (!caret) return;
     caret.clearAndHide();
     caret.div.remove();
-    this.flowCaret = undefined;
+    this.pane.flowCaret = undefined;
   }
 
   // The search
@@ -144,10 +146,10 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     const mine = mover.docks[myDock];
     if (!mine) return [];
     const from = new Vec2(mover.div.left + mine.delta.x, mover.div.top + mine.delta.y);
-    const verticalOnly = this.isScreenreaderActive;
+    const verticalOnly = this.pane.isScreenreaderActive;
     const list: DockMatch[] = [];
-    for (const block of this.blocks) {
-      if (block === this.flowCaret || block.isCaret || excluded.has(block)) continue;
+    for (const block of this.pane.blocks) {
+      if (block === this.pane.flowCaret || block.isCaret || excluded.has(block)) continue;
       if (block.div.style.visibility === "hidden") continue;
       const docks = block.docks;
       for (let j = 0; j < docks.length; j++) {
@@ -166,10 +168,10 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
   availableInput(point: Vec2, mover: Block, excluded: ReadonlySet<object>): DockMatch[] {
     const mine = mover.docks[0];
     if (!mine) return [];
-    const box = this.scroll.getBoundingClientRect();
-    const s = this.scale;
+    const box = this.pane.scroll.getBoundingClientRect();
+    const s = this.pane.scale;
     const list: DockMatch[] = [];
-    for (const part of this.getAllBlocks()) {
+    for (const part of this.pane.getAllBlocks()) {
       if (!isBlock(part) || part.isCaret || excluded.has(part)) continue;
       if (part.div.style.visibility === "hidden") continue;
       const pos = part.getReporterPos();
@@ -223,8 +225,8 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
   }
 
   private excludedOfStack(): Set<object> {
-    const excluded = new Set<object>(this.dragList);
-    if (this.flowCaret) excluded.add(this.flowCaret);
+    const excluded = new Set<object>(this.pane.dragList);
+    if (this.pane.flowCaret) excluded.add(this.pane.flowCaret);
     return excluded;
   }
 
@@ -238,13 +240,13 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     if (!mine) return undefined;
     const fromX = mover.div.left + mine.delta.x;
     const fromY = mover.div.top + mine.delta.y;
-    const verticalOnly = this.isScreenreaderActive;
+    const verticalOnly = this.pane.isScreenreaderActive;
     // Math.round(dist) <= limit exactly when dist < limit + 0.5.
     let min = Math.min(noMatch, snapDistance() + 0.5);
     let best: Block | undefined;
     let bestDock = -1;
-    for (const block of this.blocks) {
-      if (block === this.flowCaret || block.isCaret) continue;
+    for (const block of this.pane.blocks) {
+      if (block === this.pane.flowCaret || block.isCaret) continue;
       const docks = block.docks;
       const left = block.div.left;
       const top = block.div.top;
@@ -265,14 +267,14 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     }
     if (!best) return undefined;
     const match = { block: best, blockdock: bestDock, dist: min, dragblock: mover, mydock: myDock };
-    return ScriptsDocking.isValid(match) ? match : undefined;
+    return PaneDocking.isValid(match) ? match : undefined;
   }
 
   getBestConnection(): DockMatch | undefined {
-    const caret = this.flowCaret;
+    const caret = this.pane.flowCaret;
     if (!caret) return undefined;
     const excluded = this.excludedOfStack();
-    const first = this.dragList[0];
+    const first = this.pane.dragList[0];
     if (caret.hasInternalFlow && first) {
       const inner = first.hasInternalFlow ? first.connections[1] : undefined;
       if (!isRealBlock(inner)) {
@@ -287,14 +289,14 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
   }
 
   /** The dragged element's own position (screen over zoom) in pane units. */
-  protected draggedPosition(offset = new Vec2(0, 0)): Vec2 {
-    const first = this.dragList[0];
+  private draggedPosition(offset = new Vec2(0, 0)): Vec2 {
+    const first = this.pane.dragList[0];
     const at = first ? new Vec2(first.div.left, first.div.top) : new Vec2(0, 0);
-    return this.screenToPos(at.sum(offset));
+    return this.pane.screenToPos(at.sum(offset));
   }
 
   private probeAt(point: Vec2): DockMatch | undefined {
-    const caret = this.flowCaret;
+    const caret = this.pane.flowCaret;
     if (!caret) return undefined;
     caret.resetCaret(point);
     const match = this.getBestConnection();
@@ -303,8 +305,8 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
   }
 
   getCaretInsertionPlace(): DockMatch | undefined {
-    const caret = this.flowCaret;
-    const first = this.dragList[0];
+    const caret = this.pane.flowCaret;
+    const first = this.pane.dragList[0];
     if (!caret || !first) return undefined;
     const origin = this.draggedPosition();
     const answer = this.probeAt(origin);
@@ -317,7 +319,7 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
   }
 
   updateFlowCaret(): void {
-    const caret = this.flowCaret;
+    const caret = this.pane.flowCaret;
     if (!caret) return;
     const place = this.getCaretInsertionPlace();
     if (!place) {
@@ -340,12 +342,12 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     const target = place.block;
     const old = caret.clearConnections();
     if (old && old.findFirst() !== target.findFirst()) {
-      this.layout(old);
+      this.pane.layout(old);
       old.redrawShadow();
     }
-    ScriptsDocking.snapToDock(place, [caret]);
+    PaneDocking.snapToDock(place, [caret]);
     const top = target.findFirst();
-    this.layout(top);
+    this.pane.layout(top);
     top.redrawShadow();
   }
 
@@ -353,23 +355,23 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     this.lastFingerPoint = point;
     const best = this.getBestInput(point);
     if (!best) {
-      pressable(this.inputCaret)?.turnOff?.();
-      this.inputCaret = undefined;
+      pressable(this.pane.inputCaret)?.turnOff?.();
+      this.pane.inputCaret = undefined;
       return;
     }
-    if (best === this.inputCaret) return;
-    pressable(this.inputCaret)?.turnOff?.();
-    this.inputCaret = best;
+    if (best === this.pane.inputCaret) return;
+    pressable(this.pane.inputCaret)?.turnOff?.();
+    this.pane.inputCaret = best;
     pressable(best)?.turnOn?.();
   }
 
   /** The valid closest input match for the dragged reporter. */
-  protected bestInputMatch(point: Vec2): DockMatch | undefined {
-    const reporter = this.dragList[0];
+  bestInputMatch(point: Vec2): DockMatch | undefined {
+    const reporter = this.pane.dragList[0];
     if (!reporter) return undefined;
-    const excluded = new Set<object>([...this.dragList, ...reporter.getBlockInputs()]);
-    const match = ScriptsDocking.findClosest(this.availableInput(point, reporter, excluded));
-    return match && ScriptsDocking.isValid(match) ? match : undefined;
+    const excluded = new Set<object>([...this.pane.dragList, ...reporter.getBlockInputs()]);
+    const match = PaneDocking.findClosest(this.availableInput(point, reporter, excluded));
+    return match && PaneDocking.isValid(match) ? match : undefined;
   }
 
   getBestInput(point: Vec2): Occupant | undefined {
@@ -389,7 +391,7 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     for (const block of blocks) block.moveby(offset);
     if (mover.isReporter && !mover.isCaret) {
       uiSoundPlayer.play("snap");
-      ScriptsDocking.replaceInput(mover, target, match.blockdock);
+      PaneDocking.replaceInput(mover, target, match.blockdock);
     } else mover.connect(match.mydock, target, match.blockdock);
     return true;
   }
@@ -417,6 +419,4 @@ export abstract class ScriptsDocking extends ScriptsPlacement {
     }
     if (!command.isReporter) command.scripts?.layout(command);
   }
-
-  protected abstract asPane(): ConstructorParameters<typeof Block>[1];
 }

@@ -5,8 +5,8 @@ import { type CaretConnection, type DropRecord, isBlock } from "../blocks/block-
 import { translate } from "../core/intl/translate";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
-import { type DockMatch, ScriptsDocking } from "./scripts-docking";
-import { announceForAccessibility, paneShell } from "./scripts-pane-seams";
+import type { ScriptsArea } from "./scripts-area";
+import { type DockMatch, PaneDocking } from "./scripts-docking";
 
 /** The neighbour whose thread the drop affects, and whether that thread is to be stopped. */
 export interface ConnectionData {
@@ -24,7 +24,9 @@ function spokenName(block: Block): string {
   return translate("alt", "blocks", "screenreader", block.op) ?? block.op;
 }
 
-export abstract class ScriptsDrop extends ScriptsDocking {
+export class PaneDrop {
+  constructor(private readonly pane: ScriptsArea) {}
+
   static getConnectionData(drop: DropRecord): ConnectionData | undefined {
     const { after, inside, before } = drop.connection;
     const of = (block: Block | undefined, stop: boolean) =>
@@ -34,18 +36,19 @@ export abstract class ScriptsDrop extends ScriptsDocking {
 
   /** Completes a drop: the dragged blocks land at the drop point and snap where the preview was. */
   addBlockToScripts(drop: DropRecord): void {
-    const block = drop.block ?? this.dragList[0];
+    const block = drop.block ?? this.pane.dragList[0];
     if (!block) return;
-    const dragged = this.dragList.length > 0 ? [...this.dragList] : this.findGroup(block);
-    const data = ScriptsDrop.getConnectionData(drop);
+    const dragged =
+      this.pane.dragList.length > 0 ? [...this.pane.dragList] : this.pane.findGroup(block);
+    const data = PaneDrop.getConnectionData(drop);
     this.insertInScripts({ ...drop, block }, dragged);
     const snapped = this.snapToPlace({ ...drop, block }, dragged);
     const intoInput = block.isReporter && snapped;
-    if (!intoInput) this.addBlocks(dragged);
-    this.dragList = [];
-    this.layout(block);
+    if (!intoInput) this.pane.addBlocks(dragged);
+    this.pane.dragList = [];
+    this.pane.layout(block);
     if (!snapped) return;
-    this.reorderBlocksInDOM(block.getCommand().findFirst());
+    this.pane.reorderBlocksInDOM(block.getCommand().findFirst());
     if (!data?.thread) return;
     if (data.stop) data.block.stopThread(data.thread);
     else data.block.redrawShadow();
@@ -53,17 +56,17 @@ export abstract class ScriptsDrop extends ScriptsDocking {
 
   /** Moves the dragged elements from the dragged element into the pane at the drop point. */
   insertInScripts(drop: DropRecord & { block: Block }, dragged: readonly Block[]): void {
-    this.removeCaret();
-    this.deleteCaret();
+    this.pane.removeCaret();
+    this.pane.deleteCaret();
     const first = drop.block;
     const at = drop.pt.round();
     const offsets = dragged
       .filter((other) => other !== first && other.div.parentElement === first.div)
       .map((other) => [other, new Vec2(other.div.left, other.div.top)] as const);
-    this.scroll.appendChild(first.div);
+    this.pane.scroll.appendChild(first.div);
     first.move(at);
     for (const [other, offset] of offsets) {
-      this.scroll.appendChild(other.div);
+      this.pane.scroll.appendChild(other.div);
       other.move(at.sum(offset));
     }
   }
@@ -71,8 +74,8 @@ export abstract class ScriptsDrop extends ScriptsDocking {
   /** Snaps the dropped blocks where the preview was; whether they snapped. */
   snapToPlace(drop: DropRecord & { block: Block }, dragged: readonly Block[]): boolean {
     if (drop.block.isReporter) return this.insertInput(drop);
-    const match = ScriptsDrop.fromCaretToScriptPlacement(drop.connection, drop.block);
-    return match ? ScriptsDrop.snapToDock(match, dragged) : false;
+    const match = PaneDrop.fromCaretToScriptPlacement(drop.connection, drop.block);
+    return match ? PaneDocking.snapToDock(match, dragged) : false;
   }
 
   static fromCaretToScriptPlacement(
@@ -106,52 +109,52 @@ export abstract class ScriptsDrop extends ScriptsDocking {
         dragblock: reporter,
         mydock: 0,
       };
-      return ScriptsDrop.snapToDock(match, [reporter]);
+      return PaneDocking.snapToDock(match, [reporter]);
     }
-    const previous = this.dragList;
-    if (previous.length === 0) this.dragList = [reporter];
-    const match = this.bestInputMatch(this.lastFingerPoint);
-    this.dragList = previous;
+    const previous = this.pane.dragList;
+    if (previous.length === 0) this.pane.dragList = [reporter];
+    const match = this.pane.docking.bestInputMatch(this.pane.docking.lastFingerPoint);
+    this.pane.dragList = previous;
     if (!match) return false;
     const old = match.block.connections[match.blockdock];
     if (match.block.op === "gotopos") match.block.mutateGoto();
-    if (!ScriptsDrop.snapToDock(match, [reporter])) return false;
-    if (isBlock(old)) this.removeBlocks([old, ...old.getBlockInputs()]);
+    if (!PaneDocking.snapToDock(match, [reporter])) return false;
+    if (isBlock(old)) this.pane.removeBlocks([old, ...old.getBlockInputs()]);
     return true;
   }
 
   /** Drops what was dragged out of the palette: the blocks go, with the "delete" sound. */
   removeBlocksDraggedFromPalette(): void {
-    if (this.dragList.length > 0) {
+    if (this.pane.dragList.length > 0) {
       uiSoundPlayer.play("delete");
-      this.deleteBlocks();
+      this.pane.deleteBlocks();
     }
-    this.dragList = [];
-    this.removeCaret();
-    this.deleteCaret();
+    this.pane.dragList = [];
+    this.pane.removeCaret();
+    this.pane.deleteCaret();
   }
 
   /** What a screen reader says about where the dragged blocks would land now. */
   describeDropTarget(point: Vec2): string {
-    const caret = this.flowCaret;
+    const caret = this.pane.flowCaret;
     const above = caret ? caret.previous() : undefined;
     const below = caret ? caret.next() : undefined;
     let text: string;
-    const input = this.inputCaret;
+    const input = this.pane.inputCaret;
     const holder = input ? (input.connections[0] as unknown) : undefined;
     if (input && isBlock(holder)) text = spokenName(holder);
     else if (isBlock(above)) text = spokenName(above);
     else if (isBlock(below)) text = `before ${spokenName(below)}`;
     else {
-      const palette = paneShell.getPaletteBox();
-      const scripts = paneShell.getScriptsBox();
+      const palette = this.pane.host.getPaletteBox();
+      const scripts = this.pane.host.getScriptsBox();
       let key = "new";
       if (palette && point.y > palette.top) key = "delete";
       else if (scripts && point.y < scripts.top) key = "cancel";
       text = translate("alt", "editor", "stack_options", key) ?? key;
     }
     if (caret && (isBlock(above) || isBlock(below))) {
-      const tops = this.gettopblocks();
+      const tops = this.pane.gettopblocks();
       const head = caret.findFirst();
       let k = tops.indexOf(head);
       if (k < 0 && isBlock(below)) k = tops.indexOf(below);
@@ -163,9 +166,9 @@ export abstract class ScriptsDrop extends ScriptsDocking {
   /** Speaks the drop target when it changed since the last time; gives the text. */
   getHoverDescription(point: Vec2): string {
     const text = this.describeDropTarget(point);
-    if (text !== this.prevAnnouncement) {
-      this.prevAnnouncement = text;
-      announceForAccessibility(text);
+    if (text !== this.pane.prevAnnouncement) {
+      this.pane.prevAnnouncement = text;
+      this.pane.host.announceForAccessibility(text);
     }
     return text;
   }

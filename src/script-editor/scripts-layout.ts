@@ -1,24 +1,8 @@
-// Stack layout of the scripts pane (each block hung at its neighbour's dock, C blocks stretched
-// around their branches), deleting blocks, and the bookkeeping of procedures and message names.
+// Stack layout of the scripts pane: each block hung at its neighbour's dock, C blocks stretched
+// around their branches, and document order following the script.
 import type { Block } from "../blocks/block";
-import { asField, isBlock, maxLinkWalk } from "../blocks/block-connection-types";
-import type { TextFieldElement } from "../blocks/block-row-types";
-import { setPaletteShouldRefresh } from "../core/store/slices/project-state";
-import { store } from "../core/store/store";
-import { mainStage } from "../stage/stage";
-import { ScriptsBlockList } from "./scripts-block-list";
-import { setTorch } from "./scripts-pane-seams";
-
-/** Ops whose picture of the owner is redrawn after its costume changed. */
-const selfImageOps = ["glideto", "onbump", "setlayer", "spriteinfo"];
-
-/** The next name to try: a trailing number counts up, any other name gets "2". */
-export function nextProcName(name: string): string {
-  const match = /^(.*?)(\d+)$/.exec(name);
-  if (!match) return `${name}2`;
-  const [, stem = "", digits = "0"] = match;
-  return stem + (BigInt(digits) + 1n).toString();
-}
+import { isBlock, maxLinkWalk } from "../blocks/block-connection-types";
+import type { ScriptsArea } from "./scripts-area";
 
 function blocksAfter(block: Block): Block[] {
   const chain: Block[] = [];
@@ -36,8 +20,8 @@ function branchFirst(block: Block, i: number): Block | undefined {
   return isBlock(first) ? first : undefined;
 }
 
-export abstract class ScriptsLayout extends ScriptsBlockList {
-  // Layout
+export class StackLayout {
+  constructor(private readonly pane: ScriptsArea) {}
 
   /** Lays out the whole stack of the block from its first block. */
   layout(block: Block): void {
@@ -47,7 +31,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   layoutStrip(block: Block): void {
     for (const current of blocksAfter(block)) {
       if (current.hasInternalFlow) this.layoutFlowPositions(current);
-      ScriptsLayout.layoutNextBlock(current);
+      StackLayout.layoutNextBlock(current);
     }
   }
 
@@ -70,7 +54,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
       const first = branchFirst(block, i);
       if (!first) continue;
       const offset = block.getDockDxDy(i, first, 0);
-      if (offset) for (const member of this.findGroup(first)) member.moveby(offset);
+      if (offset) for (const member of this.pane.findGroup(first)) member.moveby(offset);
     }
   }
 
@@ -79,9 +63,9 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
     const minimum = block.geometry.minFlowStretch;
     const first = branchFirst(block, i);
     if (!first) return minimum;
-    ScriptsLayout.adjustPos(first, 0, block, i);
+    StackLayout.adjustPos(first, 0, block, i);
     this.layoutStrip(first);
-    return Math.max(ScriptsLayout.adjustCinside(first), minimum);
+    return Math.max(StackLayout.adjustCinside(first), minimum);
   }
 
   /** How much taller than one row a branch's stack is; an ending stack needs less room. */
@@ -102,7 +86,7 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
 
   /** Every stack laid out block by block (branches first), then hung together again. */
   redraw(): void {
-    const tops = this.gettopblocks();
+    const tops = this.pane.gettopblocks();
     for (const top of tops) this.redrawStack(top);
     for (const top of tops) this.layout(top);
   }
@@ -120,115 +104,11 @@ export abstract class ScriptsLayout extends ScriptsBlockList {
   /** Document order follows the script: screen readers read it and later elements draw on top. */
   reorderBlocksInDOM(block: Block): void {
     for (const current of blocksAfter(block)) {
-      this.scroll.appendChild(current.div);
+      this.pane.scroll.appendChild(current.div);
       for (let i = 1; i <= current.flowBranches; i++) {
         const first = branchFirst(current, i);
         if (first) this.reorderBlocksInDOM(first);
       }
     }
-  }
-
-  // Deleting
-
-  deleteList(list: readonly object[]): void {
-    let procsChanged = false;
-    for (const item of list) {
-      if (!isBlock(item)) continue;
-      if (item.op === "start") procsChanged = true;
-      if (item.op === "settorch") setTorch("off");
-      item.div.remove();
-    }
-    this.removeBlocks(list);
-    if (procsChanged) {
-      this.updateProcs();
-      store.dispatch(setPaletteShouldRefresh(true));
-    }
-  }
-
-  deleteBlocks(): void {
-    if (this.dragList.length > 0) this.deleteList(this.dragList);
-  }
-
-  // Procedures and messages
-
-  /** The trimmed name a definition's name argument holds. */
-  static procNameOf(definition: Block): string {
-    const part = definition.connections[1];
-    const value = isBlock(part) ? part.getValue() : asField(part)?.getValue();
-    return value === undefined || value === null ? "" : String(value).trim();
-  }
-
-  updateProcs(): void {
-    const procs: Record<string, Block> = {};
-    for (const definition of this.findStartBlocks()) {
-      procs[ScriptsLayout.procNameOf(definition)] = definition;
-    }
-    this.procs = procs;
-  }
-
-  findStartBlocks(): Block[] {
-    return this.gettopblocks().filter(
-      (block) => block.op === "start" && ScriptsLayout.procNameOf(block) !== "",
-    );
-  }
-
-  /** Whether no definition other than `own` has the name. */
-  isUniqueName(name: string, own?: Block): boolean {
-    const holder = Object.hasOwn(this.procs, name) ? this.procs[name] : undefined;
-    return !holder || holder === own;
-  }
-
-  validateProcName(name: string, own?: Block): string {
-    let candidate = name;
-    while (!this.isUniqueName(candidate, own)) candidate = nextProcName(candidate);
-    return candidate;
-  }
-
-  /** The rename handler of a definition's name field, run when the field loses focus. */
-  changeProcNameTo(field: TextFieldElement): void {
-    const definition = this.blocks.find(
-      (block) =>
-        block.op === "start" &&
-        (asField(block.connections[1]) as { field?: unknown } | undefined)?.field === field,
-    );
-    const arg = definition ? asField(definition.connections[1]) : undefined;
-    if (!definition || !arg) {
-      ScriptsBlockList.warn("no definition holds the renamed field");
-      return;
-    }
-    const given = field.value.trim();
-    const editable = arg as typeof arg & { oldname?: string; setArgValue?(value: unknown): void };
-    if (given === "") {
-      field.value = "";
-      editable.setArgValue?.("");
-      return;
-    }
-    const oldname = editable.oldname ?? "";
-    // The definition's own entry does not count, so an unchanged name stays as it is.
-    const name = this.validateProcName(given, definition);
-    field.value = name;
-    editable.setArgValue?.(name);
-    for (const call of this.findBlocks(["procedure"])) {
-      const label = asField(call.connections[1]) as typeof editable | undefined;
-      if (!label || String(label.argValue) !== oldname) continue;
-      label.setArgValue?.(name);
-      call.layout();
-      this.layout(call);
-    }
-    this.updateProcs();
-    store.dispatch(setPaletteShouldRefresh(true));
-  }
-
-  /** Adds the message names the pane's blocks use to the stage's list. */
-  updateBroadcasts(): void {
-    const names = mainStage.broadcasts;
-    for (const block of this.findBlocks(["whenIReceive", "broadcast"])) {
-      const name = block.gettext("m", "broadcast").trim();
-      if (name && !names.includes(name)) names.push(name);
-    }
-  }
-
-  selfImage(): void {
-    for (const block of this.findBlocks(selfImageOps)) block.refreshIcon();
   }
 }

@@ -202,7 +202,7 @@ describe("lining up right-to-left in landscape", () => {
   it("scrolls by the change of the scripts width when shown again", () => {
     store.dispatch(setLanguage("he"));
     store.dispatch(setIsLandscape(true));
-    const pane = new ScriptsArea({ id: "Wide1" });
+    const pane = new ScriptsArea({ id: "Wide1" }, kit.host);
     expect(pane.currentLandscapeMargin).toEqual(new Vec2(620, 40));
     store.dispatch(setScriptsWidth(700));
     pane.activate();

@@ -13,7 +13,8 @@ import {
   savedStackPosition,
   scatteredAround,
 } from "./pane-geometry";
-import { ScriptsView } from "./scripts-view";
+import type { ScriptsArea } from "./scripts-area";
+import { PaneView } from "./scripts-view";
 
 /** The part of a stack's first block that stored positions read. */
 export interface StackTop {
@@ -44,7 +45,9 @@ function storedCoordinate(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export abstract class ScriptsPlacement extends ScriptsView {
+export class StackPlacement {
+  constructor(private readonly pane: ScriptsArea) {}
+
   toSavedStackPosition(p: Vec2, block: StackTop, scale: number, delta: Vec2 | number): Vec2 {
     return toSavedStackPosition(p, block, scale, delta);
   }
@@ -52,7 +55,7 @@ export abstract class ScriptsPlacement extends ScriptsView {
   /** The stored position of the stack that starts with this block, as it lies now. */
   savedPositionOf(first: Block): Vec2 {
     const p = new Vec2(first.div.left, first.div.top);
-    return toSavedStackPosition(p, first, this.scale, this.getScriptScrollDelta());
+    return toSavedStackPosition(p, first, this.pane.scale, this.pane.getScriptScrollDelta());
   }
 
   /** Shows the stack and puts it at its stored position (a missing x or y counts as 0). */
@@ -60,12 +63,12 @@ export abstract class ScriptsPlacement extends ScriptsView {
     this.appearBlocks(first);
     const stored = new Vec2(storedCoordinate(x), storedCoordinate(y));
     let position: Vec2;
-    if (!rtlInfo) position = fromSavedStackPosition(stored, first, this.scale);
+    if (!rtlInfo) position = fromSavedStackPosition(stored, first, this.pane.scale);
     else if (rtlInfo.width !== undefined) {
       position = new Vec2(rtlInfo.width - first.base.size.width - stored.x, stored.y);
     } else position = stored;
     first.move(position);
-    this.addBlocks(this.findGroup(first));
+    this.pane.addBlocks(this.pane.findGroup(first));
   }
 
   /** Appends every block element of the stack to the pane (branch stacks first) and lays it out. */
@@ -78,7 +81,7 @@ export abstract class ScriptsPlacement extends ScriptsView {
         const inner = block.connections[i];
         if (isBlock(inner)) this.appearBlocks(inner);
       }
-      this.scroll.appendChild(block.div);
+      this.pane.scroll.appendChild(block.div);
       block.layout();
       const next = block.next();
       block = isBlock(next) ? next : undefined;
@@ -87,16 +90,19 @@ export abstract class ScriptsPlacement extends ScriptsView {
 
   /** Where a stack of that size lands near the view centre, clear of the stacks, in pane units. */
   private scatteredPlace(size: { width: number; height: number }): Vec2 {
-    const centre = this.getPinchCenter();
+    const centre = this.pane.getPinchCenter();
     if (!centre) {
       log.warn("Scripts pane: the pane is not on screen; placing the stack at its corner");
       return scatteredAround(new Vec2(0, 0), size, paneRandom(), paneRandom());
     }
-    const stacks = this.gettopblocks()
-      .map((top) => this.getStackRect(top))
+    const stacks = this.pane
+      .gettopblocks()
+      .map((top) => this.pane.getStackRect(top))
       .filter((rect): rect is Rect => rect !== undefined);
-    const view = ScriptsView.getViewBox();
-    const room = view ? { width: view.width / this.scale, height: view.height / this.scale } : size;
+    const view = PaneView.getViewBox(this.pane.host);
+    const room = view
+      ? { width: view.width / this.pane.scale, height: view.height / this.pane.scale }
+      : size;
     return freeSpotAround(centre, size, stacks, room, paneRandom);
   }
 
@@ -104,8 +110,8 @@ export abstract class ScriptsPlacement extends ScriptsView {
   insertStack(first: Block, rect: { width: number; height: number }): void {
     let p = this.scatteredPlace(rect);
     if (!currentPaneLayout().isLTR) p = p.sum(new Vec2(rect.width - first.base.size.width, 0));
-    const q = toSavedStackPosition(p, first, this.scale, this.getScriptScrollDelta());
-    this.saveForUndo();
+    const q = toSavedStackPosition(p, first, this.pane.scale, this.pane.getScriptScrollDelta());
+    this.pane.saveForUndo();
     this.loadStack(first, q.x, q.y);
   }
 
@@ -127,11 +133,11 @@ export abstract class ScriptsPlacement extends ScriptsView {
     const layout = currentPaneLayout();
     const g = layout.isLTR || element === block.div ? l.x : l.x - layout.scriptsWidth + b.width;
     const copy = element.cloneNode(true) as HTMLElement;
-    this.scroll.insertBefore(copy, this.scroll.firstChild);
+    this.pane.scroll.insertBefore(copy, this.pane.scroll.firstChild);
     const at = `translate(${g}px, ${l.y}px)`;
     copy.style.transform = at;
     copy.style.zIndex = "9999";
-    copy.style.transformOrigin = `${(b.width * this.scale) / 2}px ${(b.height * this.scale) / 2}px`;
+    copy.style.transformOrigin = `${(b.width * this.pane.scale) / 2}px ${(b.height * this.pane.scale) / 2}px`;
     start();
     const animation = copy.animate(
       [
@@ -143,8 +149,8 @@ export abstract class ScriptsPlacement extends ScriptsView {
     );
     animation.onfinish = () => {
       if (!layout.isLTR) l = l.sum(new Vec2(c, 0));
-      const q = toSavedStackPosition(l, block, this.scale, this.getScriptScrollDelta());
-      this.saveForUndo();
+      const q = toSavedStackPosition(l, block, this.pane.scale, this.pane.getScriptScrollDelta());
+      this.pane.saveForUndo();
       placed(q);
       setTimeout(() => {
         copy.remove();

@@ -18,9 +18,8 @@ import {
   scriptScrollDelta,
   viewBoxOf,
 } from "./pane-geometry";
-import type { PanAndZoom } from "./scripts-block-list";
-import { ScriptsLayout } from "./scripts-layout";
-import { onboardingCuesActive, paneShell } from "./scripts-pane-seams";
+import type { PaneHost } from "./pane-host";
+import type { PanAndZoom, ScriptsArea } from "./scripts-area";
 
 /** A top block with its position and element width. */
 export interface TopBlockInfo {
@@ -45,30 +44,29 @@ function unionOf(rects: readonly Rect[]): Rect | undefined {
   return new Rect(left, top, right - left, bottom - top);
 }
 
-export abstract class ScriptsView extends ScriptsLayout {
+export class PaneView {
+  constructor(private readonly pane: ScriptsArea) {}
+
   /** The pan offset in screen pixels. */
   get pan(): Vec2 {
-    return new Vec2(this.scroll.left, this.scroll.top);
+    return new Vec2(this.pane.scroll.left, this.pane.scroll.top);
   }
 
   private renderTransform(): void {
-    const { left, top } = this.scroll;
-    setTransform(this.scroll, `translate(${left}px, ${top}px) scale(${this.scale})`);
+    const { left, top } = this.pane.scroll;
+    setTransform(this.pane.scroll, `translate(${left}px, ${top}px) scale(${this.pane.scale})`);
   }
-
-  /** Whether this is the pane on show; the running glow is drawn only there. */
-  shown = false;
 
   activate(): void {
     this.scrollToEdge();
-    this.scroll.style.visibility = "visible";
-    this.shown = true;
+    this.pane.scroll.style.visibility = "visible";
+    this.pane.shown = true;
     runtime.glow.paneChanged();
   }
 
   deactivate(): void {
-    this.scroll.style.visibility = "hidden";
-    this.shown = false;
+    this.pane.scroll.style.visibility = "hidden";
+    this.pane.shown = false;
     runtime.glow.paneChanged();
   }
 
@@ -79,17 +77,21 @@ export abstract class ScriptsView extends ScriptsLayout {
   scrollToEdge(inPortraitToo = false): void {
     const layout = currentPaneLayout();
     if (layout.isLTR || !(layout.isLandscape || inPortraitToo)) return;
-    const dx = layout.marginLandscape.x + layout.scriptsWidth - this.currentLandscapeMargin.x;
+    const dx = layout.marginLandscape.x + layout.scriptsWidth - this.pane.currentLandscapeMargin.x;
     if (dx !== 0) this.scrollMarginBy(dx);
   }
 
   scrollMarginBy(dx: number): void {
     this.move(new Vec2(dx, 0));
-    this.currentLandscapeMargin = this.currentLandscapeMargin.sum(new Vec2(dx, 0));
+    this.pane.currentLandscapeMargin = this.pane.currentLandscapeMargin.sum(new Vec2(dx, 0));
   }
 
   getScriptScrollDelta(): Vec2 {
-    return scriptScrollDelta(currentPaneLayout(), this.currentLandscapeMargin, this.scale);
+    return scriptScrollDelta(
+      currentPaneLayout(),
+      this.pane.currentLandscapeMargin,
+      this.pane.scale,
+    );
   }
 
   // Pan and zoom
@@ -99,8 +101,8 @@ export abstract class ScriptsView extends ScriptsLayout {
   }
 
   moveTo(point: Vec2): void {
-    this.scroll.left = point.x;
-    this.scroll.top = point.y;
+    this.pane.scroll.left = point.x;
+    this.pane.scroll.top = point.y;
     this.renderTransform();
   }
 
@@ -110,7 +112,7 @@ export abstract class ScriptsView extends ScriptsLayout {
    * caret, sliding stacks under the stage; any such scroll is undone here.
    */
   bringIntoSight(element: Element, margin = 8): void {
-    const parent = this.scroll.parentElement;
+    const parent = this.pane.scroll.parentElement;
     if (!parent) return;
     parent.scrollLeft = 0;
     parent.scrollTop = 0;
@@ -129,45 +131,45 @@ export abstract class ScriptsView extends ScriptsLayout {
   movewithscale(delta: Vec2): void {
     this.moveTo(
       this.pan
-        .scale(1 / this.scale)
+        .scale(1 / this.pane.scale)
         .sum(delta)
-        .scale(this.scale),
+        .scale(this.pane.scale),
     );
   }
 
   /** Zooms around the view centre and tells the screens that show the owner's zoom. */
   setscale(scale: number): void {
-    if (!this.scroll.parentElement) return;
+    if (!this.pane.scroll.parentElement) return;
     const before = this.getPinchCenter();
-    this.scale = scale;
+    this.pane.scale = scale;
     this.renderTransform();
     const after = this.getPinchCenter();
     if (before && after) this.move(after.diff(before).scale(scale));
-    if (this.spr) store.dispatch(addSprite(this.spr));
+    if (this.pane.spr) store.dispatch(addSprite(this.pane.spr));
   }
 
   /** The centre of the pane's parent in pane units. */
   getPinchCenter(): Vec2 | undefined {
-    const parent = this.scroll.parentElement;
+    const parent = this.pane.scroll.parentElement;
     if (!parent) return undefined;
     const box = parent.getBoundingClientRect();
     const centre = new Vec2(box.left + box.width / 2, box.top + box.height / 2);
-    return this.screenToPos(centre.scale(1 / this.scale));
+    return this.screenToPos(centre.scale(1 / this.pane.scale));
   }
 
   /** A screen point already divided by the zoom, as a pane position. */
   screenToPos(q: Vec2): Vec2 {
-    const box = this.scroll.getBoundingClientRect();
-    return q.diff(new Vec2(box.left, box.top).scale(1 / this.scale));
+    const box = this.pane.scroll.getBoundingClientRect();
+    return q.diff(new Vec2(box.left, box.top).scale(1 / this.pane.scale));
   }
 
   /** In landscape, keeps a dropped stack clear of the pane's leading edge. */
   adjustToScreenEdge(q: Vec2, block: Block): Vec2 {
     const layout = currentPaneLayout();
-    const parent = this.scroll.parentElement;
+    const parent = this.pane.scroll.parentElement;
     if (!layout.isLandscape || !parent) return this.screenToPos(q);
     const box = parent.getBoundingClientRect();
-    const s = this.scale;
+    const s = this.pane.scale;
     const margin = layout.marginLandscape.x;
     const x = layout.isLTR
       ? Math.max((margin + box.left) / s, q.x)
@@ -176,14 +178,14 @@ export abstract class ScriptsView extends ScriptsLayout {
   }
 
   getCurrentValues(): PanAndZoom {
-    const x = currentPaneLayout().isLTR ? this.scroll.left : -this.scroll.left;
-    return { scale: this.scale, pos: { x, y: this.scroll.top } };
+    const x = currentPaneLayout().isLTR ? this.pane.scroll.left : -this.pane.scroll.left;
+    return { scale: this.pane.scale, pos: { x, y: this.pane.scroll.top } };
   }
 
   /** Restores a view state as stored; no centring and no store update. */
   setCurrentValues(values: PanAndZoom): void {
     const scale = Number(values.scale);
-    if (Number.isFinite(scale) && scale > 0) this.scale = scale;
+    if (Number.isFinite(scale) && scale > 0) this.pane.scale = scale;
     const x = Number(values.pos.x) || 0;
     const y = Number(values.pos.y) || 0;
     this.moveTo(new Vec2(currentPaneLayout().isLTR ? x : -x, y));
@@ -192,8 +194,8 @@ export abstract class ScriptsView extends ScriptsLayout {
   // View fitting
 
   /** The visible part of the scripts box in its own pixels; none without an editor shell. */
-  static getViewBox(): Rect | undefined {
-    const box = paneShell.getScriptsBox();
+  static getViewBox(host: PaneHost): Rect | undefined {
+    const box = host.getScriptsBox();
     return box ? viewBoxOf(box, currentPaneLayout()) : undefined;
   }
 
@@ -202,26 +204,27 @@ export abstract class ScriptsView extends ScriptsLayout {
   }
 
   getStackRect(block: Block): Rect | undefined {
-    return ScriptsView.getRectSize(this.findGroup(block));
+    return PaneView.getRectSize(this.pane.findGroup(block));
   }
 
   getBlocksRect(): Rect | undefined {
-    return ScriptsView.getRectSize(this.blocks);
+    return PaneView.getRectSize(this.pane.blocks);
   }
 
   getTopBlocksLayoutInfo(): TopBlockInfo[] {
-    return this.gettopblocks()
+    return this.pane
+      .gettopblocks()
       .map((block) => ({ block, pos: block.getpos(), deltax: block.div.offsetWidth }))
       .sort((a, b) => a.pos.y - b.pos.y);
   }
 
   getBlocksScreenRects(): BlockScreenRect<Block>[] {
     const pan = this.pan;
-    return this.blocks
+    return this.pane.blocks
       .map((block) => {
         const pos = block.getpos();
         const deltax = block.div.offsetWidth;
-        const rect = new Rect(pos.x, pos.y, deltax, 0).scale(this.scale).moveBy(pan);
+        const rect = new Rect(pos.x, pos.y, deltax, 0).scale(this.pane.scale).moveBy(pan);
         return { block, pos, rect, deltax };
       })
       .sort((a, b) => a.pos.y - b.pos.y);
@@ -233,7 +236,7 @@ export abstract class ScriptsView extends ScriptsLayout {
 
   getMoveDeltaToFit(view: Rect, screenRect: Rect): Vec2 {
     const entries = this.getBlocksScreenRects();
-    return moveDeltaToFit(view, screenRect, entries, this.viewMargin, this.scale);
+    return moveDeltaToFit(view, screenRect, entries, this.pane.viewMargin, this.pane.scale);
   }
 
   /** Pans so that blocks lost outside the view come back to its edge. */
@@ -249,10 +252,10 @@ export abstract class ScriptsView extends ScriptsLayout {
   planBlocksInView(): () => void {
     const rect = this.getBlocksRect();
     if (!rect) return () => this.move(new Vec2(0, 0));
-    const view = ScriptsView.getViewBox();
+    const view = PaneView.getViewBox(this.pane.host);
     if (!view) return () => undefined;
-    const screenRect = rect.scale(this.scale).moveBy(this.pan);
-    if (onboardingCuesActive()) {
+    const screenRect = rect.scale(this.pane.scale).moveBy(this.pan);
+    if (store.getState().onboardingCues.isActive) {
       return needsScrollReset(rect, view, screenRect) ? this.planResetScroll() : () => undefined;
     }
     const delta = this.getMoveDeltaToFit(view, screenRect);
@@ -270,14 +273,14 @@ export abstract class ScriptsView extends ScriptsLayout {
 
   /** `resetScroll` measured now, made when the returned change is called. */
   private planResetScroll(): () => void {
-    const parent = this.scroll.parentElement;
+    const parent = this.pane.scroll.parentElement;
     if (!parent) return () => undefined;
     const top = this.getTopBlocksLayoutInfo()[0];
     let shift: Vec2 | undefined;
     if (top) {
       const target = currentPaneLayout().isLTR
         ? new Vec2(20, 40)
-        : new Vec2(parent.getBoundingClientRect().width / this.scale - top.deltax - 20, 40);
+        : new Vec2(parent.getBoundingClientRect().width / this.pane.scale - top.deltax - 20, 40);
       const a = top.pos.round().diff(target);
       if (a.x !== 0 || a.y !== 0) shift = a;
     }
@@ -288,9 +291,9 @@ export abstract class ScriptsView extends ScriptsLayout {
   }
 
   repositionBlocks(delta: Vec2): void {
-    for (const top of this.gettopblocks()) {
+    for (const top of this.pane.gettopblocks()) {
       top.moveby(delta.neg());
-      this.layout(top);
+      this.pane.layout(top);
     }
     this.movewithscale(delta.neg());
   }
@@ -300,19 +303,19 @@ export abstract class ScriptsView extends ScriptsLayout {
     const tops = this.getTopBlocksLayoutInfo();
     if (tops.length === 0) return;
     const layout = currentPaneLayout();
-    const s = this.scale;
+    const s = this.pane.scale;
     const margin = (layout.isLandscape ? layout.marginLandscape : layout.marginPortrait).scale(
       1 / s,
     );
-    const width = paneShell.getScriptsBox()?.width ?? layout.scriptsWidth;
+    const width = this.pane.host.getScriptsBox()?.width ?? layout.scriptsWidth;
     let cursor = layout.isLTR ? margin : new Vec2(width, margin.y);
     for (const { block } of tops) {
       const rect = this.getStackRect(block);
       if (!rect) continue;
       if (!layout.isLTR) cursor = new Vec2(width / s - block.div.offsetWidth - margin.x, cursor.y);
       block.move(cursor);
-      this.layout(block);
-      if (this.isScreenreaderActive) this.reorderBlocksInDOM(block);
+      this.pane.layout(block);
+      if (this.pane.isScreenreaderActive) this.pane.reorderBlocksInDOM(block);
       cursor = cursor.sum(new Vec2(0, 10 + rect.height));
     }
   }

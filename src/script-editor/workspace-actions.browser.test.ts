@@ -61,7 +61,7 @@ function opsOf(first: Block | undefined): string[] {
 }
 
 function otherSprite(id: string): TestSprite {
-  const pane = new ScriptsArea({ id });
+  const pane = new ScriptsArea({ id }, kit.host);
   otherPanes.push(pane);
   return testSprite(pane, id);
 }

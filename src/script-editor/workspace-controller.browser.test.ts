@@ -21,7 +21,6 @@ import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { ScriptsArea } from "./scripts-area";
-import { registerPaneHostCommands } from "./scripts-pane-seams";
 import { Vec2 } from "../core/geometry/vec2";
 import type { RunBlock, RunSprite } from "../runtime/run-types";
 import { Thread } from "../runtime/thread";
@@ -431,7 +430,7 @@ describe("drops from elsewhere and running scripts", () => {
   it("with the screen reader on, the drop target is spoken and the pane tidied after the drop", () => {
     store.dispatch(setScreenreaderStatus(true));
     const announce = vi.fn();
-    registerPaneHostCommands({ announceForAccessibility: announce, setTorch: () => undefined });
+    kit.host.announceForAccessibility = announce;
     const tidy = vi.spyOn(kit.pane, "cleanup");
     const [, second] = stackOf(["forward", "forward"]) as [Block, Block];
     press(second, 200, 300).up();

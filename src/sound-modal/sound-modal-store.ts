@@ -38,7 +38,7 @@ function addInNewBlock(sprite: Sprite, record: ModalSound): void {
   const spec = blockDefinitions.getSpecCopy("playSound");
   if (!scripts || !spec) throw new Error("no scripts pane or play-sound block to add the sound to");
   const block = new Block(spec, scripts.asPane());
-  const hidden = new ScriptsArea(sprite, { temporary: true });
+  const hidden = new ScriptsArea(sprite, scripts.host, { temporary: true });
   (scripts.scroll.parentElement ?? document.body).appendChild(hidden.scroll);
   try {
     hidden.loadStack(block, 0, 0);

@@ -14,8 +14,9 @@ import { registerMediaSources } from "../media/media-sources";
 import { projectSerializer } from "../project/project-serializer";
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import { runtime } from "../runtime/runtime";
-import { clearPaneSeams, registerPaneEditorShell } from "../script-editor/scripts-pane-seams";
-import { installScriptsArea, ScriptsArea } from "../script-editor/scripts-area";
+import type { PaneHost } from "../script-editor/pane-host";
+import { ScriptsArea } from "../script-editor/scripts-area";
+import { elementPaneHost } from "../../test/pane-host";
 import type { ProjectRecord } from "./project-record";
 import type { Sprite } from "./sprite";
 import type { Stage } from "./stage";
@@ -40,6 +41,7 @@ const SCRIPT = [
 let host: TestHost;
 let page: StagePage;
 let scriptsElement: HTMLElement;
+let paneHost: PaneHost;
 const watchers = { list: [] as unknown[], cleared: 0 };
 
 beforeAll(async () => {
@@ -55,19 +57,14 @@ beforeAll(async () => {
   Object.assign(scriptsElement.style, { position: "absolute", width: "600px", height: "800px" });
   store.dispatch(setScriptsWidth(600));
   document.body.appendChild(scriptsElement);
-  registerPaneEditorShell({
-    getScriptsElement: () => scriptsElement,
-    getScriptsBox: () => scriptsElement.getBoundingClientRect(),
+  paneHost = elementPaneHost(scriptsElement, {
     getPaletteBox: () => new DOMRect(0, 900, 600, 200),
-    autosave: () => undefined,
     scriptsSerializer: paneScriptsSerializer,
   });
-  installScriptsArea();
 });
 
 afterAll(() => {
   registerMediaSources(null);
-  clearPaneSeams();
   scriptsElement.remove();
   host.uninstall();
 });
@@ -76,7 +73,7 @@ beforeEach(() => {
   vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   page = makeStagePage(960, 720, {
-    makeScripts: (owner) => new ScriptsArea(owner).asSpriteScripts(),
+    makeScripts: (owner) => new ScriptsArea(owner, paneHost).asSpriteScripts(),
     serializer: paneScriptsSerializer,
   });
   watchers.list = [{ var: "%_variable1_%", x: 10, y: 10 }];
