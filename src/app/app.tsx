@@ -16,8 +16,7 @@ import { mainStage } from "../stage/stage";
 import { editor } from "./editor";
 import type { AppElementRefs } from "./editor-view";
 import { GuiRoot } from "./gui-root";
-import { cacheProjectId } from "./host-wrappers";
-import { reloadAccessibilityFocus } from "./host-commands";
+import { cacheProjectId, reloadAccessibilityFocus } from "../core/native/host-commands";
 import { useShowWelcomeIntro } from "./page-screens";
 import { isTextField, pinToViewport, unpinFromViewport } from "./viewport-pin";
 

@@ -3,7 +3,7 @@
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import type { PaneHost } from "../script-editor/pane-host";
 import type { Editor } from "./editor";
-import { announceForAccessibility, setTorch } from "./host-commands";
+import { announceForAccessibility, setTorch } from "../core/native/host-commands";
 
 export function editorPaneHost(shell: Editor): PaneHost {
   return {

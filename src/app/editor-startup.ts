@@ -17,7 +17,7 @@ import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "./editor";
-import { setTorch, speakText, stopSpeech } from "./host-commands";
+import { setTorch, speakText, stopSpeech } from "../core/native/host-commands";
 
 /**
  * Going to the background: scripts, drags, menus and a recording end, each step guarded on its

@@ -1,6 +1,6 @@
 // The camera page's host commands: each sends its command and resolves with the reply, the
 // JSON replies read into records (a malformed reply gives the record's defaults, logged).
-import type { CameraRect } from "../app/host-commands";
+import type { CameraRect } from "../core/native/host-commands";
 import { log } from "../core/logger";
 import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 

@@ -3,8 +3,13 @@
 // photo page.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { useSelector, useStore } from "react-redux";
-import { setCameraFrame, setTorch, stopCameraFeed, stopMotion } from "../app/host-commands";
-import { requestPermission } from "../app/host-wrappers";
+import {
+  setCameraFrame,
+  setTorch,
+  stopCameraFeed,
+  stopMotion,
+  requestPermission,
+} from "../core/native/host-commands";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { setCanvasSize } from "../core/helpers/canvas";
 import { translate } from "../core/intl/translate";

@@ -6,7 +6,7 @@ import { dispatchToNative } from "../core/native/dispatch-to-native";
 import { setPage } from "../core/store/slices/modals";
 import { setImportedImage } from "../core/store/slices/photo";
 import { store } from "../core/store/store";
-import { startMotion, stopCameraFeed } from "../app/host-commands";
+import { startMotion, stopCameraFeed } from "../core/native/host-commands";
 
 export type CreatorKind = "camera" | "photo";
 

@@ -1,7 +1,7 @@
 // The picture of the new project's first pick, for the backdrop chooser's title: a library
 // sprite's image, or a stored drawing or photo read from the host as an SVG data address.
 import { useEffect, useState } from "react";
-import { readTextFile } from "../app/host-wrappers";
+import { readTextFile } from "../assets/file-reading";
 import { log } from "../core/logger";
 import { mediaLibrary } from "../media/media-library";
 

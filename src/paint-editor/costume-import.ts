@@ -1,7 +1,7 @@
 // Bringing the costume being edited into the paint scene: its SVG text (a library file read
 // from the app's own files, else the costume's text), imported safely and placed so that its
 // rotation centre lands on the art-board centre; bitmap costumes go into the raster layer.
-import { readTextFile } from "../app/host-wrappers";
+import { readTextFile } from "../assets/file-reading";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { setFormat } from "../core/store/slices/paint/tools";

@@ -1,6 +1,6 @@
 // Leaving the paint page, and saving the drawing: exported as SVG, stored by the host, and
 // handed with its size and rotation centre to the library selection.
-import { setMedia } from "../app/host-wrappers";
+import { setMedia } from "../core/native/host-commands";
 import { librarySelection, type PaintedCostumeInfo } from "../app/library-selection-seam";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";

@@ -1,6 +1,6 @@
 // Leaving the photo page, and storing its result: a sprite costume as the cut-out PNG inside
 // an SVG, a backdrop as the framed PNG; the stored name goes to the library selection.
-import { setMedia } from "../app/host-wrappers";
+import { setMedia } from "../core/native/host-commands";
 import { librarySelection } from "../app/library-selection-seam";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";

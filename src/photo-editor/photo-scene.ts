@@ -1,6 +1,6 @@
 // Setting up the crop editor's scene: the photo read and loaded, fitted to 600 units on the art
 // board, drawn into the raster, the painting layer clipped to it and the first snapshot taken.
-import { readTextFile } from "../app/host-wrappers";
+import { readTextFile } from "../assets/file-reading";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { updateViewBounds } from "../core/store/slices/paint/tools";

@@ -2,7 +2,7 @@
 // caps before anything is inflated; then the record, and only the media files it names, are
 // inflated (large ones in workers), stored on the host under new names and renamed in the record.
 import { inflate, inflateSync } from "fflate";
-import { isUserMediaName, setMedia } from "../app/host-wrappers";
+import { isUserMediaName, setMedia } from "../core/native/host-commands";
 import { log } from "../core/logger";
 import { base64ToBytes, utf8ToText } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";

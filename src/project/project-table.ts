@@ -1,5 +1,5 @@
 // Promise wrappers of the host's database commands and the home page's row operations.
-import { deleteFile } from "../app/host-wrappers";
+import { deleteFile } from "../core/native/host-commands";
 import { log } from "../core/logger";
 import { dispatchToNative } from "../core/native/dispatch-to-native";
 import {

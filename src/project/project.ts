@@ -1,7 +1,8 @@
 // The open project: opens a saved row, a new project, a sample, a received package or base64
 // zip data into the stage, starts the editor on it, and keeps what saving needs.
 import { loadEditorCode } from "../app/editor-code";
-import { appFileUrl, deleteFile, fileToByteArray } from "../app/host-wrappers";
+import { appFileUrl } from "../assets/file-reading";
+import { deleteFile, fileToByteArray } from "../core/native/host-commands";
 import { walkPath } from "../core/intl/lookup-path";
 import { translate } from "../core/intl/translate";
 import { loadShippedFonts } from "../core/fonts";

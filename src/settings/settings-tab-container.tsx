@@ -3,7 +3,7 @@
 // leaves the store as it was and puts the switches back.
 import { useState } from "react";
 import { useDispatch } from "react-redux";
-import { changeSetting } from "../app/host-wrappers";
+import { changeSetting } from "../core/native/host-commands";
 import { log } from "../core/logger";
 import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 import { setIsLandscape, setShowScreenTaps } from "../core/store/slices/native";

@@ -7,8 +7,8 @@ import {
   shareRecording,
   speakText,
   stopAllSpeech,
-} from "../app/host-commands";
-import { requestPermission } from "../app/host-wrappers";
+  requestPermission,
+} from "../core/native/host-commands";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";

@@ -1,7 +1,7 @@
 // Records one sound at a time through the host's microphone: asks for the permission, starts
 // the host's recording, draws the live level from its sample messages, keeps the elapsed time
 // and progress in the sound slice, stops by itself after 30 s and hands the file over.
-import { deleteFile, requestPermission, stopMic } from "../app/host-wrappers";
+import { deleteFile, requestPermission, stopMic } from "../core/native/host-commands";
 import { log } from "../core/logger";
 import { registerRecorderWaveTarget } from "../core/hooks";
 import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";

@@ -1,7 +1,7 @@
 // Costume files that many sprites share, read and prepared once. The sprites of a project that
 // opens load together, often from one file: each would otherwise fetch it, parse, clean and encode
 // the same drawing, and draw it once more to find its balloon anchors.
-import { readTextFile } from "../app/host-wrappers";
+import { readTextFile } from "../assets/file-reading";
 import type { BalloonAnchors } from "./costume-anchors";
 
 /** A drawing made ready to show: the element to copy, its text, and the image address. */

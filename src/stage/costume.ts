@@ -1,6 +1,6 @@
 // One picture of a sprite or one backdrop: loads library and user SVG, PNG and JPG files,
 // adds the sprite margin, and offers sizes, thumbnails, menu images, balloon anchors and its record.
-import { readTextFile } from "../app/host-wrappers";
+import { readTextFile } from "../assets/file-reading";
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { roundTo } from "../core/helpers/number";

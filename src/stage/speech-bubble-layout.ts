@@ -1,7 +1,7 @@
 // The balloon picture of a sprite's speech balloons and, worked out once when it has loaded, the
 // line rectangles inside its shape and their type sizes for every line count from 1 to 7.
 import { svgIcons } from "../assets/reader-tables";
-import { readTextFile } from "../app/host-wrappers";
+import { readTextFile } from "../assets/file-reading";
 import { Rect } from "../core/geometry/rect";
 import { base64OfUtf8 } from "../core/helpers/text";
 import { log } from "../core/logger";

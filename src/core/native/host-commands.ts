@@ -1,8 +1,11 @@
-// Promise wrappers of the host commands that core itself needs.
+// One promise wrapper per host command the app sends: each sends its command with the data
+// record the host reads and resolves with the host's reply text, which carries any failure.
 import { log } from "../logger";
+import { sensorHub } from "../sensors/sensor-hub";
 import { isAppFile, isMediaName, resolveAppFile } from "./app-files";
 import { base64ToBytes } from "./base64";
 import { dispatchToNative, dispatchToNativeAsync } from "./dispatch-to-native";
+import { customCallbacks, type CustomCallback } from "./registries";
 
 /** Removes the characters a file name must not hold: slashes, "?", ":", quotes, "*", "|", "<", ">". */
 export function sanitizeFilename(name: string): string {
@@ -78,4 +81,191 @@ export function readBinaryFile(
     }
     callback(bytes);
   });
+}
+
+/** A name the host's media store gives its files: no path, one known extension. */
+const USER_MEDIA_NAME = /^[A-Za-z0-9_-]+\.(svg|png|jpg|wav)$/i;
+
+/** Whether a name may be sent to the host as one of the user's media files. */
+export function isUserMediaName(name: string): boolean {
+  return USER_MEDIA_NAME.test(name);
+}
+
+/**
+ * Stores bytes given as decimal text ("82,73,70,70,…") on the host; resolves with the name the
+ * host stored them under, or "error". With `generateMD5` the host names the file from its
+ * content and `value` is the extension.
+ */
+export function byteArrayToFile(bytearray: string, generateMD5: boolean, value: string) {
+  return dispatchToNativeAsync("byteArrayToFile", {
+    bytearray,
+    generateMD5,
+    value: sanitizeFilename(value),
+  });
+}
+
+/** Base64 of one of the user's files in the host's media store, or "error". */
+export function fileToBase64(name: string): Promise<string> {
+  return dispatchToNativeAsync("fileToBase64", { isResource: false, url: sanitizeFilename(name) });
+}
+
+/** Asks the host for a permission ("audio" for the microphone); "allowed" means granted. */
+export function requestPermission(kind: string): Promise<string> {
+  return dispatchToNativeAsync("requestPermission", kind);
+}
+
+/** Asks the host to stop the microphone; resolves once it has stopped and stored the file. */
+export async function stopMic(): Promise<void> {
+  await dispatchToNativeAsync("stopMic");
+}
+
+/** Asks the host to delete one of the user's media files; `done` receives its answer. */
+export function deleteFile(name: string, done?: (answer: string) => void): void {
+  dispatchToNative("deleteFile", { name: sanitizeFilename(name) }, done);
+}
+
+/**
+ * Stores a file given as base64 on the host; resolves with the name it was stored under, or
+ * "error". With `generateMD5` the host names the file from its content and `value` is the
+ * extension; otherwise `value` is the name.
+ */
+export function setMedia(base64: string, generateMD5: boolean, value: string): Promise<string> {
+  return dispatchToNativeAsync("setMedia", { base64, generateMD5, value: sanitizeFilename(value) });
+}
+
+/** A file's bytes as decimal text ("80,69,…"): a received file, or one of the app's own. */
+export function fileToByteArray(isResource: boolean, url: string): Promise<string> {
+  return dispatchToNativeAsync("fileToByteArray", { isResource, url });
+}
+
+/** Hands a stored file to the share sheet; "OK" once shared. */
+export function shareFile(link: string): Promise<string> {
+  return dispatchToNativeAsync("share", { link });
+}
+
+export type HapticKind = "light" | "medium" | "heavy";
+
+export function hapticFeedback(type: HapticKind): Promise<string> {
+  return dispatchToNativeAsync("hapticFeedback", { type });
+}
+
+export function setRotationLock(locked: boolean): Promise<string> {
+  return dispatchToNativeAsync("setRotationLock", locked);
+}
+
+export function stopCameraFeed(): Promise<string> {
+  return dispatchToNativeAsync("stopCameraFeed");
+}
+
+export interface CameraRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Only the four numbers go to the host, whatever else the rectangle holds (a DOMRect's edges). */
+export function setCameraFrame(rect: CameraRect): Promise<string> {
+  const { x, y, width, height } = rect;
+  return dispatchToNativeAsync("setCameraFrame", { x, y, width, height });
+}
+
+export function startMotion(): Promise<string> {
+  return dispatchToNativeAsync("startMotion");
+}
+
+/** Resolves once the host stopped the sensors and the readings were reset. */
+export function stopMotion(): Promise<void> {
+  return new Promise((resolve) =>
+    dispatchToNative("stopMotion", "", () => {
+      try {
+        sensorHub.resetSensorData();
+      } finally {
+        resolve();
+      }
+    }),
+  );
+}
+
+export function stopAllSpeech(): Promise<string> {
+  return dispatchToNativeAsync("stopAllSpeech");
+}
+
+/** Comma-separated names of stored files with the extension in the folder ("" for none). */
+export function getFilesByType(ext: string, dir: string): Promise<string> {
+  return dispatchToNativeAsync("getFilesByType", { ext, dir });
+}
+
+export function announceForAccessibility(text: string): Promise<string> {
+  return dispatchToNativeAsync("announceForAccessibility", text);
+}
+
+/** A screen-reader element the host draws over a card, with the actions it offers. */
+export interface ActionsElementDescription {
+  position: { top: number; left: number; width: number; height: number };
+  actions: readonly string[];
+  info: { label: string; id: string };
+}
+
+/** Registers the handler of the element's picks before the host can report one. */
+export function createActionsElement(
+  description: ActionsElementDescription,
+  handler: CustomCallback,
+): Promise<string> {
+  customCallbacks.set(String(description.info.id), handler);
+  return dispatchToNativeAsync("createActionsElement", description);
+}
+
+/** Forgets the handler first, so that a late pick finds none. */
+export function removeActionsElement(id: string): Promise<string> {
+  customCallbacks.delete(String(id));
+  return dispatchToNativeAsync("removeActionsElement", String(id));
+}
+
+export function reloadAccessibilityFocus(): Promise<string> {
+  return dispatchToNativeAsync("reloadAccessibilityFocus");
+}
+
+export type SettingKey =
+  "lan" | "cuescount" | "showScreenTaps" | "sonification" | "welcomeOnStart" | "welcomePlayed";
+
+export type PermissionKind = "audio" | "video" | "photos";
+
+export function ffmpeg(command: string, data: unknown = ""): Promise<string> {
+  return dispatchToNativeAsync("ffmpeg", { command, data });
+}
+
+/** What the host's speech engine takes. */
+export interface SpeakRecord {
+  text: string;
+  lan: string;
+  rate: number;
+  freq: number;
+  vol: number;
+}
+
+/** Resolves with the utterance id ("SPEECH_UTTERANCE_FINISHED" names it later), or "error". */
+export function speakText(record: SpeakRecord): Promise<string> {
+  const { text, lan, rate, freq, vol } = record;
+  return dispatchToNativeAsync("speak", { text, lan, rate, freq, vol });
+}
+
+export function stopSpeech(id: string, done?: (reply: string) => void): void {
+  dispatchToNative("stopSpeech", { id: String(id) }, done);
+}
+
+export function setTorch(state: "on" | "off"): void {
+  dispatchToNative("setTorch", state, (reply) => {
+    if (reply !== "OK") log.debug("setTorch", state, "answered", reply);
+  });
+}
+
+/** Saves an encoded recording to the phone's photos under the (cleaned) title. */
+export function copyRecordingToPhotos(title: string, filename: string): Promise<string> {
+  return dispatchToNativeAsync("copyRecordingToPhotos", { title, filename });
+}
+
+/** Hands an encoded recording to the share sheet. */
+export function shareRecording(filename: string): Promise<string> {
+  return dispatchToNativeAsync("shareRecording", filename);
 }

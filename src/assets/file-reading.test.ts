@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { namedLogger } from "../core/logger";
 import { registerAppFiles } from "../core/native/app-files";
-import { readTextFile } from "./host-wrappers";
+import { readTextFile } from "./file-reading";
 
 let host: TestHost;
 
