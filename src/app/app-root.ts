@@ -35,7 +35,7 @@ import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
 import { editor, type Editor } from "./editor";
 import { registerBlockMenuCloser } from "./editor-seams";
-import { openBackdropLibrary, openSpriteLibrary } from "./library-pick";
+import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pick";
 import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
 import { registerCameraPage } from "../camera/camera-page-startup";

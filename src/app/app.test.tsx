@@ -16,7 +16,7 @@ import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { App, cuesOnFor } from "./app";
 import { editor } from "./editor";
-import { registerPageScreen } from "./page-screens";
+import { registerPageScreen } from "../editor/page-screens";
 import { testUtil } from "../core/native/test-util";
 
 let host: TestHost;

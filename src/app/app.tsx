@@ -17,7 +17,7 @@ import { editor } from "./editor";
 import type { AppElementRefs } from "./editor-view";
 import { GuiRoot } from "./gui-root";
 import { cacheProjectId, reloadAccessibilityFocus } from "../core/native/host-commands";
-import { useShowWelcomeIntro } from "./page-screens";
+import { useShowWelcomeIntro } from "../editor/page-screens";
 import { isTextField, pinToViewport, unpinFromViewport } from "./viewport-pin";
 
 /** Cue counts below 4 (a new user) or past 999 (cues asked for again) turn the cues on. */

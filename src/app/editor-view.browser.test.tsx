@@ -7,7 +7,7 @@ import { setScreenSize } from "../core/store/slices/screen-size";
 import { store } from "../core/store/store";
 import { cleanup, render } from "../../test/render";
 import { EditorView } from "./editor-view";
-import { registerPageScreen } from "./page-screens";
+import { registerPageScreen } from "../editor/page-screens";
 
 function Editor({ fullscreen = false }: { fullscreen?: boolean }) {
   const refs = {

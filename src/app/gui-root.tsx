@@ -15,7 +15,7 @@ import {
   prefetchPageScreens,
   useShowWelcomeIntro,
   type ScreenSlot,
-} from "./page-screens";
+} from "../editor/page-screens";
 import { useIsLandscape, useLibraryType, useOs } from "../core/store/selectors";
 import { useIsLTR } from "../core/intl/intl-selectors";
 

@@ -1,5 +1,5 @@
 // Hands the camera page to the page switch; its code loads when it is first shown.
-import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
+import { lazyPageScreen, registerPageScreen } from "../editor/page-screens";
 
 export function registerCameraPage(): void {
   registerPageScreen(

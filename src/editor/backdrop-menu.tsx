@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { editor } from "../app/editor";
-import { useHasPageScreen } from "../app/page-screens";
+import { useHasPageScreen } from "./page-screens";
 import { translate } from "../core/intl/translate";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";

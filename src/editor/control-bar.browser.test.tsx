@@ -1,6 +1,6 @@
 import { act, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerPageScreen } from "../app/page-screens";
+import { registerPageScreen } from "./page-screens";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { setIsLandscape } from "../core/store/slices/native";

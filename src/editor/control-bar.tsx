@@ -3,8 +3,8 @@
 import { useRef, type KeyboardEvent, type MouseEvent, type RefObject } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { editor } from "../app/editor";
-import { openSpriteLibrary } from "../app/library-pick";
-import { useHasPageScreen } from "../app/page-screens";
+import { openSpriteLibrary } from "../core/store/library-pick";
+import { useHasPageScreen } from "./page-screens";
 import { useTranslator } from "../core/intl/use-translator";
 import { openSoundModal } from "../core/store/slices/sound";
 import type { RootState } from "../core/store/store";

@@ -1,5 +1,5 @@
 // Start-up of the two overlays the page switch lays over every page: the prompt and the alert.
-import { registerPageScreen } from "../app/page-screens";
+import { registerPageScreen } from "./page-screens";
 import { Alert } from "./alert";
 import { Prompt } from "./prompt";
 

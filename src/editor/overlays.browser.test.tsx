@@ -7,7 +7,7 @@ import { page } from "vitest/browser";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
 import { enableTouchHandlerProperties, Finger } from "../../test/touch";
-import { pageScreen } from "../app/page-screens";
+import { pageScreen } from "./page-screens";
 import { namedLogger } from "../core/logger";
 import { hideAlert, showAlert } from "../core/store/slices/alert";
 import { showImportProjectPrompt } from "../core/prompts/prompt-builders";

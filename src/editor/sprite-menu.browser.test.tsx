@@ -2,8 +2,8 @@ import { act, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
-import { setSpriteToSwap, spriteToSwap } from "../app/library-pick";
-import { registerPageScreen } from "../app/page-screens";
+import { setSpriteToSwap, spriteToSwap } from "../core/store/library-pick";
+import { registerPageScreen } from "./page-screens";
 import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
 import { setIsLandscape } from "../core/store/slices/native";
 import {

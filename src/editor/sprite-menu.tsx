@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { editor } from "../app/editor";
-import { setSpriteToSwap } from "../app/library-pick";
-import { useHasPageScreen } from "../app/page-screens";
+import { setSpriteToSwap } from "../core/store/library-pick";
+import { useHasPageScreen } from "./page-screens";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { useTranslator } from "../core/intl/use-translator";

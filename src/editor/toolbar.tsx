@@ -2,7 +2,7 @@
 // fullscreen at the end.
 import { useDispatch, useSelector, useStore } from "react-redux";
 import { editor } from "../app/editor";
-import { useHasPageScreen } from "../app/page-screens";
+import { useHasPageScreen } from "./page-screens";
 import { useTranslator } from "../core/intl/use-translator";
 import { setPage } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost, type SentCommand } from "../../test/host";
 import { actAsync, cleanup, render } from "../../test/render";
 import { editor } from "../app/editor";
-import { useSetLanguage } from "../app/language";
+import { useSetLanguage } from "../core/intl/use-set-language";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { handleNativeMessage } from "../core/native/handle-native-message";
 import { namedLogger } from "../core/logger";

@@ -8,7 +8,8 @@ import {
   querySQL,
   toggleProjectStarred,
   updateProjectField,
-} from "../app/project-queries";
+  isStoreUnreadable,
+} from "../project/project-table";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
@@ -20,7 +21,6 @@ import { startNewProject } from "../library/new-project-flow";
 import { duplicateProject } from "../project/project-duplicate";
 import { PROJECT_FORMAT_VERSION, queries } from "../project/project-statements";
 import { projectRecovery } from "../project/project-recovery";
-import { isStoreUnreadable } from "../project/project-table";
 import { saveNotice } from "../project/save-notice";
 import { HomePage } from "./home-page";
 import { ProjectImportOverlay } from "./project-import-overlay";

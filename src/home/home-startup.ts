@@ -1,6 +1,6 @@
 // Hands the home page and the project overlay to the page switch, and keeps the one-import
 // claim of received packages in step with the store.
-import { registerPageScreen } from "../app/page-screens";
+import { registerPageScreen } from "../editor/page-screens";
 import { HomePageContainer } from "./home-page-container";
 import { installImportGuardReset } from "./import-guard";
 import { ProjectImportOverlay } from "./project-import-overlay";

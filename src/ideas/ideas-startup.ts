@@ -2,7 +2,7 @@
 // enables the toolbar's ideas button. Its code loads when the library first opens.
 import { createElement, useState } from "react";
 import { useSelector } from "react-redux";
-import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
+import { lazyPageScreen, registerPageScreen } from "../editor/page-screens";
 import type { RootState } from "../core/store/store";
 
 const LazyIdeasLibrary = lazyPageScreen(async () => (await import("./ideas-library")).IdeasLibrary);

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
 import { registerLibrarySelection } from "../app/library-selection-seam";
-import { registerPageScreen } from "../app/page-screens";
+import { registerPageScreen } from "../editor/page-screens";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { setPendingSelection } from "../core/store/slices/library";

@@ -2,7 +2,7 @@
 // A button whose page is not in the app yet is drawn disabled.
 import type { ReactNode } from "react";
 import { useSelector } from "react-redux";
-import { useHasPageScreen } from "../app/page-screens";
+import { useHasPageScreen } from "../editor/page-screens";
 import { useTranslator } from "../core/intl/use-translator";
 import { setPage } from "../core/store/slices/modals";
 import { store, type RootState } from "../core/store/store";

@@ -8,7 +8,7 @@ import {
   setPendingLibraryBlockArg,
   setSpriteToSwap,
   spriteToSwap,
-} from "../app/library-pick";
+} from "../core/store/library-pick";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";

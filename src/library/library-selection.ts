@@ -21,7 +21,7 @@ import {
   setPendingLibraryBlockArg,
   setSpriteToSwap,
   spriteToSwap,
-} from "../app/library-pick";
+} from "../core/store/library-pick";
 import type { PaintedCostumeInfo } from "../app/library-selection-seam";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";

@@ -1,6 +1,6 @@
 // Start-up of the library: the selection handler every picture-making page calls, and the
 // new-project screen and the two choosers in the page switch, whose code loads when first shown.
-import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
+import { lazyPageScreen, registerPageScreen } from "../editor/page-screens";
 import { registerLibrarySelection } from "../app/library-selection-seam";
 import { handleLibrarySelection } from "./library-selection";
 

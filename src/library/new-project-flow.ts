@@ -10,7 +10,7 @@ import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
-import { setPendingLibraryBlockArg, setSpriteToSwap } from "../app/library-pick";
+import { setPendingLibraryBlockArg, setSpriteToSwap } from "../core/store/library-pick";
 import { otherLibraryType } from "./library-selection";
 
 /** The home page's create button: no project open, nothing pending, the new-project screen. */

@@ -1,7 +1,7 @@
 // The sprite chooser: top bar, create buttons, and the emoji grid under (landscape) or over
 // (portrait) its category tabs.
 import { useCallback, useMemo, useRef, useState, type UIEvent } from "react";
-import { spriteToSwap } from "../app/library-pick";
+import { spriteToSwap } from "../core/store/library-pick";
 import { useTranslator } from "../core/intl/use-translator";
 import { FormattedText, type IconMap } from "../core/widgets/formatted-text";
 import { cx } from "../core/widgets/class-names";

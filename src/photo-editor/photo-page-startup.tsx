@@ -1,7 +1,7 @@
 // Hands the photo page to the page switch. The page, with the vector library, loads only when
 // it is first shown.
 import { lazy, Suspense } from "react";
-import { registerPageScreen } from "../app/page-screens";
+import { registerPageScreen } from "../editor/page-screens";
 
 // The paint editor lends the page its selection box, nudge and eraser size bar; they come
 // with the vector library, so they are handed over inside this chunk.

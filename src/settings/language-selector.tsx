@@ -1,7 +1,7 @@
 // The interface language list: each language by its own name, in the language table's order;
 // a choice switches the texts at once and asks the host to keep it.
 import { changeSetting } from "../core/native/host-commands";
-import { useSetLanguage } from "../app/language";
+import { useSetLanguage } from "../core/intl/use-set-language";
 import { languages } from "../core/intl/languages";
 import { useLanguage } from "../core/intl/intl-selectors";
 import { log } from "../core/logger";

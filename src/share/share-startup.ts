@@ -1,6 +1,6 @@
 // Hands the share chooser, the send page and the two recording pages to the page switch. The
 // chooser stays mounted (it shows itself on its page); the pages load when first shown.
-import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
+import { lazyPageScreen, registerPageScreen } from "../editor/page-screens";
 import { ShareOptionsModal } from "./share-options";
 
 const recordPages = () => import("./record-pages");

@@ -1,7 +1,7 @@
 // Puts the sound modal into the page switch. Its code (and the sound library's) loads only when
 // the modal first opens.
 import { createElement, lazy, Suspense } from "react";
-import { registerPageScreen } from "../app/page-screens";
+import { registerPageScreen } from "../editor/page-screens";
 
 const LazySoundModal = lazy(async () => {
   const module = await import("./sound-modal");

@@ -1,6 +1,6 @@
 // Start-up of the text styling screen: the "styleme" entry of the block menus opens it, and the
 // page switch shows it as the page "textstyling", whose code loads when first shown.
-import { lazyPageScreen, registerPageScreen } from "../app/page-screens";
+import { lazyPageScreen, registerPageScreen } from "../editor/page-screens";
 import type { BlockArg } from "../block-menus/block-arg";
 import { registerMenuEditor, type MenuControls } from "../block-menus/menu-table";
 import { setPage } from "../core/store/slices/modals";

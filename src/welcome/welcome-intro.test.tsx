@@ -4,7 +4,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
-import { useShowWelcomeIntro } from "../app/page-screens";
+import { useShowWelcomeIntro } from "../editor/page-screens";
 import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { WelcomeIntro } from "./welcome-intro";

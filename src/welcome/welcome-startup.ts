@@ -2,7 +2,11 @@
 // the switch's hook order stays fixed). The intro's code loads when it is first shown.
 import { createElement } from "react";
 import { useSelector } from "react-redux";
-import { lazyPageScreen, registerPageScreen, registerWelcomeIntroHook } from "../app/page-screens";
+import {
+  lazyPageScreen,
+  registerPageScreen,
+  registerWelcomeIntroHook,
+} from "../editor/page-screens";
 import type { RootState } from "../core/store/store";
 
 const selectPlayed = (state: RootState) => state.welcomeIntro.welcomePlayed;

@@ -1,6 +1,6 @@
 // The library openers say what the next pick is for and show the chooser.
 import { describe, expect, it } from "vitest";
-import { store } from "../core/store/store";
+import { store } from "./store";
 import {
   openBackdropLibrary,
   openSpriteLibrary,

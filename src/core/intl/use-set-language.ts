@@ -1,11 +1,8 @@
-// The language action: switches the string tables; the language selector uses the hook.
+// The language selector's hook: a function that switches the app's language.
 import { useCallback } from "react";
 import { useDispatch } from "react-redux";
-import { withLanguageLoaded } from "../core/intl/locale-strings";
-
-export function setLanguage(code: string) {
-  return { type: "language" as const, lang: code };
-}
+import { setLanguage } from "./intl-slice";
+import { withLanguageLoaded } from "./locale-strings";
 
 /** A function that switches the app's language, once its tables have arrived. */
 export function useSetLanguage(): (code: string) => void {

@@ -1,8 +1,8 @@
 // What the next pick in the asset library is for: a sprite whose costume it replaces, a block
 // argument that receives it, and the two openers of the library.
-import { setLibraryType } from "../core/store/slices/library";
-import { setPage } from "../core/store/slices/modals";
-import { store } from "../core/store/store";
+import { setLibraryType } from "./slices/library";
+import { setPage } from "./slices/modals";
+import { store } from "./store";
 
 let swapTarget: unknown;
 let pendingArg: unknown;
