@@ -3,7 +3,7 @@
 // at it, and a test host that records with the web host's own microphone commands on Chromium's
 // fake capture device and keeps every WAV the recorder and the sound editor write.
 import { expect, vi } from "vitest";
-import { editor } from "../src/app/editor";
+import { editor } from "../src/editor/editor";
 import { Block } from "../src/blocks/block";
 import { currentAudioContext } from "../src/core/audio/audio-context";
 import { registerAppFiles } from "../src/core/native/app-files";

@@ -33,7 +33,7 @@ import { installArgumentFields } from "../block-menus/install-fields";
 import { registerBlockMenus } from "../blocks/live-block-seams";
 import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
-import { editor, type Editor } from "./editor";
+import { editor, type Editor } from "../editor/editor";
 import { registerBlockMenuCloser } from "./editor-seams";
 import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pick";
 import { registerPaintPage } from "../paint-editor/paint-page-startup";

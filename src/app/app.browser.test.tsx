@@ -18,7 +18,7 @@ import { mainStage } from "../stage/stage";
 import { connectStage } from "./app-root";
 import { App } from "./app";
 import { connectScriptEditor } from "./app-root";
-import { editor } from "./editor";
+import { editor } from "../editor/editor";
 import { registerEditorShell } from "./editor-startup";
 
 afterEach(() => {

@@ -15,7 +15,7 @@ import type { Sprite } from "../stage/sprite";
 import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { App, cuesOnFor } from "./app";
-import { editor } from "./editor";
+import { editor } from "../editor/editor";
 import { registerPageScreen } from "../editor/page-screens";
 import { testUtil } from "../core/native/test-util";
 

@@ -13,7 +13,7 @@ import { tellInterruptedImport } from "../home/interrupted-import";
 import { workspaceController } from "../script-editor/workspace-controller";
 import { projectRecovery } from "../project/project-recovery";
 import { mainStage } from "../stage/stage";
-import { editor } from "./editor";
+import { editor } from "../editor/editor";
 import type { AppElementRefs } from "./editor-view";
 import { GuiRoot } from "./gui-root";
 import { cacheProjectId, reloadAccessibilityFocus } from "../core/native/host-commands";

@@ -11,7 +11,7 @@ import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
 import { registerTextStyling } from "../text-styling/text-styling-startup";
-import { editor } from "./editor";
+import { editor } from "../editor/editor";
 
 export function registerEditorCode(): void {
   registerTextStyling();

@@ -2,7 +2,7 @@
 // and the host commands that speak and switch the torch.
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import type { PaneHost } from "../script-editor/pane-host";
-import type { Editor } from "./editor";
+import type { Editor } from "../editor/editor";
 import { announceForAccessibility, setTorch } from "../core/native/host-commands";
 
 export function editorPaneHost(shell: Editor): PaneHost {

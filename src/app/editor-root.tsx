@@ -6,7 +6,7 @@ import { log } from "../core/logger";
 import { setSpriteMenu } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import type { RootState } from "../core/store/store";
-import { editor } from "./editor";
+import { editor } from "../editor/editor";
 import { EditorView, type AppElementRefs } from "./editor-view";
 
 const selectCachedProjectId = (state: RootState) => state.projectState.cachedProjectId;

@@ -16,7 +16,7 @@ import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
-import { editor, type Editor } from "./editor";
+import { editor, type Editor } from "../editor/editor";
 import { setTorch, speakText, stopSpeech } from "../core/native/host-commands";
 
 /**

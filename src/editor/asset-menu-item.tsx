@@ -3,7 +3,7 @@ import type { MouseEvent, ReactNode, Ref, TouchEvent } from "react";
 import { useTranslator } from "../core/intl/use-translator";
 import { cx } from "../core/widgets/class-names";
 import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pick";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import styles from "./asset-menu-item.module.css";
 import { iconUrl } from "./editor-icons";
 

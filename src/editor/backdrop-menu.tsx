@@ -1,7 +1,7 @@
 // The backdrop menu: a drawer of the stage's backdrops with an add button and a delete action.
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { useHasPageScreen } from "./page-screens";
 import { translate } from "../core/intl/translate";
 import { useTranslator } from "../core/intl/use-translator";

@@ -10,7 +10,7 @@ import {
 } from "../../test/fixtures/workspace";
 import { showSprite, tearDownPalette } from "../../test/fixtures/palette";
 import { cleanup, render } from "../../test/render";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { setLanguage } from "../core/intl/intl-slice";

@@ -9,7 +9,7 @@
 //   container and the palette container; the two are siblings, so a grid can put them apart.
 import { type RefObject, useEffect, useRef } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { setScriptsWidth } from "../core/store/slices/scripts";
 import type { RootState } from "../core/store/store";

@@ -2,7 +2,7 @@
 // the sprite and backdrop menus, grouped differently in portrait and landscape.
 import { useRef, type KeyboardEvent, type MouseEvent, type RefObject } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { openSpriteLibrary } from "../core/store/library-pick";
 import { useHasPageScreen } from "./page-screens";
 import { useTranslator } from "../core/intl/use-translator";

@@ -2,7 +2,7 @@
 // row on screens narrower than the stage and in a column on wider ones, and exit at the end.
 import { useRef } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { useTranslator } from "../core/intl/use-translator";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setFullscreen } from "../core/store/slices/project-state";

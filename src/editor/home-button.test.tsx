@@ -1,6 +1,6 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";

@@ -2,7 +2,7 @@
 // recordings no project uses and shows the home page.
 import { useEffect, useRef, useState } from "react";
 import { useDispatch, useSelector, useStore } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";

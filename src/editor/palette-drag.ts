@@ -23,7 +23,7 @@ import {
   workspaceController,
 } from "../script-editor/workspace-controller";
 import { safeAreaInsets } from "../script-editor/workspace-geometry";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { judgeGesture, nearestExtent } from "./palette-gesture";
 
 /** Where the finger holds a lifted block: from its leading edge and from its top, in block units. */

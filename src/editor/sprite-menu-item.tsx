@@ -2,7 +2,7 @@
 // hidden or fully transparent sprite back into view.
 import { useEffect, useRef } from "react";
 import { useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import type { RootState } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import type { Sprite } from "../stage/sprite";

@@ -2,7 +2,7 @@
 // of sprites with the actions copy, edit, replace and delete.
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { setSpriteToSwap } from "../core/store/library-pick";
 import { useHasPageScreen } from "./page-screens";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";

@@ -1,7 +1,7 @@
 // The editor's top row: home and share, the ideas library in the middle, the stage size and
 // fullscreen at the end.
 import { useDispatch, useSelector, useStore } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { useHasPageScreen } from "./page-screens";
 import { useTranslator } from "../core/intl/use-translator";
 import { setPage } from "../core/store/slices/modals";

@@ -2,7 +2,7 @@
 // enabled states are read from the current scripts area only at a refresh, after a press or an
 // outside press, so tidy stays off after a tidy until something else refreshes them.
 import { useCallback, useRef, useState } from "react";
-import { editor } from "../app/editor";
+import { editor } from "./editor";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { useTranslator } from "../core/intl/use-translator";
 import { cx } from "../core/widgets/class-names";

@@ -4,7 +4,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost, type SentCommand } from "../../test/host";
 import { actAsync, cleanup, render } from "../../test/render";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { useSetLanguage } from "../core/intl/use-set-language";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { handleNativeMessage } from "../core/native/handle-native-message";

@@ -2,7 +2,7 @@
 // and carries out every card action, changing the list only on the host's positive answer.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useDispatch } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import {
   deleteProject,
   querySQL,

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { cleanup, render } from "../../test/render";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";

@@ -3,7 +3,7 @@
 // starts; until then the overlay asks for a tap.
 import { useCallback, useEffect, useState } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";

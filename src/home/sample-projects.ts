@@ -1,5 +1,5 @@
 // The sample projects of the explore tab: their package and thumbnail files, and opening one.
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { sampleIds } from "../assets/catalogue-names";
 import { loadOrNull } from "../assets/catalogue";
 import { sampleProjectFiles, sampleProjectThumbnails } from "../assets/catalogues";

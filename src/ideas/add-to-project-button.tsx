@@ -1,7 +1,7 @@
 // Adds an idea's stacks to the current sprite's scripts: the drawing pops in near the middle of
 // the scripts, the library closes behind it, and the stacks land where the copy landed.
 import { useSelector, useStore } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
 import { resetIdeasCard } from "../core/store/slices/ideas-library";

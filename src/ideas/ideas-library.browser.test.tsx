@@ -11,7 +11,7 @@ import {
   type WorkspaceKit,
 } from "../../test/fixtures/workspace";
 import { actAsync, cleanup, render } from "../../test/render";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import type { Block } from "../blocks/block";
 import { isBlock } from "../blocks/block-connection-types";
 import { setLanguage } from "../core/intl/intl-slice";

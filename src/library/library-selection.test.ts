@@ -1,7 +1,7 @@
 // Library picks: the two-pick new project in either order, the choosers' back rule, and picks
 // into an open project (new sprite, backdrop for a block argument, costume swaps, failed loads).
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { blockMenus } from "../app/editor-seams";
 import {
   pendingLibraryBlockArg,

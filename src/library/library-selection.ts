@@ -14,7 +14,7 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { editCompleted } from "../core/store/slices/paint/modal";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { blockMenus } from "../app/editor-seams";
 import {
   pendingLibraryBlockArg,

@@ -1,6 +1,6 @@
 // The scripts areas of the running editor, as the onboarding cues read them: the current
 // sprite's and those of every sprite on the stage (not the stage's own).
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { mainStage } from "../stage/stage";
 import type { CueScripts, CueWorld } from "./cue-world";
 

@@ -3,7 +3,7 @@
 // within one update only the last reaches the engine.
 import { useEffect } from "react";
 import { useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { log } from "../core/logger";
 import type { CueCommand } from "../core/store/slices/onboarding-cues";
 import type { RootState } from "../core/store/store";

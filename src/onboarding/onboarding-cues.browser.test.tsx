@@ -11,7 +11,7 @@ import {
   tearDownPaneKit,
 } from "../../test/fixtures/scripts-pane";
 import { cleanup, render } from "../../test/render";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { setLanguage } from "../core/intl/intl-slice";
 import { setPage } from "../core/store/slices/modals";
 import { setCuesNextCommand, setCuesStep } from "../core/store/slices/onboarding-cues";

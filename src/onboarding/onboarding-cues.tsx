@@ -3,7 +3,7 @@
 // again with "doloop" once it has played out with the step unchanged.
 import { useEffect, useMemo, useRef } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { elementPosition, viewportHeight, viewportWidth } from "../core/helpers/elements";
 import { useIsLTR } from "../core/intl/intl-selectors";
 import { log } from "../core/logger";

@@ -1,6 +1,6 @@
 // The recording controller's view of the running app: the stage, the runtime, the host's
 // commands, the open project and the alert prompts.
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import {
   copyRecordingToPhotos,
   setTorch,

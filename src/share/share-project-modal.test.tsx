@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
 import { recordWith, RecordStage } from "../../test/project-stage";
 import { actAsync, cleanup, render } from "../../test/render";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";

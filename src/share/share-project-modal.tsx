@@ -2,7 +2,7 @@
 // can be changed; send hands the package file to the host's share sheet.
 import { useEffect, useState } from "react";
 import { useStore } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { log } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";

@@ -3,7 +3,7 @@
 // the modal or into a new play-sound block that springs into the sprite's scripts.
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { log } from "../core/logger";
 import { ScriptsArea } from "../script-editor/scripts-area";
 import { soundEditor } from "../sound/sound-editor";

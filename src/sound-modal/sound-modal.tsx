@@ -4,7 +4,7 @@
 // storing of the finished sound.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useDispatch } from "react-redux";
-import { editor } from "../app/editor";
+import { editor } from "../editor/editor";
 import { useTranslator } from "../core/intl/use-translator";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";

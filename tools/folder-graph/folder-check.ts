@@ -39,9 +39,15 @@ export function folderOf(file: string): string | null {
   return parts[1]!;
 }
 
-/** Tests and their fixtures sit beside the code but may assemble parts from any folder. */
+/** Tests and the kits only they use sit beside the code but may assemble parts from any folder. */
 export function isTestModule(file: string): boolean {
-  return /\.test\.tsx?$/.test(file) || file.includes("/test-fixtures/");
+  const name = file.slice(file.lastIndexOf("/") + 1);
+  return (
+    /\.test\.tsx?$/.test(name) ||
+    /-fixtures\.tsx?$/.test(name) ||
+    /(^|-)test-/.test(name) ||
+    file.includes("/test-fixtures/")
+  );
 }
 
 export const edgeName = (edge: { from: string; to: string }): string =>

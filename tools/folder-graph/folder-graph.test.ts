@@ -39,7 +39,7 @@ interface TreeCase {
 describe("folder graph check", () => {
   it.each<TreeCase>([
     {
-      name: "imports down the order and a type-only loop inside one folder",
+      name: "imports down the order, a type-only loop inside one folder, tests importing anything",
       files: {
         "src/core/a.ts": 'import type { B } from "./b";\nexport type A = B | 1;\n',
         "src/core/b.ts":
@@ -49,6 +49,7 @@ describe("folder graph check", () => {
           'import { s } from "../stage/s";\nimport type { A } from "../core/a";\nexport const r: A | number = s;\n',
         "src/app/root.test.ts":
           'import { r } from "./root";\nimport { s } from "../stage/s";\nexport const t = r + s;\n',
+        "src/core/scene-fixtures.ts": 'import { r } from "../app/root";\nexport const f = r;\n',
       },
       faults: [],
     },

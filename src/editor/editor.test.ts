@@ -16,12 +16,12 @@ import { workspaceController } from "../script-editor/workspace-controller";
 import { soundRecorder } from "../sound/sound-recorder";
 import { mainStage } from "../stage/stage";
 import { Editor } from "./editor";
-import { onMoveToBackground, registerEditorShell } from "./editor-startup";
-import { registerBlockMenuCloser } from "./editor-seams";
+import { onMoveToBackground, registerEditorShell } from "../app/editor-startup";
+import { registerBlockMenuCloser } from "../app/editor-seams";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
-vi.mock("./editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
+vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
 
 let host: TestHost;
 let frames: FrameRequestCallback[];

@@ -16,7 +16,7 @@ import type { ScriptsArea } from "../script-editor/scripts-area";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";
-import { blockMenus } from "./editor-seams";
+import { blockMenus } from "../app/editor-seams";
 
 /** The stacking order of a sprite the stage lifts into the editor frame while it is dragged. */
 export const liftedSpriteZIndex = 7000;
