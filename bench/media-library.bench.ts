@@ -98,6 +98,10 @@ export async function run(): Promise<BenchRow[]> {
     const { mediaLibrary } = (await server.ssrLoadModule("/src/media/media-library.ts")) as {
       mediaLibrary: MediaLibrary;
     };
+    const { assetUseTable } = (await server.ssrLoadModule(
+      "/src/project/asset-use-table.ts",
+    )) as typeof import("../src/project/asset-use-table");
+    mediaLibrary.connect({ history: assetUseTable });
     const { sources, from } = await shippedSources(server);
     registerMediaSources(sources);
 

@@ -8,6 +8,7 @@ import { store } from "../src/core/store/store";
 import { SpriteLibraryModal } from "../src/library/sprite-library-modal";
 import { spriteCategoryItems, spriteCategoryKeys } from "../src/library/sprite-categories";
 import { mediaLibrary } from "../src/media/media-library";
+import { assetUseTable } from "../src/project/asset-use-table";
 import { registerShippedMedia } from "../src/media/shipped-media";
 
 export interface SpriteChooserFigures {
@@ -34,6 +35,7 @@ function mountTime(container: HTMLElement, element: ReactElement): number {
 
 export async function runInPage(rounds: number): Promise<SpriteChooserFigures> {
   registerShippedMedia();
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
   const keys = spriteCategoryKeys.flatMap((key) => [...spriteCategoryItems(key)]);
   const thumbnails = keys.map((key) => mediaLibrary.getThumbnail(key, true));

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { namedLogger } from "../src/core/logger";
 import { mediaLibrary } from "../src/media/media-library";
+import { assetUseTable } from "../src/project/asset-use-table";
 import { registerMediaSources } from "../src/media/media-sources";
 import type { ShareRecord } from "../src/project/share-record";
 import { setUpCatalogue } from "./fixtures/block-links";
@@ -27,6 +28,7 @@ export function startPackageHost(): { readonly env: ProjectHost } {
     vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
     vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
     registerMediaSources(testMediaSources());
+    mediaLibrary.connect({ history: assetUseTable });
     mediaLibrary.init("");
     state.env.media.files.clear();
     state.env.mediaFails = false;

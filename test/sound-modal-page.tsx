@@ -14,6 +14,7 @@ import { hidePrompt } from "../src/core/store/slices/prompt";
 import { closeSoundModal } from "../src/core/store/slices/sound";
 import { store } from "../src/core/store/store";
 import { mediaLibrary } from "../src/media/media-library";
+import { assetUseTable } from "../src/project/asset-use-table";
 import { registerShippedMedia } from "../src/media/shipped-media";
 import { runtime } from "../src/runtime/runtime";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
@@ -62,6 +63,7 @@ export async function setUpSoundModalHost(): Promise<void> {
   registerShippedMedia();
   // The sprite's costume is a library picture the test reads as one of the app's files.
   registerAppFiles("", libraryImages.images);
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
   await setUpBlocks();
   host = new TestHost("web").install();

@@ -18,6 +18,8 @@ import { registerIntroFilm } from "../ideas/intro-film";
 import { registerLibraryScreens } from "../library/library-startup";
 import { registerOnboardingCues } from "../onboarding/onboarding-startup";
 import { registerShippedMedia } from "../media/shipped-media";
+import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
@@ -68,6 +70,8 @@ export function connectStage(shell: Editor = editor): void {
 export function startApp(): void {
   installBridge();
   registerShippedMedia();
+  // Media library: its favourites come from the use counts in the project database.
+  mediaLibrary.connect({ history: assetUseTable });
   registerIntroFilm();
   connectStage();
   registerRuntimeServices();

@@ -12,6 +12,7 @@ import { setPendingSelection } from "../core/store/slices/library";
 import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerShippedMedia } from "../media/shipped-media";
 import { BackdropLibraryModal } from "./backdrop-library-modal";
 import { SpriteLibraryModal } from "./sprite-library-modal";
@@ -23,6 +24,7 @@ const doNothing = () => undefined;
 
 beforeAll(() => {
   registerShippedMedia();
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
 });
 

@@ -6,6 +6,7 @@ import { namedLogger } from "../core/logger";
 import { nativeCallbacks } from "../core/native/registries";
 import { store } from "../core/store/store";
 import { defaultFavorites, getMyFavorites, groupOptions } from "./favorites";
+import { assetUseTable } from "../project/asset-use-table";
 import { MediaLibrary } from "./media-library";
 import { registerMediaSources } from "./media-sources";
 
@@ -19,6 +20,7 @@ beforeEach(async () => {
   registerMediaSources(testMediaSources());
   database = await startDatabaseHost();
   library = new MediaLibrary();
+  library.connect({ history: assetUseTable });
   library.init("");
   await library.setFavorites();
 });
@@ -120,4 +122,9 @@ describe("counting a use", () => {
     await library.addToFav("a1b2.svg");
     expect(historyRows()).toEqual([{ name: "2764", count: 1 }]);
   });
+});
+
+it("a library never connected to its use counts says so instead of reading nothing", async () => {
+  const unconnected = new MediaLibrary();
+  await expect(unconnected.setFavorites()).rejects.toThrow("before it was connected");
 });

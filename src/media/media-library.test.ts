@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BIKER_TONES, testMediaSources } from "../../test/fixtures/media-catalogues";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
+import { assetUseTable } from "../project/asset-use-table";
 import { MediaLibrary } from "./media-library";
 import { registerMediaSources } from "./media-sources";
 
@@ -25,6 +26,7 @@ beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   registerMediaSources(testMediaSources());
   library = new MediaLibrary();
+  library.connect({ history: assetUseTable });
   library.init("");
 });
 

@@ -6,13 +6,7 @@ import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
 import { setFavorites as setFavoritesAction } from "../core/store/slices/library";
 import { store } from "../core/store/store";
-import {
-  HISTORY_TABLE,
-  insertColumns,
-  queries,
-  updateAssignments,
-} from "../project/project-statements";
-import { insertSQL, querySQL, updateSQL } from "../project/project-table";
+import type { AssetUseHistory, AssetUseRow } from "./asset-use-history";
 import {
   FAVORITE_PREFIX,
   defaultFavorites,
@@ -96,7 +90,6 @@ const builtInDefaultSound = (filename: string): SoundCatalogEntry => ({
 export class MediaLibrary {
   location = "";
   readonly defaultSkinTone = 2;
-  readonly table = HISTORY_TABLE;
   readonly defaultsprite = "costumes/smileys/emoji_u1f440.svg";
   readonly defaultsound = "sounds/chime.mp3";
   readonly defaultBackdrop = "backdrops/lightblue.svg";
@@ -111,6 +104,7 @@ export class MediaLibrary {
   private groupImages = new Map<string, LibraryTemplate>();
   /** The default sound's catalogue record, looked up once per build. */
   private defaultSoundEntry: SoundCatalogEntry | undefined;
+  private history: AssetUseHistory | undefined;
 
   private readonly lookup: CostumeLookup = {
     pathOfUnicode: (unicode) => this.media.unicodeToPath.get(unicode),
@@ -120,6 +114,22 @@ export class MediaLibrary {
       return costume && this.media.unicodeGroups.get(costume.groupID);
     },
   };
+
+  /** The application root hands over where the use counts are kept. */
+  connect(needs: { history: AssetUseHistory }): void {
+    this.history = needs.history;
+  }
+
+  private useHistory(): AssetUseHistory {
+    if (!this.history)
+      throw new Error("the media library was asked for its favourites before it was connected");
+    return this.history;
+  }
+
+  /** The table of the use counts. */
+  get table(): string {
+    return this.useHistory().table;
+  }
 
   /** Builds every catalogue from the shipped sources, then starts reading the favourites. */
   init(location: string): void {
@@ -369,9 +379,10 @@ export class MediaLibrary {
   /** Reads the use counts and calls back with the favourite keys; a failed read calls nothing. */
   async queryFavorites(callback: (favorites: string[]) => void): Promise<void> {
     this.useroptions = new Map();
-    let rows: Record<string, unknown>[];
+    const counts = this.useHistory();
+    let rows: AssetUseRow[];
     try {
-      rows = await querySQL(queries.historyByCount);
+      rows = await counts.rowsByCount();
     } catch (error) {
       log.warn("the favourites could not be read:", error);
       return;
@@ -385,20 +396,17 @@ export class MediaLibrary {
   async addToFav(path: string): Promise<void> {
     const unicode = this.media.allsprites.get(path)?.unicode;
     if (!unicode || unicode === MASCOT_KEY) return;
-    let rows: Record<string, unknown>[];
+    const history = this.useHistory();
+    let rows: AssetUseRow[];
     try {
-      rows = await querySQL(queries.historyByName, [unicode]);
+      rows = await history.rowsOf(unicode);
     } catch (error) {
       log.warn("the use count of", unicode, "could not be read:", error);
       return;
     }
     const row = rows[0];
-    // Not waited for: the host runs statements in the order they arrive.
-    if (!row) void insertSQL(HISTORY_TABLE, insertColumns.firstUse, [unicode, 1]);
-    else {
-      const count = typeof row.count === "number" ? row.count : 0;
-      void updateSQL(HISTORY_TABLE, updateAssignments.count, [count + 1], Number(row.id));
-    }
+    if (!row) history.addFirstUse(unicode);
+    else history.setCount(Number(row.id), (typeof row.count === "number" ? row.count : 0) + 1);
     await this.setFavorites();
   }
 }

@@ -4,11 +4,13 @@ import { backdropFiles } from "../assets/catalogue-names";
 import { librarySounds } from "../assets/reader-tables";
 import { namedLogger } from "../core/logger";
 import { resolveAppFile } from "../core/native/app-files";
+import { assetUseTable } from "../project/asset-use-table";
 import { MediaLibrary } from "./media-library";
 import { registerMediaSources } from "./media-sources";
 import { registerShippedMedia } from "./shipped-media";
 
 const library = new MediaLibrary();
+library.connect({ history: assetUseTable });
 let errors: { mock: { calls: unknown[][] } };
 
 beforeAll(() => {

@@ -8,6 +8,7 @@ import { cleanup, render } from "../../test/render";
 import { setAudioContext } from "../core/audio/audio-context";
 import { installBridge } from "../core/native/install";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import { registerShippedMedia, shippedMediaSources } from "../media/shipped-media";
 import type { LibrarySound } from "../media/media-types";
@@ -22,6 +23,7 @@ beforeAll(async () => {
   await host.start();
   setAudioContext(new AudioContext());
   registerShippedMedia();
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
 });
 

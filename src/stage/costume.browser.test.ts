@@ -7,6 +7,7 @@ import { TestHost } from "../../test/host";
 import { libraryImages } from "../assets/reader-tables";
 import { namedLogger } from "../core/logger";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import { Costume, type CostumeSource } from "./costume";
 
@@ -56,6 +57,7 @@ beforeAll(async () => {
   });
   await host.start();
   registerMediaSources({ ...testMediaSources(), libraryImages });
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
 });
 

@@ -7,6 +7,7 @@ import { setAudioContext } from "../core/audio/audio-context";
 import { namedLogger } from "../core/logger";
 import { registerAppFiles } from "../core/native/app-files";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import { Sound, type SoundSource } from "./sound";
 import { toneWav as wav } from "../../test/fixtures/tone-wav";
@@ -50,6 +51,7 @@ beforeAll(async () => {
     librarySounds: { ...sources.librarySounds, sources: { "sounds/chime.mp3": chimeUrl } },
   });
   registerAppFiles("", { "sounds/chime.mp3": chimeUrl });
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
   mediaStore.set("rec1.wav", base64(wav(2.5)));
   mediaStore.set("noise.wav", btoa("this is not a sound file at all"));

@@ -10,6 +10,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import { registerAppFiles } from "../core/native/app-files";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import { MASCOT_PATH } from "../media/sprite-templates";
 import { Sprite } from "./sprite";
@@ -79,6 +80,7 @@ function useMedia(images: typeof libraryImages): void {
     libraryImages: images,
     librarySounds: { ...sources.librarySounds, sources: { "sounds/chime.mp3": chimeUrl } },
   });
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
 }
 

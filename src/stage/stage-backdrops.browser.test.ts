@@ -9,6 +9,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import { Costume } from "./costume";
 import type { Stage } from "./stage";
@@ -37,6 +38,7 @@ beforeAll(async () => {
   host.answer("getMedia", "error");
   await host.start();
   registerMediaSources({ ...testMediaSources(), libraryImages });
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
 });
 

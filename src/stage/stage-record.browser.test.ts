@@ -10,6 +10,7 @@ import { namedLogger } from "../core/logger";
 import { setScriptsWidth } from "../core/store/slices/scripts";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import { projectSerializer } from "../project/project-serializer";
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
@@ -51,6 +52,7 @@ beforeAll(async () => {
   host.answer("insertSQL", "1");
   await host.start();
   registerMediaSources({ ...testMediaSources(), libraryImages });
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
   await setUpBlocks();
   scriptsElement = document.createElement("div");

@@ -10,6 +10,7 @@ import { namedLogger } from "../core/logger";
 import { setSpriteMenu } from "../core/store/slices/modals";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerMediaSources } from "../media/media-sources";
 import type { Sprite } from "./sprite";
 import type { TextBanner } from "./sprite-looks";
@@ -81,6 +82,7 @@ beforeAll(async () => {
   host.answer("insertSQL", "1");
   await host.start();
   registerMediaSources({ ...testMediaSources(), libraryImages });
+  mediaLibrary.connect({ history: assetUseTable });
   mediaLibrary.init("");
 });
 

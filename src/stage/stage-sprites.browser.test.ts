@@ -26,6 +26,7 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { registerMediaSources } from "../media/media-sources";
 import { MASCOT_PATH } from "../media/sprite-templates";
+import { assetUseTable } from "../project/asset-use-table";
 import { seededRandom } from "../runtime/seeded-random";
 import type { Sprite } from "./sprite";
 
@@ -44,6 +45,7 @@ const actionTypes = (dispatch: MockInstance<typeof store.dispatch>) =>
   dispatch.mock.calls.map(([action]) => action.type);
 
 beforeAll(async () => {
+  mediaLibrary.connect({ history: assetUseTable });
   host = new TestHost("Android").install();
   host.answer("getMedia", "error");
   host.answer("querySQL", "[]");

@@ -17,6 +17,7 @@ import { sampleTitleKey } from "../../src/core/helpers/sample-title";
 import { unpackProject } from "../../src/project/project-package";
 import { unzipAndExtract } from "../../src/project/package-reader";
 import { mediaLibrary } from "../../src/media/media-library";
+import { assetUseTable } from "../../src/project/asset-use-table";
 import { shippedMediaSources } from "../../src/media/shipped-media";
 import { registerMediaSources } from "../../src/media/media-sources";
 import type { ShareRecord } from "../../src/project/share-record";
@@ -145,6 +146,7 @@ describe("sample packages", () => {
 
   it("unpack through the app's own extraction, which stores nothing: the phone has every file", async () => {
     registerMediaSources(shippedMediaSources());
+    mediaLibrary.connect({ history: assetUseTable });
     mediaLibrary.init("");
     for (const file of packages) {
       const unpacked = unpackProject(file.bytes);
