@@ -36,6 +36,8 @@ import { TestPromptView } from "./prompt-view";
 import { cleanup, render } from "./render";
 import { makeBlock, setUpBlocks } from "./fixtures/scripts-pane";
 import { elementPaneHost } from "./pane-host";
+import { uiSoundPlayer } from "../src/core/audio/ui-sound-player";
+import { uiSoundFiles } from "../src/assets/generated/ui-sound-files";
 
 const media = new MemoryMediaStore();
 const microphone = new BrowserMicrophone();
@@ -58,6 +60,7 @@ export async function storeTone(name: string, seconds = 1): Promise<void> {
 
 /** The web host's own microphone commands on Chromium's fake capture device, and a file store. */
 export async function setUpSoundModalHost(): Promise<void> {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   registerSoundRecorder();
   registerShippedMedia();

@@ -7,6 +7,8 @@ import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import { mainStage } from "../stage/stage";
 import { blockQueriesOf } from "../stage/stage-block-queries";
 import { appEntry } from "./app-entry";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { registerEditorShell } from "./editor-startup";
 import { registerEditorScreens } from "../editor/editor-screens-startup";
 import { registerOverlayScreens } from "../editor/overlay-screens-startup";
@@ -68,6 +70,8 @@ export function connectStage(shell: Editor = editor): void {
 
 /** Builds the services in start-up order and mounts the app. */
 export function startApp(): void {
+  // Interface sounds: the shipped folder map, played once audio starts at the first click.
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   registerShippedMedia();
   // Media library: its favourites come from the use counts in the project database.

@@ -15,12 +15,15 @@ import { registerSoundRecorder, soundRecorder } from "../sound/sound-recorder";
 import { encodeWav } from "../sound/wav-encoder";
 import { CircularRecordButton } from "./circular-record-button";
 import { RecordingCreator } from "./recording-creator";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 
 let host: TestHost;
 let clock = 0;
 let wavBase64 = "";
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   registerSoundRecorder();
   const wav = await encodeWav({ sampleRate: 8000, channelData: [new Float32Array(8000)] });

@@ -23,6 +23,8 @@ import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { encodeWav } from "../sound/wav-encoder";
 import type { CurrentSound } from "./recording-edits";
 import { RecordingEditor } from "./recording-editor";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 
 const files = new Map<string, Uint8Array>();
 let host: TestHost;
@@ -41,6 +43,7 @@ const field = (command: SentCommand, key: string) =>
   String((command.data as Record<string, unknown>)[key]);
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   host = new TestHost("web")
     .install()

@@ -19,12 +19,15 @@ import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { registerSoundRecorder, soundRecorder } from "../sound/sound-recorder";
 import type { CurrentSound } from "./recording-edits";
 import { RecordingCreator } from "./recording-creator";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 
 const media = new MemoryMediaStore();
 const microphone = new BrowserMicrophone();
 let host: TestHost;
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   registerSoundRecorder();
   registerRecordingNaming({

@@ -14,10 +14,13 @@ import { registerShippedMedia, shippedMediaSources } from "../media/shipped-medi
 import type { LibrarySound } from "../media/media-types";
 import type { PreviewLoader, PreviewPlayer } from "./library-preview";
 import { SoundLibrary } from "./sound-library";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 
 let host: TestHost;
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   host = new TestHost("web").install();
   await host.start();

@@ -9,6 +9,8 @@ import { store } from "../core/store/store";
 import { NativeSectionPlayer } from "./native-section-player";
 import { SectionPlayer } from "./section-player";
 import { encodeWav } from "./wav-encoder";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 
 let host: TestHost;
 let section: SectionPlayer;
@@ -20,6 +22,7 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   const wav = await encodeWav({
     sampleRate: 48000,

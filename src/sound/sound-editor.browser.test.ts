@@ -10,6 +10,8 @@ import { store } from "../core/store/store";
 import { SoundEditor, type SoundRecord } from "./sound-editor";
 import { effectLayout } from "./sound-effect-renderer";
 import { encodeWav } from "./wav-encoder";
+import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 
 const files = new Map<string, Uint8Array>();
 let host: TestHost;
@@ -28,6 +30,7 @@ function record(command: SentCommand): Record<string, unknown> {
 }
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   host = new TestHost("web")
     .install()

@@ -7,12 +7,14 @@ import { registerAppFiles } from "../native/app-files";
 import { installBridge } from "../native/install";
 import { currentAudioContext, getAudioContext, setAudioContext } from "./audio-context";
 import { AudioPlayer } from "./audio-player";
-import { uiSoundPlayer, uiSoundSources } from "./ui-sound-player";
+import { uiSoundPlayer } from "./ui-sound-player";
 import { WebAudioPlayer } from "./web-audio-player";
+import { uiSoundFiles } from "../../assets/generated/ui-sound-files";
 
 let host: TestHost;
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   host = new TestHost("web").install();
   await host.start();
@@ -37,7 +39,9 @@ function playOnce(player: AudioPlayer) {
 describe("interface sounds after the start-up click", () => {
   it("made the shared context and loaded all 29, each short and audible", () => {
     expect(uiSoundPlayer.context).toBe(currentAudioContext());
-    expect([...uiSoundPlayer.uiSounds.keys()].sort()).toEqual([...uiSoundSources.keys()].sort());
+    expect([...uiSoundPlayer.uiSounds.keys()].sort()).toEqual(
+      [...uiSoundPlayer.soundSources.keys()].sort(),
+    );
     for (const [name, player] of uiSoundPlayer.uiSounds) {
       const buffer = player.getAudioBuffer();
       expect(buffer, name).toBeDefined();

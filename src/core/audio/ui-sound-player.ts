@@ -1,21 +1,23 @@
 // The interface sounds, loaded once when audio first becomes available and played by
 // name, plus the flags by which the runtime waits for speech and vibration to end.
-import { uiSoundFiles } from "../../assets/generated/ui-sound-files";
 import { log } from "../logger";
 import { registerAppFiles } from "../native/app-files";
 import { AudioPlayer } from "./audio-player";
 import { setWebAudioCounter, webAudioCounter } from "./audio-counter";
 import type { SoundStartCallback } from "./sound-backend";
 
-/** The interface sound folder's files by sound name ("tap", "sonification/jump", ...). */
-export const uiSoundSources: ReadonlyMap<string, { src: string }> = new Map(
-  Object.entries(uiSoundFiles).map(([path, src]) => [
-    path.replace(/^\.\//, "").replace(/\.(mp3|wav)$/, ""),
-    { src },
-  ]),
-);
+/** The interface sound folder's files: "./" file name → URL. */
+export type SoundFolder = Readonly<Record<string, string>>;
 
-registerAppFiles("sounds/ui/", uiSoundFiles);
+/** The folder's files by sound name ("tap", "sonification/jump", ...). */
+function sourcesOf(folder: SoundFolder): ReadonlyMap<string, { src: string }> {
+  return new Map(
+    Object.entries(folder).map(([path, src]) => [
+      path.replace(/^\.\//, "").replace(/\.(mp3|wav)$/, ""),
+      { src },
+    ]),
+  );
+}
 
 /** A thread that keeps the speech ids it started, so that stopping it stops them. */
 export interface SpeakingThread {
@@ -27,6 +29,21 @@ export class UISoundPlayer {
   readonly audioSynths = new Map<string, boolean>();
   readonly uiSounds = new Map<string, AudioPlayer>();
   context: AudioContext | undefined;
+  private sources: ReadonlyMap<string, { src: string }> | undefined;
+
+  /** The application root hands over the shipped interface sounds (assets' folder map). */
+  connect(needs: { soundFolder: SoundFolder }): void {
+    this.sources = sourcesOf(needs.soundFolder);
+    registerAppFiles("sounds/ui/", needs.soundFolder);
+  }
+
+  /** The interface sounds by name, as connected. */
+  get soundSources(): ReadonlyMap<string, { src: string }> {
+    if (!this.sources) {
+      throw new Error("the interface sound player was used before it was given its sounds");
+    }
+    return this.sources;
+  }
 
   /** The shared counter of web playback ids. */
   get audioCounter(): number {
@@ -38,13 +55,14 @@ export class UISoundPlayer {
   }
 
   init(context: AudioContext): void {
+    const sources = this.soundSources;
     this.context = context;
-    this.installUIsounds();
+    this.installUIsounds(sources);
   }
 
   /** Loads every interface sound; each enters `uiSounds` once loaded and registered. */
-  installUIsounds(): void {
-    for (const [name, { src }] of uiSoundSources) {
+  installUIsounds(sources = this.soundSources): void {
+    for (const [name, { src }] of sources) {
       new AudioPlayer(src, (player) => {
         player.registerSound().then(
           () => this.uiSounds.set(name, player),

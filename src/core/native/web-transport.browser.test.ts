@@ -5,10 +5,13 @@ import { store } from "../store/store";
 import { encodeBase64Text } from "./base64";
 import { dispatchToNative } from "./dispatch-to-native";
 import { installBridge } from "./install";
+import { uiSoundPlayer } from "../audio/ui-sound-player";
+import { uiSoundFiles } from "../../assets/generated/ui-sound-files";
 
 let host: TestHost;
 
 beforeAll(async () => {
+  uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
   host = new TestHost("web").install();
   await host.start({ isLandscape: false });
