@@ -7,7 +7,9 @@ import { cleanup, render } from "../../test/render";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { store } from "../core/store/store";
+import { mediaLibrary } from "../media/media-library";
 import { registerShippedMedia } from "../media/shipped-media";
+import { assetUseTable } from "../project/asset-use-table";
 import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
@@ -30,6 +32,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   const errors = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   registerShippedMedia();
+  mediaLibrary.connect({ history: assetUseTable });
   connectStage();
   mainStage.connectBalloons(balloonMakers);
   registerRuntimeServices();
