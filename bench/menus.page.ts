@@ -76,6 +76,7 @@ export async function runInPage(openings: number): Promise<MenuFigures> {
     getFrame: () => document.body,
     closeMenus: () => menus.close(),
     closeMenusAndStop: () => menus.close(),
+    autosave: () => undefined,
     getCurrentSprite: () => undefined,
     openBackdropLibrary: () => undefined,
     openSpriteLibrary: () => undefined,

@@ -75,6 +75,7 @@ export async function runInPage(selections: number): Promise<SoundMenuFigures> {
       owner,
       onClose: () => undefined,
       onRender,
+      shell: { autosave: () => undefined, closeMenusAndStop: () => undefined },
     });
     root.render(createElement(Provider, { store, children: menu }));
     await first;

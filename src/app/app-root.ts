@@ -109,6 +109,7 @@ export function connectScriptEditor(): void {
     getFrame: () => editor.getFrame(),
     closeMenus: (closeSpriteMenu, sendCloseCue) => editor.closeMenus(closeSpriteMenu, sendCloseCue),
     closeMenusAndStop: () => editor.closeMenusAndStop(),
+    autosave: () => editor.autosave(),
     getCurrentSprite: () => editor.getCurrentSprite(),
     openBackdropLibrary,
     openSpriteLibrary,

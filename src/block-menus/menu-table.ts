@@ -51,6 +51,8 @@ export interface MenusShell {
   getFrame(): HTMLElement | undefined;
   closeMenus(closeSpriteMenu?: boolean, sendCloseCue?: boolean): void;
   closeMenusAndStop(): void;
+  /** Saves the open project, as a menu does before another page takes over. */
+  autosave(): void;
   getCurrentSprite(): Sprite | undefined;
   /** The backdrop chooser, picking for the argument. */
   openBackdropLibrary(arg: BlockArg): void;

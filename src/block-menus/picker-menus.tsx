@@ -134,6 +134,7 @@ export function registerPickerMenus(): void {
           owner={sprite}
           onClose={() => controls.close()}
           onRender={onRender}
+          shell={controls.shell}
         />
       ) : (
         <></>

@@ -90,6 +90,7 @@ function openMenu(owner: Sprite, arg: BlockArg, closeFcn?: () => void) {
         owner={owner}
         onClose={onClose}
         onRender={onRender}
+        shell={controls.shell}
       />
       <TestPromptView />
     </MenuControlsContext.Provider>,
@@ -196,6 +197,7 @@ describe("the sound menu", () => {
     const menu = openMenu(owner, args[0]!);
     act(() => menu.testId("sound-record")!.click());
     expect(stopAll).toHaveBeenCalled();
+    expect(menu.controls.shell.autosave).toHaveBeenCalledOnce();
     expect(menu.onClose).toHaveBeenCalledOnce();
     const sound = store.getState().sound;
     expect([sound.kind, sound.soundpos, sound.soundBlockArg]).toEqual([
@@ -216,6 +218,8 @@ describe("the sound menu", () => {
       soundfile: "rec1.wav",
       soundname: "Rec 2",
     });
+    expect(menu.controls.shell.autosave).toHaveBeenCalledOnce();
+    expect(menu.controls.shell.closeMenusAndStop).toHaveBeenCalledOnce();
 
     store.dispatch({ type: "setPage", page: "editor" });
     owner.sounds[0]!.filename = "../other/rec.wav";

@@ -13,6 +13,7 @@ import {
   duplicateSound,
   editSound,
   openSoundPage,
+  type SoundMenuShell,
   type SoundOwner,
 } from "./sound-menu-actions";
 import { type PlayingSound, SoundMenuItem } from "./sound-menu-item";
@@ -25,6 +26,8 @@ export interface SoundBlockMenuProps {
   /** The sprite that owns the sounds. */
   owner: SoundOwner;
   onClose: () => void;
+  /** What the buttons ask of the editor shell: saving, closing the menus and stopping. */
+  shell: SoundMenuShell;
   onRender: (arrow?: HTMLElement | null) => void;
 }
 
@@ -35,7 +38,14 @@ function selectedOf(ba: BlockArg): number {
 
 const text = (key: string) => translate("app", "editor", "sound_modal", key) ?? key;
 
-export function SoundBlockMenu({ items, ba, owner, onClose, onRender }: SoundBlockMenuProps) {
+export function SoundBlockMenu({
+  items,
+  ba,
+  owner,
+  onClose,
+  onRender,
+  shell,
+}: SoundBlockMenuProps) {
   const [selected, setSelected] = useState(() => selectedOf(ba));
   const [refresh, redraw] = useReducer((n: number) => n + 1, 0);
   const playing = useRef<PlayingSound>({ sound: undefined, id: undefined });
@@ -90,14 +100,14 @@ export function SoundBlockMenu({ items, ba, owner, onClose, onRender }: SoundBlo
           ariaLabel={text("choose_button")}
           className={styles.topButton}
           dataTestid="sound-choose"
-          onClick={() => openSoundPage("library", ba, sounds.length, onClose)}
+          onClick={() => openSoundPage("library", ba, sounds.length, onClose, shell)}
         />
         <IconButton
           src={interfacePicture("sound-menu-record")}
           ariaLabel={text("record_button")}
           className={styles.topButton}
           dataTestid="sound-record"
-          onClick={() => openSoundPage("recordingStart", ba, sounds.length, onClose)}
+          onClick={() => openSoundPage("recordingStart", ba, sounds.length, onClose, shell)}
         />
       </div>
       <div className={styles.list} ref={listRef}>
@@ -109,14 +119,16 @@ export function SoundBlockMenu({ items, ba, owner, onClose, onRender }: SoundBlo
             onSelect={() => choose(index)}
             onDelete={
               sounds.length > 1
-                ? () => deleteSound(owner.sounds.indexOf(sound), owner, settle)
+                ? () => deleteSound(owner.sounds.indexOf(sound), owner, settle, shell)
                 : undefined
             }
             onDuplicate={(original) => {
               duplicateSound(original, owner, ba, settle);
               setSelected(selectedOf(ba));
             }}
-            onEdit={(original) => editSound(original, owner.sounds.indexOf(original), ba, onClose)}
+            onEdit={(original) =>
+              editSound(original, owner.sounds.indexOf(original), ba, onClose, shell)
+            }
             setCurrentPlayingSound={(now) => (playing.current = now)}
           />
         ))}

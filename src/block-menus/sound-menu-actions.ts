@@ -1,7 +1,6 @@
 // What the sound menu's buttons do to the sprite and the app: hand over to the sound page (to
 // choose, record or edit a sound), duplicate a sound and delete one after asking.
 import { isUserMediaName } from "../core/native/host-commands";
-import { editor } from "../editor/editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { fillPlaceholder } from "../core/intl/fill-placeholder";
 import { translate } from "../core/intl/translate";
@@ -14,7 +13,11 @@ import { runtime } from "../runtime/runtime";
 import { interfacePicture } from "../script-editor/asset-tables";
 import type { Sound, SoundSource } from "../stage/sound";
 import type { SoundArgument } from "../stage/sprite-media";
+import type { MenusShell } from "./menu-table";
 import { duplicateName } from "./sound-names";
+
+/** What the sound menu's buttons ask of the editor shell. */
+export type SoundMenuShell = Pick<MenusShell, "autosave" | "closeMenusAndStop">;
 
 /** The sprite whose sounds the menu lists, as the menu uses it. */
 export interface SoundOwner {
@@ -45,10 +48,11 @@ export function openSoundPage(
   arg: SoundMenuArgument,
   soundCount: number,
   close: () => void,
+  shell: SoundMenuShell,
 ): void {
   runtime.stopAll();
   uiSoundPlayer.play("tap");
-  editor.autosave();
+  shell.autosave();
   close();
   store.dispatch(openSoundModal(kind, arg, soundCount));
 }
@@ -92,12 +96,17 @@ export function deleteTitle(name: string): {
 }
 
 /** Asks first; a confirmed delete removes sound n and renumbers the sprite's play-sound blocks. */
-export function deleteSound(n: number, owner: SoundOwner, deleted: () => void): void {
+export function deleteSound(
+  n: number,
+  owner: SoundOwner,
+  deleted: () => void,
+  shell: SoundMenuShell,
+): void {
   const sound = owner.sounds[n];
   if (!sound) return;
   uiSoundPlayer.play("tap");
   const { title, icons } = deleteTitle(tableName(sound.name));
-  editor.autosave();
+  shell.autosave();
   showDeletePrompt(title, icons, "", (confirmed) => {
     if (!confirmed) return;
     uiSoundPlayer.play("delete");
@@ -117,15 +126,16 @@ export function editSound(
   n: number,
   arg: SoundMenuArgument,
   close: () => void,
+  shell: SoundMenuShell,
 ): void {
   if (!isEditableSoundFile(sound.filename)) {
     log.error("sound file name refused for editing:", sound.filename);
     return;
   }
   uiSoundPlayer.play("tap");
-  editor.autosave();
+  shell.autosave();
   close();
-  editor.closeMenusAndStop();
+  shell.closeMenusAndStop();
   const shown = mediaLibrary.isLibrarySound(sound.filename) ? tableName(sound.name) : sound.name;
   store.dispatch(setSoundData(sound.filename, shown, sound.isAsset, sound.wasEdited));
   store.dispatch(openSoundModal("modifySound", arg, n));
