@@ -3,11 +3,11 @@
 // Both end with the browser's layout pass.
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { store } from "../src/core/store/store";
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import { primMap, type BlockSpec } from "../src/blocks/block-row-types";
-import type { ScriptsPane } from "../src/blocks/live-block-seams";
+import { connectBlocks, scriptsPane } from "../test/fixtures/block-needs";
 
 export interface BlockBuildFigures {
   /** Median milliseconds of alternating rounds. */
@@ -15,17 +15,17 @@ export interface BlockBuildFigures {
   blocks: number;
 }
 
-const pane: ScriptsPane = {
+const pane = scriptsPane({
   spr: { id: "bench" },
   layout: () => undefined,
   screenToPos: (point) => point,
   saveForUndo: () => undefined,
-};
+});
 
 export async function runInPage(count: number): Promise<BlockBuildFigures> {
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   const specs: BlockSpec[] = blockDefinitions.palettes
     .map((op) => blockDefinitions.getSpecCopy(op))
     .filter((spec): spec is BlockSpec => spec !== undefined);

@@ -4,13 +4,14 @@ import { Vec2 } from "../src/core/geometry/vec2";
 import { dragTracker } from "../src/core/drag/drag-tracker";
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { store } from "../src/core/store/store";
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import type { Sprite } from "../src/stage/sprite";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { elementPaneHost } from "../test/pane-host";
 import { WorkspaceController } from "../src/script-editor/workspace-controller";
+import { connectBlocks } from "../test/fixtures/block-needs";
 
 export interface DragFigures {
   moveMedianMs: number;
@@ -53,7 +54,7 @@ export async function runInPage(): Promise<DragFigures> {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   const scripts = document.createElement("div");
   Object.assign(scripts.style, { position: "absolute", left: "0", top: "0" });
   Object.assign(scripts.style, { width: "1600px", height: "1200px" });

@@ -5,10 +5,10 @@ import { Bench } from "tinybench";
 import { Vec2 } from "../src/core/geometry/vec2";
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { store } from "../src/core/store/store";
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
-import type { ScriptsPane } from "../src/blocks/live-block-seams";
+import { connectBlocks, scriptsPane } from "../test/fixtures/block-needs";
 
 export interface DropPreviewFigures {
   tasks: { name: string; meanMs: number }[];
@@ -22,18 +22,18 @@ export async function runInPage(
 ): Promise<DropPreviewFigures> {
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   const container = document.createElement("div");
   container.className = "scriptslook";
   container.style.position = "relative";
   document.body.appendChild(container);
-  const pane: ScriptsPane = {
+  const pane = scriptsPane({
     spr: { id: "bench" },
     layout: () => undefined,
     screenToPos: (point) => point,
     saveForUndo: () => undefined,
     toSavedStackPosition: (position) => position,
-  };
+  });
   const make = (op: string): Block => {
     const row = blockDefinitions.getSpecCopy(op);
     if (!row) throw new Error(`no ${op}`);

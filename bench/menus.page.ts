@@ -5,15 +5,16 @@ import { setLanguage } from "../src/core/intl/intl-slice";
 import { store } from "../src/core/store/store";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
-import { registerStageQueries, type ScriptsPane } from "../src/blocks/live-block-seams";
+import type { ScriptsPane } from "../src/blocks/block-needs";
 import { BlockArg } from "../src/block-menus/block-arg";
 import { BlockMenus } from "../src/block-menus/block-menus";
 import { registerBuiltinMenus } from "../src/block-menus/builtin-menus";
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { menuEditorFor, registerMenuEditor } from "../src/block-menus/menu-table";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { mainStage } from "../src/stage/stage";
 import { elementPaneHost } from "../test/pane-host";
+import { connectBlocks } from "../test/fixtures/block-needs";
 
 export interface MenuFigures {
   keypadMedianMs: number;
@@ -56,7 +57,7 @@ export async function runInPage(openings: number): Promise<MenuFigures> {
   Object.defineProperty(navigator, "maxTouchPoints", { configurable: true, get: () => 5 });
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   const scripts = document.createElement("div");
   scripts.style.cssText = "position: absolute; left: 0; top: 0; width: 600px; height: 800px";
   document.body.append(scripts);
@@ -81,7 +82,7 @@ export async function runInPage(openings: number): Promise<MenuFigures> {
     openBackdropLibrary: () => undefined,
     openSpriteLibrary: () => undefined,
   });
-  registerStageQueries({ getScripts: () => pane as unknown as ScriptsPane });
+  connectBlocks({ stage: { getScripts: () => pane as unknown as ScriptsPane } });
   registerBuiltinMenus();
   timed("keypad");
   timed("var");

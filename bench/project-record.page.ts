@@ -1,7 +1,7 @@
 // The in-page half of the project record benchmark: versionMismatch over a project record of
 // 5,000 blocks against a walk that only visits every array in it, and the stage's getData of 20
 // sprites whose scripts panes hold 1,000 live blocks against JSON.stringify of the record made.
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { setScriptsWidth } from "../src/core/store/slices/scripts";
@@ -16,6 +16,7 @@ import { Sprite } from "../src/stage/sprite";
 import { Stage } from "../src/stage/stage";
 import { balloonMakers } from "../src/stage/balloon-makers";
 import { standInNeeds } from "../test/sprite-stage";
+import { connectBlocks } from "../test/fixtures/block-needs";
 
 export interface ProjectRecordFigures {
   /** Median milliseconds per call, each figure with its same-run baseline. */
@@ -188,7 +189,7 @@ async function setUp(): Promise<void> {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   const scripts = element(document.body, "position:absolute;left:0;top:0;width:600px;height:800px");
   store.dispatch(setScriptsWidth(600));
   paneHost = elementPaneHost(scripts, {

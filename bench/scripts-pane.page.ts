@@ -5,12 +5,13 @@ import { Bench } from "tinybench";
 import { Vec2 } from "../src/core/geometry/vec2";
 import { setLanguage } from "../src/core/intl/intl-slice";
 import { store } from "../src/core/store/store";
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { Block } from "../src/blocks/block";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import type { PaneHost } from "../src/script-editor/pane-host";
 import { elementPaneHost } from "../test/pane-host";
+import { connectBlocks } from "../test/fixtures/block-needs";
 
 export interface ScriptsPaneFigures {
   redraw250Ms: number;
@@ -73,7 +74,7 @@ export async function runInPage(): Promise<ScriptsPaneFigures> {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   const scripts = document.createElement("div");
   Object.assign(scripts.style, {
     position: "absolute",

@@ -1,7 +1,7 @@
 // For the tick benchmarks' pages: 30 sprites on a real stage, each with a scripts pane loaded
 // from the same stored scripts (real catalogue blocks through the project serializer), the
 // runtime wired as the app wires it, the first sprite's pane on show; and timing of tasks in turn.
-import { installArgumentFields } from "../src/block-menus/install-fields";
+import { makeArgumentField } from "../src/block-menus/argument-field-maker";
 import { blockDefinitions } from "../src/blocks/block-catalogue";
 import { Vec2 } from "../src/core/geometry/vec2";
 import { setLanguage } from "../src/core/intl/intl-slice";
@@ -12,6 +12,7 @@ import { isBlock } from "../src/runtime/block-walk";
 import type { RunStage } from "../src/runtime/run-types";
 import { runtime } from "../src/runtime/runtime";
 import { registerBlockPrimitives } from "../src/runtime/block-primitives-startup";
+import { blockReporters } from "../src/runtime/reporter-primitives";
 import { registerRuntimeServices } from "../src/runtime/runtime-startup";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { Costume } from "../src/stage/costume";
@@ -20,6 +21,7 @@ import type { SpriteStage } from "../src/stage/sprite-stage";
 import { Stage } from "../src/stage/stage";
 import { elementPaneHost } from "../test/pane-host";
 import { spriteShowing, spriteStage, standInNeeds } from "../test/sprite-stage";
+import { connectBlocks } from "../test/fixtures/block-needs";
 
 export type PaneSprite = Sprite & { scripts: ScriptsArea };
 
@@ -59,7 +61,8 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  // Reporters read the primitives table, as the app's blocks do.
+  connectBlocks({ makeArgumentField, reporter: blockReporters() });
   store.dispatch(setScriptsWidth(600));
   const stageElement = document.createElement("div");
   stageElement.style.cssText =
@@ -87,7 +90,7 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
       if (drawing) stage.render();
     },
   };
-  registerRuntimeServices(runStage, runtime);
+  registerRuntimeServices(runStage);
   // The app registers the primitives with the editor's code, before its first project opens.
   registerBlockPrimitives();
   for (const sprite of sprites.slice(1)) sprite.scripts.deactivate();

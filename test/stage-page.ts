@@ -2,14 +2,13 @@
 // parent of a given size, a stage connected to stand-ins for the editor shell and workspace
 // controller that record what the stage asked of them, and spies on the runtime's stop calls.
 import { type Mock, vi } from "vitest";
-import { registerMessageNamesSource } from "../src/blocks/catalogue-seams";
-import { registerStageQueries } from "../src/blocks/live-block-seams";
 import { runtime as theRuntime } from "../src/runtime/runtime";
 import { balloonMakers } from "../src/stage/balloon-makers";
 import type { Sprite } from "../src/stage/sprite";
 import type { ScriptsSerializer, SpriteScripts } from "../src/stage/sprite-scripts";
 import { Stage } from "../src/stage/stage";
 import { blockQueriesOf } from "../src/stage/stage-block-queries";
+import { connectBlocks } from "./fixtures/block-needs";
 
 export interface StagePage {
   stage: Stage;
@@ -88,8 +87,7 @@ export function makeStagePage(
   });
   stage.connectBalloons(balloonMakers);
   // What live blocks and the block catalogue read of the stage, as the root hands them over.
-  registerStageQueries(blockQueriesOf(stage));
-  registerMessageNamesSource(() => stage.broadcasts);
+  connectBlocks({ stage: blockQueriesOf(stage) });
   stage.init(stageFrame, clip, div, background);
   return {
     stage,

@@ -1,8 +1,8 @@
 // The application root: builds the long-lived services once, in start-up order, hands each part
 // what it needs, and mounts the app, which shows nothing until the host's start-up message has
 // arrived. main.tsx calls it once; no other module builds services.
-import { registerMessageNamesSource } from "../blocks/catalogue-seams";
-import { registerStageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
+import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import { mainStage } from "../stage/stage";
 import { blockQueriesOf } from "../stage/stage-block-queries";
@@ -23,18 +23,16 @@ import { registerShippedMedia } from "../media/shipped-media";
 import { mediaLibrary } from "../media/media-library";
 import { assetUseTable } from "../project/asset-use-table";
 import { registerProjectServices } from "../project/project-startup";
-import { registerRuntimeServices } from "../runtime/runtime-startup";
+import { blockThreadCalls, registerRuntimeServices } from "../runtime/runtime-startup";
+import { blockReporters } from "../runtime/reporter-primitives";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
 import { renameProcedureInPane, ScriptsArea } from "../script-editor/scripts-area";
-import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import { editorPaneHost } from "./editor-pane-host";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { WorkspaceMenus } from "../script-editor/workspace-needs";
 import { BlockArg } from "../block-menus/block-arg";
 import { type BlockMenus, blockMenus } from "../block-menus/block-menus";
-import { installArgumentFields } from "../block-menus/install-fields";
-import { registerBlockMenus } from "../blocks/live-block-seams";
 import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
 import { editor, type Editor } from "../editor/editor";
@@ -64,8 +62,18 @@ export function connectStage(shell: Editor = editor): void {
     makeScripts: (owner) => new ScriptsArea(owner, paneHost).asSpriteScripts(),
     serializer: paneScriptsSerializer,
   });
-  registerStageQueries(blockQueriesOf(mainStage));
-  registerMessageNamesSource(() => mainStage.broadcasts);
+}
+
+/** Live blocks: the stage's answers, the runtime's threads and reporters, their fields and panes. */
+export function connectLiveBlocks(): void {
+  blockDefinitions.connect({
+    stage: blockQueriesOf(mainStage),
+    threads: blockThreadCalls(),
+    makeArgumentField,
+    reporter: blockReporters(),
+    // Definitions rename in their pane (the stage makes each pane on the editor's host).
+    renameProcedure: renameProcedureInPane,
+  });
 }
 
 /** Builds the services in start-up order and mounts the app. */
@@ -79,10 +87,9 @@ export function startApp(): void {
   registerIntroFilm();
   connectStage();
   registerRuntimeServices();
+  connectLiveBlocks();
   registerProjectServices();
   connectScriptEditor();
-  // Scripts panes: definitions rename in theirs (the stage makes each pane on the editor's host).
-  registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();
   registerSoundModal();
   registerEditorShell();
@@ -102,9 +109,8 @@ export function startApp(): void {
   appEntry();
 }
 
-/** Script editor and block menus: live blocks' argument fields, then each given what it needs. */
+/** Script editor and block menus, each given what it needs. */
 export function connectScriptEditor(): void {
-  installArgumentFields();
   blockMenus.connect({
     getFrame: () => editor.getFrame(),
     closeMenus: (closeSpriteMenu, sendCloseCue) => editor.closeMenus(closeSpriteMenu, sendCloseCue),
@@ -114,7 +120,8 @@ export function connectScriptEditor(): void {
     openBackdropLibrary,
     openSpriteLibrary,
   });
-  registerBlockMenus(blockMenus);
+  // The fields' pop-up editors.
+  blockDefinitions.menus.connect(blockMenus);
   registerBlockMenuCloser(blockMenus);
   workspaceController.connect({
     menus: workspaceMenusOf(blockMenus),

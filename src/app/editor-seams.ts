@@ -1,6 +1,6 @@
 // What the editor shell asks of the block menu controller, which is built later: the focused
 // argument field (read live from the block menus) and closing the open menu.
-import { blockMenusRef } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { log } from "../core/logger";
 
 export interface BlockMenuCloser {
@@ -18,10 +18,10 @@ export function registerBlockMenuCloser(given: BlockMenuCloser | undefined): voi
 
 export const blockMenus = {
   activeFocus(): HTMLElement | undefined {
-    return blockMenusRef.activeFocus;
+    return blockDefinitions.menus.activeFocus;
   },
   clearActiveFocus(): void {
-    blockMenusRef.activeFocus = undefined;
+    blockDefinitions.menus.activeFocus = undefined;
   },
   close(): void {
     if (closer) {

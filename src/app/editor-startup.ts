@@ -1,6 +1,5 @@
 // Start-up of the editor shell: the one `editor` fills the seams the scripts panes,
 // runtime, project, sound editor and test interface left for it, and is put on the window.
-import { registerGotoPositionSource } from "../blocks/catalogue-seams";
 import { dragTracker } from "../core/drag/drag-tracker";
 import { registerBackgroundHandler, registerProjectAccessors } from "../core/hooks";
 import { log } from "../core/logger";
@@ -88,7 +87,6 @@ export function registerEditorShell(shell: Editor = editor): void {
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
   registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
-  registerGotoPositionSource(() => shell.getCurrentSprite()?.getGotoPos());
   registerProjectEditorShell({
     // The scripts area is the pane the project reads its zoom and undo state from.
     getScripts: () => shell.getScripts() as ProjectScriptsPane | undefined,

@@ -1,7 +1,7 @@
 // Typing into argument fields: number fields edited with a keyboard (devices without touch
 // points) and text fields on every device.
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
-import { blockMenusRef, stageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import type { BlockArg } from "./block-arg";
 import { diceValue } from "./dice-value";
 import { fitTypedTextArea, keyboardNumberInput, setTextContent } from "./arg-fields";
@@ -82,7 +82,7 @@ function installNumberEvents(arg: BlockArg, input: HTMLInputElement, ended: () =
     // Typing replaces the number shown, as the keypad's first key does.
     input.select();
     arg.turnOn();
-    stageQueries.getScripts()?.saveForUndo();
+    blockDefinitions.stage.getScripts()?.saveForUndo();
   });
   input.addEventListener("keydown", (event) => {
     if (event.key === "Enter" || event.keyCode === 13) {
@@ -108,18 +108,18 @@ function installNumberEvents(arg: BlockArg, input: HTMLInputElement, ended: () =
 
 function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextAreaElement): void {
   field.addEventListener("focus", () => {
-    const focused = blockMenusRef.activeFocus;
+    const focused = blockDefinitions.menus.activeFocus;
     if (focused && focused !== field) focused.blur();
-    if (blockMenusRef.activeFocus === field) return;
+    if (blockDefinitions.menus.activeFocus === field) return;
     arg.turnOn();
-    blockMenusRef.activeFocus = field;
+    blockDefinitions.menus.activeFocus = field;
     arg.expandInput();
   });
   field.addEventListener("keypress", (event: Event) => {
     if (!(event instanceof KeyboardEvent)) return;
     if (event.key !== "Enter" && event.keyCode !== 13) return;
     event.preventDefault();
-    blockMenusRef.activeFocus = undefined;
+    blockDefinitions.menus.activeFocus = undefined;
     field.blur();
   });
   field.addEventListener("keyup", () => {
@@ -129,14 +129,15 @@ function installTextEvents(arg: BlockArg, field: HTMLInputElement | HTMLTextArea
   field.addEventListener("input", () => {
     fitTypedTextArea(arg);
     arg.parent()?.layout();
-    stageQueries.getScripts()?.bringIntoSight?.(arg.div);
+    blockDefinitions.stage.getScripts()?.bringIntoSight?.(arg.div);
   });
   field.addEventListener("blur", () => {
     arg.div.style.zIndex = "";
     arg.turnOff();
     arg.setArgValue(field.value.trim());
     arg.adjustSize();
-    if (blockMenusRef.activeFocus === field) blockMenusRef.activeFocus = undefined;
+    if (blockDefinitions.menus.activeFocus === field)
+      blockDefinitions.menus.activeFocus = undefined;
     arg.fcn?.(field);
   });
 }

@@ -4,7 +4,8 @@ import { menuIcons } from "../assets/reader-tables";
 import { createElement } from "../core/helpers/elements";
 import { translate } from "../core/intl/translate";
 import { mod } from "../core/helpers/number";
-import { type SpriteRef, stageQueries } from "../blocks/live-block-seams";
+import type { SpriteRef } from "../blocks/block-needs";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { measureTextWidth } from "../blocks/text-width";
 import { adjustLayout, catalogueList, fieldMetrics, flipsIcons } from "./arg-fields";
 import type { BlockArg } from "./block-arg";
@@ -84,7 +85,7 @@ export function blockTextIconMenuSetter(arg: BlockArg, v: unknown, withArrow = t
 /** A new costume picture of the sprite, icon-sized. */
 export function costumeImage(sprite: SpriteRef | undefined): Element | undefined {
   if (!sprite) return undefined;
-  const picture = stageQueries.costumePicture(sprite, iconBox, iconBox);
+  const picture = blockDefinitions.stage.costumePicture(sprite, iconBox, iconBox);
   if (picture instanceof HTMLElement || picture instanceof SVGElement) {
     picture.style.width = `${iconBox}px`;
     picture.style.height = `${iconBox}px`;

@@ -4,7 +4,7 @@ import { menuIcons } from "../assets/reader-tables";
 import { createElement } from "../core/helpers/elements";
 import { log } from "../core/logger";
 import { getImageMask, svg2string, toObject } from "../core/svg/svg-elements";
-import { stageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { getWorkingCanvas } from "../stage/working-canvas";
 import { adjustLayout, fieldMetrics } from "./arg-fields";
 import { holderOf, menuIconImage } from "./arg-icons";
@@ -107,7 +107,7 @@ export function positionSetter(arg: BlockArg, v: unknown): void {
     image.style.width = `${fieldMetrics.iconBox}px`;
     const request = ++arg.pictureRequest;
     const point = { x: Number(v.x) || 0, y: Number(v.y) || 0 };
-    stageQueries
+    blockDefinitions.stage
       .getBackdropImage()
       .then((backdrop) => getDataURL(arg, point, backdrop))
       .then(

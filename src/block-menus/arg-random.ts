@@ -2,7 +2,7 @@
 // of the block that holds it.
 import { Vec2 } from "../core/geometry/vec2";
 import { getColors } from "../blocks/catalogue-constants";
-import { stageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { seededRandom } from "../runtime/seeded-random";
 import type { BlockArg } from "./block-arg";
 
@@ -22,7 +22,7 @@ export function getrandom(arg: BlockArg): number | Vec2 {
       return arg.slotIndex() === 1 ? pick(5, 315) : pick(5, 175);
     case "playSound": {
       const sprite = arg.getSprite();
-      const count = sprite ? stageQueries.sounds(sprite).length : 0;
+      const count = sprite ? blockDefinitions.stage.sounds(sprite).length : 0;
       return pick(1, Math.max(1, count));
     }
     case "setheading":
@@ -40,7 +40,7 @@ export function getrandom(arg: BlockArg): number | Vec2 {
     case "glow":
       return pick(1, getColors().length);
     case "setbackdrop":
-      return pick(1, Math.max(1, stageQueries.backdropThumbnails().length));
+      return pick(1, Math.max(1, blockDefinitions.stage.backdropThumbnails().length));
     case "wait":
     case "say":
     case "showtext":

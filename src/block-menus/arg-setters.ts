@@ -8,7 +8,6 @@ import { mod } from "../core/helpers/number";
 import type { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { beaconValueIconMap } from "../blocks/catalogue-constants";
-import { blockLinks, stageQueries } from "../blocks/live-block-seams";
 import { adjustLayout, fieldMetrics, formatArrowDropDown } from "./arg-fields";
 import {
   blockTextIconMenuSetter,
@@ -59,7 +58,7 @@ function invertedIcon(name: string): HTMLImageElement {
 const picturesSetter: Setter = (arg, v) => {
   const holder = holderOf(arg);
   holder.className = "iconwrap pictures";
-  const thumbnails = stageQueries.backdropThumbnails();
+  const thumbnails = blockDefinitions.stage.backdropThumbnails();
   const index = Number(v);
   const source =
     thumbnails.length > 0 && Number.isFinite(index)
@@ -81,13 +80,13 @@ const stopchoiceSetter: Setter = (arg, v) => {
   if (!block) return;
   const shape = v === "stopall" || v === "script" ? "f" : "c";
   if (block.blocktype === shape) return;
-  blockLinks.changeshape(block, shape);
+  block.changeshape(shape);
   const below = block.next();
   if (shape !== "f" || !(below && "type" in below && below.type === "block")) return;
   const next = below as Block;
-  blockLinks.disconnect(next);
+  next.disconnect();
   next.moveby(new Vec2(15, 10));
-  stageQueries.getScripts()?.layout(next);
+  blockDefinitions.stage.getScripts()?.layout(next);
 };
 
 const waituntiloptionsSetter: Setter = (arg, v) => {
@@ -98,7 +97,7 @@ const waituntiloptionsSetter: Setter = (arg, v) => {
     return;
   }
   const spec = blockDefinitions.getSpecCopy(option);
-  if (spec) blockLinks.mutateTo(block, spec);
+  if (spec) block.mutateTo(spec);
   // Laying out a block that did not change would redraw this field and ask again.
   if (block.op === option) block.layout();
   else blockTextIconMenuSetter(arg, v, true);
@@ -106,8 +105,8 @@ const waituntiloptionsSetter: Setter = (arg, v) => {
 
 const soundsSetter: Setter = (arg, v) => {
   arg.argValue = v;
-  const sprite = arg.getSprite() ?? stageQueries.getCurrentSprite();
-  const sounds = sprite ? stageQueries.sounds(sprite) : [];
+  const sprite = arg.getSprite() ?? blockDefinitions.stage.getCurrentSprite();
+  const sounds = sprite ? blockDefinitions.stage.sounds(sprite) : [];
   const index = Number(v);
   if (sounds.length === 0 || !Number.isFinite(index)) return;
   const sound = sounds[mod(Math.floor(index), sounds.length)];

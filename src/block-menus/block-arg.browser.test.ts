@@ -7,24 +7,21 @@ import { store } from "../core/store/store";
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import type { BlockSpec } from "../blocks/block-row-types";
-import {
-  clearLiveBlockSeams,
-  registerStageQueries,
-  type ScriptsPane,
-} from "../blocks/live-block-seams";
 import { clearTextWidths, measureTextWidth } from "../blocks/text-width";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { getDataURL, positionSetter } from "./arg-position";
 import { BlockArg } from "./block-arg";
-import { installArgumentFields } from "./install-fields";
+import { makeArgumentField } from "./argument-field-maker";
+import { connectBlocks, resetBlockNeeds, scriptsPane } from "../../test/fixtures/block-needs";
 
 const mounted: Element[] = [];
-const pane = (): ScriptsPane => ({
-  spr: { id: "sprite-1" },
-  layout: () => undefined,
-  screenToPos: (point) => point,
-  saveForUndo: () => undefined,
-});
+const pane = () =>
+  scriptsPane({
+    spr: { id: "sprite-1" },
+    layout: () => undefined,
+    screenToPos: (point) => point,
+    saveForUndo: () => undefined,
+  });
 
 function spec(op: string): BlockSpec {
   const row = blockDefinitions.getSpecCopy(op);
@@ -61,11 +58,11 @@ beforeAll(async () => {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   clearTextWidths();
 });
 
-beforeEach(() => clearLiveBlockSeams());
+beforeEach(() => resetBlockNeeds());
 
 afterEach(() => {
   for (const element of mounted.splice(0)) element.remove();
@@ -240,8 +237,10 @@ describe("position picture", () => {
     const first = new Promise<HTMLCanvasElement>((resolve) => (release = resolve));
     const answers = [first, Promise.resolve(backdrop())];
     registerWorkingCanvas(() => working);
-    registerStageQueries({
-      getBackdropImage: () => answers.shift() ?? Promise.resolve(undefined),
+    connectBlocks({
+      stage: {
+        getBackdropImage: () => answers.shift() ?? Promise.resolve(undefined),
+      },
     });
     const arg = argOf(mountBlock("gotopos"));
     positionSetter(arg, new Vec2(100, 0));

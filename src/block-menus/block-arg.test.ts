@@ -8,23 +8,20 @@ import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { type BlockSpec, primMap } from "../blocks/block-row-types";
 import { getColors } from "../blocks/catalogue-constants";
-import {
-  clearLiveBlockSeams,
-  registerStageQueries,
-  type ScriptsPane,
-} from "../blocks/live-block-seams";
 import { formatArrowDropDown, getCssFor } from "./arg-fields";
 import { commitNumberField, typeIntoNumberField } from "./arg-events";
 import { BlockArg } from "./block-arg";
-import { installArgumentFields } from "./install-fields";
+import { makeArgumentField } from "./argument-field-maker";
+import { connectBlocks, resetBlockNeeds, scriptsPane } from "../../test/fixtures/block-needs";
 
 const sprite = { id: "s1" };
-const pane = (): ScriptsPane => ({
-  spr: sprite,
-  layout: vi.fn(),
-  screenToPos: (point) => point,
-  saveForUndo: vi.fn(),
-});
+const pane = () =>
+  scriptsPane({
+    spr: sprite,
+    layout: vi.fn(),
+    screenToPos: (point) => point,
+    saveForUndo: vi.fn(),
+  });
 
 function spec(op: string): BlockSpec {
   const row = blockDefinitions.getSpecCopy(op);
@@ -53,11 +50,11 @@ const argOf = (block: Block, name?: string): BlockArg => {
 beforeAll(() => {
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
 });
 
 beforeEach(() => {
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   vi.restoreAllMocks();
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
 });
@@ -119,7 +116,7 @@ describe("dice values", () => {
   });
 
   it("plays one of the sprite's sounds", () => {
-    registerStageQueries({ sounds: () => [{ name: "a" }, { name: "b" }, { name: "c" }] });
+    connectBlocks({ stage: { sounds: () => [{ name: "a" }, { name: "b" }, { name: "c" }] } });
     const values = reads("playSound", 200, "sounds");
     expect(new Set(values)).toEqual(new Set([1, 2, 3]));
   });

@@ -2,7 +2,7 @@
 // redraw through the setter of its menu, its random reads and its docks.
 import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
-import type { ArgumentField, FieldCopier } from "../blocks/argument-field-registry";
+import type { ArgumentField, FieldCopier } from "../blocks/argument-field";
 import type { Block } from "../blocks/block";
 import type { ArgumentDefinition } from "../blocks/block-parts";
 import type { Dock } from "../blocks/block-docks";
@@ -11,13 +11,7 @@ import { getColor, gotoDefaultPosition } from "../blocks/catalogue-constants";
 import { elementAt, pathTo } from "../blocks/element-path";
 import { type CategoryColors, categoryColorSets } from "../blocks/category-colors";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import {
-  blockLinks,
-  blockMenusRef,
-  type SpriteRef,
-  stageQueries,
-  type TextBannerRef,
-} from "../blocks/live-block-seams";
+import type { SpriteRef, TextBannerRef } from "../blocks/block-needs";
 import { ColorUtils } from "../core/colors/color-utils";
 import { seededRandom } from "../runtime/seeded-random";
 import { buildField, displayRandomIcon, hasTouchPoints, setTextContent } from "./arg-fields";
@@ -336,12 +330,12 @@ export class BlockArg implements ArgumentField {
       return new Vec2(Number(value.x) || 0, Number(value.y) || 0);
     }
     const sprite = this.getSprite();
-    const home = sprite ? stageQueries.resetPosition(sprite) : undefined;
+    const home = sprite ? blockDefinitions.stage.resetPosition(sprite) : undefined;
     return home ? home.clone() : gotoDefaultPosition.clone();
   }
 
   getTextValue(): TextBannerRef {
-    return stageQueries.makeTextObject(this.argValue);
+    return blockDefinitions.stage.makeTextObject(this.argValue);
   }
 
   getSpriteValue(): SpriteRef | undefined {
@@ -363,7 +357,7 @@ export class BlockArg implements ArgumentField {
   }
 
   getCommand(): object | undefined {
-    return this.parent() ? blockLinksOf(this.parent() as Block) : undefined;
+    return this.parent()?.getCommand();
   }
 
   layoutExpression(): void {
@@ -414,8 +408,8 @@ export class BlockArg implements ArgumentField {
 
   /** Redraws with the own value, unless the field is being edited. */
   layout(): void {
-    if (blockMenusRef.active?.owner === this) return;
-    if (this.field && blockMenusRef.activeFocus === this.field) return;
+    if (blockDefinitions.menus.active?.owner === this) return;
+    if (this.field && blockDefinitions.menus.activeFocus === this.field) return;
     if (this.takeFreshDrawing()) return;
     this.update();
   }
@@ -483,8 +477,7 @@ export class BlockArg implements ArgumentField {
     const block = this.parent();
     if (!block) return;
     block.layout();
-    const command = blockLinksOf(block) as Block;
-    stageQueries.getScripts()?.layout(command);
+    blockDefinitions.stage.getScripts()?.layout(block.getCommand());
   }
 
   /** Starts typing into a keyboard number field; false for every other field. */
@@ -498,17 +491,12 @@ export class BlockArg implements ArgumentField {
     field.style.width = "160px";
     this.boxWidth = 160;
     this.div.style.width = "160px";
-    (blockLinksOf(this.parent() as Block) as Block | undefined)?.layout();
+    this.parent()?.getCommand().layout();
     field.select();
-    stageQueries.getScripts()?.bringIntoSight?.(this.div);
+    blockDefinitions.stage.getScripts()?.bringIntoSight?.(this.div);
   }
 
   reorderSprite(previous: readonly object[]): void {
     reorderSprite(this, previous as readonly SpriteRef[]);
   }
-}
-
-/** The command that holds the block, through any nesting. */
-function blockLinksOf(block: Block): object {
-  return blockLinks.getCommand(block);
 }

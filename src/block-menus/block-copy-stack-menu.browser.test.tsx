@@ -9,17 +9,14 @@ import {
   type PaneKit,
 } from "../../test/fixtures/scripts-pane";
 import type { Block } from "../blocks/block";
-import {
-  clearLiveBlockSeams,
-  registerStageQueries,
-  type SpriteRef,
-} from "../blocks/live-block-seams";
+import type { SpriteRef } from "../blocks/block-needs";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import { testMenusShell } from "../../test/fixtures/menu-controls";
 import { BlockMenus } from "./block-menus";
 import { registerCopyStackMenu } from "./copy-stack-entry";
+import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
 
 const picture =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' width='10' height='10'/>";
@@ -40,10 +37,12 @@ beforeEach(() => {
   kit = makePaneKit();
   menus = new BlockMenus();
   menus.connect(testMenusShell({ getFrame: () => kit.scripts }));
-  registerStageQueries({
-    sprites: () => [a, b, c],
-    getCurrentSprite: () => a,
-    getSpritesExcept: (except: SpriteRef | undefined) => [a, b, c].filter((s) => s !== except),
+  connectBlocks({
+    stage: {
+      sprites: () => [a, b, c],
+      getCurrentSprite: () => a,
+      getSpritesExcept: (except: SpriteRef | undefined) => [a, b, c].filter((s) => s !== except),
+    },
   });
   registerCopyStackMenu();
   stack = addStack(kit.pane, 40, 60, ["onflag", "forward", "turn"]);
@@ -51,7 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   menus.close();
   tearDownPaneKit();
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   vi.restoreAllMocks();
 });
 

@@ -12,12 +12,7 @@ import {
 import { testMenusShell } from "../../test/fixtures/menu-controls";
 import type { Block } from "../blocks/block";
 import { isBlock } from "../blocks/block-connection-types";
-import {
-  clearLiveBlockSeams,
-  registerBlockMenus as registerMenusSeam,
-  registerStageQueries,
-  type ScriptsPane,
-} from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
@@ -30,6 +25,8 @@ import { diceValue } from "./dice-value";
 import { BlockMenus } from "./block-menus";
 import { registerBuiltinMenus } from "./builtin-menus";
 import { registerMenuEditor, registerStackMenuEditor } from "./menu-table";
+import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
+import { blockDefinitions } from "../blocks/block-catalogue";
 
 let kit: PaneKit;
 let menus: BlockMenus;
@@ -75,11 +72,13 @@ beforeEach(() => {
       closeMenusAndStop: () => menus.close(),
     }),
   );
-  registerStageQueries({
-    getScripts: () => kit.pane as unknown as ScriptsPane,
-    sprites: () => sprites,
+  connectBlocks({
+    stage: {
+      getScripts: () => kit.pane as unknown as ScriptsPane,
+      sprites: () => sprites,
+    },
   });
-  registerMenusSeam(menus);
+  blockDefinitions.menus.connect(menus);
   registerBuiltinMenus();
   cues = [];
   unsubscribe = store.subscribe(() => {
@@ -92,7 +91,7 @@ afterEach(() => {
   unsubscribe();
   frame.remove();
   tearDownPaneKit();
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   Object.assign(mainStage, stageNames);
   store.dispatch(setIsLandscape(false));
   vi.restoreAllMocks();

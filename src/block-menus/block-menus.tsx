@@ -12,7 +12,8 @@ import { log } from "../core/logger";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
 import type { Block } from "../blocks/block";
-import { type ScriptsPane, stageQueries } from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { getBinary } from "./arg-icons";
 import type { BlockArg } from "./block-arg";
 import { diceValue } from "./dice-value";
@@ -83,7 +84,7 @@ export class BlockMenus {
       return;
     }
     this.close();
-    stageQueries.getScripts()?.saveForUndo();
+    blockDefinitions.stage.getScripts()?.saveForUndo();
     this.edit(event, arg);
     // Sent after the close cue of the menus `edit` closes: the cue engine takes only the last
     // command of one update, and it must see the pause while the editor is open.
@@ -309,7 +310,7 @@ export class BlockMenus {
     this.close();
     if (!done) return;
     block.layout();
-    stageQueries.getScripts()?.layout(block.findFirst());
+    blockDefinitions.stage.getScripts()?.layout(block.findFirst());
   }
 
   cue(type: string): void {
@@ -338,7 +339,8 @@ export class BlockMenus {
   }
 
   currentPane(): (ScriptsPane & { move?(delta: Vec2): void }) | undefined {
-    return stageQueries.getScripts() as (ScriptsPane & { move?(delta: Vec2): void }) | undefined;
+    return blockDefinitions.stage.getScripts() as
+      (ScriptsPane & { move?(delta: Vec2): void }) | undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { menuIcons } from "../assets/reader-tables";
 import { Vec2 } from "../core/geometry/vec2";
 import { setLanguage } from "../core/intl/intl-slice";
@@ -7,23 +7,19 @@ import { store } from "../core/store/store";
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import type { BlockSpec } from "../blocks/block-row-types";
-import {
-  clearLiveBlockSeams,
-  registerBlockLinks,
-  registerStageQueries,
-  type ScriptsPane,
-  type SpriteRef,
-} from "../blocks/live-block-seams";
+import type { SpriteRef } from "../blocks/block-needs";
 import { patchCorner, safeId } from "./arg-position";
 import { BlockArg } from "./block-arg";
-import { installArgumentFields } from "./install-fields";
+import { makeArgumentField } from "./argument-field-maker";
+import { connectBlocks, resetBlockNeeds, scriptsPane } from "../../test/fixtures/block-needs";
 
-const paneOf = (spr: SpriteRef): ScriptsPane => ({
-  spr,
-  layout: vi.fn(),
-  screenToPos: (point) => point,
-  saveForUndo: vi.fn(),
-});
+const paneOf = (spr: SpriteRef) =>
+  scriptsPane({
+    spr,
+    layout: vi.fn(),
+    screenToPos: (point) => point,
+    saveForUndo: vi.fn(),
+  });
 
 function spec(op: string): BlockSpec {
   const row = blockDefinitions.getSpecCopy(op);
@@ -42,20 +38,22 @@ const argOf = (block: Block, name?: string): BlockArg => {
 beforeAll(() => {
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
 });
 
 beforeEach(() => {
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("sprite menus", () => {
   const [P, Q, R, S] = [{ id: "P" }, { id: "Q" }, { id: "R" }, { id: "S" }];
 
   function chooseS(): BlockArg {
     let sprites: SpriteRef[] = [P, Q, R, S];
-    registerStageQueries({ sprites: () => sprites });
+    connectBlocks({ stage: { sprites: () => sprites } });
     const arg = argOf(new Block(spec("glideto"), paneOf(P)), "sprites");
     arg.setValue(2);
     expect(arg.getSpriteValue()).toBe(S);
@@ -79,7 +77,7 @@ describe("sprite menus", () => {
   });
 
   it("shows all sprites on a setlayer block of a one-sprite project, nothing on glideto", () => {
-    registerStageQueries({ sprites: () => [P] });
+    connectBlocks({ stage: { sprites: () => [P] } });
     const layer = argOf(new Block(spec("setlayer"), paneOf(P)), "sprites");
     expect(layer.argValue).toBe(-1);
     expect(layer.icon?.querySelector("img")?.getAttribute("src")).toBe(menuIcons["setlayer-all"]);
@@ -105,8 +103,13 @@ describe("setters that change their block", () => {
       b.connections[0] = undefined;
       return prev;
     });
-    registerBlockLinks({ changeshape, disconnect });
-    registerStageQueries({ getScripts: () => pane });
+    vi.spyOn(Block.prototype, "changeshape").mockImplementation(function (this: Block, type) {
+      changeshape(this, type);
+    });
+    vi.spyOn(Block.prototype, "disconnect").mockImplementation(function (this: Block) {
+      return disconnect(this);
+    });
+    connectBlocks({ stage: { getScripts: () => pane } });
     return { stop, below, changeshape, disconnect, pane, arg: argOf(stop) };
   }
 
@@ -134,7 +137,9 @@ describe("setters that change their block", () => {
     const mutateTo = vi.fn((block: object, row: BlockSpec) => {
       (block as Block).op = row[0];
     });
-    registerBlockLinks({ mutateTo });
+    vi.spyOn(Block.prototype, "mutateTo").mockImplementation(function (this: Block, row) {
+      mutateTo(this, row);
+    });
     const wait = new Block(spec("waitshake"), paneOf({ id: "P" }));
     const arg = argOf(wait);
     arg.setValue(0);

@@ -3,7 +3,7 @@
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { mod } from "../core/helpers/number";
 import { keyOfText, translate } from "../core/intl/translate";
-import { stageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { mainStage } from "../stage/stage";
 import { catalogueList } from "./arg-fields";
 import type { BlockArg } from "./block-arg";
@@ -73,7 +73,7 @@ function keypadValueSetter(arg: BlockArg): (value: unknown) => void {
     arg.setValue(value);
     arg.parent()?.layoutBlock();
     const top = arg.topblock();
-    if (top) stageQueries.getScripts()?.layout(top);
+    if (top) blockDefinitions.stage.getScripts()?.layout(top);
   };
 }
 

@@ -16,6 +16,7 @@ import { BlockSetBackdropMenu } from "./block-set-backdrop-menu";
 import { MenuControlsContext } from "./menu-context";
 import { menuEditorFor } from "./menu-table";
 import { registerPickerMenus } from "./picker-menus";
+import { scriptsPane } from "../../test/fixtures/block-needs";
 
 const holders: HTMLElement[] = [];
 const picture = (fill: string) =>
@@ -40,12 +41,15 @@ afterEach(() => {
 function argOf(op: string, menuName: string): BlockArg {
   const row = blockDefinitions.getSpecCopy(op);
   if (!row) throw new Error(`no ${op}`);
-  const block = new Block(row, {
-    spr: { id: "sprite1" },
-    layout: () => undefined,
-    screenToPos: (point) => point,
-    saveForUndo: () => undefined,
-  });
+  const block = new Block(
+    row,
+    scriptsPane({
+      spr: { id: "sprite1" },
+      layout: () => undefined,
+      screenToPos: (point) => point,
+      saveForUndo: () => undefined,
+    }),
+  );
   const holder = document.createElement("div");
   document.body.append(holder);
   holder.append(block.div);

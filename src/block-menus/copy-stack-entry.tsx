@@ -1,6 +1,6 @@
 // The copy-to-sprites picker as the stack editor "openCopyToSprites" of the menu table: every
 // sprite of the stage but the current one.
-import { stageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { BlockCopyStackMenu, type CopyTarget } from "./block-copy-stack-menu";
 import { registerStackMenuEditor } from "./menu-table";
 
@@ -9,7 +9,11 @@ export function registerCopyStackMenu(): void {
     width: 264,
     render: ({ onAccept, onCancel, onRender }) => (
       <BlockCopyStackMenu
-        spriteList={stageQueries.getSpritesExcept(stageQueries.getCurrentSprite()) as CopyTarget[]}
+        spriteList={
+          blockDefinitions.stage.getSpritesExcept(
+            blockDefinitions.stage.getCurrentSprite(),
+          ) as CopyTarget[]
+        }
         onAccept={(sprites) => onAccept(sprites)}
         onCancel={onCancel}
         onRender={onRender}

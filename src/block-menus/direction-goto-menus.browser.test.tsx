@@ -22,6 +22,7 @@ import { MenuControlsContext } from "./menu-context";
 import { menuEditorFor } from "./menu-table";
 import { registerPickerMenus } from "./picker-menus";
 import { categoryColorSets } from "../blocks/category-colors";
+import { scriptsPane } from "../../test/fixtures/block-needs";
 
 let host: TestHost;
 const holders: HTMLElement[] = [];
@@ -51,12 +52,15 @@ afterEach(() => {
 function argOf(op: string): BlockArg {
   const row = blockDefinitions.getSpecCopy(op);
   if (!row) throw new Error(`no ${op}`);
-  const block = new Block(row, {
-    spr: { id: "menuSprite1" },
-    layout: () => undefined,
-    screenToPos: (point) => point,
-    saveForUndo: () => undefined,
-  });
+  const block = new Block(
+    row,
+    scriptsPane({
+      spr: { id: "menuSprite1" },
+      layout: () => undefined,
+      screenToPos: (point) => point,
+      saveForUndo: () => undefined,
+    }),
+  );
   const holder = document.createElement("div");
   holder.className = "scriptslook";
   document.body.append(holder);

@@ -12,12 +12,7 @@ import {
 import { testMenusShell } from "../../test/fixtures/menu-controls";
 import type { Block } from "../blocks/block";
 import { isBlock } from "../blocks/block-connection-types";
-import {
-  clearLiveBlockSeams,
-  registerBlockMenus as registerMenusSeam,
-  registerStageQueries,
-  type ScriptsPane,
-} from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
@@ -25,6 +20,8 @@ import { store } from "../core/store/store";
 import { BlockArg } from "./block-arg";
 import { BlockMenus } from "./block-menus";
 import { registerPickerMenus } from "./picker-menus";
+import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
+import { blockDefinitions } from "../blocks/block-catalogue";
 
 let kit: PaneKit;
 let menus: BlockMenus;
@@ -62,15 +59,17 @@ beforeEach(() => {
       closeMenusAndStop: () => menus.close(),
     }),
   );
-  registerStageQueries({ getScripts: () => kit.pane as unknown as ScriptsPane, sprites: () => [] });
-  registerMenusSeam(menus);
+  connectBlocks({
+    stage: { getScripts: () => kit.pane as unknown as ScriptsPane, sprites: () => [] },
+  });
+  blockDefinitions.menus.connect(menus);
 });
 
 afterEach(() => {
   menus.close();
   frame.remove();
   tearDownPaneKit();
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,8 @@
 // sprite list changes.
 import { whiteIconFilter } from "../blocks/category-colors";
 import { mod } from "../core/helpers/number";
-import { type SpriteRef, stageQueries } from "../blocks/live-block-seams";
+import type { SpriteRef } from "../blocks/block-needs";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { adjustLayout, fieldMetrics } from "./arg-fields";
 import { costumeImage, holderOf, menuIconImage } from "./arg-icons";
 import type { BlockArg } from "./block-arg";
@@ -13,7 +14,7 @@ function without(list: readonly SpriteRef[], own: SpriteRef | undefined): Sprite
 
 /** The sprites a "sprites" menu chooses from: every sprite but the argument's own. */
 export function otherSprites(arg: BlockArg): SpriteRef[] {
-  return without(stageQueries.sprites(), arg.getSprite());
+  return without(blockDefinitions.stage.sprites(), arg.getSprite());
 }
 
 /** Values from n on become n - 1 - v; a negative value names no sprite ("setlayer": all). */
@@ -46,7 +47,7 @@ export function reorderSprite(arg: BlockArg, previous: readonly SpriteRef[]): vo
   const allSprites = arg.menuName === "allsprites";
   const own = allSprites ? undefined : arg.getSprite();
   const before = without(previous, own);
-  const now = without(stageQueries.sprites(), own);
+  const now = without(blockDefinitions.stage.sprites(), own);
   if (before.length === 0) return;
   const target = before[mod(Math.floor(value), before.length)];
   const index = target ? now.indexOf(target) : -1;

@@ -4,7 +4,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { translate } from "../core/intl/translate";
 import type { Block } from "../blocks/block";
-import { stageQueries } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import type { BlockMenus } from "./block-menus";
 import { BlockTextIconMenu, type MenuColors } from "./block-text-icon-menu";
 import { stackMenuEditorFor } from "./menu-table";
@@ -33,7 +33,7 @@ export class StackMenus {
   readonly openStackOptions = (block: Block, point: Vec2, onChoice: StackOptionCallback): void => {
     const { menus } = this;
     menus.close();
-    const options = stageQueries.sprites().length > 1 ? stackMenu : stackMenuNoCopy;
+    const options = blockDefinitions.stage.sprites().length > 1 ? stackMenu : stackMenuNoCopy;
     const texts = options.map(
       (option) => translate("app", "editor", "editor_menus", "stack_options", option) ?? option,
     );

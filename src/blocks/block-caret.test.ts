@@ -3,7 +3,7 @@ import {
   make,
   makePane,
   opsFrom,
-  resetSeams,
+  resetBlockNeedsAndWarnings,
   setUpCatalogue,
   stack,
   type TestPane,
@@ -16,7 +16,7 @@ let pane: TestPane;
 beforeAll(setUpCatalogue);
 
 beforeEach(() => {
-  resetSeams();
+  resetBlockNeedsAndWarnings();
   pane = makePane();
 });
 

@@ -1,10 +1,10 @@
 // Shared types of block linking: what occupies a slot, what a drop preview reports when it leaves
 // its place, and the record a lifted block carries during its drag.
 import type { Vec2 } from "../core/geometry/vec2";
-import { type ArgumentField, isArgumentField } from "./argument-field-registry";
+import { type ArgumentField, isArgumentField } from "./argument-field";
 import type { Block } from "./block";
 import type { Dock } from "./block-docks";
-import type { SpriteRef, TextBannerRef } from "./live-block-seams";
+import type { SpriteRef, TextBannerRef } from "./block-needs";
 
 /** An argument field as the links and readers use it (the script editor's field offers all of it). */
 export interface ArgOccupant extends ArgumentField {

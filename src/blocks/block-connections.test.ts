@@ -3,7 +3,7 @@ import {
   make,
   makePane,
   opsFrom,
-  resetSeams,
+  resetBlockNeedsAndWarnings,
   rowOf,
   setUpCatalogue,
   stack,
@@ -20,7 +20,7 @@ let pane: TestPane;
 beforeAll(setUpCatalogue);
 
 beforeEach(() => {
-  resetSeams();
+  resetBlockNeedsAndWarnings();
   pane = makePane();
 });
 

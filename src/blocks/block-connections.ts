@@ -1,8 +1,8 @@
 // How live blocks link into scripts: walking the links of a stack and of nested reporters, and
-// joining, splitting and re-hanging stacks. Installed on `Block` as methods.
+// joining, splitting and re-hanging stacks. `Block` forwards its link methods here.
 import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
-import { makeArgumentField } from "./argument-field-registry";
+import { blockDefinitions } from "./block-catalogue";
 import type { Block, BlockPart } from "./block";
 import { primMap } from "./block-row-types";
 import {
@@ -71,191 +71,187 @@ function commandOf(start: Block): Block {
   return block;
 }
 
-export const connectionMethods = {
-  getNextDockNum(this: Block): number {
-    return this.connections.length - 1;
-  },
+export function getNextDockNum(block: Block): number {
+  return block.connections.length - 1;
+}
 
-  getLastDock(this: Block): number {
-    return this.connections.length - 1;
-  },
+export function getLastDock(block: Block): number {
+  return block.connections.length - 1;
+}
 
-  /** Whether slot i is a branch slot. */
-  isInternalFlow(this: Block, i: number): boolean {
-    return i > 0 && i < this.flowBranches + 1;
-  },
+/** Whether slot i is a branch slot. */
+export function isInternalFlow(block: Block, i: number): boolean {
+  return i > 0 && i < block.flowBranches + 1;
+}
 
-  setPrev(this: Block, block: Occupant | undefined): void {
-    this.connections[0] = block;
-  },
+export function setPrev(block: Block, part: Occupant | undefined): void {
+  block.connections[0] = part;
+}
 
-  setNext(this: Block, block: Occupant | undefined): void {
-    this.connections[this.connections.length - 1] = block;
-  },
+export function setNext(block: Block, part: Occupant | undefined): void {
+  block.connections[block.connections.length - 1] = part;
+}
 
-  /** The slot that holds the part, or -1. */
-  getMyDockNum(this: Block, part: unknown): number {
-    if (part === undefined) return -1;
-    return this.connections.indexOf(part as BlockPart);
-  },
+/** The slot that holds the part, or -1. */
+export function getMyDockNum(block: Block, part: unknown): number {
+  if (part === undefined) return -1;
+  return block.connections.indexOf(part as BlockPart);
+}
 
-  getMyDock(this: Block, index: number): BlockPart | undefined {
-    return this.connections[index];
-  },
+export function getMyDock(block: Block, index: number): BlockPart | undefined {
+  return block.connections[index];
+}
 
-  setMyDock(this: Block, index: number, part: Occupant | undefined): void {
-    this.connections[index] = part;
-  },
+export function setMyDock(block: Block, index: number, part: Occupant | undefined): void {
+  block.connections[index] = part;
+}
 
-  /** The first block of the first branch of a C block or a forever block. */
-  inside(this: Block): Block | undefined {
-    const shape = this.spec[primMap.TYPE];
-    return shape === "l" || shape === "e" ? asBlock(this.connections[1]) : undefined;
-  },
+/** The first block of the first branch of a C block or a forever block. */
+export function inside(block: Block): Block | undefined {
+  const shape = block.spec[primMap.TYPE];
+  return shape === "l" || shape === "e" ? asBlock(block.connections[1]) : undefined;
+}
 
-  /** The first block of branch k. */
-  branch(this: Block, k: number): Block | undefined {
-    return this.isInternalFlow(k) ? asBlock(this.connections[k]) : undefined;
-  },
+/** The first block of branch k. */
+export function branch(block: Block, k: number): Block | undefined {
+  return block.isInternalFlow(k) ? asBlock(block.connections[k]) : undefined;
+}
 
-  /** The top of the stack; a nested reporter climbs through its holders into the stack. */
-  findFirst(this: Block): Block {
-    return firstOf(this);
-  },
+/** The top of the stack; a nested reporter climbs through its holders into the stack. */
+export function findFirst(block: Block): Block {
+  return firstOf(block);
+}
 
-  findLast(this: Block): Block {
-    return lastOf(this);
-  },
+export function findLast(block: Block): Block {
+  return lastOf(block);
+}
 
-  /** Whether some block above holds this chain in one of its branches. */
-  insideCShape(this: Block): boolean {
-    return isInsideBranch(this);
-  },
+/** Whether some block above holds this chain in one of its branches. */
+export function insideCShape(block: Block): boolean {
+  return isInsideBranch(block);
+}
 
-  /** The command that holds a reporter, through any depth of nesting; else the block itself. */
-  getCommand(this: Block): Block {
-    return commandOf(this);
-  },
+/** The command that holds a reporter, through any depth of nesting; else the block itself. */
+export function getCommand(block: Block): Block {
+  return commandOf(block);
+}
 
-  /** A nested reporter's position within the stack's top-level element. */
-  getReporterPos(this: Block): Vec2 {
-    const own = new Vec2(this.div.left, this.div.top);
-    const holder = this.isReporter ? holderOf(this) : undefined;
-    return holder ? own.sum(holder.getReporterPos()) : own;
-  },
+/** A nested reporter's position within the stack's top-level element. */
+export function getReporterPos(block: Block): Vec2 {
+  const own = new Vec2(block.div.left, block.div.top);
+  const holder = block.isReporter ? holderOf(block) : undefined;
+  return holder ? own.sum(holder.getReporterPos()) : own;
+}
 
-  /** Every argument part and nested reporter, those of nested reporters included. */
-  getBlockInputs(this: Block): Occupant[] {
-    const inputs: Occupant[] = [];
-    const first = this.getFirstInputDock();
-    for (let i = first; i < this.connections.length - 1; i++) {
-      const part = this.connections[i];
-      if (!isArgumentPart(part)) continue;
-      inputs.push(part);
-      if (isBlock(part)) inputs.push(...part.getBlockInputs());
-    }
-    return inputs;
-  },
+/** Every argument part and nested reporter, those of nested reporters included. */
+export function getBlockInputs(block: Block): Occupant[] {
+  const inputs: Occupant[] = [];
+  const first = block.getFirstInputDock();
+  for (let i = first; i < block.connections.length - 1; i++) {
+    const part = block.connections[i];
+    if (!isArgumentPart(part)) continue;
+    inputs.push(part);
+    if (isBlock(part)) inputs.push(...part.getBlockInputs());
+  }
+  return inputs;
+}
 
-  /**
-   * Links this block's dock to another block's dock. With the top of this stack going to a
-   * slot that already holds a block, that block is wrapped into this block's empty first branch
-   * or hung after this stack's last block; with another dock going to a block that hangs
-   * somewhere, this whole stack is put where that block hangs.
-   */
-  connect(this: Block, myDock: number, other: Block, otherDock: number): void {
-    const above = asBlock(other.previous());
-    if (myDock !== 0 && above && above !== this) {
-      const first = this.findFirst();
-      first.connect(0, above, above.getMyDockNum(other));
-      return;
-    }
-    if (myDock === 0 && !this.isReporter) {
-      // Only blocks are re-hung: a field in the slot is replaced by this block.
-      const held = asBlock(other.connections[otherDock]);
-      const last = this.findLast();
-      if (held && held !== last && held !== this) {
-        if (this.hasInternalFlow && !this.connections[1]) {
-          this.connections[1] = held;
-          held.connections[0] = this;
-        } else {
-          last.setNext(held);
-          held.connections[0] = last;
-        }
+/**
+ * Links this block's dock to another block's dock. With the top of this stack going to a
+ * slot that already holds a block, that block is wrapped into this block's empty first branch
+ * or hung after this stack's last block; with another dock going to a block that hangs
+ * somewhere, this whole stack is put where that block hangs.
+ */
+export function connect(block: Block, myDock: number, other: Block, otherDock: number): void {
+  const above = asBlock(other.previous());
+  if (myDock !== 0 && above && above !== block) {
+    const first = block.findFirst();
+    first.connect(0, above, above.getMyDockNum(other));
+    return;
+  }
+  if (myDock === 0 && !block.isReporter) {
+    // Only blocks are re-hung: a field in the slot is replaced by this block.
+    const held = asBlock(other.connections[otherDock]);
+    const last = block.findLast();
+    if (held && held !== last && held !== block) {
+      if (block.hasInternalFlow && !block.connections[1]) {
+        block.connections[1] = held;
+        held.connections[0] = block;
+      } else {
+        last.setNext(held);
+        held.connections[0] = last;
       }
     }
-    this.connections[myDock] = other;
-    other.connections[otherDock] = this;
-  },
+  }
+  block.connections[myDock] = other;
+  other.connections[otherDock] = block;
+}
 
-  /** Unlinks this block from the block above and returns that block; the blocks below stay. */
-  disconnect(this: Block): Block | undefined {
-    const above = asBlock(this.previous());
-    if (!above) return undefined;
-    const slot = above.getMyDockNum(this);
-    if (slot >= 0) above.connections[slot] = undefined;
-    this.connections[0] = undefined;
-    return above;
-  },
+/** Unlinks this block from the block above and returns that block; the blocks below stay. */
+export function disconnect(block: Block): Block | undefined {
+  const above = asBlock(block.previous());
+  if (!above) return undefined;
+  const slot = above.getMyDockNum(block);
+  if (slot >= 0) above.connections[slot] = undefined;
+  block.connections[0] = undefined;
+  return above;
+}
 
-  /** The argument parts of `parts` become, in order, the occupants of the argument slots. */
-  updateParts(this: Block): void {
-    let slot = this.getFirstInputDock();
-    const last = this.connections.length - 1;
-    const parts: BlockPart[] = [];
-    for (const part of this.parts) {
-      if (!isArgumentPart(part)) {
-        parts.push(part);
-        continue;
-      }
-      const occupant = slot < last ? this.connections[slot] : undefined;
-      slot += 1;
-      if (isArgumentPart(occupant)) parts.push(occupant);
+/** The argument parts of `parts` become, in order, the occupants of the argument slots. */
+export function updateParts(block: Block): void {
+  let slot = block.getFirstInputDock();
+  const last = block.connections.length - 1;
+  const parts: BlockPart[] = [];
+  for (const part of block.parts) {
+    if (!isArgumentPart(part)) {
+      parts.push(part);
+      continue;
     }
-    this.parts = parts;
-  },
+    const occupant = slot < last ? block.connections[slot] : undefined;
+    slot += 1;
+    if (isArgumentPart(occupant)) parts.push(occupant);
+  }
+  block.parts = parts;
+}
 
-  /** A new field with the slot's own default, in this block's element, for the caller to slot in. */
-  reinsertArg(this: Block, slot: number): ArgOccupant | undefined {
-    const definition = this.defaultValues[slot - this.getFirstInputDock()];
-    if (!definition) {
-      log.warn(`Block links: "${this.op}" has no argument slot ${slot}`);
-      return undefined;
-    }
-    const field = asField(makeArgumentField(this, definition));
-    if (!field) return undefined;
-    this.div.appendChild(field.div);
-    field.resolveDocks();
-    return field;
-  },
+/** A new field with the slot's own default, in this block's element, for the caller to slot in. */
+export function reinsertArg(block: Block, slot: number): ArgOccupant | undefined {
+  const definition = block.defaultValues[slot - block.getFirstInputDock()];
+  if (!definition) {
+    log.warn(`Block links: "${block.op}" has no argument slot ${slot}`);
+    return undefined;
+  }
+  const field = asField(blockDefinitions.needs.makeArgumentField(block, definition));
+  if (!field) return undefined;
+  block.div.appendChild(field.div);
+  field.resolveDocks();
+  return field;
+}
 
-  /**
-   * Takes this reporter out of its holder's slot: the slot gets a field with its default again,
-   * the holder and its command are laid out (a right-aligned top-level holder keeps its right
-   * edge), and the command is returned.
-   */
-  unHookReporter(this: Block): Block | undefined {
-    const holder = asBlock(this.previous());
-    if (!holder) return undefined;
-    const style = this.div.style;
-    style.position = "absolute";
-    style.left = "0px";
-    style.top = "0px";
-    this.div.left = 0;
-    this.div.top = 0;
-    const slot = holder.getMyDockNum(this);
-    this.disconnect();
-    if (slot >= 0) holder.connections[slot] = holder.reinsertArg(slot);
-    holder.updateParts();
-    const command = holder.getCommand();
-    const width = holder.base.size.width;
-    holder.layoutExpression();
-    if (isRightToLeft() && !holder.previous()) {
-      holder.moveby(new Vec2(width - holder.base.size.width, 0));
-    }
-    command.layout();
-    return command;
-  },
-};
-
-export type ConnectionMethods = typeof connectionMethods;
+/**
+ * Takes this reporter out of its holder's slot: the slot gets a field with its default again,
+ * the holder and its command are laid out (a right-aligned top-level holder keeps its right
+ * edge), and the command is returned.
+ */
+export function unHookReporter(block: Block): Block | undefined {
+  const holder = asBlock(block.previous());
+  if (!holder) return undefined;
+  const style = block.div.style;
+  style.position = "absolute";
+  style.left = "0px";
+  style.top = "0px";
+  block.div.left = 0;
+  block.div.top = 0;
+  const slot = holder.getMyDockNum(block);
+  block.disconnect();
+  if (slot >= 0) holder.connections[slot] = holder.reinsertArg(slot);
+  holder.updateParts();
+  const command = holder.getCommand();
+  const width = holder.base.size.width;
+  holder.layoutExpression();
+  if (isRightToLeft() && !holder.previous()) {
+    holder.moveby(new Vec2(width - holder.base.size.width, 0));
+  }
+  command.layout();
+  return command;
+}

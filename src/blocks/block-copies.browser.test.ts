@@ -2,23 +2,24 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Vec2 } from "../core/geometry/vec2";
 import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
-import { installArgumentFields } from "../block-menus/install-fields";
+import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { BlockArg } from "../block-menus/block-arg";
 import { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { clearBlockCopies } from "./block-copies";
 import { type BlockSpec, primMap } from "./block-row-types";
-import { clearLiveBlockSeams, registerStageQueries, type ScriptsPane } from "./live-block-seams";
 import { clearTextWidths } from "./text-width";
+import { connectBlocks, resetBlockNeeds, scriptsPane } from "../../test/fixtures/block-needs";
 
 const mounted: Element[] = [];
 
-const paneOf = (sprite: string): ScriptsPane => ({
-  spr: { id: sprite },
-  layout: () => undefined,
-  screenToPos: (point) => point,
-  saveForUndo: () => undefined,
-});
+const paneOf = (sprite: string) =>
+  scriptsPane({
+    spr: { id: sprite },
+    layout: () => undefined,
+    screenToPos: (point) => point,
+    saveForUndo: () => undefined,
+  });
 
 function spec(op: string, values: Record<string, unknown> = {}): BlockSpec {
   const row = blockDefinitions.getSpecCopy(op);
@@ -59,14 +60,14 @@ beforeAll(async () => {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   clearTextWidths();
 });
 
 afterEach(() => {
   for (const element of mounted.splice(0)) element.remove();
   store.dispatch(setLanguage("en"));
-  clearLiveBlockSeams();
+  resetBlockNeeds();
 });
 
 describe("blocks built from an equal block", () => {
@@ -130,13 +131,15 @@ describe("blocks built from an equal block", () => {
   });
 
   it("draws its own sprite's picture and sounds", () => {
-    registerStageQueries({
-      costumePicture: (sprite) => {
-        const picture = document.createElement("canvas");
-        picture.dataset.sprite = String(sprite.id);
-        return picture;
+    connectBlocks({
+      stage: {
+        costumePicture: (sprite) => {
+          const picture = document.createElement("canvas");
+          picture.dataset.sprite = String(sprite.id);
+          return picture;
+        },
+        sounds: (sprite) => [{ name: `pop of ${String(sprite.id)}`, isLibrary: false }],
       },
-      sounds: (sprite) => [{ name: `pop of ${String(sprite.id)}`, isLibrary: false }],
     });
     clearBlockCopies();
     const spritesOf = (block: Block) =>

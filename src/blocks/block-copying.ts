@@ -1,5 +1,5 @@
 // Turns a newly built block into a kept copy, and binds a new block to a clone of a kept copy.
-import { isArgumentField } from "./argument-field-registry";
+import { isArgumentField } from "./argument-field";
 import type { Block, BlockPart, BreakPart } from "./block";
 import type { BlockCopy, PlacedElement } from "./block-copies";
 import type { IconPart } from "./block-icons";

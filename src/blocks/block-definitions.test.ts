@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Vec2 } from "../core/geometry/vec2";
+import { gotoDefaultPosition } from "./catalogue-constants";
 import { BlockDefinitions } from "./block-definitions";
 import { type ArgSpec, type BlockArgs, type BlockSpec, primMap } from "./block-row-types";
 import { blockTable, defsOnlyTexts } from "./block-table";
 import type { BlockTextSource } from "./block-texts";
-import { clearCatalogueSources, renameProcedure } from "./catalogue-seams";
+import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
 
 /** English-like texts carrying exactly the tokens of each row, with words between them. */
 function fixtureTexts(word = "go"): BlockTextSource & { words: string } {
@@ -47,8 +49,9 @@ function arg(spec: BlockSpec | undefined, name: string): ArgSpec {
 let catalogue: BlockDefinitions;
 
 beforeEach(() => {
-  clearCatalogueSources();
+  resetBlockNeeds();
   catalogue = new BlockDefinitions(fixtureTexts());
+  catalogue.connect(connectBlocks());
   catalogue.init();
 });
 
@@ -198,7 +201,7 @@ describe("getSpecCopy", () => {
     expect(first).toMatchObject({ x: -230, y: -75 });
     expect(position()).not.toBe(first);
     expect(position()).not.toBe(catalogue.gotoDefaultPosition);
-    expect(arg(catalogue.getSpecCopy("start"), "proc").fcn).toBe(renameProcedure);
+    expect(arg(catalogue.getSpecCopy("start"), "proc").fcn).toBe(catalogue.renameProcedure);
     expect(typeof arg(catalogue.getSpecCopy("broadcast"), "broadcast").default).toBe("function");
   });
 
@@ -386,5 +389,50 @@ describe("language changes", () => {
     live.init();
     expect(live.defs.say?.[primMap.TEXT]).toBe("");
     expect(live.defs.move?.[primMap.TEXT]).toBe(texts.fullBlockText("move"));
+  });
+});
+
+describe("defaults and handlers that ask the parts the root connected", () => {
+  it.each<[string, string[], string]>([
+    ["the first message name", ["go", "stop"], "go"],
+    ["message1 when the stage has none", [], "message1"],
+  ])("message arguments give %s", (_name, names, expected) => {
+    catalogue.connect(connectBlocks({ stage: { messageNames: () => names } }));
+    expect(catalogue.getDefaultMessage()).toBe(expected);
+  });
+
+  it("give the current sprite's go-to position, or the default point when none is current", () => {
+    let current: Vec2 | undefined = new Vec2(12, -4);
+    catalogue.connect(connectBlocks({ stage: { gotoPosition: () => current } }));
+    expect(catalogue.positionDefault()).toBe(current);
+    current = undefined;
+    const fallback = catalogue.positionDefault();
+    expect([fallback.x, fallback.y]).toEqual([-230, -75]);
+    expect(fallback).not.toBe(gotoDefaultPosition);
+  });
+
+  it("make a variable reporter, or keep the number when no sprite can make one", () => {
+    const reporter = { type: "block", op: "global" };
+    let make: () => object | undefined = () => reporter;
+    catalogue.connect(connectBlocks({ variableReporter: () => make() }));
+    expect(catalogue.compareVarDefault()).toBe(reporter);
+    make = () => undefined;
+    expect(catalogue.compareVarDefault()).toBe(8);
+    catalogue.connect(connectBlocks({ variableReporter: undefined }));
+    expect(catalogue.compareVarDefault()).toBe(8);
+  });
+
+  it("pass the edited custom-block name field on", () => {
+    const renamer = vi.fn();
+    catalogue.connect(connectBlocks({ renameProcedure: renamer }));
+    const field = Object.assign(document.createElement("input"), { value: "hop twice" });
+    catalogue.renameProcedure(field);
+    expect(renamer).toHaveBeenCalledWith(field);
+  });
+
+  it("refuse to be used before they were connected", () => {
+    const unconnected = new BlockDefinitions(fixtureTexts());
+    unconnected.init();
+    expect(() => unconnected.getDefaultMessage()).toThrow(/before the root connected it/);
   });
 });

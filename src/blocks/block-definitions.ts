@@ -10,6 +10,7 @@ import {
   isArgSpec,
   makeNumberArg,
   primMap,
+  type TextFieldElement,
 } from "./block-row-types";
 import { BlockGeometry } from "./block-geometry";
 import { type BlockRow, blockTable, defsOnlyTexts } from "./block-table";
@@ -25,11 +26,13 @@ import {
   stackMenu,
   stackMenuNoCopy,
 } from "./catalogue-constants";
-import { compareVarDefault, getDefaultMessage, positionDefault } from "./catalogue-seams";
 import { type CategoryColors, makeCategories } from "./category-colors";
 import { deepCopy } from "./deep-copy";
 import { composeIfElse } from "./if-else-rows";
-import { makeNamedArgs, type NamedArgs } from "./named-args";
+import type { BlockNeeds, StageQueries } from "./block-needs";
+import { BlockMenusView } from "./block-menus-view";
+import type { Vec2 } from "../core/geometry/vec2";
+import { compareVarFallback, makeNamedArgs, type NamedArgs } from "./named-args";
 import { makeOptionLists, type OptionListName, type OptionLists } from "./option-lists";
 import { preRenderFonts } from "./pre-render-fonts";
 
@@ -90,12 +93,43 @@ export class BlockDefinitions {
 
   readonly getColors = getColors;
   readonly getColor = getColor;
-  readonly getDefaultMessage = getDefaultMessage;
-  readonly positionDefault = positionDefault;
-  readonly compareVarDefault = compareVarDefault;
   readonly preRenderFonts = preRenderFonts;
+  /** The block menu controller, connected when the editor's code has loaded. */
+  readonly menus = new BlockMenusView();
+  private given: BlockNeeds | undefined;
 
   constructor(private readonly texts: BlockTextSource) {}
+
+  /** Hands live blocks and their fields what they need of the parts above them; the root calls it once. */
+  connect(needs: BlockNeeds): void {
+    this.given = needs;
+  }
+
+  get needs(): BlockNeeds {
+    if (!this.given)
+      throw new Error("Block catalogue: blocks were used before the root connected it");
+    return this.given;
+  }
+
+  get stage(): StageQueries {
+    return this.needs.stage;
+  }
+
+  /** Default of message arguments: the first of the stage's message names, else "message1". */
+  readonly getDefaultMessage = (): string => this.stage.messageNames()[0] ?? "message1";
+
+  /** Default of the go-to argument: the current sprite's go-to position, else (-230, -75). */
+  readonly positionDefault = (): Vec2 => this.stage.gotoPosition() ?? gotoDefaultPosition.clone();
+
+  /**
+   * Default of the if block's first operand: a new variable reporter in the current sprite's
+   * scripts; without one the operand keeps the number the argument's description carries.
+   */
+  readonly compareVarDefault = (): object | number =>
+    this.needs.variableReporter?.() ?? compareVarFallback;
+
+  /** Change handler of the custom-block name field. */
+  readonly renameProcedure = (field: TextFieldElement): void => this.needs.renameProcedure(field);
 
   /** Builds the catalogue from the current language. There are no experimental rows, so the flag is ignored. */
   init(_experimental = false): void {
@@ -212,11 +246,15 @@ export class BlockDefinitions {
   }
 
   private definePrimitives(): void {
-    this.args = makeNamedArgs(this.lists, {
-      say: this.blockInputText("say"),
-      speak: this.blockInputText("speak"),
-      showtext: this.blockInputText("showtext"),
-    });
+    this.args = makeNamedArgs(
+      this.lists,
+      {
+        say: this.blockInputText("say"),
+        speak: this.blockInputText("speak"),
+        showtext: this.blockInputText("showtext"),
+      },
+      this,
+    );
     this.primitives = blockTable.map((row) => this.specOf(row));
   }
 

@@ -19,14 +19,8 @@ export type { Dock } from "./block-docks";
 export type { PartPosition } from "./block-layout";
 export type { GeometryBlock, LayoutPart, PartSize } from "./geometry-block";
 
-// Every metric becomes an own field of the geometry, so that callers read `blockdefs.hspace`.
-const MetricFields = class {
-  constructor(unit: number) {
-    Object.assign(this, blockMetrics(unit));
-  }
-} as new (unit: number) => BlockMetrics;
-
-export class BlockGeometry extends MetricFields {
+/** Every metric is an own field of the geometry, so that callers read `blockdefs.hspace`. */
+export class BlockGeometry implements BlockMetrics {
   static combine = combine;
   static flipRTLcommands = flipRTLcommands;
 
@@ -34,8 +28,91 @@ export class BlockGeometry extends MetricFields {
   readonly primMap = primMap;
   private readonly templates: BlockTemplates;
 
+  readonly unit: number;
+  /** Gap left of the first part and after every part. */
+  readonly hspace: number;
+  /** Space above and below the tallest part of a row. */
+  readonly vspace: number;
+  readonly labelHeight: number;
+  readonly iconHeight: number;
+  readonly iconWidth: number;
+  readonly largeIconHeight: number;
+  readonly largeIconWidth: number;
+  /** Extra row height for a field that sits under the top notch. */
+  readonly extraFieldPadding: number;
+  readonly iconMargin: number;
+  readonly fieldHeight: number;
+  readonly notchWidth: number;
+  readonly notchHeight: number;
+  readonly cornerRadius: number;
+  readonly hatRadius: number;
+  /** Body height of a one-row block. */
+  readonly blockHeight: number;
+  /** Horizontal distance from the hat circle's centre to where it meets the body's top edge. */
+  readonly hatRectIntersectDist: number;
+  readonly verticalTextPadding: number;
+  readonly horizontalTextPadding: number;
+  readonly verticalIconPadding: number;
+  readonly horizontalIconPadding: number;
+  readonly horizontalIconPaddingInRoundedMenu: number;
+  readonly minVStretch: number;
+  readonly minFlowStretch: number;
+  readonly loopTailHeight: number;
+  readonly loopHookWidth: number;
+  readonly dropdownArrowPadding: number;
+  readonly dropdownArrowWidth: number;
+  /** What the scripts pane takes off a branch's stack height to get its mouth stretch. */
+  readonly baseHeight: number;
+  readonly fieldMinWidth: number;
+  readonly textFieldMinWidth: number;
+  readonly textFieldMaxWidth: number;
+  readonly paletteBlockHeight: number;
+  readonly labelFont: string;
+  readonly textDropdownFont: string;
+  readonly numfieldFont: string;
+  readonly textFieldFont: string;
+  readonly textBannerFont: string;
+
   constructor(unit: number) {
-    super(unit);
+    const metrics = blockMetrics(unit);
+    this.unit = metrics.unit;
+    this.hspace = metrics.hspace;
+    this.vspace = metrics.vspace;
+    this.labelHeight = metrics.labelHeight;
+    this.iconHeight = metrics.iconHeight;
+    this.iconWidth = metrics.iconWidth;
+    this.largeIconHeight = metrics.largeIconHeight;
+    this.largeIconWidth = metrics.largeIconWidth;
+    this.extraFieldPadding = metrics.extraFieldPadding;
+    this.iconMargin = metrics.iconMargin;
+    this.fieldHeight = metrics.fieldHeight;
+    this.notchWidth = metrics.notchWidth;
+    this.notchHeight = metrics.notchHeight;
+    this.cornerRadius = metrics.cornerRadius;
+    this.hatRadius = metrics.hatRadius;
+    this.blockHeight = metrics.blockHeight;
+    this.hatRectIntersectDist = metrics.hatRectIntersectDist;
+    this.verticalTextPadding = metrics.verticalTextPadding;
+    this.horizontalTextPadding = metrics.horizontalTextPadding;
+    this.verticalIconPadding = metrics.verticalIconPadding;
+    this.horizontalIconPadding = metrics.horizontalIconPadding;
+    this.horizontalIconPaddingInRoundedMenu = metrics.horizontalIconPaddingInRoundedMenu;
+    this.minVStretch = metrics.minVStretch;
+    this.minFlowStretch = metrics.minFlowStretch;
+    this.loopTailHeight = metrics.loopTailHeight;
+    this.loopHookWidth = metrics.loopHookWidth;
+    this.dropdownArrowPadding = metrics.dropdownArrowPadding;
+    this.dropdownArrowWidth = metrics.dropdownArrowWidth;
+    this.baseHeight = metrics.baseHeight;
+    this.fieldMinWidth = metrics.fieldMinWidth;
+    this.textFieldMinWidth = metrics.textFieldMinWidth;
+    this.textFieldMaxWidth = metrics.textFieldMaxWidth;
+    this.paletteBlockHeight = metrics.paletteBlockHeight;
+    this.labelFont = metrics.labelFont;
+    this.textDropdownFont = metrics.textDropdownFont;
+    this.numfieldFont = metrics.numfieldFont;
+    this.textFieldFont = metrics.textFieldFont;
+    this.textBannerFont = metrics.textBannerFont;
     this.templates = new BlockTemplates(this);
   }
 

@@ -5,7 +5,8 @@ import { createElement } from "../core/helpers/elements";
 import type { BlockMetrics } from "./block-metrics";
 import { iconName } from "./block-parts";
 import type { PartSize } from "./geometry-block";
-import { type SpriteRef, stageQueries } from "./live-block-seams";
+import { blockDefinitions } from "./block-catalogue";
+import type { SpriteRef } from "./block-needs";
 
 /** An icon part: its element and the size the layout gives it. */
 export interface IconPart {
@@ -82,12 +83,12 @@ export function blockIcon(token: string, block: IconHost, m: BlockMetrics): Icon
 /** The sprite the block's pictures show: its pane's owner, or the current sprite in the palette. */
 export function pictureSprite(block: IconHost): SpriteRef | undefined {
   if (block.scripts) return block.scripts.spr;
-  return block.inpalette ? stageQueries.getCurrentSprite() : undefined;
+  return block.inpalette ? blockDefinitions.stage.getCurrentSprite() : undefined;
 }
 
 function costumePicture(sprite: SpriteRef | undefined): Element | undefined {
   if (!sprite) return undefined;
-  return stageQueries.costumePicture(sprite, spritePictureSize, spritePictureSize);
+  return blockDefinitions.stage.costumePicture(sprite, spritePictureSize, spritePictureSize);
 }
 
 /** The sprite's current costume in a holder of class "iconwrap sprite" (empty without one). */

@@ -4,10 +4,8 @@ import { log } from "../core/logger";
 import type { Block, BlockPart } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { asBlock, asField, type Occupant } from "./block-connection-types";
-import { deleteList, findGroup } from "./block-link-seams";
 import { getDefaultValues, getParts, tokenize } from "./block-parts";
 import { argSpecsOf, type BlockArgs, primMap } from "./block-row-types";
-import { threadCalls } from "./live-block-seams";
 
 /** The names a field carries for its condition; renumbering rewrites them. */
 interface RenamableField {
@@ -63,95 +61,91 @@ function relayout(block: Block): void {
   block.setUpConnections();
   block.layout();
   block.scripts?.layout(block);
-  threadCalls.redrawShadow(block);
+  blockDefinitions.needs.threads.redrawShadow(block);
 }
 
-export const ifEditingMethods = {
-  /** Adds an else row to an if without one, else an else-if row above the else row. */
-  addElse(this: Block): void {
-    if (this.op !== "ifelse") {
-      log.warn(`Block mutations: "${this.op}" has no else rows`);
-      return;
-    }
-    const k = this.flowBranches;
-    this.base.addElse([...this.getFlowLayoutStates(), true]);
-    if (this.noElse()) this.addElseParts(k);
-    else this.addIfElseParts(k);
-    relayout(this);
-  },
+/** Adds an else row to an if without one, else an else-if row above the else row. */
+export function addElse(block: Block): void {
+  if (block.op !== "ifelse") {
+    log.warn(`Block mutations: "${block.op}" has no else rows`);
+    return;
+  }
+  const k = block.flowBranches;
+  block.base.addElse([...block.getFlowLayoutStates(), true]);
+  if (block.noElse()) block.addElseParts(k);
+  else block.addIfElseParts(k);
+  relayout(block);
+}
 
-  /** The else row and its empty branch after the last branch. */
-  addElseParts(this: Block, k: number): void {
-    this.connections.splice(k + 1, 0, undefined);
-    this.dockCount += 1;
-    const row = blockDefinitions.getSpecCopy("elsetag");
-    const made = makeParts(this, row?.[primMap.TEXT] ?? "", undefined);
-    this.parts.splice(Math.max(0, this.parts.length - 2), 0, breakPart(this), ...made);
-  },
+/** The else row and its empty branch after the last branch. */
+export function addElseParts(block: Block, k: number): void {
+  block.connections.splice(k + 1, 0, undefined);
+  block.dockCount += 1;
+  const row = blockDefinitions.getSpecCopy("elsetag");
+  const made = makeParts(block, row?.[primMap.TEXT] ?? "", undefined);
+  block.parts.splice(Math.max(0, block.parts.length - 2), 0, breakPart(block), ...made);
+}
 
-  /**
-   * Else-if row k above the else row. The new empty branch is the last one, so the blocks of the
-   * old else branch now belong to the new else-if and the else branch starts empty.
-   */
-  addIfElseParts(this: Block, k: number): void {
-    const row = blockDefinitions.getSpecCopy("elseiftag");
-    const text = (row?.[primMap.TEXT] ?? "").replaceAll("0", String(k));
-    const args: BlockArgs = {};
-    for (const [name, spec] of argSpecsOf(row?.[primMap.ARGS])) {
-      args[name.replace(trailingNumber, "") + k] = { ...spec, menuType: spec.menuType + k };
-    }
-    let from = this.parts.length - 3;
-    while (from >= 0 && this.parts[from]?.type !== "break") from -= 1;
-    const kept = this.parts.splice(from >= 0 ? from : Math.max(0, this.parts.length - 2));
-    this.connections.splice(k + 1, 0, undefined);
-    this.dockCount += 1;
-    const definitions = getDefaultValues(text, args);
-    this.defaultValues.push(...definitions);
-    this.dockCount += definitions.length;
-    const nextSlot = this.connections.length - 1;
-    this.connections.splice(nextSlot, 0, ...definitions.map(() => undefined));
-    this.parts.push(breakPart(this), ...makeParts(this, text, args), ...kept);
-  },
+/**
+ * Else-if row k above the else row. The new empty branch is the last one, so the blocks of the
+ * old else branch now belong to the new else-if and the else branch starts empty.
+ */
+export function addIfElseParts(block: Block, k: number): void {
+  const row = blockDefinitions.getSpecCopy("elseiftag");
+  const text = (row?.[primMap.TEXT] ?? "").replaceAll("0", String(k));
+  const args: BlockArgs = {};
+  for (const [name, spec] of argSpecsOf(row?.[primMap.ARGS])) {
+    args[name.replace(trailingNumber, "") + k] = { ...spec, menuType: spec.menuType + k };
+  }
+  let from = block.parts.length - 3;
+  while (from >= 0 && block.parts[from]?.type !== "break") from -= 1;
+  const kept = block.parts.splice(from >= 0 ? from : Math.max(0, block.parts.length - 2));
+  block.connections.splice(k + 1, 0, undefined);
+  block.dockCount += 1;
+  const definitions = getDefaultValues(text, args);
+  block.defaultValues.push(...definitions);
+  block.dockCount += definitions.length;
+  const nextSlot = block.connections.length - 1;
+  block.connections.splice(nextSlot, 0, ...definitions.map(() => undefined));
+  block.parts.push(breakPart(block), ...makeParts(block, text, args), ...kept);
+}
 
-  /** Removes the row that holds the remove icon, its branch with its stack, and its condition. */
-  removeElse(this: Block, icon: Element): void {
-    const at = this.parts.findIndex((part) => part.div === icon);
-    if (at < 0) {
-      log.warn(`Block mutations: the remove icon is not a part of "${this.op}"`);
-      return;
-    }
-    let r = 1;
-    for (let i = 0; i < at; i++) if (this.parts[i]?.type === "break") r += 1;
-    if (r < 2 || r > this.flowBranches) {
-      log.warn(`Block mutations: row ${r} of "${this.op}" cannot be removed`);
-      return;
-    }
-    let start = at;
-    while (start > 0 && this.parts[start - 1]?.type !== "break") start -= 1;
-    let end = at;
-    while (end < this.parts.length - 1 && this.parts[end]?.type !== "break") end += 1;
-    const removed = this.parts.splice(start, end - start + 1);
-    removed.forEach(removeElement);
-    // Reporters of the removed condition leave the pane with their elements.
-    const reporters = removed.flatMap((part) => {
-      const reporter = asBlock(part);
-      return reporter ? [reporter, ...reporter.getBlockInputs().filter((p) => asBlock(p))] : [];
-    });
-    if (reporters.length > 0) deleteList(this.scripts, reporters);
-    const head = asBlock(this.connections[r]);
-    if (head) deleteList(this.scripts, findGroup(this.scripts, head));
-    this.connections.splice(r, 1);
-    this.dockCount -= 1;
-    const first = this.getFirstInputDock();
-    if (first + 3 * r - 1 < this.connections.length - 1) {
-      this.connections.splice(first + 3 * (r - 1), 3);
-      this.defaultValues.splice(3 * (r - 1), 3);
-      this.dockCount -= 3;
-      renumberConditions(this, r);
-    }
-    this.base.removeElse(this.getFlowLayoutStates());
-    relayout(this);
-  },
-};
-
-export type IfEditingMethods = typeof ifEditingMethods;
+/** Removes the row that holds the remove icon, its branch with its stack, and its condition. */
+export function removeElse(block: Block, icon: Element): void {
+  const at = block.parts.findIndex((part) => part.div === icon);
+  if (at < 0) {
+    log.warn(`Block mutations: the remove icon is not a part of "${block.op}"`);
+    return;
+  }
+  let r = 1;
+  for (let i = 0; i < at; i++) if (block.parts[i]?.type === "break") r += 1;
+  if (r < 2 || r > block.flowBranches) {
+    log.warn(`Block mutations: row ${r} of "${block.op}" cannot be removed`);
+    return;
+  }
+  let start = at;
+  while (start > 0 && block.parts[start - 1]?.type !== "break") start -= 1;
+  let end = at;
+  while (end < block.parts.length - 1 && block.parts[end]?.type !== "break") end += 1;
+  const removed = block.parts.splice(start, end - start + 1);
+  removed.forEach(removeElement);
+  // Reporters of the removed condition leave the pane with their elements.
+  const reporters = removed.flatMap((part) => {
+    const reporter = asBlock(part);
+    return reporter ? [reporter, ...reporter.getBlockInputs().filter((p) => asBlock(p))] : [];
+  });
+  if (reporters.length > 0) block.scripts?.deleteList(reporters);
+  const head = asBlock(block.connections[r]);
+  if (head && block.scripts) block.scripts.deleteList(block.scripts.findGroup(head));
+  block.connections.splice(r, 1);
+  block.dockCount -= 1;
+  const first = block.getFirstInputDock();
+  if (first + 3 * r - 1 < block.connections.length - 1) {
+    block.connections.splice(first + 3 * (r - 1), 3);
+    block.defaultValues.splice(3 * (r - 1), 3);
+    block.dockCount -= 3;
+    renumberConditions(block, r);
+  }
+  block.base.removeElse(block.getFlowLayoutStates());
+  relayout(block);
+}

@@ -3,7 +3,7 @@ import {
   make,
   makePane,
   opsFrom,
-  resetSeams,
+  resetBlockNeedsAndWarnings,
   rowOf,
   setUpCatalogue,
   stack,
@@ -14,15 +14,15 @@ import { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { type ArgOccupant, asBlock, asField } from "./block-connection-types";
 import { type ArgSpec, type BlockArgs, isArgSpec, primMap } from "./block-row-types";
-import { clearCatalogueSources, registerVariableReporterMaker } from "./catalogue-seams";
+import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
 
 let pane: TestPane;
 
 beforeAll(setUpCatalogue);
 
 beforeEach(() => {
-  resetSeams();
-  clearCatalogueSources();
+  resetBlockNeedsAndWarnings();
+  resetBlockNeeds();
   pane = makePane();
 });
 
@@ -154,7 +154,7 @@ describe("if rows", () => {
   });
 
   it("stores an if whose first operand is a variable reporter", () => {
-    registerVariableReporterMaker(() => new Block(rowOf("global"), pane));
+    connectBlocks({ variableReporter: () => new Block(rowOf("global"), pane) });
     const ifBlock = make("ifelse", pane);
     ifBlock.addElse();
     const variable = asBlock(slotOf(ifBlock, "this"));

@@ -24,68 +24,68 @@ function speedIndex(value: unknown, options: readonly string[]): number {
   return index >= 0 ? index : 0;
 }
 
-export const mutationMethods = {
-  /** Per branch: whether its stack leaves the bottom notch open (empty, or not ended by a cap). */
-  getFlowLayoutStates(this: Block): boolean[] {
-    const states: boolean[] = [];
-    for (let i = 1; i <= this.flowBranches; i++) {
-      const head = asBlock(this.connections[i]);
-      const last = head?.findLast();
-      states.push(!last || (last.blocktype !== "f" && last.blocktype !== "e"));
-    }
-    return states;
-  },
+/** Per branch: whether its stack leaves the bottom notch open (empty, or not ended by a cap). */
+export function getFlowLayoutStates(block: Block): boolean[] {
+  const states: boolean[] = [];
+  for (let i = 1; i <= block.flowBranches; i++) {
+    const head = asBlock(block.connections[i]);
+    const last = head?.findLast();
+    states.push(!last || (last.blocktype !== "f" && last.blocktype !== "e"));
+  }
+  return states;
+}
 
-  /** Whether an if block has no else branch. */
-  noElse(this: Block): boolean {
-    return this.flowBranches === this.defaultValues.length / 3;
-  },
+/** Whether an if block has no else branch. */
+export function noElse(block: Block): boolean {
+  return block.flowBranches === block.defaultValues.length / 3;
+}
 
-  /** A cap for "f", a command otherwise (the stop block follows its choice). */
-  changeshape(this: Block, type: string): void {
-    this.blocktype = type as ShapeLetter;
-    this.anEnd = type === "e" || type === "f";
-    this.base.changeshape(type);
-  },
+/** A cap for "f", a command otherwise (the stop block follows its choice). */
+export function changeshape(block: Block, type: string): void {
+  block.blocktype = type as ShapeLetter;
+  block.anEnd = type === "e" || type === "f";
+  block.base.changeshape(type);
+}
 
-  /** Turns this block, in place and between the same neighbours, into the block of the spec. */
-  mutateTo(this: Block, spec: BlockSpec): void {
-    const previous = this.previous() as Occupant | undefined;
-    const next = this.next() as Occupant | undefined;
-    this.initVars(spec);
-    this.setSpec(spec[primMap.ARGS]);
-    this.connections = Array.from({ length: this.dockCount }, () => undefined);
-    this.updateConnections(previous, next);
-  },
+/** Turns this block, in place and between the same neighbours, into the block of the spec. */
+export function mutateTo(block: Block, spec: BlockSpec): void {
+  const previous = block.previous() as Occupant | undefined;
+  const next = block.next() as Occupant | undefined;
+  block.initVars(spec);
+  block.setSpec(spec[primMap.ARGS]);
+  block.connections = Array.from({ length: block.dockCount }, () => undefined);
+  block.updateConnections(previous, next);
+}
 
-  updateConnections(this: Block, previous: Occupant | undefined, next: Occupant | undefined): void {
-    this.setUpConnections();
-    this.connections[0] = previous;
-    this.connections[this.connections.length - 1] = next;
-  },
+export function updateConnections(
+  block: Block,
+  previous: Occupant | undefined,
+  next: Occupant | undefined,
+): void {
+  block.setUpConnections();
+  block.connections[0] = previous;
+  block.connections[block.connections.length - 1] = next;
+}
 
-  /** Turns a go-to-position block into the x/y form aimed at the same place and speed. */
-  mutateGoto(this: Block): void {
-    const row = blockDefinitions.getMutationFor(this.op, "xy");
-    if (!row) {
-      log.warn(`Block mutations: "${this.op}" has no x/y form`);
-      return;
-    }
-    const speeds = blockDefinitions.allspeeds;
-    const s = speedIndex(this.getdockvalue("g", "speeds"), speeds);
-    const p = this.getposition();
-    const x = roundHalfAway((p.x + stageWidth / 2) * 0.5);
-    const y = roundHalfAway((p.y + stageHeight / 2) * 0.5);
-    const { xArg, yArg, allspeedsMediumArg } = blockDefinitions.args;
-    const speed = speeds[mod(s, speeds.length)] ?? speeds[0] ?? "";
-    row[primMap.ARGS] = {
-      x: { ...deepCopy<ArgSpec>(xArg), default: x },
-      y: { ...deepCopy<ArgSpec>(yArg), default: y },
-      speeds: { ...deepCopy<ArgSpec>(allspeedsMediumArg), default: speed },
-    };
-    this.mutateTo(row);
-    this.layout();
-  },
-};
-
-export type MutationMethods = typeof mutationMethods;
+/** Turns a go-to-position block into the x/y form aimed at the same place and speed. */
+export function mutateGoto(block: Block): void {
+  const row = blockDefinitions.getMutationFor(block.op, "xy");
+  if (!row) {
+    log.warn(`Block mutations: "${block.op}" has no x/y form`);
+    return;
+  }
+  const speeds = blockDefinitions.allspeeds;
+  const s = speedIndex(block.getdockvalue("g", "speeds"), speeds);
+  const p = block.getposition();
+  const x = roundHalfAway((p.x + stageWidth / 2) * 0.5);
+  const y = roundHalfAway((p.y + stageHeight / 2) * 0.5);
+  const { xArg, yArg, allspeedsMediumArg } = blockDefinitions.args;
+  const speed = speeds[mod(s, speeds.length)] ?? speeds[0] ?? "";
+  row[primMap.ARGS] = {
+    x: { ...deepCopy<ArgSpec>(xArg), default: x },
+    y: { ...deepCopy<ArgSpec>(yArg), default: y },
+    speeds: { ...deepCopy<ArgSpec>(allspeedsMediumArg), default: speed },
+  };
+  block.mutateTo(row);
+  block.layout();
+}

@@ -3,7 +3,6 @@
 import { Vec2 } from "../core/geometry/vec2";
 import type { Block } from "./block";
 import { asBlock, asField, type Occupant } from "./block-connection-types";
-import { toSavedStackPosition } from "./block-link-seams";
 
 /** A nested reporter's record: op, inputs, no position, version. */
 export type NestedRecord = [op: string, inputs: BlockInputs, x: null, y: null, version: number];
@@ -36,22 +35,27 @@ export function setInput(
   if (field) inputs[name] = field.getData();
 }
 
-export const saveDataMethods = {
-  getSaveData(this: Block): RecordHead {
-    const at = toSavedStackPosition(this.scripts, new Vec2(this.div.left, this.div.top), this);
-    return [this.sig, this.getInputs(), at.x, at.y, this.blockVersion];
-  },
+/** The stored stack position: the pane's conversion of the block's place; a palette block's place as it is. */
+function savedPosition(block: Block): Vec2 {
+  const position = new Vec2(block.div.left, block.div.top);
+  const pane = block.scripts;
+  if (!pane) return position;
+  const scale = typeof pane.scale === "number" && pane.scale > 0 ? pane.scale : 1;
+  return pane.toSavedStackPosition(position, block, scale, pane.getScriptScrollDelta());
+}
 
-  getInputs(this: Block): BlockInputs {
-    const inputs: Record<string, unknown> = {};
-    const first = this.getFirstInputDock();
-    this.defaultValues.forEach((definition, i) => {
-      const part = this.connections[first + i];
-      setInput(asBlock(part) ?? asField(part), definition.name, inputs);
-    });
-    inputs.branches = this.flowBranches;
-    return inputs as BlockInputs;
-  },
-};
+export function getSaveData(block: Block): RecordHead {
+  const at = savedPosition(block);
+  return [block.sig, block.getInputs(), at.x, at.y, block.blockVersion];
+}
 
-export type SaveDataMethods = typeof saveDataMethods;
+export function getInputs(block: Block): BlockInputs {
+  const inputs: Record<string, unknown> = {};
+  const first = block.getFirstInputDock();
+  block.defaultValues.forEach((definition, i) => {
+    const part = block.connections[first + i];
+    setInput(asBlock(part) ?? asField(part), definition.name, inputs);
+  });
+  inputs.branches = block.flowBranches;
+  return inputs as BlockInputs;
+}

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   make,
   makePane,
-  resetSeams,
+  resetBlockNeedsAndWarnings,
   rowOf,
   setUpCatalogue,
   stack,
@@ -12,8 +12,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import { Block } from "./block";
 import type { ArgOccupant } from "./block-connection-types";
-import { registerReporterPrimitives } from "./block-link-seams";
-import { registerStageQueries } from "./live-block-seams";
+import { connectBlocks } from "../../test/fixtures/block-needs";
 
 let pane: TestPane;
 let reported: unknown;
@@ -21,10 +20,10 @@ let reported: unknown;
 beforeAll(setUpCatalogue);
 
 beforeEach(() => {
-  resetSeams();
+  resetBlockNeedsAndWarnings();
   pane = makePane();
   reported = 0;
-  registerReporterPrimitives((op) => (op === "random" ? () => reported : undefined));
+  connectBlocks({ reporter: (op) => (op === "random" ? () => reported : undefined) });
 });
 
 /** A reporter that reports `value`, plugged into the named slot of a new block of `op`. */
@@ -97,7 +96,7 @@ describe("sprites, colours, positions and banners", () => {
     ["2.00", [one, two], "none"],
   ])("a reporter valued %s picks among the other sprites", (value, others, expected) => {
     const except = vi.fn(() => others);
-    registerStageQueries({ getSpritesExcept: except });
+    connectBlocks({ stage: { getSpritesExcept: except } });
     const { holder } = withReporter("glideto", "g", "sprites", value);
     expect(holder.getsprite()).toBe(expected);
     if (typeof value === "number") expect(except).toHaveBeenCalledWith(pane.spr);
@@ -132,7 +131,7 @@ describe("sprites, colours, positions and banners", () => {
 
   it("makes a text banner from the styled-text field's description", () => {
     const makeTextObject = vi.fn(() => ({ text: "hi", font: "Inter" }));
-    registerStageQueries({ makeTextObject });
+    connectBlocks({ stage: { makeTextObject } });
     const show = make("showtext", pane);
     const description = field(show, "g", "styledtext").argValue;
     expect(show.gettextobject()).toEqual({ text: "hi", font: "Inter" });
@@ -182,10 +181,9 @@ describe("argument parts and the record head", () => {
     expect(inputs).toEqual({});
   });
 
-  it("keeps the pane position when the pane cannot convert it", () => {
-    const plain = makePane();
-    delete plain.toSavedStackPosition;
-    const block = make("forward", plain);
+  it("keeps the position of a block that lies in no pane", () => {
+    const block = new Block(rowOf("forward"));
+    block.layout();
     block.div.left = 7;
     block.div.top = 9;
     expect(block.getSaveData().slice(2, 4)).toEqual([7, 9]);

@@ -1,22 +1,26 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
-import { installArgumentFields } from "../block-menus/install-fields";
+import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { clearTextWidths } from "./text-width";
+import { connectBlocks, scriptsPane } from "../../test/fixtures/block-needs";
 
 const mounted: Element[] = [];
 
 function mountBlock(op: string): Block {
   const row = blockDefinitions.getSpecCopy(op);
   if (!row) throw new Error(`no ${op}`);
-  const block = new Block(row, {
-    spr: { id: "s" },
-    layout: () => undefined,
-    screenToPos: (p) => p,
-    saveForUndo: () => undefined,
-  });
+  const block = new Block(
+    row,
+    scriptsPane({
+      spr: { id: "s" },
+      layout: () => undefined,
+      screenToPos: (p) => p,
+      saveForUndo: () => undefined,
+    }),
+  );
   const pane = document.createElement("div");
   pane.className = "scriptslook";
   pane.style.position = "relative";
@@ -32,7 +36,7 @@ beforeAll(async () => {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   clearTextWidths();
 });
 

@@ -4,19 +4,20 @@ import { Vec2 } from "../core/geometry/vec2";
 import { setLanguage } from "../core/intl/intl-slice";
 import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
-import { installArgumentFields } from "../block-menus/install-fields";
+import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { Block } from "./block";
 import { blockDefinitions } from "./block-catalogue";
 import { getParts, iconName, tokenize } from "./block-parts";
 import type { BlockSpec } from "./block-row-types";
-import { clearLiveBlockSeams, type ScriptsPane } from "./live-block-seams";
+import { connectBlocks, resetBlockNeeds, scriptsPane } from "../../test/fixtures/block-needs";
 
-const pane = (): ScriptsPane => ({
-  spr: { id: "sprite1" },
-  layout: vi.fn(),
-  screenToPos: (point) => point,
-  saveForUndo: vi.fn(),
-});
+const pane = () =>
+  scriptsPane({
+    spr: { id: "sprite1" },
+    layout: vi.fn(),
+    screenToPos: (point) => point,
+    saveForUndo: vi.fn(),
+  });
 
 const spec = (op: string): BlockSpec => {
   const row = blockDefinitions.getSpecCopy(op);
@@ -40,11 +41,11 @@ const testSpec: BlockSpec = [
 beforeAll(() => {
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
 });
 
 beforeEach(() => {
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
 });
 

@@ -3,28 +3,22 @@
 import "./block.css";
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
-import { createElement, removeChildrenFrom, setTransform } from "../core/helpers/elements";
-import { log } from "../core/logger";
-import { type ArgumentField, isArgumentField, makeArgumentField } from "./argument-field-registry";
+import { type ArgumentField, isArgumentField } from "./argument-field";
+import * as building from "./block-building";
 import { blockDefinitions } from "./block-catalogue";
+import * as caret from "./block-caret";
+import type { CaretMemory } from "./block-caret";
+import * as links from "./block-connections";
 import {
-  type CopyConditions,
-  copyConditions,
-  copyKey,
-  findCopy,
-  keepCopy,
-  type PlacedElement,
-  sameConditions,
-} from "./block-copies";
-import { buildFromCopy, type BuiltLook, builtLook, copyOfBuilt } from "./block-copying";
-import { type CaretMemory, caretMethods, type CaretMethods } from "./block-caret";
-import { connectionMethods, type ConnectionMethods } from "./block-connections";
-import { dockMethods, type DockMethods } from "./block-dock-methods";
-import { ifEditingMethods, type IfEditingMethods } from "./block-if-editing";
-import { installBlockLinks } from "./block-link-registration";
-import { mutationMethods, type MutationMethods } from "./block-mutations";
-import { saveDataMethods, type SaveDataMethods, setInput } from "./block-save-data";
-import { valueMethods, type ValueMethods } from "./block-values";
+  type ArgOccupant,
+  type CaretConnection,
+  type DropRecord,
+  isBlock,
+  type Occupant,
+} from "./block-connection-types";
+import type { CopyConditions } from "./block-copies";
+import type { BuiltLook } from "./block-copying";
+import * as docking from "./block-docking";
 import type { Dock } from "./block-docks";
 import type { BlockGeometry } from "./block-geometry";
 import {
@@ -36,23 +30,24 @@ import {
   getCSS as iconClass,
   getType as iconType,
 } from "./block-icons";
-import { accessibilityName, type LabelPart, makeLabel } from "./block-label";
+import * as ifEditing from "./block-if-editing";
+import { type LabelPart, makeLabel } from "./block-label";
+import * as mutations from "./block-mutations";
+import type { ScriptsPane, TextBannerRef } from "./block-needs";
 import {
   type ArgumentDefinition,
   getArgumentDefinition as definitionOf,
-  getDefaultValues as definitionsOf,
-  getParts,
   type PartItem,
-  tokenize,
 } from "./block-parts";
-import type { BlockShape } from "./block-shape";
+import * as placing from "./block-placing";
 import { type BlockArgs, type BlockSpec, primMap, type ShapeLetter } from "./block-row-types";
+import * as saveData from "./block-save-data";
+import { type BlockInputs, type RecordHead, setInput } from "./block-save-data";
+import type { BlockShape } from "./block-shape";
+import * as values from "./block-values";
+import type { DefaultArg, SpriteReading } from "./block-values";
 import type { CategoryColors } from "./category-colors";
-import { deepCopy } from "./deep-copy";
 import type { PartSize } from "./geometry-block";
-import { ifElseCounts } from "./if-else-rows";
-import { blockLinks, type ScriptsPane, stageQueries, threadCalls } from "./live-block-seams";
-import { isRightToLeft } from "./text-direction";
 
 /** The block element: it points back to its block and keeps its position in its parent. */
 export type BlockElement = HTMLDivElement & { owner: Block; left: number; top: number };
@@ -63,26 +58,8 @@ export interface BreakPart {
   readonly div: { readonly offsetWidth: 0; readonly offsetHeight: 0 };
 }
 
-const breakElement = Object.freeze({ offsetWidth: 0, offsetHeight: 0 } as const);
-
 export type BlockPart = Block | ArgumentField | LabelPart | IconPart | BreakPart;
 
-const endOfStack = ". End of stack.";
-
-/** Linking, docks, drop previews, values, stored inputs and mutations, installed below. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface Block
-  extends
-    ConnectionMethods,
-    DockMethods,
-    CaretMethods,
-    CaretMemory,
-    ValueMethods,
-    SaveDataMethods,
-    MutationMethods,
-    IfEditingMethods {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Block {
   static setInput = setInput;
   readonly type = "block";
@@ -109,10 +86,12 @@ export class Block {
   div!: BlockElement;
   base!: BlockShape;
   parts: BlockPart[] = [];
+  /** What the block remembers while it is a drop preview; made when first needed. */
+  caretMemory: CaretMemory | undefined;
   /** Whether the spec is the catalogue's row of the op (not derived, not the given one). */
-  private catalogued = false;
+  catalogued = false;
   /** The copy this block makes of itself at its first layout, if still built as it was. */
-  private pendingCopy:
+  pendingCopy:
     | { key: string; items: readonly PartItem[]; look: BuiltLook; conditions: CopyConditions }
     | undefined;
 
@@ -120,7 +99,7 @@ export class Block {
     this.scripts = scripts;
     this.inpalette = !scripts;
     this.initVars(spec);
-    this.build(spec[primMap.ARGS]);
+    building.build(this, spec[primMap.ARGS]);
     this.connections = Array.from({ length: this.dockCount }, () => undefined);
     this.setUpConnections();
   }
@@ -174,154 +153,25 @@ export class Block {
 
   /** Reads every field from a spec, as at construction (a mutation reads them anew). */
   initVars(given: BlockSpec): void {
-    this.pendingCopy = undefined;
-    this.sig = given[primMap.OP];
-    this.op = this.sig.split(":")[0] ?? this.sig;
-    this.blocktype = given[primMap.TYPE];
-    this.category = given[primMap.CATEGORY];
-    this.blockVersion = given[primMap.VERSION];
-    this.spec = this.ownSpec(given);
-    const type = this.blocktype;
-    this.isReporter = type === "r" || type === "b";
-    this.aStart = type === "s";
-    this.anEnd = type === "e" || type === "f";
-    this.isCaret = this.op.includes("caret");
-    this.defaultValues = this.getDefaultValues(deepCopy(this.spec));
-    this.branches = this.branchCount(given);
-    this.dockCount = this.branches + this.defaultValues.length + 2;
-    this.docks = [];
-    this.index = -1;
-  }
-
-  /** The catalogue row of the op; the derived spec for the two ops whose make-up varies. */
-  private ownSpec(given: BlockSpec): BlockSpec {
-    this.catalogued = false;
-    if (this.op === "ifelse" || this.op === "procedure") {
-      const derived = blockDefinitions.getMutationDefinition(given, this.op, given[primMap.ARGS]);
-      if (derived) return derived;
-    }
-    const row = blockDefinitions.getSpecCopy(this.op);
-    this.catalogued = row !== undefined;
-    if (row) return row;
-    log.warn(`Block: the catalogue has no op "${this.op}"; using the given spec`);
-    return deepCopy(given);
-  }
-
-  /** The if block's arms come from its clamped condition count; other ops from their shape. */
-  private branchCount(given: BlockSpec): number {
-    if (this.op === "ifelse") return ifElseCounts(given[primMap.ARGS]).branches;
-    return this.blocktype === "e" || this.blocktype === "l" ? 1 : 0;
+    building.initVars(this, given);
   }
 
   getDefaultValues(spec: BlockSpec): ArgumentDefinition[] {
-    if (!this.spec[primMap.TEXT]) return [];
-    return definitionsOf(spec[primMap.TEXT], spec[primMap.ARGS]);
-  }
-
-  private setBaseShape(): void {
-    this.div = Object.assign(createElement("div", "blockbase"), {
-      owner: this,
-      left: 0,
-      top: 0,
-    });
-    this.base = this.geometry.getBlockShape(this.blocktype, this.category);
-    for (let arms = 2; arms <= this.branches; arms++) {
-      this.base.addElse(Array.from({ length: arms }, () => true));
-    }
-    this.div.appendChild(this.base.div);
-    this.drawShape();
-    if (this.inpalette) {
-      this.div.setAttribute("aria-label", accessibilityName(this.op, this.spec));
-      this.div.setAttribute("role", "button");
-    }
-  }
-
-  private drawShape(): void {
-    this.base.draw();
-    // Unchanged sizes are not written again: each write to a shown block costs a style update.
-    const { style } = this.div;
-    const width = `${this.base.size.width}px`;
-    const height = `${this.base.size.height}px`;
-    if (style.width !== width) style.width = width;
-    if (style.height !== height) style.height = height;
-  }
-
-  /**
-   * Makes the element, the shape and the parts: as a clone of an equal block built earlier where
-   * one is kept, else part by part (and then kept for the next equal block).
-   */
-  private build(args: BlockArgs | undefined): void {
-    const text = this.shownText() ?? "";
-    const items = getParts(this.defaultValues, tokenize(text), args, this.inpalette);
-    const key = this.catalogued ? copyKey(this, text, items) : undefined;
-    const copy = key === undefined ? undefined : findCopy<BlockPart>(key);
-    if (copy && copy.parts.length === items.length) {
-      buildFromCopy(this, copy, items);
-      return;
-    }
-    this.setBaseShape();
-    this.setParts(items);
-    if (key === undefined) return;
-    // Kept at the first layout, so that copies start drawn, placed and labelled.
-    this.pendingCopy = { key, items, look: builtLook(this), conditions: copyConditions() };
-  }
-
-  private shownText(): string | undefined {
-    return this.inpalette ? this.spec[primMap.PALLETE_TEXT] : this.spec[primMap.TEXT];
+    return building.getDefaultValues(this, spec);
   }
 
   /** Rebuilds every part from the shown text, with values from the given arguments. */
   setSpec(args: BlockArgs | undefined): void {
-    this.pendingCopy = undefined;
-    removeChildrenFrom(this.div, 0);
-    this.div.appendChild(this.base.div);
-    this.setParts(this.getPartsFromSpec(args));
-  }
-
-  private setParts(items: readonly PartItem[]): void {
-    this.parts = [];
-    for (const item of items) {
-      const part = this.addPart(item);
-      if (part) this.parts.push(part);
-    }
+    building.setSpec(this, args);
   }
 
   getPartsFromSpec(args: BlockArgs | undefined): PartItem[] {
-    return getParts(this.defaultValues, tokenize(this.shownText()), args, this.inpalette);
+    return building.getPartsFromSpec(this, args);
   }
 
   /** Makes one part; an argument slot whose field cannot be made gives none. */
   addPart(item: PartItem): BlockPart | undefined {
-    switch (item.kind) {
-      case "break":
-        return { type: "break", div: breakElement };
-      case "label":
-        return this.appended(makeLabel(item.words, this.colors.text, this.geometry));
-      case "icon":
-        return this.appended(this.getBlockIcon(item.token));
-      case "block":
-        return this.attach(item.block as Block);
-      case "arg": {
-        const { default: value } = item.definition;
-        if (typeof value === "function") {
-          const made: unknown = value();
-          if (made instanceof Block) return this.attach(made);
-        }
-        const field = makeArgumentField(this, item.definition);
-        return field ? this.appended(field) : undefined;
-      }
-    }
-  }
-
-  private appended<T extends { div: HTMLElement }>(part: T): T {
-    this.div.appendChild(part.div);
-    return part;
-  }
-
-  private attach(block: Block): Block {
-    this.div.appendChild(block.div);
-    block.layoutExpression();
-    return block;
+    return building.addPart(this, item);
   }
 
   makeLabel(words: string): LabelPart {
@@ -357,14 +207,7 @@ export class Block {
 
   /** Argument parts fill the slots from the first input slot on and point back to this block. */
   setUpConnections(): void {
-    let slot = this.getFirstInputDock();
-    for (const part of this.parts) {
-      if (!isArgumentField(part) && !(part instanceof Block)) continue;
-      if (slot >= this.connections.length - 1) break;
-      this.connections[slot] = part;
-      part.connections[0] = this;
-      slot += 1;
-    }
+    building.setUpConnections(this);
   }
 
   getSize(): PartSize {
@@ -372,87 +215,26 @@ export class Block {
   }
 
   layout(): void {
-    this.calculateValues();
-    this.docks = blockLinks.resolveDocks(this);
-    this.setAccessibilityLabel();
-    this.keepPendingCopy();
-  }
-
-  private keepPendingCopy(): void {
-    const pending = this.pendingCopy;
-    if (!pending) return;
-    this.pendingCopy = undefined;
-    if (!sameConditions(pending.conditions, copyConditions())) return;
-    const made = copyOfBuilt(this, pending.items, pending.look);
-    if (made) keepCopy(pending.key, made);
-  }
-
-  private calculateValues(): void {
-    const [stretches, positions] = this.geometry.getBlockStretchedSize(this);
-    this.base.stretches = stretches;
-    if (this.blocktype === "l" || this.blocktype === "e") {
-      const states = blockLinks.flowLayoutStates(this, this.flowBranches);
-      this.base.path =
-        this.blocktype === "l"
-          ? this.geometry.expandableShape(this.flowBranches, states)
-          : this.geometry.loopShape(states[0] ?? true);
-    }
-    this.drawShape();
-    this.layoutParts(positions);
-  }
-
-  private layoutParts(positions: readonly [number, number][]): void {
-    let i = 0;
-    for (const part of this.parts) {
-      if (part.type === "break") continue;
-      const position = positions[i++];
-      if (!position) continue;
-      const [x, y] = position;
-      const element = part.div as PlacedElement;
-      if (element.left === x && element.top === y) continue;
-      element.left = x;
-      element.top = y;
-      element.style.left = `${x}px`;
-      element.style.top = `${y}px`;
-    }
+    placing.layout(this);
   }
 
   setAccessibilityLabel(): void {
-    const name = accessibilityName(this.op, this.spec);
-    const label = this.next() ? name : name + endOfStack;
-    const shape = this.base.div;
-    if (shape.getAttribute("aria-label") !== label) shape.setAttribute("aria-label", label);
-    if (shape.getAttribute("role") !== "button") shape.setAttribute("role", "button");
+    placing.setAccessibilityLabel(this);
   }
 
   /** Lays out this block and each reporter that holds it, up to the first command. */
   layoutExpression(): void {
-    this.layout();
-    let holder = this.isReporter ? this.previous() : undefined;
-    while (holder instanceof Block) {
-      holder.layout();
-      holder = holder.isReporter ? holder.previous() : undefined;
-    }
+    placing.layoutExpression(this);
   }
 
   /** Lays out the block and its command, keeping a right-aligned stack top in place. */
   layoutBlock(): void {
-    const command = blockLinks.getCommand(this) as Block;
-    const width = command.base.size.width;
-    this.layout();
-    if (command !== this) command.layout();
-    if (isRightToLeft() && !command.previous()) {
-      command.moveby(new Vec2(width - command.base.size.width, 0));
-    }
-    if (!command.isReporter) {
-      this.scripts?.layout(command);
-      threadCalls.redrawShadow(command);
-    }
+    placing.layoutBlock(this);
   }
 
   update(): void {
     for (const part of this.parts) {
-      if (part instanceof Block || isArgumentField(part)) part.update();
+      if (isBlock(part) || isArgumentField(part)) part.update();
     }
   }
 
@@ -474,9 +256,7 @@ export class Block {
   }
 
   move(point: Vec2): void {
-    this.div.left = point.x;
-    this.div.top = point.y;
-    setTransform(this.div, `translate3d(${point.x}px, ${point.y}px, 0px)`);
+    placing.move(this, point);
   }
 
   moveby(delta: Vec2): void {
@@ -492,18 +272,7 @@ export class Block {
   }
 
   getpos(): Vec2 {
-    const parent = this.div.parentElement as (HTMLElement & { owner?: unknown }) | null;
-    const inPane = parent?.classList.contains("scriptslook") === true;
-    if (!parent || inPane || (parent.owner as { type?: unknown } | undefined)?.type === "block") {
-      return new Vec2(this.div.left, this.div.top);
-    }
-    const box = this.div.getBoundingClientRect();
-    const screen = new Vec2(box.left, box.top);
-    const pane = stageQueries.getScripts();
-    if (!pane) return screen;
-    // The pane converts points already divided by its zoom.
-    const zoom = typeof pane.scale === "number" && pane.scale > 0 ? pane.scale : 1;
-    return pane.screenToPos(screen.scale(1 / zoom));
+    return placing.getpos(this);
   }
 
   getrect(): Rect {
@@ -511,7 +280,7 @@ export class Block {
   }
 
   duplicate(): Block {
-    const copy = new Block(this.spec, stageQueries.getScripts());
+    const copy = new Block(this.spec, blockDefinitions.stage.getScripts());
     copy.div.style.position = "absolute";
     copy.move(new Vec2(0, 0));
     return copy;
@@ -534,26 +303,215 @@ export class Block {
   }
 
   findThread(): object | undefined {
-    return threadCalls.findThread(this);
+    return blockDefinitions.needs.threads.findThread(this);
   }
 
   stopThread(thread: object): void {
-    threadCalls.stopThread(thread);
+    blockDefinitions.needs.threads.stopThread(thread);
   }
 
   redrawShadow(): void {
-    threadCalls.redrawShadow(this);
+    blockDefinitions.needs.threads.redrawShadow(this);
+  }
+
+  // Links, docks, drop previews, values, stored records and mutations: each part's own module.
+  getNextDockNum(): number {
+    return links.getNextDockNum(this);
+  }
+  getLastDock(): number {
+    return links.getLastDock(this);
+  }
+  isInternalFlow(i: number): boolean {
+    return links.isInternalFlow(this, i);
+  }
+  setPrev(part: Occupant | undefined): void {
+    links.setPrev(this, part);
+  }
+  setNext(part: Occupant | undefined): void {
+    links.setNext(this, part);
+  }
+  getMyDockNum(part: unknown): number {
+    return links.getMyDockNum(this, part);
+  }
+  getMyDock(index: number): BlockPart | undefined {
+    return links.getMyDock(this, index);
+  }
+  setMyDock(index: number, part: Occupant | undefined): void {
+    links.setMyDock(this, index, part);
+  }
+  inside(): Block | undefined {
+    return links.inside(this);
+  }
+  branch(k: number): Block | undefined {
+    return links.branch(this, k);
+  }
+  findFirst(): Block {
+    return links.findFirst(this);
+  }
+  findLast(): Block {
+    return links.findLast(this);
+  }
+  insideCShape(): boolean {
+    return links.insideCShape(this);
+  }
+  getCommand(): Block {
+    return links.getCommand(this);
+  }
+  getReporterPos(): Vec2 {
+    return links.getReporterPos(this);
+  }
+  getBlockInputs(): Occupant[] {
+    return links.getBlockInputs(this);
+  }
+  connect(myDock: number, other: Block, otherDock: number): void {
+    links.connect(this, myDock, other, otherDock);
+  }
+  disconnect(): Block | undefined {
+    return links.disconnect(this);
+  }
+  updateParts(): void {
+    links.updateParts(this);
+  }
+  reinsertArg(slot: number): ArgOccupant | undefined {
+    return links.reinsertArg(this, slot);
+  }
+  unHookReporter(): Block | undefined {
+    return links.unHookReporter(this);
+  }
+  resolveDocks(): Dock[] {
+    return docking.resolveDocks(this);
+  }
+  getParentDock(): Dock {
+    return docking.getParentDock(this);
+  }
+  getDockDxDy(myDock: number, other: Block, otherDock: number): Vec2 | undefined {
+    return docking.getDockDxDy(this, myDock, other, otherDock);
+  }
+  getPosDiff(
+    myDock: number,
+    other: Block,
+    otherDock: number,
+    screen: Vec2,
+    pointer: Vec2,
+    scale: number,
+  ): Vec2 | undefined {
+    return docking.getPosDiff(this, myDock, other, otherDock, screen, pointer, scale);
+  }
+  setupCaret(dragged: Block): void {
+    caret.setupCaret(this, dragged);
+  }
+  resetCaret(point: Vec2): void {
+    caret.resetCaret(this, point);
+  }
+  storeLayout(): void {
+    caret.storeLayout(this);
+  }
+  restoreLayout(): void {
+    caret.restoreLayout(this);
+  }
+  restoreCreationLayout(): void {
+    caret.restoreCreationLayout(this);
+  }
+  getConnectionStatus(): CaretConnection {
+    return caret.getConnectionStatus(this);
+  }
+  clearConnections(): Block | undefined {
+    return caret.clearConnections(this);
+  }
+  clearAndHide(): void {
+    caret.clearAndHide(this);
+  }
+  getDisconnectStatus(point: Vec2): DropRecord {
+    return caret.getDisconnectStatus(this, point);
+  }
+  setupCuesCaret(above: Block): void {
+    caret.setupCuesCaret(this, above);
+  }
+  getArgPos(type: string, name?: string): number | undefined {
+    return values.getArgPos(this, type, name);
+  }
+  getDefaultArg(slot: number): DefaultArg {
+    return values.getDefaultArg(this, slot);
+  }
+  getdockvalue(type: string, name?: string): unknown {
+    return values.getdockvalue(this, type, name);
+  }
+  getnum(type?: string, name?: string, sanitise?: boolean): number | string {
+    return values.getnum(this, type, name, sanitise);
+  }
+  gettext(type?: string, name?: string): string {
+    return values.gettext(this, type, name);
+  }
+  getsprite(): SpriteReading {
+    return values.getsprite(this);
+  }
+  getcolor(): string | number | undefined {
+    return values.getcolor(this);
+  }
+  getposition(): Vec2 {
+    return values.getposition(this);
+  }
+  gettextobject(): TextBannerRef | undefined {
+    return values.gettextobject(this);
+  }
+  myvalue(): Block {
+    return values.myvalue(this);
+  }
+  getValue(): unknown {
+    return values.getValue(this);
+  }
+  getNumber(sanitise?: boolean): number {
+    return values.getNumber(this, sanitise);
+  }
+  getSpriteValue(): SpriteReading {
+    return values.getSpriteValue(this);
+  }
+  getHEXcolor(): string | undefined {
+    return values.getHEXcolor(this);
+  }
+  getArgsOnly(): Occupant[] {
+    return values.getArgsOnly(this);
+  }
+  getArgsValues(): unknown[] {
+    return values.getArgsValues(this);
+  }
+  getName(): unknown {
+    return values.getName(this);
+  }
+  getSaveData(): RecordHead {
+    return saveData.getSaveData(this);
+  }
+  getInputs(): BlockInputs {
+    return saveData.getInputs(this);
+  }
+  getFlowLayoutStates(): boolean[] {
+    return mutations.getFlowLayoutStates(this);
+  }
+  noElse(): boolean {
+    return mutations.noElse(this);
+  }
+  changeshape(type: string): void {
+    mutations.changeshape(this, type);
+  }
+  mutateTo(spec: BlockSpec): void {
+    mutations.mutateTo(this, spec);
+  }
+  updateConnections(previous: Occupant | undefined, next: Occupant | undefined): void {
+    mutations.updateConnections(this, previous, next);
+  }
+  mutateGoto(): void {
+    mutations.mutateGoto(this);
+  }
+  addElse(): void {
+    ifEditing.addElse(this);
+  }
+  addElseParts(k: number): void {
+    ifEditing.addElseParts(this, k);
+  }
+  addIfElseParts(k: number): void {
+    ifEditing.addIfElseParts(this, k);
+  }
+  removeElse(icon: Element): void {
+    ifEditing.removeElse(this, icon);
   }
 }
-
-Object.assign(
-  Block.prototype,
-  connectionMethods,
-  dockMethods,
-  caretMethods,
-  valueMethods,
-  saveDataMethods,
-  mutationMethods,
-  ifEditingMethods,
-);
-installBlockLinks();

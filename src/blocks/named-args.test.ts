@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { makeNumberArg, parseMenuType } from "./block-row-types";
-import {
-  compareVarDefault,
-  getDefaultMessage,
-  positionDefault,
-  renameProcedure,
-} from "./catalogue-seams";
 import { makeNamedArgs, type NamedArgName } from "./named-args";
 import { makeOptionLists } from "./option-lists";
+import { Vec2 } from "../core/geometry/vec2";
 
 const lists = makeOptionLists();
-const args = makeNamedArgs(lists, { say: "Hi!", speak: "Hello!", showtext: "Hello!" });
+const calls = {
+  getDefaultMessage: () => "message1",
+  positionDefault: () => new Vec2(0, 0),
+  compareVarDefault: () => 8,
+  renameProcedure: () => undefined,
+};
+const args = makeNamedArgs(lists, { say: "Hi!", speak: "Hello!", showtext: "Hello!" }, calls);
 const INF = Infinity;
 
 describe("menu types", () => {
@@ -83,7 +84,7 @@ describe("number arguments", () => {
 
   it("gives the if's first operand a reporter maker and the number 8 for fieldless copies", () => {
     expect(args.thisArg).toMatchObject({
-      default: compareVarDefault,
+      default: calls.compareVarDefault,
       altDefault: 8,
       supportsRandom: false,
     });
@@ -129,13 +130,13 @@ describe("menu arguments", () => {
   });
 
   it("evaluate the message and position defaults when a field is made", () => {
-    expect(args.broadcastArg.default).toBe(getDefaultMessage);
-    expect(args.positionArg.default).toBe(positionDefault);
+    expect(args.broadcastArg.default).toBe(calls.getDefaultMessage);
+    expect(args.positionArg.default).toBe(calls.positionDefault);
     expect(args.procNameArg).toEqual({
       default: "",
       menuType: "%t",
       length: 25,
-      fcn: renameProcedure,
+      fcn: calls.renameProcedure,
     });
     expect([args.sayTextArg.length, args.speakTextArg.length]).toEqual([150, 110]);
   });

@@ -1,15 +1,25 @@
 // The named argument descriptions that the rows of the block table share, rebuilt with the
 // default texts of the current language.
 
-import { type ArgSpec, makeNumberArg, type StyledTextDefault } from "./block-row-types";
+import type { Vec2 } from "../core/geometry/vec2";
 import {
-  compareVarDefault,
-  compareVarFallback,
-  getDefaultMessage,
-  positionDefault,
-  renameProcedure,
-} from "./catalogue-seams";
+  type ArgSpec,
+  makeNumberArg,
+  type StyledTextDefault,
+  type TextFieldElement,
+} from "./block-row-types";
 import type { OptionLists } from "./option-lists";
+
+/** The catalogue's operations that arguments carry as defaults or change handlers. */
+export interface ArgumentCalls {
+  getDefaultMessage(): string;
+  positionDefault(): Vec2;
+  compareVarDefault(): object | number;
+  renameProcedure(field: TextFieldElement): void;
+}
+
+/** The value the first operand of an if block keeps when no variable reporter can be made. */
+export const compareVarFallback = 8;
 
 /** Default texts of the text arguments, in the current language. */
 export interface ArgumentTexts {
@@ -35,7 +45,8 @@ export function styledTextDefault(text: string): StyledTextDefault {
 
 const INF = Infinity;
 
-export function makeNamedArgs(lists: OptionLists, texts: ArgumentTexts) {
+export function makeNamedArgs(lists: OptionLists, texts: ArgumentTexts, calls: ArgumentCalls) {
+  const { getDefaultMessage, positionDefault, compareVarDefault, renameProcedure } = calls;
   const icon = (
     menuType: string,
     value: ArgSpec["default"],

@@ -32,10 +32,9 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setSpriteCount } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
-import { registerMessageNamesSource } from "../blocks/catalogue-seams";
-import { registerStageQueries } from "../blocks/live-block-seams";
 import { mainStage } from "../stage/stage";
 import { blockQueriesOf } from "../stage/stage-block-queries";
+import { connectBlocks } from "../../test/fixtures/block-needs";
 
 let kit: WorkspaceKit;
 let sounds: MockInstance<(name: string) => void>;
@@ -48,8 +47,7 @@ function setTouchPoints(points: number): void {
 beforeAll(async () => {
   await setUpBlocks();
   // Copies of palette blocks belong to the current sprite's pane, which the stage names.
-  registerStageQueries(blockQueriesOf(mainStage));
-  registerMessageNamesSource(() => mainStage.broadcasts);
+  connectBlocks({ stage: blockQueriesOf(mainStage) });
 });
 beforeEach(() => {
   setTouchPoints(5);

@@ -2,7 +2,7 @@
 // sprite's scripts: the press is judged after 16 px, the copy is lifted into the editor frame and
 // handed to the workspace controller, and the drop lands it, or removes it quietly.
 import type { Block, BlockElement } from "../blocks/block";
-import { isArgumentField } from "../blocks/argument-field-registry";
+import { isArgumentField } from "../blocks/argument-field";
 import { isBlock } from "../blocks/block-connection-types";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { dragTracker, type TrackedEvent } from "../core/drag/drag-tracker";

@@ -3,7 +3,7 @@ import {
   make,
   makePane,
   opsFrom,
-  resetSeams,
+  resetBlockNeedsAndWarnings,
   setUpCatalogue,
   stack,
   type TestPane,
@@ -35,7 +35,7 @@ let pane: Pane;
 beforeAll(setUpCatalogue);
 
 beforeEach(() => {
-  resetSeams();
+  resetBlockNeedsAndWarnings();
   pane = serializerPane();
 });
 

@@ -4,7 +4,7 @@ import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { asBlock } from "../blocks/block-connection-types";
 import { deepCopy } from "../blocks/deep-copy";
-import type { ScriptsPane } from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import {
   type ArgSpec,
   type BlockArgs,

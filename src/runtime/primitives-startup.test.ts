@@ -1,18 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearBlockLinkSeams, reporterValue } from "../blocks/block-link-seams";
-import { clearLiveBlockSeams } from "../blocks/live-block-seams";
 import { blockPrimitives } from "./block-primitives";
 import { block, sprite, testStage } from "./run-fixtures";
 import { clearRuntimeSeams, sonificationCalls } from "./runtime-seams";
 import { registerBlockPrimitives } from "./block-primitives-startup";
 import { registerRuntimeServices } from "./runtime-startup";
+import { resetBlockNeeds } from "../../test/fixtures/block-needs";
+import { blockReporters } from "./reporter-primitives";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
 afterEach(() => {
   clearRuntimeSeams();
-  clearLiveBlockSeams();
-  clearBlockLinkSeams();
+  resetBlockNeeds();
 });
 
 describe("primitives at start-up", () => {
@@ -31,7 +30,7 @@ describe("primitives at start-up", () => {
     ];
     expect(ops.filter((op) => !blockPrimitives.command(op))).toEqual([]);
     const math = block("math", { type: "r", args: { x: 2, mathops: 2, y: 3 } });
-    expect(reporterValue("math", math)).toBe(6);
+    expect(blockReporters()("math")?.(math)).toBe(6);
     const tone = sonificationCalls.makeMovementSound(cat);
     expect(tone).toBeDefined();
     tone?.stop();

@@ -1,6 +1,5 @@
 // Start-up of the looks, speech, sound, control, sensor and reporter primitives: fills the table,
-// the runtime's sonification seam, the hat calls of the scene and stop blocks and the live
-// blocks' reporter lookup.
+// the runtime's sonification seam and the hat calls of the scene and stop blocks.
 import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
 import { registerControlPrimitives } from "./control-primitives";
 import { handleSwitchBackdrop } from "./hat-triggers";

@@ -1,6 +1,6 @@
 // The reporters random, math, sprite information and tilt angle, each computed from its block;
 // and the lookup through which a live reporter block gets its value from the table.
-import { registerReporterPrimitives } from "../blocks/block-link-seams";
+import type { ReporterPrimitive } from "../blocks/block-needs";
 import { mod } from "../core/helpers/number";
 import { keyForText } from "../core/intl/translate";
 import { sensorHub } from "../core/sensors/sensor-hub";
@@ -79,14 +79,20 @@ function tiltAngle(block: RunBlock): number {
   return optionIndex(block, "g", "tiltdirection", 2) === 0 ? x : y;
 }
 
-/** Adds the reporters and hands the table's reporters to the live blocks. */
+/** Adds the reporters to the table. */
 export function registerReporterPrimitivesIn(table: BlockPrimitives = blockPrimitives): void {
   table.addReporter("random", random);
   table.addReporter("math", math);
   table.addReporter("spriteinfo", spriteInfo);
   table.addReporter("tiltangle", tiltAngle);
-  registerReporterPrimitives((op) => {
+}
+
+/** The lookup through which live reporter blocks get their values from the table. */
+export function blockReporters(
+  table: BlockPrimitives = blockPrimitives,
+): (op: string) => ReporterPrimitive | undefined {
+  return (op) => {
     const reporter = table.reporter(op);
     return reporter ? (block: object) => (isBlock(block) ? reporter(block) : undefined) : undefined;
-  });
+  };
 }

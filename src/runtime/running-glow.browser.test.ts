@@ -2,7 +2,7 @@
 // pane's running block pulses, hidden panes hold no animation and no glow layer, and a pane
 // shown when its sprite is picked glows at once.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installArgumentFields } from "../block-menus/install-fields";
+import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
@@ -16,6 +16,7 @@ import { registerControlPrimitives } from "./control-primitives";
 import { registerMotionPrimitives } from "./motion-primitives";
 import { clearRuntimeSeams, registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
+import { connectBlocks } from "../../test/fixtures/block-needs";
 
 const instant = "speed-instant";
 /** `when ▶ is tapped: forever { move; turn }` at once, so each tick ends at the turn. */
@@ -66,7 +67,7 @@ beforeAll(async () => {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
   scripts.style.cssText = "position:absolute;left:0;top:0;width:600px;height:600px";
   document.body.appendChild(scripts);
   registerMotionPrimitives(blockPrimitives);

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearLiveBlockSeams, threadCalls } from "../blocks/live-block-seams";
 import { chain, hat, block, sprite, testStage } from "./run-fixtures";
 import { clearRuntimeSeams } from "./runtime-seams";
 import { Runtime } from "./runtime";
-import { registerRuntimeServices } from "./runtime-startup";
+import { blockThreadCalls, registerRuntimeServices } from "./runtime-startup";
+import { resetBlockNeeds } from "../../test/fixtures/block-needs";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
 afterEach(() => {
   clearRuntimeSeams();
-  clearLiveBlockSeams();
+  resetBlockNeeds();
 });
 
 describe("runtime start-up", () => {
@@ -17,7 +17,8 @@ describe("runtime start-up", () => {
     const cat = sprite();
     const stage = testStage(cat);
     const target = new Runtime();
-    registerRuntimeServices(stage, target);
+    registerRuntimeServices(stage);
+    const threadCalls = blockThreadCalls(target);
     const glide = block("glide", { args: { steps: 9 } });
     const top = chain([hat(), glide])!;
     const thread = target.restartThread(cat, top, "play");

@@ -1,7 +1,7 @@
 // Start-up registrations: the runtime reads the one stage and fills the seams that live blocks
 // left for it. The primitives and the watchers come with the editor's code
 // (block-primitives-startup).
-import { registerThreadCalls } from "../blocks/live-block-seams";
+import type { ThreadCalls } from "../blocks/block-needs";
 import { mainStage } from "../stage/stage";
 import { isBlock } from "./block-walk";
 import type { RunStage } from "./run-types";
@@ -29,13 +29,17 @@ function redrawShadowOf(target: Runtime, block: object): void {
 }
 
 /** Registers the runtime with the given stage (the one stage unless a test gives its own). */
-export function registerRuntimeServices(stage: RunStage = mainStage, target: Runtime = runtime) {
+export function registerRuntimeServices(stage: RunStage = mainStage): void {
   registerRuntimeStage(stage);
-  registerThreadCalls({
+}
+
+/** The runtime's thread calls that live blocks make (the one runtime unless a test gives its own). */
+export function blockThreadCalls(target: Runtime = runtime): ThreadCalls {
+  return {
     findThread: (block) => (isBlock(block) ? target.findThread(block) : undefined),
     stopThread: (thread) => {
       if (thread instanceof Thread) stopThreadAndShadows(target, thread);
     },
     redrawShadow: (block) => redrawShadowOf(target, block),
-  });
+  };
 }

@@ -3,13 +3,13 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
-import { reporterValue } from "../blocks/block-link-seams";
 import { bluetoothAlertIcons } from "../script-editor/asset-tables";
 import { LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
 import { clearPrimitiveSeams } from "./primitive-seams";
 import { clearRuntimeSeams, registerShellCalls } from "./runtime-seams";
 import { seededRandom } from "./seeded-random";
 import { markBlock, playOn, tick } from "./trigger-fixtures";
+import { blockReporters } from "./reporter-primitives";
 
 const sent = vi.hoisted(
   () => [] as { cmd: string; data: unknown; callback?: (reply: string) => void }[],
@@ -142,7 +142,7 @@ describe("reporters", () => {
   const value = (op: string, args: Record<string, unknown>, owner?: LooksSprite) => {
     const reporter = rblock(op, args, { type: "r" });
     if (owner) Object.assign(reporter, { scripts: { spr: owner } });
-    return reporterValue(op, reporter);
+    return blockReporters()(op)?.(reporter);
   };
 
   it("random gives whole numbers between whole bounds and two-decimal texts otherwise", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installArgumentFields } from "../block-menus/install-fields";
+import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { Vec2 } from "../core/geometry/vec2";
@@ -7,6 +7,7 @@ import { setLanguage } from "../core/intl/intl-slice";
 import { store } from "../core/store/store";
 import type { RunSprite } from "./run-types";
 import { Thread } from "./thread";
+import { connectBlocks, scriptsPane } from "../../test/fixtures/block-needs";
 
 const panes: HTMLElement[] = [];
 
@@ -24,12 +25,15 @@ function stack(scroll: HTMLElement, x: number, y: number, ops: string[]): Block[
   const blocks = ops.map((op) => {
     const row = blockDefinitions.getSpecCopy(op);
     if (!row) throw new Error(`no ${op}`);
-    const made = new Block(row, {
-      spr: undefined,
-      layout: () => undefined,
-      screenToPos: (p) => p,
-      saveForUndo: () => undefined,
-    });
+    const made = new Block(
+      row,
+      scriptsPane({
+        spr: undefined,
+        layout: () => undefined,
+        screenToPos: (p) => p,
+        saveForUndo: () => undefined,
+      }),
+    );
     made.div.style.position = "absolute";
     scroll.appendChild(made.div);
     made.layout();
@@ -56,7 +60,7 @@ beforeAll(async () => {
   await document.fonts.ready;
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
-  installArgumentFields();
+  connectBlocks({ makeArgumentField });
 });
 
 afterEach(() => {

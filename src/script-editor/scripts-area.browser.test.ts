@@ -13,9 +13,8 @@ import {
   tearDownPaneKit,
 } from "../../test/fixtures/scripts-pane";
 import { setCuesActive } from "../core/store/slices/onboarding-cues";
-import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import { renameProcedureInPane, ScriptsArea } from "./scripts-area";
-import { registerStageQueries } from "../blocks/live-block-seams";
+import { connectBlocks } from "../../test/fixtures/block-needs";
 
 let kit: PaneKit;
 
@@ -161,7 +160,7 @@ describe("pane element and view", () => {
 describe("typing into a text field", () => {
   it("keeps the widened, growing field wholly in sight, undoing the browser's own scroll", () => {
     const { pane, scripts } = kit;
-    registerStageQueries({ getScripts: () => pane });
+    connectBlocks({ stage: { getScripts: () => pane } });
     const say = addStack(pane, 520, 740, ["say"]);
     const field = say.div.querySelector("textarea")!;
     scripts.scrollLeft = 60;
@@ -176,7 +175,7 @@ describe("typing into a text field", () => {
     expect(box.right).toBeLessThanOrEqual(view.right);
     expect(box.bottom).toBeLessThanOrEqual(view.bottom);
     field.blur();
-    registerStageQueries(undefined);
+    connectBlocks({ stage: {} });
   });
 });
 
@@ -344,7 +343,7 @@ describe("deleting and procedures", () => {
     arg.field.value = " jump ";
     pane.changeProcNameTo(arg.field);
     expect(Object.keys(pane.procs)).toEqual(["jump"]);
-    registerProcedureRenamer(renameProcedureInPane);
+    connectBlocks({ renameProcedure: renameProcedureInPane });
     arg.field.value = "hop";
     arg.field.dispatchEvent(new FocusEvent("blur"));
     expect(Object.keys(pane.procs)).toEqual(["hop"]);

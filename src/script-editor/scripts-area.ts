@@ -4,7 +4,7 @@
 import type { Block } from "../blocks/block";
 import { type DropRecord, isBlock, type Occupant } from "../blocks/block-connection-types";
 import type { TextFieldElement } from "../blocks/block-row-types";
-import type { ScriptsPane } from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import type { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Block } from "../blocks/block";
 import { emptyCaretEntry, type CaretConnection } from "../blocks/block-connection-types";
-import { registerThreadCalls } from "../blocks/live-block-seams";
 import { Vec2 } from "../core/geometry/vec2";
 import { setScreenreaderStatus } from "../core/store/slices/native";
 import { store } from "../core/store/store";
@@ -16,6 +15,7 @@ import {
 } from "../../test/fixtures/scripts-pane";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { ScriptsArea } from "./scripts-area";
+import { connectBlocks } from "../../test/fixtures/block-needs";
 
 let kit: PaneKit;
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   tearDownPaneKit();
-  registerThreadCalls(undefined);
+  connectBlocks({ threads: undefined });
   delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
   vi.restoreAllMocks();
 });
@@ -226,7 +226,7 @@ describe("drops", () => {
     dragCaretDockTo(repeat, 1, dockAt(target, 0).sum(new Vec2(3, -3)));
     const thread = { running: true };
     const stopThread = vi.fn();
-    registerThreadCalls({ findThread: () => thread, stopThread, redrawShadow: vi.fn() });
+    connectBlocks({ threads: { findThread: () => thread, stopThread, redrawShadow: vi.fn() } });
     drop(repeat);
     expect(repeat.connections[1]).toBe(target);
     expect(repeat.getDockDxDy(1, target, 0)).toEqual(new Vec2(0, 0));

@@ -2,7 +2,7 @@
 // menus, the editor shell, the project serializer), given to it by the app root through
 // `workspaceController.connect`.
 import type { Block } from "../blocks/block";
-import type { ScriptsPane } from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import type { Vec2 } from "../core/geometry/vec2";
 import type { Sprite } from "../stage/sprite";
 

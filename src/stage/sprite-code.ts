@@ -3,7 +3,7 @@
 // `SpriteRecord` written back (a part of the sprite).
 import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import type { ScriptsPane } from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import { log } from "../core/logger";
 import type { SoundRecord } from "./sound";
 import type { Sprite } from "./sprite";

@@ -26,6 +26,11 @@ export interface SpriteScripts {
   getBlocks(): readonly SpriteBlock[];
   findBlocks(ops: readonly string[]): SpriteBlock[];
   deleteList(blocks: readonly SpriteBlock[]): void;
+  /** The block and every block after it, with the blocks of all their branches, in order. */
+  findGroup(block: object): object[];
+  /** The stored position of a stack, from its pane position. */
+  toSavedStackPosition(position: Vec2, first: object, zoom: number, scrollDelta: Vec2): Vec2;
+  getScriptScrollDelta(): Vec2;
   layout(block: object): void;
   screenToPos(point: Vec2): Vec2;
   saveForUndo(): void;

@@ -1,6 +1,7 @@
 // What live blocks read of the one stage and its sprites (their pane, sprite pictures, sounds,
-// backdrop thumbnails, text banners), built over a stage for the application root to hand on.
-import type { StageQueries } from "../blocks/live-block-seams";
+// backdrop thumbnails, text banners, message names, the go-to position), built over a stage for
+// the application root to hand on.
+import type { StageQueries } from "../blocks/block-needs";
 import { Sprite } from "./sprite";
 import type { Stage } from "./stage";
 import { TextObject } from "./text-object";
@@ -26,5 +27,7 @@ export function blockQueriesOf(stage: Stage): StageQueries {
     getBackdropImage: () =>
       new Promise<CanvasImageSource | undefined>((resolve) => stage.getBackdropImage(resolve)),
     makeTextObject: (description) => new TextObject(description),
+    messageNames: () => stage.broadcasts,
+    gotoPosition: () => current()?.getGotoPos(),
   };
 }

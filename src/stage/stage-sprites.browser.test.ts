@@ -16,8 +16,6 @@ import { TestHost } from "../../test/host";
 import { addedSprite, makeStagePage, type StagePage } from "../../test/stage-page";
 import { libraryImages } from "../assets/reader-tables";
 import { blocksWithSprites } from "../blocks/catalogue-constants";
-import { getDefaultMessage } from "../blocks/catalogue-seams";
-import { stageQueries } from "../blocks/live-block-seams";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
@@ -29,6 +27,7 @@ import { MASCOT_PATH } from "../media/sprite-templates";
 import { assetUseTable } from "../project/asset-use-table";
 import { seededRandom } from "../runtime/seeded-random";
 import type { Sprite } from "./sprite";
+import { blockDefinitions } from "../blocks/block-catalogue";
 
 const GRIN = "costumes/smileys/emoji_u1f600.svg";
 const HEART = "costumes/things/emoji_u2764.svg";
@@ -276,13 +275,15 @@ describe("current sprite, swaps and play reset", () => {
   it("answers what sprites, live blocks and the block catalogue ask of the stage", async () => {
     const { stage } = page;
     const [a, b, c] = await threeSprites();
-    expect(stageQueries.sprites()).toEqual([a, b, c]);
-    expect(stageQueries.getCurrentSprite()).toBe(c);
-    expect(stageQueries.resetPosition(a!)?.toArray()).toEqual(a!.resetValues.pos!.toArray());
+    expect(blockDefinitions.stage.sprites()).toEqual([a, b, c]);
+    expect(blockDefinitions.stage.getCurrentSprite()).toBe(c);
+    expect(blockDefinitions.stage.resetPosition(a!)?.toArray()).toEqual(
+      a!.resetValues.pos!.toArray(),
+    );
     expect(stage.getSpritesExcept(stage.sprites, b!)).toEqual([a, c]);
     expect(stage.backdropSize()).toEqual({ w: 640, h: 360 });
     stage.broadcasts = ["hop", "skip"];
-    expect(getDefaultMessage()).toBe("hop");
+    expect(blockDefinitions.getDefaultMessage()).toBe("hop");
     const updated = [a!, b!, c!].map((sprite) => vi.spyOn(sprite, "updateCode"));
     stage.updateSpritesCode();
     expect(updated.every((spy) => spy.mock.calls.length === 1)).toBe(true);

@@ -14,11 +14,7 @@ import {
   tearDownPaneKit,
   type PaneKit,
 } from "../../test/fixtures/scripts-pane";
-import {
-  clearLiveBlockSeams,
-  registerStageQueries,
-  type ScriptsPane,
-} from "../blocks/live-block-seams";
+import type { ScriptsPane } from "../blocks/block-needs";
 import { BlockArg } from "../block-menus/block-arg";
 import { testMenusShell } from "../../test/fixtures/menu-controls";
 import { BlockMenus } from "../block-menus/block-menus";
@@ -30,6 +26,7 @@ import { store } from "../core/store/store";
 import { TextObject } from "../stage/text-object";
 import { TextStylingModal } from "./text-styling-modal";
 import { registerTextStyling } from "./text-styling-startup";
+import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
 
 let kit: PaneKit;
 let menus: BlockMenus;
@@ -53,9 +50,11 @@ beforeEach(() => {
       },
     }),
   );
-  registerStageQueries({
-    getScripts: () => kit.pane as unknown as ScriptsPane,
-    makeTextObject: (description) => new TextObject(description),
+  connectBlocks({
+    stage: {
+      getScripts: () => kit.pane as unknown as ScriptsPane,
+      makeTextObject: (description) => new TextObject(description),
+    },
   });
   registerTextStyling();
   store.dispatch(setPage("editor"));
@@ -63,7 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   tearDownPaneKit();
-  clearLiveBlockSeams();
+  resetBlockNeeds();
   store.dispatch(setIsLandscape(false));
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,10 +1,8 @@
-// The maker of argument fields, registered by the script editor's field module, so that live
-// blocks make fields without importing the editor (which imports blocks).
-import { log } from "../core/logger";
+// What a live block uses of one of its argument fields (the fields themselves are the block
+// menus' `BlockArg`, made through the maker the block catalogue was given).
 import type { ArgumentDefinition } from "./block-parts";
 import type { PartSize } from "./geometry-block";
 
-/** What a block uses of one of its argument fields. */
 export interface ArgumentField {
   readonly type: "blockarg";
   readonly div: HTMLElement;
@@ -31,31 +29,6 @@ export type FieldCopier = (
   definition: ArgumentDefinition,
   div: HTMLElement,
 ) => ArgumentField;
-
-/** Makes the field of one slot; undefined when the slot's type letter makes no field. */
-export type ArgumentFieldMaker = (
-  block: object,
-  definition: ArgumentDefinition,
-) => ArgumentField | undefined;
-
-let maker: ArgumentFieldMaker | undefined;
-let reported = false;
-
-export function registerArgumentFieldMaker(make: ArgumentFieldMaker | undefined): void {
-  maker = make;
-}
-
-export function makeArgumentField(
-  block: object,
-  definition: ArgumentDefinition,
-): ArgumentField | undefined {
-  if (!maker) {
-    if (!reported) log.warn("Live blocks: no argument field maker registered; slots stay empty");
-    reported = true;
-    return undefined;
-  }
-  return maker(block, definition);
-}
 
 export function isArgumentField(part: unknown): part is ArgumentField {
   return (part as { type?: unknown } | null)?.type === "blockarg";
