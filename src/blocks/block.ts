@@ -69,6 +69,9 @@ export type BlockPart = Block | ArgumentField | LabelPart | IconPart | BreakPart
 
 const endOfStack = ". End of stack.";
 
+/** A CSS length in whole pixels as the element's offset size gives it; 0 when unset. */
+const pixels = (length: string): number => Math.round(Number.parseFloat(length)) || 0;
+
 /** Linking, docks, drop previews, values, stored inputs and mutations, installed below. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Block
@@ -506,8 +509,13 @@ export class Block {
     return pane.screenToPos(screen.scale(1 / zoom));
   }
 
+  /**
+   * Position and the element's size as set (to its outline): read from its style, not its layout,
+   * so that measuring many blocks forces no layout and works in panes kept out of rendering.
+   */
   getrect(): Rect {
-    return new Rect(this.div.left, this.div.top, this.div.offsetWidth, this.div.offsetHeight);
+    const { style } = this.div;
+    return new Rect(this.div.left, this.div.top, pixels(style.width), pixels(style.height));
   }
 
   duplicate(): Block {

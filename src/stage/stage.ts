@@ -233,6 +233,18 @@ export class Stage implements SpriteStage {
   updateSpritesCode(): void {
     this.actors.updateSpritesCode();
   }
+  openSpritesCode(shown: Sprite | undefined): Sprite[] {
+    return this.actors.openSpritesCode(shown);
+  }
+  deferSpritesCode(sprites: readonly Sprite[]): void {
+    this.actors.deferSpritesCode(sprites);
+  }
+  buildPendingScripts(): void {
+    this.actors.buildPendingScripts();
+  }
+  dropPendingScripts(): void {
+    this.actors.dropPendingScripts();
+  }
   getIdForSprite(name: string): string {
     return this.actors.getIdForSprite(name);
   }
