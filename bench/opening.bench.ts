@@ -1,9 +1,9 @@
 // Opening a stored project, in the built app inside the web host: from the tap on its card to the
 // editor showing it, for 30 sprites × 5 scripts (budget 300 ms) and 10 sprites × 5 scripts, whose
 // difference gives the cost of each added sprite (budget 8 ms). The two sizes alternate.
+import { manySpriteProject } from "../test/e2e/many-sprite-project";
 import {
   goHome,
-  manySpriteProject,
   openPhone,
   reloadHome,
   screenMadeProject,

@@ -9,7 +9,7 @@ import { setLanguage } from "../src/core/intl/intl-slice";
 import { openTextModal } from "../src/core/store/slices/text-style";
 import { store } from "../src/core/store/store";
 import { TextStylingModal } from "../src/text-styling/text-styling-modal";
-import { setFontSize } from "../src/text-styling/text-style-actions";
+import { setFontSize } from "../src/core/store/slices/text-style";
 
 export interface TextStylingFigures {
   keyP95Ms: number;

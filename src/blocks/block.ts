@@ -60,6 +60,9 @@ export interface BreakPart {
 
 export type BlockPart = Block | ArgumentField | LabelPart | IconPart | BreakPart;
 
+/** A CSS length in whole pixels as the element's offset size gives it; 0 when unset. */
+const pixels = (length: string): number => Math.round(Number.parseFloat(length)) || 0;
+
 export class Block {
   static setInput = setInput;
   readonly type = "block";
@@ -275,8 +278,13 @@ export class Block {
     return placing.getpos(this);
   }
 
+  /**
+   * Position and the element's size as set (to its outline): read from its style, not its layout,
+   * so that measuring many blocks forces no layout and works in panes kept out of rendering.
+   */
   getrect(): Rect {
-    return new Rect(this.div.left, this.div.top, this.div.offsetWidth, this.div.offsetHeight);
+    const { style } = this.div;
+    return new Rect(this.div.left, this.div.top, pixels(style.width), pixels(style.height));
   }
 
   duplicate(): Block {

@@ -264,7 +264,7 @@ describe("backdrop menu", () => {
       return { path: `backdrop${index}.svg`, img };
     }) as unknown as typeof mainStage.costumes;
     store.dispatch(setBackdropCount(count));
-    store.dispatch(setCurrentBackdropId("0"));
+    store.dispatch(setCurrentBackdropId(0));
   }
 
   it("with one backdrop its delete is disabled, and the shown one's thumbnail does nothing", () => {

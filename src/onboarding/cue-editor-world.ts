@@ -7,6 +7,7 @@ import type { CueScripts, CueWorld } from "./cue-world";
 export const editorCueWorld: CueWorld = {
   currentScripts: () => editor.getScripts() as unknown as CueScripts | undefined,
   spriteScripts: () => {
+    mainStage.buildPendingScripts();
     const areas: CueScripts[] = [];
     for (const sprite of mainStage.sprites) {
       const scripts = (sprite as { scripts?: unknown }).scripts;

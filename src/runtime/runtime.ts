@@ -4,6 +4,7 @@ import { log } from "../core/logger";
 import { dispatchToNative } from "../core/native/dispatch-to-native";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
+import { setRunning } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { blockPrimitives } from "./block-primitives";
 import { isInvalidPrim } from "./block-walk";
@@ -61,7 +62,7 @@ export class Runtime extends RuntimeLists {
     if (this.ticking) return;
     this.ticking = true;
     try {
-      guarded("running report", () => store.dispatch({ type: "running", state: this.isRunning() }));
+      guarded("running report", () => store.dispatch(setRunning(this.isRunning())));
       guarded("trigger scan", () => hatTriggers.scanTriggers());
       guarded("push triggers", () => hatTriggers.addPushTriggers());
       this.threadsRunning = this.getActiveThreads();

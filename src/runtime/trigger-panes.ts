@@ -50,6 +50,9 @@ export function blocksOf(sprite: RunSprite, ops: readonly string[]): RunBlock[] 
   return pane ? blocksOnly(pane.findBlocks(ops)) : [];
 }
 
+/** The ops of the hats every tick looks for itself, not started by a tap, a key or a run. */
+export const TICK_HAT_OPS: readonly string[] = ["onshake", "onmagnet", "onbump", "onedge"];
+
 /** The hats every tick looks at, found in one walk of each pane. */
 export interface TickHats {
   shakes: [RunSprite, RunBlock][];

@@ -21,7 +21,7 @@ import { StackLayout } from "./scripts-layout";
 import { PaneProcedures } from "./scripts-procedures";
 import { type RtlInfo, type StackTop, StackPlacement } from "./scripts-placement";
 import { PaneUndo } from "./scripts-undo";
-import { PaneView } from "./scripts-view";
+import { type FitView, PaneView } from "./scripts-view";
 
 /** The pane element: it carries its pan offset and points back to its pane. */
 export type PaneElement = HTMLElement & { owner: unknown; left: number; top: number };
@@ -92,6 +92,10 @@ export class ScriptsArea {
       this.frame = owner.div;
       if (!options.temporary) {
         this.scroll.id = `${owner.id}_scripts`;
+        // Until first shown its blocks skip style, layout and paint (an opening builds every
+        // sprite's pane at once); their geometry stays readable. A pane hidden again is rendered
+        // as before, so that no style of its blocks (a glow just taken off) goes stale.
+        this.scroll.style.contentVisibility = "hidden";
         host.getScriptsElement()?.appendChild(this.scroll);
       }
     }
@@ -279,8 +283,11 @@ export class ScriptsArea {
   blocksInView(): void {
     this.view.blocksInView();
   }
-  planBlocksInView(): () => void {
-    return this.view.planBlocksInView();
+  fitView(): FitView {
+    return this.view.fitView();
+  }
+  planBlocksInView(given?: FitView): () => void {
+    return this.view.planBlocksInView(given);
   }
   resetScroll(): void {
     this.view.resetScroll();

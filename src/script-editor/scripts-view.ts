@@ -44,6 +44,12 @@ function unionOf(rects: readonly Rect[]): Rect | undefined {
   return new Rect(left, top, right - left, bottom - top);
 }
 
+/** What fitting a pane reads besides the pane: the visible box and whether cues run. */
+export interface FitView {
+  view: Rect | undefined;
+  cuesActive: boolean;
+}
+
 export class PaneView {
   constructor(private readonly pane: ScriptsArea) {}
 
@@ -60,6 +66,8 @@ export class PaneView {
   activate(): void {
     this.scrollToEdge();
     this.pane.scroll.style.visibility = "visible";
+    // Built hidden, the pane's blocks were kept out of style and layout until now.
+    this.pane.scroll.style.contentVisibility = "";
     this.pane.shown = true;
     runtime.glow.paneChanged();
   }
@@ -214,7 +222,7 @@ export class PaneView {
   getTopBlocksLayoutInfo(): TopBlockInfo[] {
     return this.pane
       .gettopblocks()
-      .map((block) => ({ block, pos: block.getpos(), deltax: block.div.offsetWidth }))
+      .map((block) => ({ block, pos: block.getpos(), deltax: block.getrect().width }))
       .sort((a, b) => a.pos.y - b.pos.y);
   }
 
@@ -223,7 +231,7 @@ export class PaneView {
     return this.pane.blocks
       .map((block) => {
         const pos = block.getpos();
-        const deltax = block.div.offsetWidth;
+        const deltax = block.getrect().width;
         const rect = new Rect(pos.x, pos.y, deltax, 0).scale(this.pane.scale).moveBy(pan);
         return { block, pos, rect, deltax };
       })
@@ -244,18 +252,25 @@ export class PaneView {
     this.planBlocksInView()();
   }
 
+  /** The view and cue state fitting reads, as they are now. */
+  fitView(): FitView {
+    const view = PaneView.getViewBox(this.pane.host);
+    return { view, cuesActive: store.getState().onboardingCues.isActive };
+  }
+
   /**
    * Measures what `blocksInView` changes and returns the change: measuring only reads the
    * layout and the change only writes it, so that many panes measure in one layout pass (an
-   * opening fits every sprite's pane) instead of forcing one layout each.
+   * opening fits every sprite's pane) instead of forcing one layout each. An opening that builds
+   * a pane later fits it to the view as it was when the project opened.
    */
-  planBlocksInView(): () => void {
+  planBlocksInView(given?: FitView): () => void {
     const rect = this.getBlocksRect();
     if (!rect) return () => this.move(new Vec2(0, 0));
-    const view = PaneView.getViewBox(this.pane.host);
+    const { view, cuesActive } = given ?? this.fitView();
     if (!view) return () => undefined;
     const screenRect = rect.scale(this.pane.scale).moveBy(this.pan);
-    if (store.getState().onboardingCues.isActive) {
+    if (cuesActive) {
       return needsScrollReset(rect, view, screenRect) ? this.planResetScroll() : () => undefined;
     }
     const delta = this.getMoveDeltaToFit(view, screenRect);
@@ -312,7 +327,7 @@ export class PaneView {
     for (const { block } of tops) {
       const rect = this.getStackRect(block);
       if (!rect) continue;
-      if (!layout.isLTR) cursor = new Vec2(width / s - block.div.offsetWidth - margin.x, cursor.y);
+      if (!layout.isLTR) cursor = new Vec2(width / s - block.getrect().width - margin.x, cursor.y);
       block.move(cursor);
       this.pane.layout(block);
       if (this.pane.isScreenreaderActive) this.pane.reorderBlocksInDOM(block);

@@ -203,17 +203,21 @@ export class StageLoad {
     void waitUntil(() => ready >= made).then(done);
   }
 
-  /** The background takes the backdrop's size; scripts are built; the saved sprite becomes current. */
+  /**
+   * The background takes the backdrop's size; scripts are built (the hidden sprites' once the
+   * editor shows); the saved sprite becomes current.
+   */
   renderBkg(done: (stage: Stage) => void): void {
     const backdrop = this.stage.getCostume();
     if (this.stage.backgroundBox && backdrop) {
       this.stage.backgroundBox.style.width = `${backdrop.w}px`;
       this.stage.backgroundBox.style.height = `${backdrop.h}px`;
     }
-    this.stage.updateSpritesCode();
     const index = typeof this.loadedCurrentSprite === "number" ? this.loadedCurrentSprite : 0;
     const sprite = this.stage.sprites[index];
+    const later = this.stage.openSpritesCode(sprite);
     if (sprite) this.stage.setCurrentSprite(sprite);
+    this.stage.deferSpritesCode(later);
     done(this.stage);
   }
 

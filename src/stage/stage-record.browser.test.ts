@@ -98,6 +98,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const landscape = () => store.getState().native.isLandscape;
+
 const loaded = (stage: Stage, record: unknown) =>
   new Promise<Stage>((resolve) => stage.load(record, resolve));
 
@@ -213,12 +215,67 @@ describe("reading a record", () => {
       return original(pane, code);
     });
     await loaded(stage, twoSpriteRecord());
+    stage.buildPendingScripts();
     expect(stage.getSpritesIDs()).toEqual(["a", "b"]);
     expect(stage.getSpriteLayerOrder().map((s) => s.id)).toEqual(["b", "a"]);
     expect(allLoadedAtBuild).toEqual([true, true]);
     expect(spy).toHaveBeenCalledTimes(3);
     expect(stage.boxes).toEqual({ "%_variable1_%": 4 });
     expect(page.shell.current?.id).toBe("a");
+  });
+
+  it("builds the shown sprite's scripts at once and the hidden ones after the next frame, fitted as a full build fits them", async () => {
+    const { stage } = page;
+    // Stacks lost far below and to the left, so that fitting moves the panes.
+    const lost = (dx: number, dy: number) =>
+      SCRIPT.map((stack) =>
+        stack.map(([op, inputs, x, y, ...rest]) => {
+          return [op, inputs, Number(x) + dx, Number(y) + dy, ...rest];
+        }),
+      );
+    const record = twoSpriteRecord();
+    record.spritedata.a.code = lost(0, 3000) as typeof SCRIPT;
+    record.spritedata.b.code = lost(-900, 2000) as typeof SCRIPT;
+    const pans = () => stage.sprites.map((sprite) => sprite.scripts!.getCurrentValues().pos);
+    await loaded(stage, record);
+    const [a, b] = stage.sprites as [Sprite, Sprite];
+    // The tick's reports change nothing building reads.
+    store.dispatch({ type: "running", state: false });
+    expect([a.scripts!.getBlocks().length, b.scripts!.getBlocks().length]).toEqual([3, 0]);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.waitFor(() => expect(b.scripts!.getBlocks()).toHaveLength(3));
+    const deferred = pans();
+    stage.clean();
+    await loaded(stage, record);
+    stage.updateSpritesCode();
+    expect(pans()).toEqual(deferred);
+    expect(deferred[1]).not.toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ["a tap", () => window.dispatchEvent(new PointerEvent("pointerdown"))],
+    ["a key", () => window.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }))],
+    ["a rotation", () => store.dispatch({ type: "isLandscape", state: !landscape() })],
+    ["a run", () => page.stage.reset()],
+    ["a save", () => void page.stage.getData()],
+    ["a sprite switch", () => page.stage.setCurrentSprite(page.stage.sprites[1])],
+  ])("builds every waiting pane at once before %s", async (_, trigger) => {
+    const { stage } = page;
+    await loaded(stage, twoSpriteRecord());
+    const hidden = stage.sprites[1]!;
+    expect(hidden.scripts!.getBlocks()).toHaveLength(0);
+    const wasLandscape = landscape();
+    trigger();
+    expect(hidden.scripts!.getBlocks()).toHaveLength(3);
+    store.dispatch({ type: "isLandscape", state: wasLandscape });
+  });
+
+  it("builds at once the scripts with hats the tick starts by itself", async () => {
+    const { stage } = page;
+    const record = twoSpriteRecord({ currentSprite: 1 } as Partial<ProjectRecord>);
+    record.spritedata.a.code = [[["onbump", { branches: 0 }, 0, 0, 1]]] as unknown as typeof SCRIPT;
+    await loaded(stage, record);
+    expect(stage.sprites.map((sprite) => sprite.scripts!.getBlocks().length)).toEqual([1, 3]);
   });
 
   it("skips a sprite the record has no data for, and still ends", async () => {

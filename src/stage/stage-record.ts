@@ -19,6 +19,7 @@ export class StageRecord {
   /** A new record of the current content; the stage is not changed. */
   getData(): ProjectRecord {
     const stage = this.stage;
+    stage.buildPendingScripts();
     const current = stage.getCurrentSpritePos();
     const { width, height } = store.getState().stage;
     const spritedata: Record<string, SpriteRecord> = {};
@@ -77,6 +78,7 @@ export class StageRecord {
   /** Empties the stage between projects; variables, messages and effects stay as they are. */
   clean(): void {
     const stage = this.stage;
+    stage.dropPendingScripts();
     const { shell } = stage.needs;
     runtime.clearWatchers();
     stage.backgroundBox?.replaceChildren();

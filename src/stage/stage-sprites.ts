@@ -20,7 +20,10 @@ import { mediaLibrary } from "../media/media-library";
 import { MASCOT_KEY, MASCOT_PATH } from "../media/sprite-templates";
 import { runtime } from "../runtime/runtime";
 import { seededRandom } from "../runtime/seeded-random";
+import { TICK_HAT_OPS } from "../runtime/trigger-panes";
+import { PendingScripts } from "./pending-scripts";
 import { Sprite } from "./sprite";
+import { storedBlocks } from "./sprite-record";
 import type { SpriteScripts } from "./sprite-scripts";
 import type { Stage } from "./stage";
 import { copyPosition, scatteredHome, spriteIdFor } from "./stage-rules";
@@ -45,12 +48,31 @@ function paneCall(pane: SpriteScripts | undefined, name: "deactivate"): void {
 }
 
 /**
- * The pane's fitting of its blocks into view, measured now; the returned change makes it. A pane
- * without it has nothing to fit.
+ * The pane's fitting of its blocks into view (as given, else as it is now), measured now; the
+ * returned change makes it. A pane without it has nothing to fit.
  */
-function paneFit(pane: SpriteScripts | undefined): () => void {
+function paneFit(pane: SpriteScripts | undefined, view?: unknown): () => void {
   const plan = (pane as { planBlocksInView?: unknown } | undefined)?.planBlocksInView;
-  return typeof plan === "function" ? (plan as () => () => void).call(pane) : () => undefined;
+  return typeof plan === "function"
+    ? (plan as (view: unknown) => () => void).call(pane, view)
+    : () => undefined;
+}
+
+/** The view a pane is fitted to, as it is now; none from a pane that does not fit. */
+function paneFitView(pane: SpriteScripts | undefined): unknown {
+  const read = (pane as { fitView?: unknown } | undefined)?.fitView;
+  return typeof read === "function" ? (read as () => unknown).call(pane) : undefined;
+}
+
+/** What placing stored stacks and measuring blocks read: orientation, direction, margins, zoom. */
+function paneLayoutInputs(): readonly unknown[] {
+  const { native, intl, scripts } = store.getState();
+  return [native.isLandscape, native.textZoom, intl.isLTR, scripts];
+}
+
+/** Whether the sprite's stored scripts hold a hat the tick may start before anyone asks. */
+function startsOnItsOwn(sprite: Sprite): boolean {
+  return storedBlocks(sprite.code).some(({ op }) => TICK_HAT_OPS.includes(op as string));
 }
 
 /** The stored starter script: one "when play" hat at the stored position (0, 0). */
@@ -62,6 +84,14 @@ function starterCode(): unknown[] {
 export class StageSprites {
   /** Ids given to sprites still being made, so two quick copies never share one. */
   private readonly pendingIds = new Set<string>();
+  /** Sprites of an opening whose stored scripts wait to be built into their hidden panes. */
+  private readonly pendingScripts = new PendingScripts<Sprite>(
+    (sprite) => this.buildOpenedCode(sprite),
+    () => this.collectBroadcasts(),
+    { read: paneLayoutInputs, subscribe: (listener) => store.subscribe(listener) },
+  );
+  /** The view an opening fits its sprites' panes to. */
+  private openingView: unknown;
 
   constructor(private readonly stage: Stage) {}
 
@@ -88,11 +118,62 @@ export class StageSprites {
    * layout is worked out once rather than once per sprite.
    */
   updateSpritesCode(): void {
+    this.pendingScripts.cancel();
     const stage = this.stage;
     stage.broadcasts = [];
     for (const sprite of stage.sprites) sprite.updateCode();
     const fits = stage.sprites.map((sprite) => paneFit(sprite.scripts));
     for (const fit of fits) fit();
+    if (stage.broadcasts.length === 0) stage.broadcasts = [FIRST_MESSAGE];
+  }
+
+  /**
+   * An opening's building of the stored scripts: those of the sprite to be shown and of sprites
+   * with hats the tick starts by itself are built and fitted now, as `updateSpritesCode` does;
+   * the others are returned, for `deferSpritesCode` to build into their hidden panes once the
+   * editor shows, fitted to the same view.
+   */
+  openSpritesCode(shown: Sprite | undefined): Sprite[] {
+    this.pendingScripts.cancel();
+    const stage = this.stage;
+    stage.broadcasts = [];
+    const now = stage.sprites.filter((sprite) => sprite === shown || startsOnItsOwn(sprite));
+    for (const sprite of now) sprite.updateCode();
+    this.openingView = paneFitView((shown ?? stage.sprites[0])?.scripts);
+    const fits = now.map((sprite) => paneFit(sprite.scripts, this.openingView));
+    for (const fit of fits) fit();
+    if (stage.broadcasts.length === 0) stage.broadcasts = [FIRST_MESSAGE];
+    return stage.sprites.filter((sprite) => !now.includes(sprite));
+  }
+
+  /**
+   * Builds the sprites' stored scripts a few at a time after the next frame, or all at once as
+   * soon as anything may read them (`buildPendingScripts`).
+   */
+  deferSpritesCode(sprites: readonly Sprite[]): void {
+    this.pendingScripts.defer(sprites);
+  }
+
+  /** Builds every stored script an opening has left to build, now. */
+  buildPendingScripts(): void {
+    this.pendingScripts.buildAll();
+  }
+
+  /** Forgets the stored scripts an opening has left to build (the stage is being emptied). */
+  dropPendingScripts(): void {
+    this.pendingScripts.cancel();
+  }
+
+  private buildOpenedCode(sprite: Sprite): void {
+    sprite.updateCode();
+    paneFit(sprite.scripts, this.openingView)();
+  }
+
+  /** The message names of every sprite's scripts, in sprite order, as a full build gives them. */
+  private collectBroadcasts(): void {
+    const stage = this.stage;
+    stage.broadcasts = [];
+    for (const sprite of stage.sprites) sprite.scripts?.updateBroadcasts();
     if (stage.broadcasts.length === 0) stage.broadcasts = [FIRST_MESSAGE];
   }
 
@@ -246,6 +327,7 @@ export class StageSprites {
   }
 
   setCurrentSprite(sprite: Sprite | undefined): void {
+    this.buildPendingScripts();
     const stage = this.stage;
     const { shell, workspace } = stage.needs;
     store.dispatch(setSpriteCount(stage.sprites.length));
@@ -280,16 +362,19 @@ export class StageSprites {
   }
 
   updateBlocks(): void {
+    this.buildPendingScripts();
     for (const sprite of this.stage.sprites) sprite.scripts?.update();
   }
 
   /** Sprite arguments follow their sprites from the old list into the current one. */
   updateBlockArgs(previous: readonly Sprite[], ops: readonly string[]): void {
+    this.buildPendingScripts();
     for (const sprite of this.stage.sprites) sprite.reorderSprite(previous, ops);
   }
 
   /** Before the flag scripts start: threads stopped, effects cleared, every sprite at home. */
   reset(): void {
+    this.buildPendingScripts();
     runtime.stopAll();
     this.stage.fx?.doClearEffects();
     for (const sprite of this.stage.sprites) sprite.reset();

@@ -2,6 +2,7 @@
 // elements as plain fields, and owns the parts that work on them: layout, backdrops, sprites,
 // the record written and read, drawing, and the touch handling of its element.
 import type { Vec2 } from "../core/geometry/vec2";
+import { setCurrentBackdropId } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import type { BalloonMakers } from "./balloon-makers";
 import type { Costume, CostumeRecord } from "./costume";
@@ -129,7 +130,7 @@ export class Stage implements SpriteStage {
   }
 
   set currentCostume(value: number | null) {
-    store.dispatch({ type: "currentBackdropId", id: value });
+    store.dispatch(setCurrentBackdropId(value));
   }
 
   /** Width and height of the backdrop on show; the stage's own size until one has loaded. */
@@ -231,6 +232,18 @@ export class Stage implements SpriteStage {
   }
   updateSpritesCode(): void {
     this.actors.updateSpritesCode();
+  }
+  openSpritesCode(shown: Sprite | undefined): Sprite[] {
+    return this.actors.openSpritesCode(shown);
+  }
+  deferSpritesCode(sprites: readonly Sprite[]): void {
+    this.actors.deferSpritesCode(sprites);
+  }
+  buildPendingScripts(): void {
+    this.actors.buildPendingScripts();
+  }
+  dropPendingScripts(): void {
+    this.actors.dropPendingScripts();
   }
   getIdForSprite(name: string): string {
     return this.actors.getIdForSprite(name);

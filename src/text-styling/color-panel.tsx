@@ -8,7 +8,7 @@ import type { RootState } from "../core/store/store";
 import { ColorChooser } from "../core/widgets/color-chooser";
 import { ColorTabButton } from "./color-tab-button";
 import { FrameStyling } from "./frame-styling";
-import { setFrameColor, setFrameOpacity, setTextColor } from "./text-style-actions";
+import { setFrameColor, setFrameOpacity, setTextColor } from "../core/store/slices/text-style";
 import styles from "./color-panel.module.css";
 
 export const textColors = [

@@ -2,7 +2,7 @@
 // two fingers; the box comes back into the preview when it is let go too far out.
 import { dragTracker } from "../core/drag/drag-tracker";
 import { Vec2 } from "../core/geometry/vec2";
-import { setFontSize } from "./text-style-actions";
+import { setFontSize } from "../core/store/slices/text-style";
 import { store } from "../core/store/store";
 import type { TextObject } from "../stage/text-object";
 import {

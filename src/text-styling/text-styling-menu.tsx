@@ -10,7 +10,7 @@ import type { TextObject } from "../stage/text-object";
 import { ColorPanel } from "./color-panel";
 import { FontSelector } from "./font-selector";
 import { TextPreview } from "./text-preview";
-import { setFont } from "./text-style-actions";
+import { setFont } from "../core/store/slices/text-style";
 import styles from "./text-styling-menu.module.css";
 
 export interface TextStylingMenuProps {

@@ -164,6 +164,15 @@ describe("start-up message", () => {
     expect(store.getState().intl.language).toBe(expected);
   });
 
+  it.each([
+    ["false", false],
+    ["true", true],
+    [undefined, false],
+  ])("stores the intro-on-start setting %s as %s", async (welcomeOnStart, expected) => {
+    await useHost("Android").start({ welcomeOnStart });
+    expect(store.getState().welcomeIntro.welcomeOnStart).toBe(expected);
+  });
+
   it("stores welcomePlayed false when the intro is to play on start; no cached id, no dispatch", async () => {
     const android = useHost("Android");
     const record = recordStartup();

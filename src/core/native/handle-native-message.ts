@@ -3,6 +3,10 @@ import { uiSoundPlayer } from "../audio/ui-sound-player";
 import { onMoveToBackground, renderWaveSamples } from "../hooks";
 import { log } from "../logger";
 import { sensorHub } from "../sensors/sensor-hub";
+import { setIsLandscape, setScreenreaderStatus } from "../store/slices/native";
+import { setCuesNextCommand } from "../store/slices/onboarding-cues";
+import { setDeviceOrientation } from "../store/slices/photo";
+import { setImportURL } from "../store/slices/project-state";
 import { store } from "../store/store";
 import { dispatchToNative } from "./dispatch-to-native";
 import { NativeSoundRegistry } from "./native-sound-registry";
@@ -48,14 +52,13 @@ const handlers: Record<string, (payload: string) => void> = {
   APP_MOVED_TO_ACTIVE: () => {
     if (!store.getState().projectState.projectOpen) return;
     dispatchToNative("startMotion");
-    store.dispatch({ type: "cuesNextCommand", value: { type: "continue" } });
+    store.dispatch(setCuesNextCommand({ type: "continue" }));
   },
-  SET_SCREENREADER_STATUS: (payload) =>
-    store.dispatch({ type: "setScreenreaderStatus", state: payload === "true" }),
+  SET_SCREENREADER_STATUS: (payload) => store.dispatch(setScreenreaderStatus(payload === "true")),
   CALLBACK_RESPONSE: handleCallbackResponse,
   CUSTOM_CALLBACK: handleCustomCallback,
   IMPORT_PROJECT: (payload) => {
-    if (payload !== "") store.dispatch({ type: "importURL", url: payload });
+    if (payload !== "") store.dispatch(setImportURL(payload));
   },
   BEACON_RECEIVE_MESSAGE: (payload) => {
     const value = parseBeamValue(payload);
@@ -63,10 +66,8 @@ const handlers: Record<string, (payload: string) => void> = {
     else sensorHub.beaconReceiveMessage(value);
   },
   SPEECH_UTTERANCE_FINISHED: (payload) => uiSoundPlayer.endSynth(payload),
-  UI_ORIENTATION_CHANGE: (payload) =>
-    store.dispatch({ type: "isLandscape", state: payload === "landscape" }),
-  DEVICE_ORIENTATION_CHANGE: (payload) =>
-    store.dispatch({ type: "setDeviceOrientation", orientation: payload }),
+  UI_ORIENTATION_CHANGE: (payload) => store.dispatch(setIsLandscape(payload === "landscape")),
+  DEVICE_ORIENTATION_CHANGE: (payload) => store.dispatch(setDeviceOrientation(payload)),
   SWIFT_UNREGISTER_SOUND: (payload) => NativeSoundRegistry.unregister(payload),
   SWIFT_SOUND_SAMPLE: (payload) => renderWaveSamples(payload.split(",")),
   SWIFT_SOUND_STOP_AT: (payload) => NativeSoundRegistry.stopSoundAt(...splitAtLastComma(payload)),

@@ -1,9 +1,14 @@
 // The host's start-up message: host parameters into the store, then the stored settings,
 // then the click that starts audio, then the project to reopen.
+import { setLanguage } from "../intl/intl-slice";
 import { languages } from "../intl/languages";
 import { withLanguageLoaded } from "../intl/locale-strings";
 import { log } from "../logger";
+import { setNativeDidLoad } from "../store/slices/native";
+import { setCuesCount } from "../store/slices/onboarding-cues";
+import { setCachedProjectId, setStageFullsize } from "../store/slices/project-state";
 import { store } from "../store/store";
+import { setWelcomeOnStart, setWelcomePlayed } from "../store/slices/welcome-intro";
 
 /** The given code when supported, else its part before the first "-", else "en". */
 export function resolveLanguage(code: unknown): string {
@@ -45,14 +50,14 @@ function applyStartup(record: Record<string, unknown>, lang: string): void {
   const { language: _language, ...params } = rest;
   const played = isTrue(welcomePlayed) && !isTrue(welcomeOnStart);
 
-  store.dispatch({ type: "setNativeDidLoad", params });
-  store.dispatch({ type: "cuesCount", count: wholeNumber(cuesCount) });
-  store.dispatch({ type: "language", lang });
-  store.dispatch({ type: "welcomePlayed", state: played });
-  store.dispatch({ type: "welcomeOnStart", state: welcomeOnStart });
-  store.dispatch({ type: "stageFullsize", state: !isTrue(params.isLandscape) });
+  store.dispatch(setNativeDidLoad(params));
+  store.dispatch(setCuesCount(wholeNumber(cuesCount)));
+  store.dispatch(setLanguage(lang));
+  store.dispatch(setWelcomePlayed(played));
+  store.dispatch(setWelcomeOnStart(isTrue(welcomeOnStart)));
+  store.dispatch(setStageFullsize(!isTrue(params.isLandscape)));
   document.body.click();
   if (cachedProjectId !== undefined && cachedProjectId !== null && cachedProjectId !== "") {
-    store.dispatch({ type: "cachedProjectId", id: String(cachedProjectId) });
+    store.dispatch(setCachedProjectId(String(cachedProjectId)));
   }
 }

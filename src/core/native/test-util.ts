@@ -1,7 +1,9 @@
 // The test interface that test scripts find on the window as `testUtil`.
 import { getProjectAccessors } from "../hooks";
+import { setLanguage } from "../intl/intl-slice";
 import { withLanguageLoaded } from "../intl/locale-strings";
 import { log } from "../logger";
+import { setShowScreenTaps } from "../store/slices/native";
 import { store } from "../store/store";
 import { dispatchToNative } from "./dispatch-to-native";
 import { changeSetting } from "./host-commands";
@@ -33,7 +35,7 @@ export class TestUtil {
   }
 
   setLanguage(code: string): Promise<void> {
-    return withLanguageLoaded(code, () => void store.dispatch({ type: "language", lang: code }));
+    return withLanguageLoaded(code, () => void store.dispatch(setLanguage(code)));
   }
 
   storeLanguage(code: string): Promise<string> {
@@ -41,7 +43,7 @@ export class TestUtil {
   }
 
   enableScreenTaps(state: boolean): void {
-    store.dispatch({ type: "setShowScreenTaps", state });
+    store.dispatch(setShowScreenTaps(state));
   }
 
   dispatchToNative = dispatchToNative;

@@ -1,5 +1,6 @@
 // The `ideasLibrary` slice: the id of the idea card on show.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 
 export type IdeasLibraryState = string;
 
@@ -13,10 +14,13 @@ export function resetIdeasCard() {
   return setIdeasCard(ideasLobbyCard);
 }
 
+export type IdeasLibraryAction = ReturnType<typeof setIdeasCard>;
+
+const isIdeasLibraryAction = ownActions<IdeasLibraryAction>({ "ideas-library/set-card": true });
+
 export function ideasLibraryReducer(
   state: IdeasLibraryState = ideasLobbyCard,
   action: UnknownAction,
 ): IdeasLibraryState {
-  if (action.type === "ideas-library/set-card") return action.card as string;
-  return state;
+  return isIdeasLibraryAction(action) ? action.card : state;
 }

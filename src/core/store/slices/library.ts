@@ -1,6 +1,7 @@
 // The `library` slice: which chooser the library page shows, the favourite sprites and the
 // first pick held during the new-project flow.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 
 export type LibraryType = "sprite" | "backdrop";
 
@@ -30,18 +31,27 @@ export function setPendingSelection(sprite: string) {
   return { type: "setPendingSelection" as const, sprite };
 }
 
+export type LibraryAction = ReturnType<
+  typeof setFavorites | typeof setLibraryType | typeof setPendingSelection
+>;
+
+const isLibraryAction = ownActions<LibraryAction>({
+  setFavorites: true,
+  setLibraryType: true,
+  setPendingSelection: true,
+});
+
 export function libraryReducer(
   state: LibraryState = defaultLibraryState,
   action: UnknownAction,
 ): LibraryState {
+  if (!isLibraryAction(action)) return state;
   switch (action.type) {
     case "setFavorites":
-      return { ...state, favorites: action.list as readonly unknown[] };
+      return { ...state, favorites: action.list };
     case "setLibraryType":
-      return { ...state, libraryType: action.libType as LibraryType };
+      return { ...state, libraryType: action.libType };
     case "setPendingSelection":
-      return { ...state, pendingSelection: action.sprite as string };
-    default:
-      return state;
+      return { ...state, pendingSelection: action.sprite };
   }
 }

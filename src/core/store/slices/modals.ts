@@ -1,6 +1,8 @@
 // The `modals` slice: the page shown over the editor, where modal pages return, the home tab
 // and the open menus.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
+import type { openSoundModal } from "./sound";
 
 /** The two pages a modal page returns to. */
 export type ReturnPage = "editor" | "project";
@@ -47,13 +49,32 @@ function isReturnPage(page: unknown): page is ReturnPage {
   return page === "editor" || page === "project";
 }
 
+export type ModalsAction = ReturnType<
+  | typeof setPage
+  | typeof setHomePageTab
+  | typeof setSpriteMenu
+  | typeof setDraggingSprite
+  | typeof setBackdropMenu
+  | typeof openSoundModal
+>;
+
+const isModalsAction = ownActions<ModalsAction>({
+  setPage: true,
+  setHomePageTab: true,
+  setSpriteMenu: true,
+  setDraggingSprite: true,
+  setBackdropMenu: true,
+  openSoundModal: true,
+});
+
 export function modalsReducer(
   state: ModalsState = defaultModalsState,
   action: UnknownAction,
 ): ModalsState {
+  if (!isModalsAction(action)) return state;
   switch (action.type) {
     case "setPage": {
-      const page = action.page as string;
+      const { page } = action;
       return {
         ...state,
         currentAppPage: page,
@@ -61,17 +82,15 @@ export function modalsReducer(
       };
     }
     case "setHomePageTab":
-      return { ...state, homePageTab: action.tab as ModalsState["homePageTab"] };
+      return { ...state, homePageTab: action.tab };
     // The sound modal's own view is kept by the `sound` slice from the same action.
     case "openSoundModal":
       return { ...state, currentAppPage: "soundmodal" };
     case "setSpriteMenu":
-      return { ...state, spritemenu: action.state as boolean };
+      return { ...state, spritemenu: action.state };
     case "setDraggingSprite":
-      return { ...state, draggingSprite: action.state as boolean };
+      return { ...state, draggingSprite: action.state };
     case "setBackdropMenu":
-      return { ...state, backdropmenu: action.state as boolean };
-    default:
-      return state;
+      return { ...state, backdropmenu: action.state };
   }
 }

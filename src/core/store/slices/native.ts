@@ -1,7 +1,7 @@
 // The `native` slice: the host's parameters from its start-up message, plus any further keys
 // the host sends.
 import type { UnknownAction } from "redux";
-import { isRecord } from "../action-fields";
+import { isRecord, ownActions } from "../action-fields";
 
 export type HostOs = "iOS" | "Android" | "web" | "";
 
@@ -72,23 +72,36 @@ export function setScreenreaderStatus(state: boolean) {
   return { type: "setScreenreaderStatus" as const, state };
 }
 
+export type NativeAction = ReturnType<
+  | typeof setNativeDidLoad
+  | typeof setShowScreenTaps
+  | typeof setIsLandscape
+  | typeof setScreenreaderStatus
+>;
+
+const isNativeAction = ownActions<NativeAction>({
+  setNativeDidLoad: true,
+  setShowScreenTaps: true,
+  isLandscape: true,
+  setScreenreaderStatus: true,
+});
+
 export function nativeReducer(
   state: NativeState = defaultNativeState,
   action: UnknownAction,
 ): NativeState {
+  if (!isNativeAction(action)) return state;
   switch (action.type) {
     case "isLandscape":
-      return { ...state, isLandscape: action.state as boolean };
+      return { ...state, isLandscape: action.state };
     case "setNativeDidLoad": {
       // Spreading defines own keys, so a "__proto__" key in host JSON cannot reach a prototype.
       const params = isRecord(action.params) ? action.params : {};
       return { ...state, ...params, nativeDidLoad: true };
     }
     case "setScreenreaderStatus":
-      return { ...state, isScreenreaderActive: action.state as boolean };
+      return { ...state, isScreenreaderActive: action.state };
     case "setShowScreenTaps":
-      return { ...state, showScreenTaps: action.state as boolean };
-    default:
-      return state;
+      return { ...state, showScreenTaps: action.state };
   }
 }

@@ -1,6 +1,7 @@
 // The `onboardingCues` slice: the cue overlay's step and switches, the stored cue count and the
 // command channel to the open project's cue engine.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 
 /** One command to the cue engine; each dispatch replaces the record, so every one is new. */
 export interface CueCommand {
@@ -45,13 +46,37 @@ export function setCuesNextCommand(value: CueCommand) {
   return { type: "cuesNextCommand" as const, value };
 }
 
-const valueFields = new Set(["cuesStep", "isActive", "cuesOn", "cuesNextCommand"]);
+export type OnboardingCuesAction = ReturnType<
+  | typeof setCuesStep
+  | typeof setCuesActive
+  | typeof setCuesOn
+  | typeof setCuesCount
+  | typeof setCuesNextCommand
+>;
+
+const isOnboardingCuesAction = ownActions<OnboardingCuesAction>({
+  cuesStep: true,
+  isActive: true,
+  cuesOn: true,
+  cuesCount: true,
+  cuesNextCommand: true,
+});
 
 export function onboardingCuesReducer(
   state: OnboardingCuesState = defaultOnboardingCuesState,
   action: UnknownAction,
 ): OnboardingCuesState {
-  if (valueFields.has(action.type)) return { ...state, [action.type]: action.value };
-  if (action.type === "cuesCount") return { ...state, cuesCount: action.count as number };
-  return state;
+  if (!isOnboardingCuesAction(action)) return state;
+  switch (action.type) {
+    case "cuesStep":
+      return { ...state, cuesStep: action.value };
+    case "isActive":
+      return { ...state, isActive: action.value };
+    case "cuesOn":
+      return { ...state, cuesOn: action.value };
+    case "cuesCount":
+      return { ...state, cuesCount: action.count };
+    case "cuesNextCommand":
+      return { ...state, cuesNextCommand: action.value };
+  }
 }

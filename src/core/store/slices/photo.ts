@@ -1,6 +1,7 @@
 // The `photo` slice: the photo editor's tool, the photo being edited, its framed export and
 // save state, the device orientation and the image's bounds.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 import { PhotoModes, type PhotoMode } from "./paint/paint-values";
 import { emptyRect, type RectRecord } from "./paint/scene-records";
 
@@ -55,32 +56,51 @@ export function setImageBounds(rect: RectRecord) {
   return { type: "setImageBounds" as const, rect };
 }
 
+export type PhotoAction = ReturnType<
+  | typeof setImportedImage
+  | typeof setPhotoMode
+  | typeof setDeviceOrientation
+  | typeof stopAction
+  | typeof setBackdropExportPNG
+  | typeof setReadyToSave
+  | typeof setImageBounds
+>;
+
+const isPhotoAction = ownActions<PhotoAction>({
+  setImportedImage: true,
+  setMode: true,
+  setDeviceOrientation: true,
+  stopAction: true,
+  setBackdropExportPNG: true,
+  setReadyToSave: true,
+  setImageBounds: true,
+});
+
 export function photoReducer(
   state: PhotoState = defaultPhotoState,
   action: UnknownAction,
 ): PhotoState {
+  if (!isPhotoAction(action)) return state;
   switch (action.type) {
     // A new photo starts with no export and nothing being saved.
     case "setImportedImage":
       return {
         ...state,
-        importedImage: action.image as string,
+        importedImage: action.image,
         backdropExportPNG: "",
         backdropSaveState: "none",
       };
     case "setBackdropExportPNG":
-      return { ...state, backdropExportPNG: action.backdropExportPNG as string };
+      return { ...state, backdropExportPNG: action.backdropExportPNG };
     case "setReadyToSave":
-      return { ...state, backdropSaveState: action.value as string };
+      return { ...state, backdropSaveState: action.value };
     case "setMode":
-      return { ...state, mode: action.mode as PhotoMode };
+      return { ...state, mode: action.mode };
     case "setDeviceOrientation":
-      return { ...state, deviceOrientation: action.orientation as string | null };
+      return { ...state, deviceOrientation: action.orientation };
     case "setImageBounds":
-      return { ...state, imageBounds: action.rect as RectRecord };
+      return { ...state, imageBounds: action.rect };
     case "stopAction":
-      return { ...state, shouldStop: action.mode as boolean };
-    default:
-      return state;
+      return { ...state, shouldStop: action.mode };
   }
 }

@@ -1,6 +1,7 @@
 // The `prompt` slice: the one modal question or error on screen, with its buttons and callbacks.
 import type { CSSProperties, ReactNode } from "react";
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 
 /** An icon drawn in place of a text token such as "@icon_trash". */
 export interface PromptIcon {
@@ -71,25 +72,25 @@ export function hidePrompt(prompt?: PromptState) {
   return { type: "prompts/HIDE_PROMPT" as const, prompt };
 }
 
+export type PromptAction = ReturnType<typeof showPrompt | typeof hidePrompt>;
+
+const isPromptAction = ownActions<PromptAction>({
+  "prompts/SHOW_PROMPT": true,
+  "prompts/HIDE_PROMPT": true,
+});
+
 export function promptReducer(
   state: PromptState = defaultPromptState,
   action: UnknownAction,
 ): PromptState {
+  if (!isPromptAction(action)) return state;
   switch (action.type) {
-    case "prompts/SHOW_PROMPT":
-      return {
-        visible: true,
-        title: action.title as string | undefined,
-        titleIcons: action.titleIcons as PromptState["titleIcons"],
-        description: action.description as ReactNode,
-        buttons: action.buttons as PromptState["buttons"],
-        buttonsLayout: action.buttonsLayout as string | undefined,
-        onClose: action.onClose as PromptState["onClose"],
-      };
+    case "prompts/SHOW_PROMPT": {
+      const { title, titleIcons, description, buttons, buttonsLayout, onClose } = action;
+      return { visible: true, title, titleIcons, description, buttons, buttonsLayout, onClose };
+    }
     case "prompts/HIDE_PROMPT":
       if (action.prompt !== undefined && action.prompt !== state) return state;
       return { ...defaultPromptState };
-    default:
-      return state;
   }
 }

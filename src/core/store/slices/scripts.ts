@@ -1,6 +1,7 @@
 // The `scripts` slice: the scripts pane's margins and width (the width mirrors stack positions
 // for right-to-left languages).
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 import { Vec2 } from "../../geometry/vec2";
 
 export interface ScriptsState {
@@ -25,16 +26,22 @@ export function setScriptsWidth(width: number) {
   return { type: "setScriptsWidth" as const, width };
 }
 
+export type ScriptsAction = ReturnType<typeof setLandscapeMargin | typeof setScriptsWidth>;
+
+const isScriptsAction = ownActions<ScriptsAction>({
+  setLandscapeMargin: true,
+  setScriptsWidth: true,
+});
+
 export function scriptsReducer(
   state: ScriptsState = defaultScriptsState,
   action: UnknownAction,
 ): ScriptsState {
+  if (!isScriptsAction(action)) return state;
   switch (action.type) {
     case "setLandscapeMargin":
-      return { ...state, marginLandscape: action.vector as Vec2 };
+      return { ...state, marginLandscape: action.vector };
     case "setScriptsWidth":
-      return { ...state, scriptsWidth: action.width as number };
-    default:
-      return state;
+      return { ...state, scriptsWidth: action.width };
   }
 }

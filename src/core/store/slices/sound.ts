@@ -1,6 +1,7 @@
 // The `sound` slice: the sound modal's view, the sound being edited and the editor's play,
 // trim and undo state.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 
 export type SoundModalKind =
   "recordingStart" | "recordingInProgress" | "recordingEditor" | "library" | "modifySound";
@@ -85,58 +86,72 @@ export function closeSoundModal() {
   return { type: "closeSoundModal" as const };
 }
 
+export type SoundAction = ReturnType<
+  | typeof openSoundModal
+  | typeof setSoundData
+  | typeof setTrimHandles
+  | typeof setUndoRedo
+  | typeof setUndoRedoReady
+  | typeof setProgress
+  | typeof setDuration
+  | typeof setPlayhead
+  | typeof closeSoundModal
+>;
+
+const isSoundAction = ownActions<SoundAction>({
+  openSoundModal: true,
+  setSoundData: true,
+  setTrimHandles: true,
+  setUndoRedo: true,
+  setUndoRedoReady: true,
+  setProgress: true,
+  setDuration: true,
+  setPlayhead: true,
+  closeSoundModal: true,
+});
+
 function isEmptyArgument(value: unknown): boolean {
   return value === undefined || value === null || value === "";
 }
 
-/** The fields of `source` among `keys` whose value is given (not undefined). */
-function givenFields(source: UnknownAction, keys: readonly string[]): Partial<SoundState> {
-  const fields: Record<string, unknown> = {};
-  for (const key of keys) if (source[key] !== undefined) fields[key] = source[key];
-  return fields;
+/** The given (not undefined) of the sound's name, library flag and edited flag. */
+function givenFields(action: ReturnType<typeof setSoundData>): Partial<SoundState> {
+  const { soundname, isAsset, wasEdited } = action;
+  return {
+    ...(soundname !== undefined ? { soundname } : {}),
+    ...(isAsset !== undefined ? { isAsset } : {}),
+    ...(wasEdited !== undefined ? { wasEdited } : {}),
+  };
 }
 
 export function soundReducer(
   state: SoundState = defaultSoundState,
   action: UnknownAction,
 ): SoundState {
+  if (!isSoundAction(action)) return state;
   switch (action.type) {
     case "openSoundModal": {
-      const next: SoundState = { ...state, kind: action.page as SoundModalKind };
+      const next: SoundState = { ...state, kind: action.page };
       // A reopening without a block argument keeps the one of the previous opening.
       const blockArg = isEmptyArgument(action.blockarg) ? {} : { soundBlockArg: action.blockarg };
-      const soundpos = action.soundpos !== undefined ? { soundpos: action.soundpos as number } : {};
+      const soundpos = action.soundpos !== undefined ? { soundpos: action.soundpos } : {};
       return { ...next, ...blockArg, ...soundpos };
     }
     case "setSoundData":
-      return {
-        ...state,
-        soundfile: action.filename as string | undefined,
-        ...givenFields(action, ["soundname", "isAsset", "wasEdited"]),
-      };
+      return { ...state, soundfile: action.filename, ...givenFields(action) };
     case "setTrimHandles":
-      return {
-        ...state,
-        trimStart: action.trimStart as number,
-        trimEnd: action.trimEnd as number,
-      };
+      return { ...state, trimStart: action.trimStart, trimEnd: action.trimEnd };
     case "setUndoRedo":
-      return {
-        ...state,
-        undos: action.undos as readonly unknown[],
-        redos: action.redos as readonly unknown[],
-      };
+      return { ...state, undos: action.undos, redos: action.redos };
     case "setUndoRedoReady":
-      return { ...state, undoRedoReady: action.readyState as boolean };
+      return { ...state, undoRedoReady: action.readyState };
     case "setProgress":
-      return { ...state, progress: action.progress as number };
+      return { ...state, progress: action.progress };
     case "setDuration":
-      return { ...state, duration: action.duration as number };
+      return { ...state, duration: action.duration };
     case "setPlayhead":
-      return { ...state, playhead: action.playhead as number };
+      return { ...state, playhead: action.playhead };
     case "closeSoundModal":
       return { ...defaultSoundState };
-    default:
-      return state;
   }
 }

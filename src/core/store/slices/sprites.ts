@@ -2,7 +2,7 @@
 // itself, beside two flags.
 import type { UnknownAction } from "redux";
 import { log } from "../../logger";
-import { isRecord } from "../action-fields";
+import { isRecord, ownActions } from "../action-fields";
 
 /** What the store needs of a live sprite: its id. The stage's sprite objects are stored whole. */
 export interface LiveSprite {
@@ -44,11 +44,22 @@ export function spriteEntries(state: SpritesState): LiveSprite[] {
   return Object.values(state).filter((entry): entry is LiveSprite => typeof entry === "object");
 }
 
-function payloadId(action: UnknownAction): string | undefined {
-  const payload = action.payload;
+export type SpritesAction = ReturnType<
+  typeof addSprite | typeof removeSprite | typeof clearSprites | typeof showZoomSpriteBox
+>;
+
+const isSpritesAction = ownActions<SpritesAction>({
+  "sprites/addSprite": true,
+  "sprites/removeSprite": true,
+  "sprites/clearSprites": true,
+  "sprites/showZoomSpriteBox": true,
+});
+
+/** The payload's sprite id; a dispatch made without the creator may carry none. */
+function payloadId(type: string, payload: unknown): string | undefined {
   if (isRecord(payload) && typeof payload.id === "string") return payload.id;
   // Without an id there is no entry to change; storing under "undefined" would corrupt the list.
-  log.warn(`${action.type} needs a payload with a sprite id; ignored`);
+  log.warn(`${type} needs a payload with a sprite id; ignored`);
   return undefined;
 }
 
@@ -56,15 +67,17 @@ export function spritesReducer(
   state: SpritesState = defaultSpritesState,
   action: UnknownAction,
 ): SpritesState {
+  if (!isSpritesAction(action)) return state;
   switch (action.type) {
     case "sprites/addSprite": {
-      const id = payloadId(action);
-      const sprite = isRecord(action.payload) ? action.payload.sprite : undefined;
+      const payload: unknown = action.payload;
+      const id = payloadId(action.type, payload);
+      const sprite = isRecord(payload) ? payload.sprite : undefined;
       if (id === undefined || typeof sprite !== "object" || sprite === null) return state;
-      return { ...state, [id]: sprite as LiveSprite };
+      return { ...state, [id]: action.payload.sprite };
     }
     case "sprites/removeSprite": {
-      const id = payloadId(action);
+      const id = payloadId(action.type, action.payload);
       if (id === undefined || id in defaultSpritesState) return state;
       const next: Record<string, LiveSprite | boolean> = { ...state };
       delete next[id];
@@ -73,8 +86,6 @@ export function spritesReducer(
     case "sprites/clearSprites":
       return { ...defaultSpritesState };
     case "sprites/showZoomSpriteBox":
-      return { ...state, zoomSelectionBox: action.value as boolean };
-    default:
-      return state;
+      return { ...state, zoomSelectionBox: action.value };
   }
 }

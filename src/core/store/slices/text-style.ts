@@ -1,6 +1,7 @@
 // The `textStyle` slice: the text styling screen's font, size, colours and frame. Every rule
 // keeps the field when the payload value is empty, absent, 0 or false.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../action-fields";
 
 export interface TextStyleState {
   readonly textBlockArg?: unknown;
@@ -29,18 +30,6 @@ export type TextAttributes = Partial<
   Pick<TextStyleState, "font" | "fontSize" | "textColor" | "frameColor" | "frameOpacity">
 >;
 
-const attributeKeys = ["font", "fontSize", "textColor", "frameColor", "frameOpacity"] as const;
-
-/** Action type → the one field it sets (payload key and field share the name). */
-const singleFieldActions: Readonly<Record<string, keyof TextStyleState>> = {
-  setFont: "font",
-  setFontSize: "fontSize",
-  setColorType: "colorType",
-  setTextColor: "textColor",
-  setFrameColor: "frameColor",
-  setFrameOpacity: "frameOpacity",
-};
-
 export function openTextModal(blockarg: unknown) {
   return { type: "openTextModal" as const, blockarg };
 }
@@ -60,24 +49,69 @@ export function setTextAttr(attrs: TextAttributes) {
   };
 }
 
-/** The fields among `keys` whose payload value is truthy. */
-function truthyFields(action: UnknownAction, keys: readonly string[]): Partial<TextStyleState> {
-  const fields: Record<string, unknown> = {};
-  for (const key of keys) if (action[key]) fields[key] = action[key];
-  return fields;
+// The styling screen's controls, one field each.
+export const setFont = (font: string) => ({ type: "setFont" as const, font });
+export const setFontSize = (fontSize: number) => ({ type: "setFontSize" as const, fontSize });
+export const setTextColor = (textColor: string) => ({ type: "setTextColor" as const, textColor });
+export const setFrameColor = (frameColor: string) => ({
+  type: "setFrameColor" as const,
+  frameColor,
+});
+export const setFrameOpacity = (frameOpacity: number) => ({
+  type: "setFrameOpacity" as const,
+  frameOpacity,
+});
+
+export type TextStyleAction = ReturnType<
+  | typeof openTextModal
+  | typeof setColorType
+  | typeof setTextAttr
+  | typeof setFont
+  | typeof setFontSize
+  | typeof setTextColor
+  | typeof setFrameColor
+  | typeof setFrameOpacity
+>;
+
+const isTextStyleAction = ownActions<TextStyleAction>({
+  openTextModal: true,
+  setColorType: true,
+  setTextAttr: true,
+  setFont: true,
+  setFontSize: true,
+  setTextColor: true,
+  setFrameColor: true,
+  setFrameOpacity: true,
+});
+
+/** The given fields whose value is truthy: an empty, absent, 0 or false value keeps the field. */
+function truthyFields(fields: Partial<TextStyleState>): Partial<TextStyleState> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => Boolean(value)));
 }
 
 export function textStyleReducer(
   state: TextStyleState = defaultTextStyleState,
   action: UnknownAction,
 ): TextStyleState {
-  if (action.type === "openTextModal") {
-    return action.blockarg ? { ...state, textBlockArg: action.blockarg } : { ...state };
+  if (!isTextStyleAction(action)) return state;
+  switch (action.type) {
+    case "openTextModal":
+      return action.blockarg ? { ...state, textBlockArg: action.blockarg } : { ...state };
+    case "setTextAttr": {
+      const { font, fontSize, textColor, frameColor, frameOpacity } = action;
+      return { ...state, ...truthyFields({ font, fontSize, textColor, frameColor, frameOpacity }) };
+    }
+    case "setFont":
+      return { ...state, ...truthyFields({ font: action.font }) };
+    case "setFontSize":
+      return { ...state, ...truthyFields({ fontSize: action.fontSize }) };
+    case "setColorType":
+      return { ...state, ...truthyFields({ colorType: action.colorType }) };
+    case "setTextColor":
+      return { ...state, ...truthyFields({ textColor: action.textColor }) };
+    case "setFrameColor":
+      return { ...state, ...truthyFields({ frameColor: action.frameColor }) };
+    case "setFrameOpacity":
+      return { ...state, ...truthyFields({ frameOpacity: action.frameOpacity }) };
   }
-  if (action.type === "setTextAttr") return { ...state, ...truthyFields(action, attributeKeys) };
-  if (Object.prototype.hasOwnProperty.call(singleFieldActions, action.type)) {
-    const field = singleFieldActions[action.type] as string;
-    return { ...state, ...truthyFields(action, [field]) };
-  }
-  return state;
 }

@@ -1,5 +1,6 @@
 // The paint `hover` sub-slice: the scene item under the pointer.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../../action-fields";
 
 export interface PaintHoverState {
   readonly hoveredItemId: string | null;
@@ -15,10 +16,14 @@ export function clearHover() {
   return setHover(null);
 }
 
+export type PaintHoverAction = ReturnType<typeof setHover>;
+
+const isPaintHoverAction = ownActions<PaintHoverAction>({ changeHover: true });
+
 export function paintHoverReducer(
   state: PaintHoverState = defaultPaintHoverState,
   action: UnknownAction,
 ): PaintHoverState {
-  if (action.type !== "changeHover") return state;
-  return { ...state, hoveredItemId: action.hoveredItemId as string | null };
+  if (!isPaintHoverAction(action)) return state;
+  return { ...state, hoveredItemId: action.hoveredItemId };
 }

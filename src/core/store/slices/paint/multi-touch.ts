@@ -1,5 +1,6 @@
 // The paint `multiTouch` sub-slice: a two-finger gesture's state, distance and points.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../../action-fields";
 import type { PointRecord } from "./scene-records";
 
 export interface PaintMultiTouchState {
@@ -33,20 +34,30 @@ export function setTouchPoint(point: PointRecord | null) {
   return { type: "setPoint" as const, point };
 }
 
+export type PaintMultiTouchAction = ReturnType<
+  typeof setMultiTouch | typeof setPinchDistance | typeof setMidPoint | typeof setTouchPoint
+>;
+
+const isPaintMultiTouchAction = ownActions<PaintMultiTouchAction>({
+  setMultiTouch: true,
+  setPinchDistance: true,
+  setMidPoint: true,
+  setPoint: true,
+});
+
 export function paintMultiTouchReducer(
   state: PaintMultiTouchState = defaultPaintMultiTouchState,
   action: UnknownAction,
 ): PaintMultiTouchState {
+  if (!isPaintMultiTouchAction(action)) return state;
   switch (action.type) {
     case "setMultiTouch":
-      return { ...state, isActive: action.isActive as boolean };
+      return { ...state, isActive: action.isActive };
     case "setMidPoint":
-      return { ...state, center: action.point as PointRecord | null };
+      return { ...state, center: action.point };
     case "setPoint":
-      return { ...state, point: action.point as PointRecord | null };
+      return { ...state, point: action.point };
     case "setPinchDistance":
-      return { ...state, pinchDistance: action.dist as number | null };
-    default:
-      return state;
+      return { ...state, pinchDistance: action.dist };
   }
 }

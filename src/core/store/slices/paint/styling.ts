@@ -1,5 +1,6 @@
 // The paint `styling` sub-slice: eraser, brush and stroke sizes, the fill colour and the font.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../../action-fields";
 import { PaintFonts, type GradientType } from "./paint-values";
 import type { PointRecord } from "./scene-records";
 
@@ -52,22 +53,37 @@ export function setPaintFont(font: string) {
   return { type: "setPaintFont" as const, font };
 }
 
+export type PaintStylingAction = ReturnType<
+  | typeof setFillColor
+  | typeof setEraserSize
+  | typeof setBrushSize
+  | typeof setStrokeWidth
+  | typeof setPaintFont
+>;
+
+const isPaintStylingAction = ownActions<PaintStylingAction>({
+  setFillColor: true,
+  setEraserSize: true,
+  setBrushSize: true,
+  setStrokeWidth: true,
+  setPaintFont: true,
+});
+
 export function paintStylingReducer(
   state: PaintStylingState = defaultPaintStylingState,
   action: UnknownAction,
 ): PaintStylingState {
+  if (!isPaintStylingAction(action)) return state;
   switch (action.type) {
     case "setEraserSize":
-      return { ...state, eraserSize: action.size as number };
+      return { ...state, eraserSize: action.size };
     case "setBrushSize":
-      return { ...state, brushSize: action.size as number };
+      return { ...state, brushSize: action.size };
     case "setStrokeWidth":
-      return { ...state, strokeWidth: action.size as number };
+      return { ...state, strokeWidth: action.size };
     case "setFillColor":
-      return { ...state, fillColor: { ...state.fillColor, color: action.color as string | null } };
+      return { ...state, fillColor: { ...state.fillColor, color: action.color } };
     case "setPaintFont":
-      return { ...state, paintFont: action.font as string };
-    default:
-      return state;
+      return { ...state, paintFont: action.font };
   }
 }

@@ -1,6 +1,7 @@
 // The paint `tools` sub-slice: the tool, the view transform, the format, the selection, the
 // text being edited, the cursor and the path count.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../../action-fields";
 import { Cursors, PaintModes, type PaintMode } from "./paint-values";
 import { identityMatrix, type MatrixRecord, type SceneItem } from "./scene-records";
 
@@ -59,8 +60,32 @@ export function setPathCount(count: number) {
   return { type: "setPathCount" as const, count };
 }
 
+export type PaintToolsAction = ReturnType<
+  | typeof setPaintMode
+  | typeof setFormat
+  | typeof updateViewBounds
+  | typeof setSelectedItems
+  | typeof setTextEditTarget
+  | typeof setCursor
+  | typeof setPathCount
+>;
+
+const isPaintToolsAction = ownActions<PaintToolsAction>({
+  setMode: true,
+  setFormat: true,
+  updateViewBounds: true,
+  setSelectedItems: true,
+  setEditTarget: true,
+  SET_CURSOR: true,
+  setPathCount: true,
+});
+
 /** Whether a "setSelectedItems" payload replaces the current selection. */
-function takesSelection(state: PaintToolsState, items: unknown, bitmapMode: unknown): boolean {
+function takesSelection(
+  state: PaintToolsState,
+  items: readonly SceneItem[] | undefined,
+  bitmapMode: boolean | undefined,
+): boolean {
   if (!Array.isArray(items)) return false;
   // Bitmap selection works on one item at a time.
   if (bitmapMode === true && items.length > 1) return false;
@@ -72,23 +97,22 @@ export function paintToolsReducer(
   state: PaintToolsState = defaultPaintToolsState,
   action: UnknownAction,
 ): PaintToolsState {
+  if (!isPaintToolsAction(action)) return state;
   switch (action.type) {
     case "setMode":
-      return { ...state, mode: action.mode as PaintMode };
+      return { ...state, mode: action.mode };
     case "setFormat":
-      return { ...state, format: action.format as PaintFormat };
+      return { ...state, format: action.format };
     case "updateViewBounds":
-      return { ...state, viewBounds: action.viewBounds as MatrixRecord };
+      return { ...state, viewBounds: action.viewBounds };
     case "setSelectedItems":
       if (!takesSelection(state, action.selectedItems, action.bitmapMode)) return state;
-      return { ...state, selectedItems: action.selectedItems as readonly SceneItem[] };
+      return { ...state, selectedItems: action.selectedItems };
     case "setEditTarget":
-      return { ...state, textEditTargetId: action.textEditTargetId as string | null };
+      return { ...state, textEditTargetId: action.textEditTargetId };
     case "SET_CURSOR":
-      return { ...state, cursor: action.cursor as string };
+      return { ...state, cursor: action.cursor };
     case "setPathCount":
-      return { ...state, pathCount: action.count as number };
-    default:
-      return state;
+      return { ...state, pathCount: action.count };
   }
 }

@@ -1,6 +1,7 @@
 // The paint `undo` sub-slice: a linear history of editor snapshots with a pointer, at most
 // 100 deep, and the keyboard's pending undo or redo request.
 import type { UnknownAction } from "redux";
+import { ownActions } from "../../action-fields";
 import { log } from "../../../logger";
 
 /** A snapshot made by the paint or photo editor; the store never looks inside it. */
@@ -51,10 +52,27 @@ function withSnapshot(state: PaintUndoState, snapshot: UndoSnapshot): PaintUndoS
   return { ...state, stack: [...kept, snapshot], pointer: Math.min(state.pointer + 1, last) };
 }
 
+export type PaintUndoAction = ReturnType<
+  | typeof undoSnapshot
+  | typeof undoStepBack
+  | typeof undoStepForward
+  | typeof undoClear
+  | typeof setKeyboardAction
+>;
+
+const isPaintUndoAction = ownActions<PaintUndoAction>({
+  "paint/undo/SNAPSHOT": true,
+  "paint/undo/UNDO": true,
+  "paint/undo/REDO": true,
+  "paint/undo/CLEAR": true,
+  "paint/undo/KEYBOARD_ACTION": true,
+});
+
 export function paintUndoReducer(
   state: PaintUndoState = defaultPaintUndoState,
   action: UnknownAction,
 ): PaintUndoState {
+  if (!isPaintUndoAction(action)) return state;
   switch (action.type) {
     case "paint/undo/SNAPSHOT": {
       const snapshot = action.snapshot;
@@ -62,7 +80,7 @@ export function paintUndoReducer(
         log.warn("Couldn't create undo snapshot, no data provided");
         return state;
       }
-      return withSnapshot(state, snapshot as UndoSnapshot);
+      return withSnapshot(state, snapshot);
     }
     case "paint/undo/UNDO":
       // The first snapshot is the starting point and cannot be undone.
@@ -80,8 +98,6 @@ export function paintUndoReducer(
     case "paint/undo/CLEAR":
       return { ...defaultPaintUndoState };
     case "paint/undo/KEYBOARD_ACTION":
-      return { ...state, keyboardAction: action.value as KeyboardAction };
-    default:
-      return state;
+      return { ...state, keyboardAction: action.value };
   }
 }
