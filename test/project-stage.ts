@@ -1,6 +1,7 @@
 // A stand-in for the stage's record side in project tests: it holds a record, loads one a tick
 // later as the stage does, and draws a plain thumbnail.
-import type { NewProjectChoice, ProjectStage } from "../src/project/project-seams";
+import type { ProjectStage } from "../src/project/project-seams";
+import type { ProjectSettings } from "../src/project/project-fields";
 
 export interface StoredRecord {
   objName: string;
@@ -64,7 +65,7 @@ export class RecordStage implements ProjectStage {
     setTimeout(done, 0);
   }
 
-  emptyProject(settings: NewProjectChoice, done: () => void): void {
+  emptyProject(settings: Pick<ProjectSettings, "sprite" | "backdrop">, done: () => void): void {
     this.record = recordWith({ sprite1: [settings.sprite ?? "costumes/smileys/emoji_u1f440.svg"] });
     this.fx = {};
     setTimeout(done, 0);

@@ -2,12 +2,7 @@
 // shell (scripts pane, zoom, fullscreen, current project) and the onboarding-cue engine, each
 // registered by its owner at start-up. Until one is registered, a call logs once and does nothing.
 import { log } from "../core/logger";
-
-/** A new project's choices from the new-project flow. */
-export interface NewProjectChoice {
-  sprite?: string;
-  backdrop?: string;
-}
+import type { ProjectSettings } from "./project-fields";
 
 /** The stage's record side: what the project reads, loads and empties. */
 export interface ProjectStage {
@@ -17,7 +12,7 @@ export interface ProjectStage {
   getUserAssets(): string[];
   getDefaultAssets(): string[];
   load(record: object, done: () => void): void;
-  emptyProject(settings: NewProjectChoice, done: () => void): void;
+  emptyProject(settings: Pick<ProjectSettings, "sprite" | "backdrop">, done: () => void): void;
   clean(): void;
   drawThumb(context: CanvasRenderingContext2D, done: () => void): void;
 }

@@ -12,7 +12,7 @@ import { openSoundModal, setSoundData, setTrimHandles } from "../core/store/slic
 import { store } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import { Waveform } from "../core/waveform/waveform";
-import type { SoundRecord } from "../sound/sound-record";
+import type { SoundData } from "../sound/sound-record";
 import { soundEditor } from "../sound/sound-editor";
 import { soundEditorShell } from "../sound/sound-editor-shell";
 import { formatDuration } from "../sound/sound-recorder-naming";
@@ -41,7 +41,7 @@ export interface RecordingEditorProps {
 }
 
 /** The record with the slice's name and asset flag, as the modal stores it. */
-function named(record: SoundRecord, wasEdited: boolean): CurrentSound {
+function named(record: SoundData, wasEdited: boolean): CurrentSound {
   const { soundname, isAsset } = store.getState().sound;
   return { ...record, name: soundname, wasEdited, isAsset };
 }
@@ -98,7 +98,7 @@ export function RecordingEditor({
   };
 
   /** Hands an edited version to the modal and names it in the slice. */
-  const takeEdited = (record: SoundRecord) => {
+  const takeEdited = (record: SoundData) => {
     setSound.current(named(record, true));
     dispatch(setSoundData(record.filename, store.getState().sound.soundname, undefined, true));
   };

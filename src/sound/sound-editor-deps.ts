@@ -5,11 +5,11 @@ import { AudioPlayer } from "../core/audio/audio-player";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { platformOfflineContexts, type OfflineContexts } from "./offline-context";
 import { SectionPlayer, type LoadedSound } from "./section-player";
-import type { SoundRecord } from "./sound-record";
+import type { SoundData } from "./sound-record";
 import { encodeWav, type WavEncoder } from "./wav-encoder";
 
 /** A load's completion: the sound record, or false when the version gave no audio. */
-export type LoadCompletion = (record: SoundRecord | false) => void;
+export type LoadCompletion = (record: SoundData | false) => void;
 
 /** The sound player of a loaded version, as the engine uses it. */
 export interface EditorPlayer extends LoadedSound {

@@ -30,14 +30,14 @@ import {
 import { soundEditorShell } from "./sound-editor-shell";
 import { SoundEffectRenderer } from "./sound-effect-renderer";
 import { isBareHostName, versionLocation } from "./sound-location";
-import { getSoundData, type SoundRecord, type SoundVersion } from "./sound-record";
+import { getSoundData, type SoundData, type SoundVersion } from "./sound-record";
 
 export type {
   EditorPlayer,
   EditorSectionPlayer,
   LoadCompletion,
   SoundEditorDeps,
-  SoundRecord,
+  SoundData,
   SoundVersion,
 };
 
@@ -247,7 +247,7 @@ export class SoundEditor {
       .catch((error: unknown) => log.error("sound editor: loading the new version failed:", error));
   }
 
-  getSoundData(buffer: AudioBuffer): SoundRecord {
+  getSoundData(buffer: AudioBuffer): SoundData {
     return getSoundData(buffer, this.soundData);
   }
 
