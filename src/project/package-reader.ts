@@ -4,9 +4,9 @@
 import { inflate, inflateSync } from "fflate";
 import { isUserMediaName, setMedia } from "../core/native/host-commands";
 import { log } from "../core/logger";
-import { base64ToBytes, utf8ToText } from "../core/native/base64";
+import { base64ToBytes, utf8ToText, bytesToBase64 } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";
-import { bytesToBase64, RECORD_FILE } from "./project-zip";
+import { RECORD_FILE } from "./project-zip";
 import { renameTexts } from "./rename-texts";
 import { readShareRecord, type ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";

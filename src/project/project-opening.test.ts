@@ -13,7 +13,7 @@ import { MAX_ENTRIES } from "./package-reader";
 import { decimalListToBytes, Project } from "./project";
 import { packProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
-import { bytesToBase64 } from "./project-zip";
+import { bytesToBase64 } from "../core/native/base64";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.

@@ -16,22 +16,6 @@ const DEFLATE_LEVEL = 6;
 
 type PackageFolder = "thumbnails" | "userassets" | "defaultassets";
 
-interface Uint8ArrayWithBase64 {
-  toBase64?: () => string;
-}
-
-/** Base64 of bytes, in slices so that large files fit the call stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const native = (bytes as Uint8Array & Uint8ArrayWithBase64).toBase64;
-  if (native) return native.call(bytes);
-  let binary = "";
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
-
 /** The bytes of one listed file, or undefined (logged) when it cannot be read. */
 async function readListedFile(name: string): Promise<Uint8Array | undefined> {
   if (!name.includes("/")) {
