@@ -2,6 +2,7 @@
 // from the app's own files, else the costume's text), imported safely and placed so that its
 // rotation centre lands on the art-board centre; bitmap costumes go into the raster layer.
 import { readTextFile } from "../assets/file-reading";
+import { nextTask } from "../core/helpers/next-task";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { setFormat } from "../core/store/slices/paint/tools";
@@ -190,7 +191,7 @@ export async function loadCostume(
     startEmpty(false);
     return;
   }
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   if (project !== getProject() || !getView()) return;
   placeImportedItem(item, center, isSprite, view);
 }

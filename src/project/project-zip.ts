@@ -6,7 +6,7 @@ import { base64ToBytes } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";
 import { packProject } from "./project-package";
 import type { ShareRecord } from "./share-record";
-import { nextTask } from "./work-slices";
+import { endSlice } from "./work-slices";
 
 export { sanitizeFilename };
 
@@ -94,7 +94,7 @@ function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uin
     const waiting: (() => void)[] = [];
     const addAll = async () => {
       for await (const [path, bytes] of entries) {
-        await nextTask();
+        await endSlice();
         if (bytes.length >= WORKER_BYTES && !path.endsWith("/")) {
           // The worker takes over (detaches) what it is given, so it gets a copy in one piece.
           const entry = new AsyncZipDeflate(path, { level: DEFLATE_LEVEL });
@@ -111,7 +111,7 @@ function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uin
           };
           entry.push(bytes.slice(), true);
           // Starting a worker is long work of its own: let timers run after each one.
-          await nextTask(true);
+          await endSlice(true);
           continue;
         }
         const entry = path.endsWith("/")
@@ -120,7 +120,7 @@ function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uin
         zipper.add(entry);
         for (let at = PIECE_BYTES; at < bytes.length; at += PIECE_BYTES) {
           entry.push(bytes.subarray(at - PIECE_BYTES, at));
-          await nextTask();
+          await endSlice();
         }
         entry.push(
           bytes.subarray(Math.max(0, Math.ceil(bytes.length / PIECE_BYTES) - 1) * PIECE_BYTES),
