@@ -1,6 +1,10 @@
 // A stand-in for the stage's record side in project tests: it holds a record, loads one a tick
-// later as the stage does, and draws a plain thumbnail.
-import type { ProjectStage } from "../src/project/project-seams";
+// later as the stage does, and draws a plain thumbnail; and what a project is given around it.
+import type {
+  CueEngineFactory,
+  ProjectServices,
+  ProjectStage,
+} from "../src/project/project-services";
 import type { ProjectSettings } from "../src/project/project-fields";
 
 export interface StoredRecord {
@@ -81,4 +85,25 @@ export class RecordStage implements ProjectStage {
     context.fillRect(0, 0, 640, 360);
     done();
   }
+}
+
+/** Cue engines that do nothing: the tests that use them open no cues. */
+export const quietCueEngines: CueEngineFactory = () => ({
+  startEngine: () => undefined,
+  closeTip: () => undefined,
+  next: () => undefined,
+});
+
+/** What a project is given in tests: the stage, a shell without a scripts pane, quiet cues. */
+export function projectServices(stage: ProjectStage): ProjectServices {
+  return {
+    stage,
+    shell: {
+      getScripts: () => undefined,
+      getCurrentProject: () => undefined,
+      setzoom: () => undefined,
+      exitFullscreenMode: (then) => then(),
+    },
+    makeCueEngine: quietCueEngines,
+  };
 }

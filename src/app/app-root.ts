@@ -4,11 +4,11 @@
 import { registerMessageNamesSource } from "../blocks/catalogue-seams";
 import { registerStageQueries } from "../blocks/live-block-seams";
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
-import { mainStage } from "../stage/stage";
 import { blockQueriesOf } from "../stage/stage-block-queries";
 import { appEntry } from "./app-entry";
 import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
+import { mainStage } from "../stage/stage";
 import { registerEditorShell } from "./editor-startup";
 import { registerEditorScreens } from "../editor/editor-screens-startup";
 import { registerOverlayScreens } from "../editor/overlay-screens-startup";
@@ -22,7 +22,6 @@ import { registerOnboardingCues } from "../onboarding/onboarding-startup";
 import { registerShippedMedia } from "../media/shipped-media";
 import { mediaLibrary } from "../media/media-library";
 import { assetUseTable } from "../project/asset-use-table";
-import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
@@ -79,7 +78,8 @@ export function startApp(): void {
   registerIntroFilm();
   connectStage();
   registerRuntimeServices();
-  registerProjectServices();
+  // Project: projects open into the main stage.
+  editor.connectProjects(mainStage);
   connectScriptEditor();
   // Scripts panes: definitions rename in theirs (the stage makes each pane on the editor's host).
   registerProcedureRenamer(renameProcedureInPane);

@@ -10,7 +10,6 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { registerShippedMedia } from "../media/shipped-media";
 import { assetUseTable } from "../project/asset-use-table";
-import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import { renameProcedureInPane } from "../script-editor/scripts-area";
@@ -36,7 +35,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   connectStage();
   mainStage.connectBalloons(balloonMakers);
   registerRuntimeServices();
-  registerProjectServices();
+  editor.connectProjects(mainStage);
   connectScriptEditor();
   registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();

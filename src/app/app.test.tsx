@@ -12,6 +12,7 @@ import { setCuesActive } from "../core/store/slices/onboarding-cues";
 import { setImportURL, setProjectOpen } from "../core/store/slices/project-state";
 import { setScreenSize } from "../core/store/slices/screen-size";
 import type { Sprite } from "../stage/sprite";
+import { mainStage } from "../stage/stage";
 import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { App, cuesOnFor } from "./app";
@@ -27,6 +28,7 @@ beforeEach(() => {
   vi.spyOn(blockDefinitions, "init").mockImplementation(() => undefined);
   vi.spyOn(blockDefinitions, "updateLanguage").mockImplementation(() => undefined);
   init = vi.spyOn(editor, "init").mockImplementation(() => undefined);
+  editor.connectProjects(mainStage);
   host = new TestHost("Android");
 });
 

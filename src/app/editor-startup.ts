@@ -6,13 +6,10 @@ import { registerBackgroundHandler, registerProjectAccessors } from "../core/hoo
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import type { ProjectSettings } from "../project/project";
-import type { ProjectScriptsPane } from "../project/project-seams";
-import { registerProjectEditorShell } from "../project/project-seams";
 import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
-import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
@@ -89,11 +86,4 @@ export function registerEditorShell(shell: Editor = editor): void {
   registerSpeechCalls({ speakText });
   registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
   registerGotoPositionSource(() => shell.getCurrentSprite()?.getGotoPos());
-  registerProjectEditorShell({
-    // The scripts area is the pane the project reads its zoom and undo state from.
-    getScripts: () => shell.getScripts() as ProjectScriptsPane | undefined,
-    getCurrentProject: shell.getCurrentProject,
-    setzoom: (scale) => workspaceController.setzoom(scale),
-    exitFullscreenMode: shell.exitFullscreenMode,
-  });
 }

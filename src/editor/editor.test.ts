@@ -45,6 +45,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A shell whose projects open into the main stage, as the root connects it. */
+function connectedEditor(): Editor {
+  const shell = new Editor();
+  shell.connectProjects(mainStage);
+  return shell;
+}
+
 function openEverything(): void {
   store.dispatch(setSpriteMenu(true));
   store.dispatch(setBackdropMenu(true));
@@ -144,7 +151,7 @@ describe("project holders and accessors", () => {
 
   it("a second opening by id leaves only the second project", () => {
     const init = vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
-    const shell = new Editor();
+    const shell = connectedEditor();
     shell.openProjectById(4);
     const first = shell.getCurrentProject();
     shell.openProjectById(5, true);
@@ -164,7 +171,7 @@ describe("going to the background", () => {
 
   it("stops and closes without saving when no project is open", () => {
     const cancel = vi.spyOn(dragTracker, "cancel");
-    const shell = new Editor();
+    const shell = connectedEditor();
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const save = vi.spyOn(shell.getCurrentProject()!, "quickSave").mockImplementation(() => {});
@@ -181,7 +188,7 @@ describe("going to the background", () => {
     vi.spyOn(dragTracker, "cancel").mockImplementation(() => {
       throw new Error("stuck drag");
     });
-    const shell = new Editor();
+    const shell = connectedEditor();
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const save = vi.spyOn(shell.getCurrentProject()!, "quickSave").mockImplementation(() => {});
@@ -199,7 +206,7 @@ describe("going to the background", () => {
 
 describe("ways out of the page", () => {
   it("a hidden page keeps a recovery copy of the open project; a page going away also saves", () => {
-    const shell = new Editor();
+    const shell = connectedEditor();
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const project = shell.getCurrentProject()!;

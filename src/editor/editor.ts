@@ -11,6 +11,7 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { Project, type ProjectSettings } from "../project/project";
+import type { CueEngineFactory, ProjectServices, ProjectStage } from "../project/project-services";
 import { runtime } from "../runtime/runtime";
 import type { ScriptsArea } from "../script-editor/scripts-area";
 import { workspaceController } from "../script-editor/workspace-controller";
@@ -72,6 +73,38 @@ export class Editor {
   currentProject: Project | undefined;
   currentSprite: Sprite | undefined;
   private initialised = false;
+  private projectStage: ProjectStage | undefined;
+  private cueEngines: CueEngineFactory | undefined;
+
+  /** The root hands over the stage that projects open into. */
+  connectProjects(stage: ProjectStage): void {
+    this.projectStage = stage;
+  }
+
+  /** The editor's code, once loaded, hands over the maker of the projects' cue engines. */
+  connectCueEngines(factory: CueEngineFactory): void {
+    this.cueEngines = factory;
+  }
+
+  /** What a new project is given: the stage, this shell, and its cue engines. */
+  private projectServices(): ProjectServices {
+    const stage = this.projectStage;
+    if (!stage) throw new Error("Editor: a project was made before the root connected the stage");
+    return {
+      stage,
+      shell: {
+        getScripts: () => this.getScripts(),
+        getCurrentProject: () => this.currentProject,
+        setzoom: (scale) => workspaceController.setzoom(scale),
+        exitFullscreenMode: (then) => this.exitFullscreenMode(then),
+      },
+      makeCueEngine: (type, active) => {
+        if (!this.cueEngines)
+          throw new Error("Editor: cue engines asked for before the editor's code");
+        return this.cueEngines(type, active);
+      },
+    };
+  }
 
   /** Takes the editor screen's elements and hands them to the stage, library and workspace. */
   init(...elements: EditorElementList): void {
@@ -123,7 +156,7 @@ export class Editor {
 
   /** Replaces the open project (never edits it); the caller then calls its `init`. */
   setCurrentProject = (settings?: ProjectSettings): void => {
-    this.currentProject = settings ? new Project(settings) : undefined;
+    this.currentProject = settings ? new Project(settings, this.projectServices()) : undefined;
   };
 
   openProjectById = (id: number, openForSharing = false): void => {
