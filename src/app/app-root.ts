@@ -42,6 +42,7 @@ import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pi
 import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
 import { registerCameraPage } from "../camera/camera-page-startup";
+import { soundEditor } from "../sound/sound-editor";
 import { registerSoundRecorder } from "../sound/sound-recorder";
 import { registerSoundModal } from "../sound-modal/sound-modal-startup";
 import { registerWelcomeIntro } from "../welcome/welcome-startup";
@@ -85,6 +86,8 @@ export function startApp(): void {
   registerProcedureRenamer(renameProcedureInPane);
   registerSoundRecorder();
   registerSoundModal();
+  // Sound editor: deleting a sound autosaves the project and edits the current sprite.
+  soundEditor.connect({ autosave: editor.autosave, getCurrentSprite: editor.getCurrentSprite });
   registerEditorShell();
   registerEditorScreens();
   registerOverlayScreens();

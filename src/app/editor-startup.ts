@@ -10,7 +10,6 @@ import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
-import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "../editor/editor";
@@ -84,6 +83,5 @@ export function registerEditorShell(shell: Editor = editor): void {
   registerWorkingCanvas(shell.getWorkingCanvas);
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
-  registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
   registerGotoPositionSource(() => shell.getCurrentSprite()?.getGotoPos());
 }

@@ -14,7 +14,6 @@ import { cx } from "../core/widgets/class-names";
 import { Waveform } from "../core/waveform/waveform";
 import type { SoundData } from "../sound/sound-record";
 import { soundEditor } from "../sound/sound-editor";
-import { soundEditorShell } from "../sound/sound-editor-shell";
 import { formatDuration } from "../sound/sound-recorder-naming";
 import { EffectButtons, type EffectType } from "./effect-buttons";
 import { RecordingEditButtons } from "./recording-edit-buttons";
@@ -161,7 +160,7 @@ export function RecordingEditor({
 
   const handleDeleteSound = () => {
     try {
-      soundEditorShell()?.autosave();
+      soundEditor.shell.autosave();
     } catch (error) {
       log.error("autosave before re-recording failed:", error);
     }

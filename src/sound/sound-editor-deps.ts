@@ -26,6 +26,19 @@ export interface EditorSectionPlayer {
   getLength(): number;
 }
 
+/** What the sound editor asks of the current sprite. */
+export interface SoundListOwner {
+  readonly sounds: readonly unknown[];
+  removeSound(position: number): void;
+  addDefaultSound(): void;
+}
+
+/** What the sound editor asks of the editor shell: autosaving and the current sprite. */
+export interface SoundEditorShell {
+  autosave(): void;
+  getCurrentSprite(): SoundListOwner | undefined;
+}
+
 /** What the engine is built on; tests replace some of it. */
 export interface SoundEditorDeps {
   encode: WavEncoder;
