@@ -37,7 +37,6 @@ import { registerBlockMenus } from "../blocks/live-block-seams";
 import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
 import { editor, type Editor } from "../editor/editor";
-import { registerBlockMenuCloser } from "./editor-seams";
 import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pick";
 import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
@@ -118,7 +117,7 @@ export function connectScriptEditor(): void {
     openSpriteLibrary,
   });
   registerBlockMenus(blockMenus);
-  registerBlockMenuCloser(blockMenus);
+  editor.connectBlockMenus(blockMenus);
   workspaceController.connect({
     menus: workspaceMenusOf(blockMenus),
     shell: {

@@ -17,7 +17,6 @@ import { soundRecorder } from "../sound/sound-recorder";
 import { mainStage } from "../stage/stage";
 import { Editor } from "./editor";
 import { onMoveToBackground, registerEditorShell } from "../app/editor-startup";
-import { registerBlockMenuCloser } from "../app/editor-seams";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -41,7 +40,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   host.uninstall();
-  registerBlockMenuCloser(undefined);
   vi.restoreAllMocks();
 });
 
@@ -65,10 +63,11 @@ describe("closeMenus", () => {
     ["without the cue command", [true, false], false, false],
   ])("%s", (_name, flags, spriteMenuAfter, cueSent) => {
     const close = vi.fn();
-    registerBlockMenuCloser({ close });
+    const shell = new Editor();
+    shell.connectBlockMenus({ close });
     openEverything();
     store.dispatch({ type: "cuesNextCommand", value: {} });
-    new Editor().closeMenus(...flags);
+    shell.closeMenus(...flags);
     const state = store.getState();
     expect(state.modals.spritemenu).toBe(spriteMenuAfter);
     expect(state.modals.backdropmenu).toBe(false);

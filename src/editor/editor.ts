@@ -17,10 +17,16 @@ import type { ScriptsArea } from "../script-editor/scripts-area";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";
-import { blockMenus } from "../app/editor-seams";
+import { blockMenusRef } from "../blocks/live-block-seams";
 
 /** The stacking order of a sprite the stage lifts into the editor frame while it is dragged. */
 export const liftedSpriteZIndex = 7000;
+
+/** What the shell asks of the block menu controller, which comes with the editor's code. */
+export interface BlockMenuCloser {
+  /** Closes the open block menu, if any. */
+  close(): void;
+}
 
 /** A holder whose element is read each time: the control bar rebuilds it on rotation. */
 export interface ElementHolder {
@@ -74,7 +80,18 @@ export class Editor {
   currentSprite: Sprite | undefined;
   private initialised = false;
   private projectStage: ProjectStage | undefined;
+  private menuCloser: BlockMenuCloser | undefined;
   private cueEngines: CueEngineFactory | undefined;
+
+  /** The editor's code, once loaded, hands over the block menu controller. */
+  connectBlockMenus(closer: BlockMenuCloser): void {
+    this.menuCloser = closer;
+  }
+
+  /** Closes the open block menu; before the editor's code has loaded none can be open. */
+  closeBlockMenu(): void {
+    this.menuCloser?.close();
+  }
 
   /** The root hands over the stage that projects open into. */
   connectProjects(stage: ProjectStage): void {
@@ -176,16 +193,16 @@ export class Editor {
 
   /** Blurs the edited field and closes the sprite menu, backdrop menu, alert and block menu. */
   closeMenus = (closeSpriteMenu = true, sendCloseCue = true): void => {
-    const focus = blockMenus.activeFocus();
+    const focus = blockMenusRef.activeFocus;
     if (focus) {
       if (typeof focus.blur === "function") focus.blur();
-      blockMenus.clearActiveFocus();
+      blockMenusRef.activeFocus = undefined;
     }
     if (closeSpriteMenu) store.dispatch(setSpriteMenu(false));
     store.dispatch(setBackdropMenu(false));
     store.dispatch(hideAlert());
     if (sendCloseCue) store.dispatch(setCuesNextCommand({ type: "closeCue" }));
-    blockMenus.close();
+    this.closeBlockMenu();
   };
 
   /** Closes every menu and stops the scripts; the runtime's tick keeps running. */

@@ -15,7 +15,6 @@ import { editCompleted } from "../core/store/slices/paint/modal";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { editor } from "../editor/editor";
-import { blockMenus } from "../app/editor-seams";
 import {
   pendingLibraryBlockArg,
   setPendingLibraryBlockArg,
@@ -59,7 +58,7 @@ function pickFailed(item: string, error?: unknown): void {
 function setChoice(arg: ChoiceArgument, value: number): void {
   if (arg.close) arg.close(value);
   else arg.setValue(value);
-  blockMenus.close();
+  editor.closeBlockMenu();
 }
 
 function addBackdrop(item: string): void {
