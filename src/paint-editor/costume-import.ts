@@ -2,7 +2,6 @@
 // from the app's own files, else the costume's text), imported safely and placed so that its
 // rotation centre lands on the art-board centre; bitmap costumes go into the raster layer.
 import { readTextFile } from "../assets/file-reading";
-import { nextTask } from "../core/helpers/next-task";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { setFormat } from "../core/store/slices/paint/tools";
@@ -191,7 +190,9 @@ export async function loadCostume(
     startEmpty(false);
     return;
   }
-  await nextTask();
+  // One timer turn before placing, as the page expects (not a yield between slices of work):
+  // waiting a message longer let a save pressed at once find no item in place.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   if (project !== getProject() || !getView()) return;
   placeImportedItem(item, center, isSprite, view);
 }
