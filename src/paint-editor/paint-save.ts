@@ -1,7 +1,7 @@
 // Leaving the paint page, and saving the drawing: exported as SVG, stored by the host, and
 // handed with its size and rotation centre to the library selection.
 import { setMedia } from "../core/native/host-commands";
-import { librarySelection, type PaintedCostumeInfo } from "../app/library-selection-seam";
+import { handleLibrarySelection, type PaintedCostumeInfo } from "../library/library-selection";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
@@ -74,7 +74,7 @@ export async function savePainting(): Promise<SaveResult> {
     return reportFailure(error);
   }
   if (!name || name === "error") return reportFailure(`the host answered "${name}"`);
-  librarySelection()(name, info);
+  handleLibrarySelection(name, info);
   return "saved";
 }
 
