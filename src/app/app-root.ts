@@ -9,7 +9,7 @@ import { appEntry } from "./app-entry";
 import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { mainStage } from "../stage/stage";
-import { registerEditorShell } from "./editor-startup";
+import { onMoveToBackground, registerEditorShell } from "./editor-startup";
 import { registerEditorScreens } from "../editor/editor-screens-startup";
 import { registerOverlayScreens } from "../editor/overlay-screens-startup";
 import { registerShippedFonts } from "../core/fonts";
@@ -42,7 +42,11 @@ import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
 import { registerCameraPage } from "../camera/camera-page-startup";
 import { soundEditor } from "../sound/sound-editor";
-import { registerSoundRecorder } from "../sound/sound-recorder";
+import { soundRecorder } from "../sound/sound-recorder";
+import { nativeMessages } from "../core/native/handle-native-message";
+import { testUtil } from "../core/native/test-util";
+import type { ProjectSettings } from "../project/project";
+import { updateProjectField } from "../project/project-table";
 import { registerSoundModal } from "../sound-modal/sound-modal-startup";
 import { registerWelcomeIntro } from "../welcome/welcome-startup";
 
@@ -83,11 +87,22 @@ export function startApp(): void {
   connectScriptEditor();
   // Scripts panes: definitions rename in theirs (the stage makes each pane on the editor's host).
   registerProcedureRenamer(renameProcedureInPane);
-  registerSoundRecorder();
   registerSoundModal();
   // Sound editor: deleting a sound autosaves the project and edits the current sprite.
   soundEditor.connect({ autosave: editor.autosave, getCurrentSprite: editor.getCurrentSprite });
   registerEditorShell();
+  // Bridge: going to the background, the microphone's live wave (no block menu shows one) and
+  // the test interface's projects.
+  nativeMessages.connect({
+    onMoveToBackground: () => onMoveToBackground(editor),
+    openMenuWave: () => undefined,
+    recorderWave: soundRecorder,
+  });
+  testUtil.connect({
+    setCurrentProject: (settings) => editor.setCurrentProject(settings as ProjectSettings),
+    getCurrentProject: () => editor.getCurrentProject(),
+    updateProjectField,
+  });
   registerEditorScreens();
   registerOverlayScreens();
   registerLibraryScreens();

@@ -13,7 +13,6 @@ import { assetUseTable } from "../project/asset-use-table";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerProcedureRenamer } from "../blocks/catalogue-seams";
 import { renameProcedureInPane } from "../script-editor/scripts-area";
-import { registerSoundRecorder } from "../sound/sound-recorder";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
 import { connectStage } from "./app-root";
@@ -38,7 +37,6 @@ it("starts the editor on the real elements and keeps them through page changes",
   editor.connectProjects(mainStage);
   connectScriptEditor();
   registerProcedureRenamer(renameProcedureInPane);
-  registerSoundRecorder();
   registerEditorShell();
   const host = new TestHost("Android").install();
   host.answer("querySQL", "[]");

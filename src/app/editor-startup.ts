@@ -1,12 +1,9 @@
-// Start-up of the editor shell: the one `editor` fills the seams the scripts panes,
-// runtime, project, sound editor and test interface left for it, and is put on the window.
+// Start-up of the editor shell: the one `editor` fills the seams the scripts panes and runtime
+// left for it, and is put on the window; going to the background and the ways out.
 import { registerGotoPositionSource } from "../blocks/catalogue-seams";
 import { dragTracker } from "../core/drag/drag-tracker";
-import { registerBackgroundHandler, registerProjectAccessors } from "../core/hooks";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import type { ProjectSettings } from "../project/project";
-import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
@@ -74,12 +71,6 @@ function watchWaysOut(shell: Editor): void {
 export function registerEditorShell(shell: Editor = editor): void {
   (window as unknown as { editor?: Editor }).editor = shell;
   watchWaysOut(shell);
-  registerBackgroundHandler(() => onMoveToBackground(shell));
-  registerProjectAccessors({
-    setCurrentProject: (settings) => shell.setCurrentProject(settings as ProjectSettings),
-    getCurrentProject: () => shell.getCurrentProject(),
-    updateProjectField,
-  });
   registerWorkingCanvas(shell.getWorkingCanvas);
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
