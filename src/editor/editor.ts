@@ -83,12 +83,12 @@ export class Editor {
   private menuCloser: BlockMenuCloser | undefined;
   private cueEngines: CueEngineFactory | undefined;
 
-  /** The editor's code, once loaded, hands over the block menu controller. */
+  /** The root hands over the block menu controller. */
   connectBlockMenus(closer: BlockMenuCloser): void {
     this.menuCloser = closer;
   }
 
-  /** Closes the open block menu; before the editor's code has loaded none can be open. */
+  /** Closes the open block menu; before the root connected the controller none can be open. */
   closeBlockMenu(): void {
     this.menuCloser?.close();
   }
