@@ -11,7 +11,8 @@ import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { MAX_ENTRIES } from "./package-reader";
 import { Project } from "./project";
-import { decimalListToBytes, ProjectOpening } from "./project-opening";
+import { decimalListToBytes } from "./decimal-list";
+import { ProjectOpening } from "./project-opening";
 import { packProject } from "./project-package";
 import { bytesToBase64 } from "../core/native/base64";
 
