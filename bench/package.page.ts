@@ -3,13 +3,13 @@
 // against fflate zipping and unzipping the same entries at the same level, while a 20 ms timer
 // records how late it fires.
 import { unzip, unzipSync, zip, zipSync, type AsyncZippable, type Zippable } from "fflate";
-import { encodeBase64Text } from "../src/core/native/base64";
+import { encodeBase64Text, bytesToBase64 } from "../src/core/native/base64";
 import { handleNativeMessage } from "../src/core/native/handle-native-message";
 import { setNativeDidLoad } from "../src/core/store/slices/native";
 import { store } from "../src/core/store/store";
 import { unpackProject } from "../src/project/project-package";
 import { readArchive, readEntry, unzipAndExtract } from "../src/project/package-reader";
-import { bytesToBase64, generateProjectFile } from "../src/project/project-zip";
+import { generateProjectFile } from "../src/project/project-zip";
 import type { ShareRecord } from "../src/project/share-record";
 
 export interface PackageFigures {

@@ -1,6 +1,12 @@
 // A stand-in for the stage's record side in project tests: it holds a record, loads one a tick
-// later as the stage does, and draws a plain thumbnail.
-import type { NewProjectChoice, ProjectStage } from "../src/project/project-seams";
+// later as the stage does, and draws a plain thumbnail; and what a project is given around it.
+import type {
+  CueEngineFactory,
+  ProjectServices,
+  ProjectStage,
+} from "../src/project/project-services";
+import type { ProjectSettings } from "../src/project/project-fields";
+import { loadEditorCode } from "../src/app/editor-code";
 
 export interface StoredRecord {
   objName: string;
@@ -64,7 +70,7 @@ export class RecordStage implements ProjectStage {
     setTimeout(done, 0);
   }
 
-  emptyProject(settings: NewProjectChoice, done: () => void): void {
+  emptyProject(settings: Pick<ProjectSettings, "sprite" | "backdrop">, done: () => void): void {
     this.record = recordWith({ sprite1: [settings.sprite ?? "costumes/smileys/emoji_u1f440.svg"] });
     this.fx = {};
     setTimeout(done, 0);
@@ -80,4 +86,26 @@ export class RecordStage implements ProjectStage {
     context.fillRect(0, 0, 640, 360);
     done();
   }
+}
+
+/** Cue engines that do nothing: the tests that use them open no cues. */
+export const quietCueEngines: CueEngineFactory = () => ({
+  startEngine: () => undefined,
+  closeTip: () => undefined,
+  next: () => undefined,
+});
+
+/** What a project is given in tests: the stage, a shell without a scripts pane, quiet cues. */
+export function projectServices(stage: ProjectStage): ProjectServices {
+  return {
+    stage,
+    shell: {
+      getScripts: () => undefined,
+      getCurrentProject: () => undefined,
+      setzoom: () => undefined,
+      exitFullscreenMode: (then) => then(),
+    },
+    makeCueEngine: quietCueEngines,
+    loadEditorCode,
+  };
 }

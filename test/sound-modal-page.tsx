@@ -19,7 +19,8 @@ import { registerShippedMedia } from "../src/media/shipped-media";
 import { runtime } from "../src/runtime/runtime";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { registerRecordingNaming } from "../src/sound/sound-recorder-naming";
-import { registerSoundRecorder } from "../src/sound/sound-recorder";
+import { nativeMessages } from "../src/core/native/handle-native-message";
+import { soundRecorder } from "../src/sound/sound-recorder";
 import { encodeWav } from "../src/sound/wav-encoder";
 import { ConnectedSoundModal } from "../src/sound-modal/sound-modal";
 import { Sprite } from "../src/stage/sprite";
@@ -62,7 +63,12 @@ export async function storeTone(name: string, seconds = 1): Promise<void> {
 export async function setUpSoundModalHost(): Promise<void> {
   uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
-  registerSoundRecorder();
+  // The host's microphone samples reach the recorder, as the root connects them.
+  nativeMessages.connect({
+    onMoveToBackground: () => undefined,
+    openMenuWave: () => undefined,
+    recorderWave: soundRecorder,
+  });
   registerShippedMedia();
   // The sprite's costume is a library picture the test reads as one of the app's files.
   registerAppFiles("", libraryImages.images);

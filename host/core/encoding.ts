@@ -10,23 +10,7 @@ export function utf8Text(bytes: Uint8Array): string {
   return fatalDecoder.decode(bytes);
 }
 
-// String.fromCharCode takes arguments on the stack, so big inputs go in slices.
-const SLICE = 0x8000;
-
-interface NativeBase64 {
-  toBase64?: () => string;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  // The browser's own encoder, where it has one, is many times faster than building a string.
-  const native = (bytes as Uint8Array & NativeBase64).toBase64;
-  if (native) return native.call(bytes);
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += SLICE) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + SLICE)));
-  }
-  return btoa(parts.join(""));
-}
+export { bytesToBase64 } from "../../src/core/native/base64";
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

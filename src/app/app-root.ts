@@ -4,12 +4,12 @@
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { makeArgumentField } from "../block-menus/argument-field-maker";
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
-import { mainStage } from "../stage/stage";
 import { blockQueriesOf } from "../stage/stage-block-queries";
 import { appEntry } from "./app-entry";
 import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
-import { registerEditorShell } from "./editor-startup";
+import { mainStage } from "../stage/stage";
+import { onMoveToBackground, registerEditorShell } from "./editor-startup";
 import { registerEditorScreens } from "../editor/editor-screens-startup";
 import { registerOverlayScreens } from "../editor/overlay-screens-startup";
 import { registerShippedFonts } from "../core/fonts";
@@ -22,7 +22,6 @@ import { registerOnboardingCues } from "../onboarding/onboarding-startup";
 import { registerShippedMedia } from "../media/shipped-media";
 import { mediaLibrary } from "../media/media-library";
 import { assetUseTable } from "../project/asset-use-table";
-import { registerProjectServices } from "../project/project-startup";
 import { blockThreadCalls, registerRuntimeServices } from "../runtime/runtime-startup";
 import { blockReporters } from "../runtime/reporter-primitives";
 import { registerSettingsScreen } from "../settings/settings-startup";
@@ -36,14 +35,19 @@ import { type BlockMenus, blockMenus } from "../block-menus/block-menus";
 import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
 import { editor, type Editor } from "../editor/editor";
-import { registerBlockMenuCloser } from "./editor-seams";
 import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pick";
 import { registerPaintPage } from "../paint-editor/paint-page-startup";
 import { registerPhotoPage } from "../photo-editor/photo-page-startup";
 import { registerCameraPage } from "../camera/camera-page-startup";
-import { registerSoundRecorder } from "../sound/sound-recorder";
+import { soundEditor } from "../sound/sound-editor";
+import { soundRecorder } from "../sound/sound-recorder";
+import { nativeMessages } from "../core/native/handle-native-message";
+import { testUtil } from "../core/native/test-util";
+import type { ProjectSettings } from "../project/project";
+import { updateProjectField } from "../project/project-table";
 import { registerSoundModal } from "../sound-modal/sound-modal-startup";
 import { registerWelcomeIntro } from "../welcome/welcome-startup";
+import { loadEditorCode } from "./editor-code";
 
 /** The stage: the editor shell, the workspace, the scripts panes and their codec; blocks read it. */
 export function connectStage(shell: Editor = editor): void {
@@ -88,11 +92,25 @@ export function startApp(): void {
   connectStage();
   registerRuntimeServices();
   connectLiveBlocks();
-  registerProjectServices();
+  // Project: projects open into the main stage.
+  editor.connectProjects(mainStage, loadEditorCode);
   connectScriptEditor();
-  registerSoundRecorder();
   registerSoundModal();
+  // Sound editor: deleting a sound autosaves the project and edits the current sprite.
+  soundEditor.connect({ autosave: editor.autosave, getCurrentSprite: editor.getCurrentSprite });
   registerEditorShell();
+  // Bridge: going to the background, the microphone's live wave (no block menu shows one) and
+  // the test interface's projects.
+  nativeMessages.connect({
+    onMoveToBackground: () => onMoveToBackground(editor),
+    openMenuWave: () => undefined,
+    recorderWave: soundRecorder,
+  });
+  testUtil.connect({
+    setCurrentProject: (settings) => editor.setCurrentProject(settings as ProjectSettings),
+    getCurrentProject: () => editor.getCurrentProject(),
+    updateProjectField,
+  });
   registerEditorScreens();
   registerOverlayScreens();
   registerLibraryScreens();
@@ -122,7 +140,7 @@ export function connectScriptEditor(): void {
   });
   // The fields' pop-up editors.
   blockDefinitions.menus.connect(blockMenus);
-  registerBlockMenuCloser(blockMenus);
+  editor.connectBlockMenus(blockMenus);
   workspaceController.connect({
     menus: workspaceMenusOf(blockMenus),
     shell: {

@@ -10,9 +10,7 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { registerShippedMedia } from "../media/shipped-media";
 import { assetUseTable } from "../project/asset-use-table";
-import { registerProjectServices } from "../project/project-startup";
 import { registerRuntimeServices } from "../runtime/runtime-startup";
-import { registerSoundRecorder } from "../sound/sound-recorder";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
 import { connectLiveBlocks, connectStage } from "./app-root";
@@ -20,6 +18,7 @@ import { App } from "./app";
 import { connectScriptEditor } from "./app-root";
 import { editor } from "../editor/editor";
 import { registerEditorShell } from "./editor-startup";
+import { loadEditorCode } from "./editor-code";
 
 afterEach(() => {
   cleanup();
@@ -35,9 +34,8 @@ it("starts the editor on the real elements and keeps them through page changes",
   mainStage.connectBalloons(balloonMakers);
   registerRuntimeServices();
   connectLiveBlocks();
-  registerProjectServices();
+  editor.connectProjects(mainStage, loadEditorCode);
   connectScriptEditor();
-  registerSoundRecorder();
   registerEditorShell();
   const host = new TestHost("Android").install();
   host.answer("querySQL", "[]");

@@ -12,12 +12,14 @@ import { setCuesActive } from "../core/store/slices/onboarding-cues";
 import { setImportURL, setProjectOpen } from "../core/store/slices/project-state";
 import { setScreenSize } from "../core/store/slices/screen-size";
 import type { Sprite } from "../stage/sprite";
+import { mainStage } from "../stage/stage";
 import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { App, cuesOnFor } from "./app";
 import { editor } from "../editor/editor";
 import { registerPageScreen } from "../editor/page-screens";
 import { testUtil } from "../core/native/test-util";
+import { loadEditorCode } from "./editor-code";
 
 let host: TestHost;
 let init: ReturnType<typeof vi.spyOn>;
@@ -27,6 +29,7 @@ beforeEach(() => {
   vi.spyOn(blockDefinitions, "init").mockImplementation(() => undefined);
   vi.spyOn(blockDefinitions, "updateLanguage").mockImplementation(() => undefined);
   init = vi.spyOn(editor, "init").mockImplementation(() => undefined);
+  editor.connectProjects(mainStage, loadEditorCode);
   host = new TestHost("Android");
 });
 

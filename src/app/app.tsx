@@ -8,6 +8,13 @@ import { setPage } from "../core/store/slices/modals";
 import { setCuesNextCommand, setCuesOn } from "../core/store/slices/onboarding-cues";
 import { setSonification } from "../core/store/slices/project-state";
 import { documentClientSize, setScreenSize } from "../core/store/slices/screen-size";
+import {
+  selectLibraryType,
+  selectOs,
+  selectProjectOpen,
+  selectScreenHeight,
+  selectScreenWidth,
+} from "../core/store/selectors";
 import type { RootState } from "../core/store/store";
 import { tellInterruptedImport } from "../home/interrupted-import";
 import { workspaceController } from "../script-editor/workspace-controller";
@@ -50,19 +57,19 @@ const select = {
   nativeDidLoad: (s: RootState) => s.native.nativeDidLoad,
   sonificationIsOn: (s: RootState) => s.native.sonificationIsOn,
   interruptedImport: (s: RootState) => s.native.interruptedImport,
-  os: (s: RootState) => s.native.os,
+  os: selectOs,
   importURL: (s: RootState) => s.projectState.importURL,
-  projectOpen: (s: RootState) => s.projectState.projectOpen,
+  projectOpen: selectProjectOpen,
   language: (s: RootState) => s.intl.language,
   page: (s: RootState) => s.modals.currentAppPage,
-  libraryType: (s: RootState) => s.library.libraryType,
+  libraryType: selectLibraryType,
   alertVisible: (s: RootState) => s.alert.visible,
   promptVisible: (s: RootState) => s.prompt.visible,
   // A boolean, since a missing count is NaN and NaN never equals itself.
   cuesOn: (s: RootState) => cuesOnFor(s.onboardingCues.cuesCount),
   cuesActive: (s: RootState) => s.onboardingCues.isActive,
-  width: (s: RootState) => s.screenSize.width,
-  height: (s: RootState) => s.screenSize.height,
+  width: selectScreenWidth,
+  height: selectScreenHeight,
   experimentalBlocks: (s: RootState) => s.sprites.experimentalBlocks,
   // Read only to draw again when the current sprite (and so its scripts area) changes.
   currentSpriteId: (s: RootState) => s.projectState.currentSpriteId,

@@ -5,7 +5,7 @@ import { registerBuiltinMenus } from "../block-menus/builtin-menus";
 import { registerCopyStackMenu } from "../block-menus/copy-stack-entry";
 import { registerPickerMenus } from "../block-menus/picker-menus";
 import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
-import { registerCueEngine } from "../onboarding/cue-engine-startup";
+import { makeCueEngineFactory } from "../onboarding/cue-engine-startup";
 import { registerBlockPrimitives } from "../runtime/block-primitives-startup";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { balloonMakers } from "../stage/balloon-makers";
@@ -24,6 +24,6 @@ export function registerEditorCode(): void {
       recordingNameAmong(editor.getCurrentSprite()?.getSoundNames() ?? [], start),
   });
   registerBlockPrimitives();
-  registerCueEngine();
+  editor.connectCueEngines(makeCueEngineFactory());
   mainStage.connectBalloons(balloonMakers);
 }

@@ -1,18 +1,11 @@
-// Start-up of the editor shell: the one `editor` fills the seams the scripts panes,
-// runtime, project, sound editor and test interface left for it, and is put on the window.
+// Start-up of the editor shell: the one `editor` fills the seams the scripts panes and runtime
+// left for it, and is put on the window; going to the background and the ways out.
 import { dragTracker } from "../core/drag/drag-tracker";
-import { registerBackgroundHandler, registerProjectAccessors } from "../core/hooks";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import type { ProjectSettings } from "../project/project";
-import type { ProjectScriptsPane } from "../project/project-seams";
-import { registerProjectEditorShell } from "../project/project-seams";
-import { updateProjectField } from "../project/project-table";
 import { registerSpeechCalls } from "../runtime/primitive-seams";
 import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
-import { workspaceController } from "../script-editor/workspace-controller";
-import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "../editor/editor";
@@ -77,21 +70,7 @@ function watchWaysOut(shell: Editor): void {
 export function registerEditorShell(shell: Editor = editor): void {
   (window as unknown as { editor?: Editor }).editor = shell;
   watchWaysOut(shell);
-  registerBackgroundHandler(() => onMoveToBackground(shell));
-  registerProjectAccessors({
-    setCurrentProject: (settings) => shell.setCurrentProject(settings as ProjectSettings),
-    getCurrentProject: () => shell.getCurrentProject(),
-    updateProjectField,
-  });
   registerWorkingCanvas(shell.getWorkingCanvas);
   registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
   registerSpeechCalls({ speakText });
-  registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
-  registerProjectEditorShell({
-    // The scripts area is the pane the project reads its zoom and undo state from.
-    getScripts: () => shell.getScripts() as ProjectScriptsPane | undefined,
-    getCurrentProject: shell.getCurrentProject,
-    setzoom: (scale) => workspaceController.setzoom(scale),
-    exitFullscreenMode: shell.exitFullscreenMode,
-  });
 }

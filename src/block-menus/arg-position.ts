@@ -3,6 +3,7 @@
 import { menuIcons } from "../assets/reader-tables";
 import { createElement } from "../core/helpers/elements";
 import { log } from "../core/logger";
+import { encodeBase64Text } from "../core/native/base64";
 import { getImageMask, svg2string, toObject } from "../core/svg/svg-elements";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { getWorkingCanvas } from "../stage/working-canvas";
@@ -26,15 +27,6 @@ export function patchCorner(x: number, y: number): { x: number; y: number } {
   const px = x + stageWidth / 2;
   const py = stageHeight - (y + stageHeight / 2);
   return { x: Math.max(0, px - patchSide / 2), y: Math.max(0, py - patchSide / 2) };
-}
-
-function base64OfText(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 let iconText: Promise<string> | undefined;
@@ -90,7 +82,7 @@ export async function getDataURL(
   const id = safeId(`position_${arg.getSprite()?.id ?? "sprite"}`);
   const rect = { x: 6.5, y: 3.5, width: windowSide, height: windowSide };
   svg.appendChild(getImageMask(shape, rect, canvas.toDataURL("image/png"), id));
-  return "data:image/svg+xml;base64," + base64OfText(svg2string(svg));
+  return "data:image/svg+xml;base64," + encodeBase64Text(svg2string(svg));
 }
 
 /** Draws the position argument: the backdrop patch for a point, the reset icon for a number. */

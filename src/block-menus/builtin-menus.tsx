@@ -2,7 +2,7 @@
 // text menus, and what each does with a choice.
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { mod } from "../core/helpers/number";
-import { keyOfText, translate } from "../core/intl/translate";
+import { keyForText, translate } from "../core/intl/translate";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { mainStage } from "../stage/stage";
 import { catalogueList } from "./arg-fields";
@@ -244,7 +244,7 @@ function textChoicesOf(arg: BlockArg): TextChoices {
 
 /** A chosen text is stored by its key, so the stored value is the same in every language. */
 function chooseText(controls: MenuControls, section: string, text: string): void {
-  const value = keyOfText(text, "blocks", "blocks_inputs", section) ?? text;
+  const value = keyForText(text, "blocks", "blocks_inputs", section) ?? text;
   controls.choose(value, { close: true, cue: true });
 }
 
@@ -282,7 +282,7 @@ function textWithAddEntry(add: (name: string) => void): PopupMenuEntry {
           onAddItem={(name) => {
             if (!controls.isOpen()) return;
             if (name === "") controls.close();
-            else add(keyOfText(name, "blocks", "blocks_inputs", section) ?? name);
+            else add(keyForText(name, "blocks", "blocks_inputs", section) ?? name);
           }}
           onSelect={(text) => {
             if (text !== "") chooseText(controls, section, text);

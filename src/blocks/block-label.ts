@@ -28,11 +28,22 @@ export function makeLabel(words: string, textColor: string, m: BlockMetrics): La
   return { type: "label", div: label, getSize: () => size };
 }
 
+/** Ops without a screen-reader entry of their own that speak the entry of another op. */
+const spokenAs: Readonly<Record<string, string>> = {
+  // The wait block switched to the magnet is still the "wait until event" block.
+  waitmagnet: "waitshake",
+};
+
+/** The screen-reader text of an op; an op the table lacks speaks its own name. */
+export function spokenOpName(op: string): string {
+  return translate("alt", "blocks", "screenreader", spokenAs[op] ?? op) ?? op;
+}
+
 /** The spoken name: a custom-block call's label, else the screen-reader text of the op. */
 export function accessibilityName(op: string, spec: BlockSpec): string {
   if (op === "procedure") {
     const label = spec[primMap.ARGS]?.label;
     return isArgSpec(label) && typeof label.default === "string" ? label.default : "";
   }
-  return translate("alt", "blocks", "screenreader", op) ?? op;
+  return spokenOpName(op);
 }

@@ -17,7 +17,7 @@ import { soundRecorder } from "../sound/sound-recorder";
 import { mainStage } from "../stage/stage";
 import { Editor } from "./editor";
 import { onMoveToBackground, registerEditorShell } from "../app/editor-startup";
-import { registerBlockMenuCloser } from "../app/editor-seams";
+import { loadEditorCode } from "../app/editor-code";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -41,9 +41,15 @@ beforeEach(async () => {
 
 afterEach(() => {
   host.uninstall();
-  registerBlockMenuCloser(undefined);
   vi.restoreAllMocks();
 });
+
+/** A shell whose projects open into the main stage, as the root connects it. */
+function connectedEditor(): Editor {
+  const shell = new Editor();
+  shell.connectProjects(mainStage, loadEditorCode);
+  return shell;
+}
 
 function openEverything(): void {
   store.dispatch(setSpriteMenu(true));
@@ -58,10 +64,11 @@ describe("closeMenus", () => {
     ["without the cue command", [true, false], false, false],
   ])("%s", (_name, flags, spriteMenuAfter, cueSent) => {
     const close = vi.fn();
-    registerBlockMenuCloser({ close });
+    const shell = new Editor();
+    shell.connectBlockMenus({ close });
     openEverything();
     store.dispatch({ type: "cuesNextCommand", value: {} });
-    new Editor().closeMenus(...flags);
+    shell.closeMenus(...flags);
     const state = store.getState();
     expect(state.modals.spritemenu).toBe(spriteMenuAfter);
     expect(state.modals.backdropmenu).toBe(false);
@@ -144,7 +151,7 @@ describe("project holders and accessors", () => {
 
   it("a second opening by id leaves only the second project", () => {
     const init = vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
-    const shell = new Editor();
+    const shell = connectedEditor();
     shell.openProjectById(4);
     const first = shell.getCurrentProject();
     shell.openProjectById(5, true);
@@ -164,7 +171,7 @@ describe("going to the background", () => {
 
   it("stops and closes without saving when no project is open", () => {
     const cancel = vi.spyOn(dragTracker, "cancel");
-    const shell = new Editor();
+    const shell = connectedEditor();
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const save = vi.spyOn(shell.getCurrentProject()!, "quickSave").mockImplementation(() => {});
@@ -181,7 +188,7 @@ describe("going to the background", () => {
     vi.spyOn(dragTracker, "cancel").mockImplementation(() => {
       throw new Error("stuck drag");
     });
-    const shell = new Editor();
+    const shell = connectedEditor();
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const save = vi.spyOn(shell.getCurrentProject()!, "quickSave").mockImplementation(() => {});
@@ -199,7 +206,7 @@ describe("going to the background", () => {
 
 describe("ways out of the page", () => {
   it("a hidden page keeps a recovery copy of the open project; a page going away also saves", () => {
-    const shell = new Editor();
+    const shell = connectedEditor();
     vi.spyOn(Project.prototype, "init").mockImplementation(() => undefined);
     shell.openProjectById(3);
     const project = shell.getCurrentProject()!;

@@ -11,15 +11,22 @@ import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { Project, type ProjectSettings } from "../project/project";
+import type { CueEngineFactory, ProjectServices, ProjectStage } from "../project/project-services";
 import { runtime } from "../runtime/runtime";
 import type { ScriptsArea } from "../script-editor/scripts-area";
 import { workspaceController } from "../script-editor/workspace-controller";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";
-import { blockMenus } from "../app/editor-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 
 /** The stacking order of a sprite the stage lifts into the editor frame while it is dragged. */
 export const liftedSpriteZIndex = 7000;
+
+/** What the shell asks of the block menu controller, which comes with the editor's code. */
+export interface BlockMenuCloser {
+  /** Closes the open block menu, if any. */
+  close(): void;
+}
 
 /** A holder whose element is read each time: the control bar rebuilds it on rotation. */
 export interface ElementHolder {
@@ -72,6 +79,54 @@ export class Editor {
   currentProject: Project | undefined;
   currentSprite: Sprite | undefined;
   private initialised = false;
+  private projectStage: ProjectStage | undefined;
+  private editorCode: (() => Promise<void>) | undefined;
+  private menuCloser: BlockMenuCloser | undefined;
+  private cueEngines: CueEngineFactory | undefined;
+
+  /** The root hands over the block menu controller. */
+  connectBlockMenus(closer: BlockMenuCloser): void {
+    this.menuCloser = closer;
+  }
+
+  /** Closes the open block menu; before the root connected the controller none can be open. */
+  closeBlockMenu(): void {
+    this.menuCloser?.close();
+  }
+
+  /** The root hands over the stage that projects open into and the loader of the editor's code. */
+  connectProjects(stage: ProjectStage, loadEditorCode: () => Promise<void>): void {
+    this.projectStage = stage;
+    this.editorCode = loadEditorCode;
+  }
+
+  /** The editor's code, once loaded, hands over the maker of the projects' cue engines. */
+  connectCueEngines(factory: CueEngineFactory): void {
+    this.cueEngines = factory;
+  }
+
+  /** What a new project is given: the stage, this shell, and its cue engines. */
+  private projectServices(): ProjectServices {
+    const stage = this.projectStage;
+    const loadEditorCode = this.editorCode;
+    if (!stage || !loadEditorCode)
+      throw new Error("Editor: a project was made before the root connected the stage");
+    return {
+      stage,
+      shell: {
+        getScripts: () => this.getScripts(),
+        getCurrentProject: () => this.currentProject,
+        setzoom: (scale) => workspaceController.setzoom(scale),
+        exitFullscreenMode: (then) => this.exitFullscreenMode(then),
+      },
+      makeCueEngine: (type, active) => {
+        if (!this.cueEngines)
+          throw new Error("Editor: cue engines asked for before the editor's code");
+        return this.cueEngines(type, active);
+      },
+      loadEditorCode,
+    };
+  }
 
   /** Takes the editor screen's elements and hands them to the stage, library and workspace. */
   init(...elements: EditorElementList): void {
@@ -123,7 +178,7 @@ export class Editor {
 
   /** Replaces the open project (never edits it); the caller then calls its `init`. */
   setCurrentProject = (settings?: ProjectSettings): void => {
-    this.currentProject = settings ? new Project(settings) : undefined;
+    this.currentProject = settings ? new Project(settings, this.projectServices()) : undefined;
   };
 
   openProjectById = (id: number, openForSharing = false): void => {
@@ -143,16 +198,16 @@ export class Editor {
 
   /** Blurs the edited field and closes the sprite menu, backdrop menu, alert and block menu. */
   closeMenus = (closeSpriteMenu = true, sendCloseCue = true): void => {
-    const focus = blockMenus.activeFocus();
+    const focus = blockDefinitions.menus.activeFocus;
     if (focus) {
       if (typeof focus.blur === "function") focus.blur();
-      blockMenus.clearActiveFocus();
+      blockDefinitions.menus.activeFocus = undefined;
     }
     if (closeSpriteMenu) store.dispatch(setSpriteMenu(false));
     store.dispatch(setBackdropMenu(false));
     store.dispatch(hideAlert());
     if (sendCloseCue) store.dispatch(setCuesNextCommand({ type: "closeCue" }));
-    blockMenus.close();
+    this.closeBlockMenu();
   };
 
   /** Closes every menu and stops the scripts; the runtime's tick keeps running. */

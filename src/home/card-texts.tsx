@@ -5,6 +5,7 @@ import { useSelector } from "react-redux";
 import { tablesOf } from "../core/intl/translate";
 import { makeTranslator, type Translator } from "../core/intl/translator";
 import { useTranslator } from "../core/intl/use-translator";
+import { useIsLandscape } from "../core/store/selectors";
 import { store, type RootState } from "../core/store/store";
 
 export interface CardTexts {
@@ -22,12 +23,11 @@ export interface CardTexts {
 const CardTextsContext = createContext<CardTexts | null>(null);
 
 const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
-const selectLandscape = (state: RootState) => state.native.isLandscape;
 
 function useLookedUpTexts(): CardTexts {
   const t = useTranslator();
   const screenReader = useSelector(selectScreenReader);
-  const landscape = useSelector(selectLandscape);
+  const landscape = useIsLandscape();
   return useMemo(() => textsFrom(t, screenReader, landscape), [t, screenReader, landscape]);
 }
 

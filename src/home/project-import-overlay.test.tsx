@@ -5,7 +5,7 @@ import { zipSync } from "fflate";
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { recordWith, RecordStage } from "../../test/project-stage";
+import { quietCueEngines, recordWith, RecordStage } from "../../test/project-stage";
 import { cleanup, render } from "../../test/render";
 import { editor } from "../editor/editor";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
@@ -16,10 +16,10 @@ import { setImportURL, setProjectOpen } from "../core/store/slices/project-state
 import { hidePrompt } from "../core/store/slices/prompt";
 import { store } from "../core/store/store";
 import { packProject } from "../project/project-package";
-import { clearProjectSeams, registerProjectStage } from "../project/project-seams";
 import { runtime } from "../runtime/runtime";
 import { installImportGuardReset, releaseImport } from "./import-guard";
 import { ProjectImportOverlay } from "./project-import-overlay";
+import { loadEditorCode } from "../app/editor-code";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -42,7 +42,8 @@ beforeEach(() => {
   env.db.inspect("DELETE FROM projects");
   env.media.files.clear();
   stage = new RecordStage();
-  registerProjectStage(stage);
+  editor.connectProjects(stage, loadEditorCode);
+  editor.connectCueEngines(quietCueEngines);
   uiSoundPlayer.context = {} as AudioContext;
   stopGuard = installImportGuardReset();
   store.dispatch(hidePrompt());
@@ -61,7 +62,6 @@ afterEach(async () => {
   releaseImport();
   store.dispatch(setImportURL(null));
   runtime.stopTimer();
-  clearProjectSeams();
   editor.setCurrentProject(undefined);
   uiSoundPlayer.context = undefined;
   vi.restoreAllMocks();

@@ -8,12 +8,12 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import type { RootState } from "../core/store/store";
+import { useProjectOpen } from "../core/store/selectors";
 import type { ProjectSettings } from "../project/project";
 import { claimImport } from "./import-guard";
 import { ProjectOverlay } from "./project-overlay";
 
 const selectImportURL = (state: RootState) => state.projectState.importURL;
-const selectProjectOpen = (state: RootState) => state.projectState.projectOpen;
 
 export const importSettings = (url: string): ProjectSettings => ({ url, type: "import" });
 
@@ -30,7 +30,7 @@ function openPackage(url: string): void {
 export function ProjectImportOverlay() {
   const dispatch = useDispatch();
   const importURL = useSelector(selectImportURL);
-  const projectOpen = useSelector(selectProjectOpen);
+  const projectOpen = useProjectOpen();
   const [pending, setPending] = useState<string | null>(importURL || null);
   const [followed, setFollowed] = useState(importURL);
   const [waitingForTap, setWaitingForTap] = useState(false);

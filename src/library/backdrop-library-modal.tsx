@@ -2,7 +2,7 @@
 // camera and photos buttons, and a wrapping grid of the built-in backdrops.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useSelector } from "react-redux";
-import { librarySelection } from "../app/library-selection-seam";
+import { handleLibrarySelection } from "./library-selection";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { useTranslator } from "../core/intl/use-translator";
 import type { RootState } from "../core/store/store";
@@ -36,7 +36,7 @@ export function BackdropLibraryItem({
     uiSoundPlayer.play("tap");
     const path = mediaLibrary.getIDforKey(id, true) ?? id;
     setHasSelection(true);
-    librarySelection()(path);
+    handleLibrarySelection(path);
   };
   return (
     <button

@@ -1,10 +1,9 @@
 // The choosers in Chromium: the emoji grid by category with its thumbnails and skin-tone popup,
 // one pick per chooser, the create buttons, the backdrop grid and its title picture.
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
-import { registerLibrarySelection } from "../app/library-selection-seam";
 import { registerPageScreen } from "../editor/page-screens";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
@@ -18,7 +17,12 @@ import { BackdropLibraryModal } from "./backdrop-library-modal";
 import { SpriteLibraryModal } from "./sprite-library-modal";
 import { spriteCategoryItems, spriteCategoryKeys } from "./sprite-categories";
 
-const picks = vi.fn<(item: string) => void>();
+// The choosers' picks are taken here in place of the library's handling.
+const { picks } = vi.hoisted(() => ({ picks: vi.fn<(item: string) => void>() }));
+vi.mock("./library-selection", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./library-selection")>()),
+  handleLibrarySelection: picks,
+}));
 const noScroll = () => undefined;
 const doNothing = () => undefined;
 
@@ -31,7 +35,6 @@ beforeAll(() => {
 beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
-  registerLibrarySelection(picks);
   picks.mockClear();
   store.dispatch(setScreenreaderStatus(false));
   store.dispatch(setPendingSelection(""));
@@ -41,8 +44,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-afterAll(() => registerLibrarySelection(undefined));
 
 /**
  * Waits until every thumbnail of the chooser has finished and the spinner is gone; a few

@@ -15,7 +15,7 @@ import {
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { cx } from "../core/widgets/class-names";
 import { mediaLibrary } from "../media/media-library";
-import { librarySelection } from "../app/library-selection-seam";
+import { handleLibrarySelection } from "./library-selection";
 import { libraryClassNames as styles } from "./library-class-names";
 import { LibraryPopup } from "./library-popup";
 
@@ -72,7 +72,7 @@ export const LibraryItem = memo(function LibraryItem({
     }
     setHasSelection(true);
     setPopupOpen(false);
-    librarySelection()(picked);
+    handleLibrarySelection(picked);
   };
 
   const onKeyUp = (event: KeyboardEvent) => {

@@ -2,7 +2,6 @@
 // into an open project (new sprite, backdrop for a block argument, costume swaps, failed loads).
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { editor } from "../editor/editor";
-import { blockMenus } from "../app/editor-seams";
 import {
   pendingLibraryBlockArg,
   setPendingLibraryBlockArg,
@@ -42,7 +41,7 @@ beforeEach(() => {
   errors = vi.spyOn(namedLogger, "error").mockImplementation(() => undefined);
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
-  vi.spyOn(blockMenus, "close").mockImplementation(() => undefined);
+  vi.spyOn(editor, "closeBlockMenu").mockImplementation(() => undefined);
   store.dispatch(setProjectOpen(false));
   store.dispatch(setPendingSelection(""));
   store.dispatch(setLibraryType("sprite"));
@@ -176,7 +175,7 @@ describe("picks into an open project", () => {
     store.dispatch(setLibraryType("backdrop"));
     handleLibrarySelection(SPACE);
     expect(arg.close).toHaveBeenCalledExactlyOnceWith(1);
-    expect(blockMenus.close).toHaveBeenCalled();
+    expect(editor.closeBlockMenu).toHaveBeenCalled();
     expect(pendingLibraryBlockArg()).toBeUndefined();
     expect(page()).toBe("editor");
 

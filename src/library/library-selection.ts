@@ -15,18 +15,25 @@ import { editCompleted } from "../core/store/slices/paint/modal";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { editor } from "../editor/editor";
-import { blockMenus } from "../app/editor-seams";
 import {
   pendingLibraryBlockArg,
   setPendingLibraryBlockArg,
   setSpriteToSwap,
   spriteToSwap,
 } from "../core/store/library-pick";
-import type { PaintedCostumeInfo } from "../app/library-selection-seam";
 import type { Sprite } from "../stage/sprite";
 import { mainStage } from "../stage/stage";
 
-export type { PaintedCostumeInfo };
+/** What the paint page tells about a saved drawing. */
+export interface PaintedCostumeInfo {
+  /** Size of the exported drawing. */
+  readonly width: number;
+  readonly height: number;
+  /** The rotation centre less half the width and height: 0, 0 is the middle of the picture. */
+  readonly transformPoint: readonly [number, number];
+  /** True when the drawing did not edit an existing sprite. */
+  readonly isNewDrawing: boolean;
+}
 
 /** A block argument as a pick fills it: the block menus' own fields have `close` as well. */
 interface ChoiceArgument {
@@ -59,7 +66,7 @@ function pickFailed(item: string, error?: unknown): void {
 function setChoice(arg: ChoiceArgument, value: number): void {
   if (arg.close) arg.close(value);
   else arg.setValue(value);
-  blockMenus.close();
+  editor.closeBlockMenu();
 }
 
 function addBackdrop(item: string): void {
@@ -141,7 +148,12 @@ export function applyLibrarySelection(item: string, info?: PaintedCostumeInfo): 
   else mainStage.addSprite(item, showEditorAndSave);
 }
 
-/** The one entry for every picture the user picks or makes. */
+/**
+ * The one entry for every picture the user picks or makes (a chooser tap, a saved drawing, a
+ * photo sprite or backdrop): `item` is a library key ("costumes/..." or "backdrops/...", always
+ * with a "/") or the name of a media file the host stored (never with a "/"), with the paint
+ * page's info when it comes from there.
+ */
 export function handleLibrarySelection(item: string, info?: PaintedCostumeInfo): void {
   const { projectState, library } = store.getState();
   if (projectState.projectOpen) {

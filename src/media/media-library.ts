@@ -22,8 +22,6 @@ import type {
   LibrarySound,
   LibrarySoundTables,
   LibraryTemplate,
-  SoundCatalogEntry,
-  SpriteCatalogEntry,
   SpriteTemplate,
 } from "./media-types";
 import {
@@ -39,6 +37,8 @@ import {
   toSpriteTemplate,
   userCreatedTemplate,
 } from "./sprite-templates";
+import type { SoundCatalogEntry } from "../assets/sound-catalog";
+import type { SpriteCatalogEntry } from "../assets/sprite-catalog";
 
 export interface MediaCatalogues {
   backdrops: Map<string, BackdropCatalogEntry>;

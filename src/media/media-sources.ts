@@ -1,13 +1,9 @@
 // The shipped catalogues and URL tables the media library is built from, handed over at
 // start-up by the module that owns the app's asset folders.
 import { log } from "../core/logger";
-import type {
-  BackdropCatalogEntry,
-  LibraryImageTables,
-  LibrarySoundTables,
-  SoundCatalogEntry,
-  SpriteCatalogEntry,
-} from "./media-types";
+import type { BackdropCatalogEntry, LibraryImageTables, LibrarySoundTables } from "./media-types";
+import type { SoundCatalogEntry } from "../assets/sound-catalog";
+import type { SpriteCatalogEntry } from "../assets/sprite-catalog";
 
 export interface MediaSources {
   backdropCatalog: readonly BackdropCatalogEntry[];

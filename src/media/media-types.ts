@@ -1,4 +1,5 @@
 // The records of the built-in media: catalogue entries, library sounds and sprite templates.
+import type { SoundCatalogEntry } from "../assets/sound-catalog";
 import type { Vec2 } from "../core/geometry/vec2";
 
 export interface BackdropCatalogEntry {
@@ -10,39 +11,10 @@ export interface BackdropCatalogEntry {
   type: "backdrop";
 }
 
-export interface SoundCatalogEntry {
-  /** "sounds/" and the file name. */
-  readonly filename: string;
-  /** The sound's key in the "sound" string table. */
-  readonly name: string;
-  readonly duration: number;
-  readonly dataFormat: string;
-  readonly sampleRate: number;
-  readonly sampleCount: number;
-  readonly numberOfChannels: number;
-  readonly isMelodyLoop: boolean;
-  readonly isMusicalNote: boolean;
-}
-
 /** A library sound as sprites carry it: never edited, always one of the app's files. */
 export interface LibrarySound extends SoundCatalogEntry {
   isAsset: true;
   wasEdited: false;
-}
-
-export interface SpriteCatalogEntry {
-  /** The folder of the group's costumes ("smileys", "people", ...). */
-  readonly category: string;
-  readonly groupID: string;
-  /** The variants' files ("emoji_u1f6b4_1f3fd.svg"); several for a skin-tone group. */
-  readonly costumes: readonly string[];
-  /** Library sound file names without "sounds/". */
-  readonly sounds?: readonly string[];
-  /** Percent. */
-  readonly size?: number;
-  readonly x?: number;
-  readonly y?: number;
-  readonly name: string;
 }
 
 /** Image and thumbnail URLs by library path ("backdrops/lightblue.svg", ".png" thumbnails). */

@@ -1,11 +1,10 @@
 // Hands the app's own catalogues and URL tables to the media library at start-up.
 import { libraryImages, librarySounds } from "../assets/reader-tables";
 import { soundCatalog } from "../assets/sound-catalog";
-import { spriteCatalog } from "../assets/sprite-catalog";
+import { spriteCatalog, type SpriteCatalogEntry } from "../assets/sprite-catalog";
 import { backdropCatalog } from "./backdrop-catalog";
 import { registerAppFiles } from "../core/native/app-files";
 import { registerMediaSources, type MediaSources } from "./media-sources";
-import type { SpriteCatalogEntry } from "./media-types";
 
 /**
  * The sprite catalogue names its sounds by file name without "sounds/"; entries written

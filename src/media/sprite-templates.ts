@@ -5,12 +5,12 @@ import type {
   LibrarySound,
   LibraryTemplate,
   ResetValues,
-  SoundCatalogEntry,
-  SpriteCatalogEntry,
   SpriteTemplate,
   TemplateBase,
   TemplateCostume,
 } from "./media-types";
+import type { SoundCatalogEntry } from "../assets/sound-catalog";
+import type { SpriteCatalogEntry } from "../assets/sprite-catalog";
 
 export const MASCOT_KEY = "knotplay";
 export const MASCOT_PATH = "costumes/emoji_uknotplay.svg";

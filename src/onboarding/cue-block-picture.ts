@@ -1,7 +1,7 @@
 // The block the drag hint carries: a command caret of the current scripts area drawn small and
 // white, as an image address.
-import { base64OfUtf8 } from "../core/helpers/text";
 import { log } from "../core/logger";
+import { encodeBase64Text } from "../core/native/base64";
 
 /** The members of a caret block the picture reads. */
 export interface PictureCaret {
@@ -32,7 +32,7 @@ export function cueBlockPicture(scripts: PictureScripts): string {
       path.setAttribute("stroke", "none");
     }
     const text = new XMLSerializer().serializeToString(copy);
-    return `data:image/svg+xml;base64,${base64OfUtf8(text)}`;
+    return `data:image/svg+xml;base64,${encodeBase64Text(text)}`;
   } catch (error) {
     log.error("Onboarding cues: the drag hint's block could not be drawn", error);
     return "";

@@ -190,6 +190,8 @@ export async function loadCostume(
     startEmpty(false);
     return;
   }
+  // One timer turn before placing, as the page expects (not a yield between slices of work):
+  // waiting a message longer let a save pressed at once find no item in place.
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (project !== getProject() || !getView()) return;
   placeImportedItem(item, center, isSprite, view);

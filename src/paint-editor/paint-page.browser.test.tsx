@@ -1,10 +1,9 @@
 // The paint page in Chromium with the app store and an in-test host: a new drawing and an edit,
 // strokes with a finger and a pen, two-finger zoom, undo, saving and the way back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { TestPromptView } from "../../test/prompt-view";
 import { actAsync, cleanup, render } from "../../test/render";
-import { registerLibrarySelection } from "../app/library-selection-seam";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { decodeBase64Text } from "../core/native/base64";
 import { store } from "../core/store/store";
@@ -22,13 +21,16 @@ import { PaintScreenContainer } from "./paint-screen-container";
 import { fingerStroke, PaintFinger, penStroke } from "./test-fingers";
 
 let host: TestHost;
-const selection = vi.fn();
+// Saved drawings are picks: the test takes them in place of the library.
+const { selection } = vi.hoisted(() => ({ selection: vi.fn() }));
+vi.mock("../library/library-selection", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../library/library-selection")>()),
+  handleLibrarySelection: selection,
+}));
 beforeAll(async () => {
   host = new TestHost("Android").install();
   await host.start();
-  registerLibrarySelection(selection);
 });
-afterAll(() => registerLibrarySelection(undefined));
 
 let frame: HTMLDivElement;
 beforeEach(() => {

@@ -1,10 +1,9 @@
 // Leaving the paint page, and saving the drawing: exported as SVG, stored by the host, and
 // handed with its size and rotation centre to the library selection.
 import { setMedia } from "../core/native/host-commands";
-import { librarySelection, type PaintedCostumeInfo } from "../app/library-selection-seam";
+import { handleLibrarySelection, type PaintedCostumeInfo } from "../library/library-selection";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
-import { base64OfUtf8 } from "../core/helpers/text";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { showAlert } from "../core/store/slices/alert";
@@ -12,6 +11,7 @@ import { setLibraryType } from "../core/store/slices/library";
 import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { editCompleted } from "../core/store/slices/paint/modal";
 import { exportPaintingSvg, type PaintingSvg } from "./paint-export";
+import { encodeBase64Text } from "../core/native/base64";
 
 /** Back to where the page was opened from: the editor for an edit, the sprite chooser for a new drawing. */
 export function leavePaintPage(): void {
@@ -69,19 +69,19 @@ export async function savePainting(): Promise<SaveResult> {
   }
   let name: string;
   try {
-    name = await setMedia(base64OfUtf8(painting.svg), true, "svg");
+    name = await setMedia(encodeBase64Text(painting.svg), true, "svg");
   } catch (error) {
     return reportFailure(error);
   }
   if (!name || name === "error") return reportFailure(`the host answered "${name}"`);
-  librarySelection()(name, info);
+  handleLibrarySelection(name, info);
   return "saved";
 }
 
 /** The drawing as an SVG data address for the keep-or-discard prompt. */
 export function paintingPreview(): string {
   try {
-    return `data:image/svg+xml;base64,${base64OfUtf8(exportPaintingSvg().svg)}`;
+    return `data:image/svg+xml;base64,${encodeBase64Text(exportPaintingSvg().svg)}`;
   } catch (error) {
     log.error("The drawing's preview could not be made", error);
     return "";

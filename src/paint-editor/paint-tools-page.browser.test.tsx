@@ -1,10 +1,9 @@
 // The paint page's tools and bars in Chromium with the app store: finger-drawn rectangles that
 // are then selected, filled and moved, the option bars' sliders and samples, the colour menu,
 // the shape menu button and the select bar's actions.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { actAsync, cleanup, render } from "../../test/render";
-import { registerLibrarySelection } from "../app/library-selection-seam";
 import { store } from "../core/store/store";
 import { setLibraryType } from "../core/store/slices/library";
 import { setPage } from "../core/store/slices/modals";
@@ -18,13 +17,18 @@ import { getSelectedRootItems } from "../svg-canvas/selection";
 import { PaintScreenContainer } from "./paint-screen-container";
 import { fingerStroke } from "./test-fingers";
 
+// A saved drawing goes nowhere here: no project is open.
+const { dropPicks } = vi.hoisted(() => ({ dropPicks: vi.fn() }));
+vi.mock("../library/library-selection", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../library/library-selection")>()),
+  handleLibrarySelection: dropPicks,
+}));
+
 let host: TestHost;
 beforeAll(async () => {
   host = new TestHost("Android").install();
   await host.start();
-  registerLibrarySelection(() => undefined);
 });
-afterAll(() => registerLibrarySelection(undefined));
 
 let frame: HTMLDivElement;
 beforeEach(() => {

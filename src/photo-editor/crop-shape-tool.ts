@@ -6,7 +6,8 @@ import { setImageCropLayerVisible } from "../svg-canvas/layers";
 import { clearSelection, getSelectedLeafItems } from "../svg-canvas/selection";
 import { shouldIgnoreToolEvent } from "../svg-canvas/tool-event-filters";
 import { CropShapePaths, type CropShapeMode } from "./crop-shape-paths";
-import { getCropTools, type CropBoundingBox } from "./crop-tools-registry";
+import { BoundingBoxTool } from "../paint-editor/bounding-box-tool";
+import { NudgeTool } from "../paint-editor/nudge-tool";
 import { isPrimaryButton, type CropToolEvent } from "./stroke-limit";
 
 interface PointRecord {
@@ -19,7 +20,7 @@ export class CropShapeTool {
 
   readonly type: CropShapeMode;
   shape: paper.Path | null = null;
-  readonly boundingBoxTool: CropBoundingBox | null;
+  readonly boundingBoxTool: BoundingBoxTool;
   active = false;
   isBoundingBoxMode = false;
   shouldMove = false;
@@ -45,20 +46,16 @@ export class CropShapeTool {
     this.tool.onMouseDrag = (event: paper.ToolEvent) => this.handleMouseDrag(event);
     this.tool.onMouseMove = (event: paper.ToolEvent) => this.handleMouseMove(event);
     this.tool.onMouseUp = (event: paper.ToolEvent) => this.handleMouseUp(event);
-    // Without the paint editor's box and nudge keys, the shape still moves by drag.
-    const kit = getCropTools();
-    this.boundingBoxTool =
-      kit?.makeBoundingBoxTool("SHAPES", {
-        setSelectedItems,
-        clearSelectedItems,
-        dispatchSetCursor: setCursor,
-        onUpdateImage,
-      }) ?? null;
-    if (kit && this.boundingBoxTool) {
-      const nudge = kit.makeNudgeTool("SHAPES", this.boundingBoxTool, onUpdateImage);
-      this.tool.onKeyDown = (event: paper.KeyEvent) => nudge.onKeyDown(event);
-      this.tool.onKeyUp = (event: paper.KeyEvent) => nudge.onKeyUp(event);
-    }
+    // The paint editor's box scales and rotates the shape; its nudge keys move it.
+    this.boundingBoxTool = new BoundingBoxTool({
+      setSelectedItems,
+      clearSelectedItems,
+      dispatchSetCursor: setCursor,
+      onUpdateImage,
+    });
+    const nudge = new NudgeTool(this.boundingBoxTool, () => onUpdateImage());
+    this.tool.onKeyDown = (event: paper.KeyEvent) => nudge.onKeyDown(event);
+    this.tool.onKeyUp = (event: paper.KeyEvent) => nudge.onKeyUp(event);
     const shape = this.createShape();
     shape.selected = true;
     setSelectedItems();
@@ -116,7 +113,7 @@ export class CropShapeTool {
   }
 
   onSelectionChanged(items: readonly paper.Item[] | null): void {
-    this.boundingBoxTool?.onSelectionChanged(items);
+    this.boundingBoxTool.onSelectionChanged(items);
   }
 
   updateShape(): void {
@@ -130,7 +127,7 @@ export class CropShapeTool {
     this.updateShape();
     const shape = this.shape;
     const taken =
-      this.boundingBoxTool?.onMouseDown(
+      this.boundingBoxTool.onMouseDown(
         event as paper.ToolEvent,
         false,
         false,
@@ -151,7 +148,7 @@ export class CropShapeTool {
       return;
     }
     if (!isPrimaryButton(event) || !this.active) return;
-    if (this.isBoundingBoxMode && this.boundingBoxTool) {
+    if (this.isBoundingBoxMode) {
       setImageCropLayerVisible(false);
       this.boundingBoxTool.onMouseDrag(event as paper.ToolEvent);
     } else if (this.shouldMove && this.shape && this.delta) {
@@ -161,14 +158,14 @@ export class CropShapeTool {
   }
 
   handleMouseMove(event: CropToolEvent): void {
-    this.boundingBoxTool?.onMouseMove(event as paper.ToolEvent, CropShapeTool.getHitOptions());
+    this.boundingBoxTool.onMouseMove(event as paper.ToolEvent, CropShapeTool.getHitOptions());
   }
 
   handleMouseUp(event: CropToolEvent): void {
     if (store.getState().paint.multiTouch.isActive || !isPrimaryButton(event) || !this.active) {
       return;
     }
-    if (this.isBoundingBoxMode && this.boundingBoxTool) {
+    if (this.isBoundingBoxMode) {
       this.boundingBoxTool.onMouseUp(event as paper.ToolEvent, CropShapeTool.getHitOptions());
       this.isBoundingBoxMode = false;
       this.active = false;
@@ -189,7 +186,7 @@ export class CropShapeTool {
 
   deactivateTool(): void {
     clearSelection(this.clearSelectedItems);
-    this.boundingBoxTool?.deactivateTool();
+    this.boundingBoxTool.deactivateTool();
     this.tool.remove();
   }
 }

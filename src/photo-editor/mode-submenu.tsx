@@ -3,7 +3,7 @@ import { usePhotoMode } from "../core/store/paint-selectors";
 import { PhotoModes, type PhotoMode } from "../core/store/slices/paint/paint-values";
 import { isCropShapeMode } from "./crop-shape-paths";
 import type { SetTool, UpdateImage } from "./crop-tool";
-import { findCropTools } from "./crop-tools-registry";
+import { EraserSizeSetting } from "../paint-editor/brush-settings";
 import { CropShapeButtonRow } from "./shapes-settings";
 import styles from "./mode-submenu.module.css";
 
@@ -17,9 +17,8 @@ function SubmenuContent({ onMouseDown, onUpdateImage, setTool }: PhotoModeSubmen
   const mode = usePhotoMode();
   if (mode === PhotoModes.LASSO) return <div />;
   if (mode === PhotoModes.ERASER) {
-    // The paint editor's bar; until it is registered the slot stays empty.
-    const EraserSizeSetting = findCropTools()?.EraserSizeSetting;
-    return EraserSizeSetting ? <EraserSizeSetting /> : null;
+    // The paint editor's bar.
+    return <EraserSizeSetting />;
   }
   if (isCropShapeMode(mode)) {
     return (

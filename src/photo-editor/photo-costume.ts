@@ -1,6 +1,6 @@
+import { encodeBase64Text } from "../core/native/base64";
 // A photo costume: the cut-out PNG as the one image of an SVG of its own size, the form the
 // stage and the paint editor read every costume in.
-import { base64OfUtf8 } from "../core/helpers/text";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const XLINK_NS = "http://www.w3.org/1999/xlink";
@@ -21,5 +21,5 @@ export function photoCostumeSvgText(width: number, height: number, source: strin
 export function wrapPngInSvg(image: HTMLImageElement): string {
   const width = image.naturalWidth || image.width;
   const height = image.naturalHeight || image.height;
-  return base64OfUtf8(photoCostumeSvgText(width, height, image.src));
+  return encodeBase64Text(photoCostumeSvgText(width, height, image.src));
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { actAsync, cleanup, render } from "../../test/render";
-import { registerLibrarySelection } from "../app/library-selection-seam";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
@@ -14,7 +13,12 @@ import { scope } from "../svg-canvas/scene";
 import { PhotoEditorScreen } from "./photo-editor-screen";
 
 let host: TestHost;
-const picked = vi.fn();
+// The saved photo is a pick: the test takes it in place of the library.
+const { picked } = vi.hoisted(() => ({ picked: vi.fn() }));
+vi.mock("../library/library-selection", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../library/library-selection")>()),
+  handleLibrarySelection: picked,
+}));
 
 beforeAll(async () => {
   host = new TestHost("iOS").install();
@@ -23,14 +27,12 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   picked.mockClear();
-  registerLibrarySelection(picked);
   vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
   store.dispatch(hideAlert());
   store.dispatch(setPage("photo"));
 });
 afterEach(() => {
   cleanup();
-  registerLibrarySelection(undefined);
   vi.restoreAllMocks();
 });
 

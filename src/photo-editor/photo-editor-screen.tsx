@@ -12,8 +12,6 @@ import { getView } from "../svg-canvas/scene";
 import { handlePaintKeyDown } from "../svg-canvas/paint-keys";
 import { exportCrop } from "./crop-export";
 import { CropConfirmPreview } from "./crop-confirm-preview";
-import { registerCropPreview } from "./crop-tools-registry";
-import { refreshCropPreview } from "./crop-preview";
 import { PhotoEditorView } from "./photo-editor-view";
 import { leavePhotoPage, storeBackdropPhoto, storeSpriteCostume } from "./photo-save";
 import { selectBackdropExportPNG, selectBackdropSaveState } from "../core/store/paint-selectors";
@@ -29,11 +27,6 @@ export function PhotoEditorScreen() {
   const backdropExportPNG = useSelector(selectBackdropExportPNG);
   const backdropSaveState = useSelector(selectBackdropSaveState);
   const storing = useRef(false);
-
-  useEffect(() => {
-    registerCropPreview(refreshCropPreview);
-    return () => registerCropPreview(null);
-  }, []);
 
   useEffect(() => {
     if (store.getState().library.libraryType !== "backdrop") {

@@ -3,14 +3,8 @@
 import { lazy, Suspense } from "react";
 import { registerPageScreen } from "../editor/page-screens";
 
-// The paint editor lends the page its selection box, nudge and eraser size bar; they come
-// with the vector library, so they are handed over inside this chunk.
 const LazyPhotoScreen = lazy(async () => {
-  const [screen, paintTools] = await Promise.all([
-    import("./photo-editor-screen"),
-    import("../paint-editor/crop-tools"),
-  ]);
-  paintTools.registerPaintCropTools();
+  const screen = await import("./photo-editor-screen");
   return { default: screen.PhotoEditorScreen };
 });
 

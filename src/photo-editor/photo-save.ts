@@ -1,7 +1,7 @@
 // Leaving the photo page, and storing its result: a sprite costume as the cut-out PNG inside
 // an SVG, a backdrop as the framed PNG; the stored name goes to the library selection.
 import { setMedia } from "../core/native/host-commands";
-import { librarySelection } from "../app/library-selection-seam";
+import { handleLibrarySelection } from "../library/library-selection";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
@@ -47,7 +47,7 @@ async function storeMedia(base64: string, extension: "svg" | "png"): Promise<Sto
     return reportFailure(error);
   }
   if (!name || name === "error") return reportFailure(`the host answered "${name}"`);
-  librarySelection()(name);
+  handleLibrarySelection(name);
   return true;
 }
 

@@ -7,7 +7,7 @@ import { setPathCount } from "../core/store/slices/paint/tools";
 import { setPhotoMode } from "../core/store/slices/photo";
 import { getGuideLayer, getLayerByFlag } from "../svg-canvas/layers";
 import { handleUpdateImage } from "../svg-canvas/snapshots";
-import { refreshCropPreview } from "./crop-tools-registry";
+import { refreshCropPreview } from "./crop-preview";
 import { SpritePhotoEditor } from "./sprite-photo";
 
 export interface SpritePhotoEditorContainerProps {

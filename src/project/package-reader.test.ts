@@ -11,8 +11,8 @@ import {
   unzipAndExtract,
   type PackageRefusal,
 } from "./package-reader";
-import { bytesToBase64 } from "./project-zip";
 import type { ShareRecord } from "./share-record";
+import { bytesToBase64 } from "../core/native/base64";
 
 const packages = startPackageHost();
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -4,13 +4,13 @@
 import { inflate, inflateSync } from "fflate";
 import { isUserMediaName, setMedia } from "../core/native/host-commands";
 import { log } from "../core/logger";
-import { base64ToBytes, utf8ToText } from "../core/native/base64";
+import { base64ToBytes, utf8ToText, bytesToBase64 } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";
-import { bytesToBase64, RECORD_FILE } from "./project-zip";
+import { RECORD_FILE } from "./project-zip";
 import { renameTexts } from "./rename-texts";
 import { readShareRecord, type ShareRecord } from "./share-record";
 import { versionMismatch } from "./version-mismatch";
-import { nextTask } from "./work-slices";
+import { endSlice } from "./work-slices";
 import { ArchiveRefusal, packedData, readDirectory, type DirectoryEntry } from "./zip-directory";
 
 /** Media the app stores from a package; anything else in one is left out. */
@@ -158,12 +158,12 @@ async function extractRecord(archive: ReceivedArchive): Promise<ShareRecord> {
   const inflated: Promise<Uint8Array>[] = [];
   const order = [...wanted.values()].sort((a, b) => +inWorker(b.entry) - +inWorker(a.entry));
   for (const { entry } of order) {
-    await nextTask();
+    await endSlice();
     const bytes = readEntry(archive, entry);
     bytes.catch(() => undefined);
     inflated.push(bytes);
     // Starting a worker is long work of its own: let timers run after each one.
-    if (inWorker(entry)) await nextTask(true);
+    if (inWorker(entry)) await endSlice(true);
   }
   const contents = await Promise.all(inflated);
   const names = new Map<string, string>();
@@ -172,7 +172,7 @@ async function extractRecord(archive: ReceivedArchive): Promise<ShareRecord> {
     const bytes = contents[index];
     if (!bytes) continue;
     // Encoding pauses between files once a slice is used up; the stores still run concurrently.
-    await nextTask();
+    await endSlice();
     stores.push(
       storeFile(bytes, extension).then((name) => {
         if (name !== undefined) names.set(key, name);

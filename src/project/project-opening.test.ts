@@ -3,17 +3,18 @@
 import { zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { recordWith, RecordStage } from "../../test/project-stage";
+import { projectServices, recordWith, RecordStage } from "../../test/project-stage";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
 import { hidePrompt } from "../core/store/slices/prompt";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { MAX_ENTRIES } from "./package-reader";
-import { decimalListToBytes, Project } from "./project";
+import { Project } from "./project";
+import { decimalListToBytes } from "./decimal-list";
+import { ProjectOpening } from "./project-opening";
 import { packProject } from "./project-package";
-import { clearProjectSeams, registerProjectStage } from "./project-seams";
-import { bytesToBase64 } from "./project-zip";
+import { bytesToBase64 } from "../core/native/base64";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -41,13 +42,11 @@ beforeEach(() => {
     events.push(`load ${(record as { objName: string }).objName}`);
     load(record, () => (events.push("loaded"), done()));
   };
-  registerProjectStage(stage);
   store.dispatch(hidePrompt());
   store.dispatch({ type: "setPage", page: "project" });
 });
 afterEach(() => {
   runtime.stopTimer();
-  clearProjectSeams();
   vi.restoreAllMocks();
 });
 
@@ -99,7 +98,7 @@ describe("saved rows", () => {
     [true, "sharemodal"],
   ])("opens a row (openShare %s) on %s with the tick started", async (openShare, expected) => {
     const id = storedRow(JSON.stringify({ ...recordWith({ cat1: ["a.svg"] }), notes: "n" }));
-    const project = new Project({ id });
+    const project = new Project({ id }, projectServices(stage));
     project.init(openShare);
     expect(page()).toBe("projectoverlay");
     expect(project.projecttype).toBe("mine");
@@ -111,7 +110,7 @@ describe("saved rows", () => {
 
   it("repairs an early record written with single quotes", async () => {
     const id = storedRow("{'objName': 'Stage', 'sprites': []}");
-    new Project({ id }).init();
+    new Project({ id }, projectServices(stage)).init();
     await until(() => page() === "editor");
     expect(stage.loads).toEqual([{ objName: "Stage", sprites: [] }]);
   });
@@ -119,7 +118,7 @@ describe("saved rows", () => {
   it("shows the version alert for a block this version cannot read", async () => {
     const record = recordWith({ cat1: ["a.svg"] });
     record.spritedata.cat1 = { costumes: [], code: [[["nosuchblock", {}, 0, 0, 1]]] };
-    new Project({ id: storedRow(JSON.stringify(record)) }).init();
+    new Project({ id: storedRow(JSON.stringify(record)) }, projectServices(stage)).init();
     await until(() => store.getState().prompt.visible);
     expect(store.getState().prompt.description).toBe(
       translate("app", "editor", "editor_errors", "incompatible_version_description"),
@@ -133,7 +132,7 @@ describe("saved rows", () => {
     ["unparsable JSON", () => storedRow("{not json")],
     ["a text led by a single quote", () => storedRow("'{}'")],
   ])("ends %s in the load alert", async (_, makeId) => {
-    new Project({ id: makeId() }).init();
+    new Project({ id: makeId() }, projectServices(stage)).init();
     await alertClosed();
     expect(stage.loads).toEqual([]);
   });
@@ -144,7 +143,7 @@ describe("received packages", () => {
     env.media.files.set("Zoo trip.pebbleknot", packageBytes(shareRecord("Zoo trip")));
     await env.host.send("IMPORT_PROJECT", "Zoo trip.pebbleknot");
     const url = store.getState().projectState.importURL ?? "";
-    const project = new Project({ url, type: "import" });
+    const project = new Project({ url, type: "import" }, projectServices(stage));
     project.init();
     await until(() => rows().length === 1 && !project.isSaving);
     expect(rows()[0]).toMatchObject({ gallery: "imported", name: "Zoo trip" });
@@ -162,7 +161,7 @@ describe("received packages", () => {
 
   it("a package arriving while a project is open saves that project first, then opens here", async () => {
     const id = storedRow(JSON.stringify(recordWith({ cat1: ["a.svg"] })));
-    const project = new Project({ id });
+    const project = new Project({ id }, projectServices(stage));
     project.init();
     await until(() => page() === "editor");
     stage.record = recordWith({ cat1: ["edited.svg"] });
@@ -179,7 +178,7 @@ describe("received packages", () => {
 
   it("names an untitled package with the share text", async () => {
     env.media.files.set("x.pebbleknot", packageBytes(shareRecord("")));
-    const project = new Project({ url: "x.pebbleknot", type: "import" });
+    const project = new Project({ url: "x.pebbleknot", type: "import" }, projectServices(stage));
     project.init();
     await until(() => rows().length === 1);
     expect(project.title).toBe(translate("app", "editor", "editor_strings", "share_project"));
@@ -194,7 +193,7 @@ describe("received packages", () => {
   ])("ends %s in the load alert with no row, and the received file goes", async (_, bytes) => {
     env.media.files.set("bad.pebbleknot", bytes);
     store.dispatch({ type: "importURL", url: "bad.pebbleknot" });
-    new Project({ url: "bad.pebbleknot", type: "import" }).init();
+    new Project({ url: "bad.pebbleknot", type: "import" }, projectServices(stage)).init();
     await alertClosed();
     expect(rows()).toEqual([]);
     expect(store.getState().projectState.importURL).toBeNull();
@@ -206,7 +205,7 @@ describe("received packages that are cut or refused", () => {
   it("cuts a received name to what the name field takes before anything is stored", async () => {
     const longName = "Zoo".repeat(30_000);
     env.media.files.set("long.pebbleknot", packageBytes(shareRecord(longName)));
-    const project = new Project({ url: "long.pebbleknot", type: "import" });
+    const project = new Project({ url: "long.pebbleknot", type: "import" }, projectServices(stage));
     project.init();
     await until(() => rows().length === 1 && !project.isSaving);
     expect(rows()[0]?.name).toBe(longName.slice(0, 25));
@@ -218,7 +217,7 @@ describe("received packages that are cut or refused", () => {
     for (let i = 0; i <= MAX_ENTRIES; i++) files[`project/userassets/${i}.png`] = new Uint8Array(0);
     files["project/data.json"] = new TextEncoder().encode(JSON.stringify(shareRecord("Big")));
     env.media.files.set("big.pebbleknot", packProject(zipSync(files)));
-    new Project({ url: "big.pebbleknot", type: "import" }).init();
+    new Project({ url: "big.pebbleknot", type: "import" }, projectServices(stage)).init();
     await until(() => store.getState().prompt.visible);
     expect(store.getState().prompt.description).toBe(
       translate("app", "editor", "editor_errors", "package_too_large"),
@@ -229,10 +228,10 @@ describe("received packages that are cut or refused", () => {
   });
 
   it("deletes a package whose opening the child called off at the keep prompt", async () => {
-    vi.spyOn(Project, "fetchFileAsBuffer").mockResolvedValue(
+    vi.spyOn(ProjectOpening, "fetchFileAsBuffer").mockResolvedValue(
       zipSync({ "project/data.json": new TextEncoder().encode(JSON.stringify(shareRecord("S"))) }),
     );
-    const project = new Project({ sampleURL: "samples/s.zip" });
+    const project = new Project({ sampleURL: "samples/s.zip" }, projectServices(stage));
     project.init();
     await until(() => page() === "editor" && rows().length === 1 && !project.isSaving);
     env.media.files.set("Trip.pebbleknot", packageBytes(shareRecord("Trip")));
@@ -253,8 +252,8 @@ describe("samples and base64 data", () => {
       greetings: ["%_storystarter🦄_Hello!_%", "%_not a sample text_%"],
     });
     const bytes = zipSync({ "project/data.json": new TextEncoder().encode(JSON.stringify(data)) });
-    vi.spyOn(Project, "fetchFileAsBuffer").mockResolvedValue(bytes);
-    const project = new Project({ sampleURL: "samples/story.zip" });
+    vi.spyOn(ProjectOpening, "fetchFileAsBuffer").mockResolvedValue(bytes);
+    const project = new Project({ sampleURL: "samples/story.zip" }, projectServices(stage));
     project.init();
     expect(project.projecttype).toBe("sample");
     expect(page()).toBe("projectoverlay");
@@ -271,7 +270,7 @@ describe("samples and base64 data", () => {
     const zip = zipSync({
       "project/data.json": new TextEncoder().encode(JSON.stringify(shareRecord("B64"))),
     });
-    const project = new Project({ base64: bytesToBase64(zip) });
+    const project = new Project({ base64: bytesToBase64(zip) }, projectServices(stage));
     project.init();
     await until(() => page() === "editor" && rows().length === 1);
     expect(project.projecttype).toBeUndefined();
@@ -280,8 +279,8 @@ describe("samples and base64 data", () => {
   it("a second opening waits until the first has ended", async () => {
     const first = storedRow(JSON.stringify({ ...recordWith({}), objName: "First" }));
     const second = storedRow(JSON.stringify({ ...recordWith({}), objName: "Second" }));
-    new Project({ id: first }).init();
-    new Project({ id: second }).init();
+    new Project({ id: first }, projectServices(stage)).init();
+    new Project({ id: second }, projectServices(stage)).init();
     await until(() => events.length === 4);
     expect(events).toEqual(["load First", "loaded", "load Second", "loaded"]);
   });

@@ -3,11 +3,10 @@
 // removed once a later save has been stored.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { recordWith, RecordStage } from "../../test/project-stage";
+import { projectServices, recordWith, RecordStage } from "../../test/project-stage";
 import { namedLogger } from "../core/logger";
 import { Project } from "./project";
 import { ProjectRecovery, projectRecovery, type RecoveryContent } from "./project-recovery";
-import { clearProjectSeams, registerProjectStage } from "./project-seams";
 
 let env: ProjectHost;
 let stage: RecordStage;
@@ -56,10 +55,8 @@ beforeEach(() => {
     () => clock,
   );
   stage = new RecordStage();
-  registerProjectStage(stage);
 });
 afterEach(() => {
-  clearProjectSeams();
   vi.restoreAllMocks();
 });
 
@@ -192,7 +189,7 @@ describe("the open project's copy", () => {
     stage.record = recordWith({ cat1: ["old.svg"] });
     stage.fx = {};
     const id = storedRow(JSON.stringify(stage.record));
-    const project = new Project({ id });
+    const project = new Project({ id }, projectServices(stage));
     project.id = id;
     project.contentOnStage = true;
     return project;

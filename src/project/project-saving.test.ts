@@ -4,7 +4,7 @@
 import { unzipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { recordWith, RecordStage } from "../../test/project-stage";
+import { projectServices, recordWith, RecordStage } from "../../test/project-stage";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { hidePrompt, showPrompt } from "../core/store/slices/prompt";
@@ -13,7 +13,6 @@ import { runtime } from "../runtime/runtime";
 import { Project } from "./project";
 import { duplicateProject } from "./project-duplicate";
 import { unpackProject } from "./project-package";
-import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { packageFileName } from "./project-share";
 import { saveNotice } from "./save-notice";
 
@@ -45,11 +44,9 @@ beforeEach(() => {
   env.media.files.clear();
   env.host.sent.length = 0;
   stage = new RecordStage();
-  registerProjectStage(stage);
 });
 afterEach(() => {
   runtime.stopTimer();
-  clearProjectSeams();
   vi.restoreAllMocks();
 });
 
@@ -69,7 +66,7 @@ function savedProject(): Project {
     ["json", "version", "userassets", "gallery"],
     ["{}", 5, "", "myself"],
   );
-  const project = new Project({ id });
+  const project = new Project({ id }, projectServices(stage));
   project.id = id;
   project.contentOnStage = true;
   return project;
@@ -77,7 +74,10 @@ function savedProject(): Project {
 
 describe("new projects", () => {
   it("stores a new project as a row of this device with its thumbnail", async () => {
-    const project = new Project({ sprite: "costumes/smileys/emoji_u1f600.svg" });
+    const project = new Project(
+      { sprite: "costumes/smileys/emoji_u1f600.svg" },
+      projectServices(stage),
+    );
     project.init();
     await until(() => store.getState().modals.currentAppPage === "editor" && !project.isSaving);
     const [row] = rows();
@@ -90,7 +90,7 @@ describe("new projects", () => {
   });
 
   it("a full save pressed before the first insert has answered updates that same row", async () => {
-    const project = new Project({});
+    const project = new Project({}, projectServices(stage));
     project.init();
     await env.host.waitFor("insertSQL");
     stage.record = recordWith({ cat1: ["late.svg"] });
@@ -121,7 +121,7 @@ describe("saves the store refused", () => {
     "a new project the host answers %s keeps no row, alerts, and is stored by the next save",
     async (fault) => {
       env.storeFault = fault;
-      const project = new Project({});
+      const project = new Project({}, projectServices(stage));
       project.init();
       await until(() => env.host.commands("insertSQL").length === 1 && !project.isSaving);
       expect(project.id).toBe(-1);
@@ -234,7 +234,7 @@ describe("the saving flag", () => {
 
 describe("samples and received packages", () => {
   function sample(): Project {
-    const project = new Project({ sampleURL: "samples/zoo.pebbleknot" });
+    const project = new Project({ sampleURL: "samples/zoo.pebbleknot" }, projectServices(stage));
     stage.record = recordWith({ cat1: ["costumes/smileys/emoji_u1f600.svg"] });
     stage.fx = {};
     project.json = stage.getData() as Record<string, unknown>;

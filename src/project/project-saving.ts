@@ -9,8 +9,8 @@ import { showImportProjectPrompt } from "../core/prompts/prompt-builders";
 import { setHomePageTab } from "../core/store/slices/modals";
 import { setCuesCount, setCuesOn } from "../core/store/slices/onboarding-cues";
 import { store } from "../core/store/store";
-import { ProjectFields } from "./project-fields";
-import { projectShell, projectStage } from "./project-seams";
+import type { Project } from "./project";
+import type { ProjectServices } from "./project-services";
 import {
   PROJECT_FORMAT_VERSION,
   PROJECTS_TABLE,
@@ -43,14 +43,21 @@ const CUES_UNTIL = 4;
 
 const noop = (): void => {};
 
-export class ProjectSaving extends ProjectFields {
+export class ProjectSaving {
+  private readonly project: Project;
+  private readonly services: ProjectServices;
   /** The recovery copy of this opening of the project, once one was written. */
   private copyId: string | undefined;
 
+  constructor(project: Project, services: ProjectServices) {
+    this.project = project;
+    this.services = services;
+  }
+
   /** Resolves once no write of this project is on its way, testing now and every 200 ms. */
-  protected whenIdle(): Promise<void> {
+  whenIdle(): Promise<void> {
     return new Promise((resolve) => {
-      const test = () => (this.isSaving ? setTimeout(test, REMIX_POLL_MS) : resolve());
+      const test = () => (this.project.isSaving ? setTimeout(test, REMIX_POLL_MS) : resolve());
       test();
     });
   }
@@ -81,14 +88,14 @@ export class ProjectSaving extends ProjectFields {
     done: SaveDone,
     onFailure?: () => void,
   ): void {
-    this.isSaving = true;
+    this.project.isSaving = true;
     write()
       .catch((error: unknown) => {
         log.error("saving the project failed:", error);
         return failed;
       })
       .then((outcome) => {
-        this.isSaving = false;
+        this.project.isSaving = false;
         if (outcome.result === "stored") {
           saveNotice.saved();
           projectRecovery.savedAfter(this.copyId, outcome.taken ?? 0);
@@ -108,7 +115,7 @@ export class ProjectSaving extends ProjectFields {
   ): void {
     this.guarded(
       async () => {
-        const content = stageContent();
+        const content = stageContent(this.services.stage);
         if (!content) return nothing;
         const { record, assets } = content;
         const values = [PROJECT_FORMAT_VERSION, assets, record, gallery, 0];
@@ -118,7 +125,7 @@ export class ProjectSaving extends ProjectFields {
           log.error("the new project was not stored; the host answered", reply);
           return failed;
         }
-        this.id = id;
+        this.project.id = id;
         cacheProjectId(id);
         await nameThumbnail(id, thumbnail);
         store.dispatch(setHomePageTab("project"));
@@ -138,7 +145,7 @@ export class ProjectSaving extends ProjectFields {
   ): void {
     this.guarded(
       async () => {
-        const content = stageContent();
+        const content = stageContent(this.services.stage);
         if (!content) return nothing;
         const values = [PROJECT_FORMAT_VERSION, content.assets, content.record, thumbnailName(id)];
         if (!(await rewriteRow(id, updateAssignments.fullSave, values))) return failed;
@@ -152,7 +159,7 @@ export class ProjectSaving extends ProjectFields {
 
   /** Writes record, assets and version, unless a write is on its way (then nothing). */
   quickUpdate(id: number | undefined, done: SaveDone = noop): void {
-    if (this.isSaving) {
+    if (this.project.isSaving) {
       finish(done);
       return;
     }
@@ -163,7 +170,7 @@ export class ProjectSaving extends ProjectFields {
     }
     this.guarded(
       async () => {
-        const content = stageContent();
+        const content = stageContent(this.services.stage);
         if (!content) return nothing;
         const values = [PROJECT_FORMAT_VERSION, content.assets, content.record];
         if (!(await rewriteRow(id, updateAssignments.quickSave, values))) return failed;
@@ -184,8 +191,8 @@ export class ProjectSaving extends ProjectFields {
     void this.whenIdle().then(() =>
       this.guarded(
         async () => {
-          this.name = name;
-          const content = stageContent();
+          this.project.name = name;
+          const content = stageContent(this.services.stage);
           if (!content) return nothing;
           const columns: string[] = [...insertColumns.remix];
           const values: unknown[] = [
@@ -201,7 +208,7 @@ export class ProjectSaving extends ProjectFields {
           }
           const id = await this.insertWithThumbnail(columns, values, thumbnail);
           if (id === undefined) return failed;
-          this.savedID = id;
+          this.project.savedID = id;
           return stored(content, id);
         },
         done,
@@ -217,7 +224,7 @@ export class ProjectSaving extends ProjectFields {
     thumbnail: string | undefined,
     done: SaveDone = noop,
   ): void {
-    const content = stageContent();
+    const content = stageContent(this.services.stage);
     if (!content) {
       finish(done);
       return;
@@ -245,23 +252,24 @@ export class ProjectSaving extends ProjectFields {
    * project stays open on screen.
    */
   save(done: SaveDone = noop, cancel: () => void = noop): void {
-    if (!projectStage()?.fx) {
+    if (!this.services.stage.fx) {
       finish(done);
       return;
     }
     this.countNewProject();
     // The stage is the caller's once saved: nothing may save its emptying as this project.
     const handOver: SaveDone = (id) => {
-      this.contentOnStage = false;
+      this.project.contentOnStage = false;
       this.copyId = undefined;
       finish(done, id);
     };
-    void stageThumbnail().then(async (thumbnail) => {
-      if (this.id === -1 && this.isSaving) await this.whenIdle();
-      if (this.id === -1) this.create("myself", thumbnail, handOver, cancel);
-      else if (this.isSample) this.saveSample("samples", thumbnail, handOver, cancel);
-      else if (this.imported) this.doRemix("imported", thumbnail, handOver, cancel);
-      else if (this.id !== undefined) this.update(this.id, thumbnail, handOver, cancel);
+    void stageThumbnail(this.services.stage).then(async (thumbnail) => {
+      if (this.project.id === -1 && this.project.isSaving) await this.whenIdle();
+      if (this.project.id === -1) this.create("myself", thumbnail, handOver, cancel);
+      else if (this.project.isSample) this.saveSample("samples", thumbnail, handOver, cancel);
+      else if (this.project.imported) this.doRemix("imported", thumbnail, handOver, cancel);
+      else if (this.project.id !== undefined)
+        this.update(this.project.id, thumbnail, handOver, cancel);
       else handOver();
     });
   }
@@ -269,7 +277,7 @@ export class ProjectSaving extends ProjectFields {
   /** A new project counts towards the onboarding cues until four have been saved. */
   private countNewProject(): void {
     const count = store.getState().onboardingCues.cuesCount;
-    if (!this.isNew || count >= CUES_UNTIL) return;
+    if (!this.project.isNew || count >= CUES_UNTIL) return;
     const next = count + 1;
     void changeSetting("cuescount", String(next));
     store.dispatch(setCuesCount(next));
@@ -278,13 +286,13 @@ export class ProjectSaving extends ProjectFields {
 
   /** Asks whether to keep a sample's copy; keeping updates it, discarding deletes it. */
   saveSample(gallery: string, thumbnail: string | undefined, done: SaveDone, cancel: () => void) {
-    const key = translate("sample", "projects", sampleTitleKey(this.title ?? ""), "title");
-    this.askToKeep(key ?? this.title ?? "", gallery, thumbnail, done, cancel, true);
+    const key = translate("sample", "projects", sampleTitleKey(this.project.title ?? ""), "title");
+    this.askToKeep(key ?? this.project.title ?? "", gallery, thumbnail, done, cancel, true);
   }
 
   /** The same choice for a received package, under its own title. */
   doRemix(gallery: string, thumbnail: string | undefined, done: SaveDone, cancel: () => void) {
-    this.askToKeep(this.title ?? "", gallery, thumbnail, done, cancel, false);
+    this.askToKeep(this.project.title ?? "", gallery, thumbnail, done, cancel, false);
   }
 
   private askToKeep(
@@ -297,15 +305,16 @@ export class ProjectSaving extends ProjectFields {
   ): void {
     showImportProjectPrompt(
       title,
-      this.thumb,
+      this.project.thumb,
       (keep) => {
         if (keep) {
           if (isSample) store.dispatch(setHomePageTab("project"));
           // A copy still being made at opening is updated once it exists, never made twice.
           void this.whenIdle().then(() => {
-            if (this.savedID !== undefined) this.update(this.savedID, thumbnail, done, cancel);
+            if (this.project.savedID !== undefined)
+              this.update(this.project.savedID, thumbnail, done, cancel);
             else {
-              const name = isSample ? this.getRemixedSampleName() : this.title;
+              const name = isSample ? this.project.getRemixedSampleName() : this.project.title;
               this.remixProject(gallery, name, thumbnail, done, cancel);
             }
           });
@@ -313,8 +322,8 @@ export class ProjectSaving extends ProjectFields {
         }
         void this.whenIdle().then(async () => {
           projectRecovery.discard(this.copyId);
-          if (this.savedID !== undefined && (await deleteProject(this.savedID))) {
-            projectRecovery.discardRow(this.savedID);
+          if (this.project.savedID !== undefined && (await deleteProject(this.project.savedID))) {
+            projectRecovery.discardRow(this.project.savedID);
           }
           finish(done);
         });
@@ -330,27 +339,33 @@ export class ProjectSaving extends ProjectFields {
    */
   quickSave(done: SaveDone = noop): void {
     // A quick save is dropped while another write is on its way, so copies are never doubled.
-    if (this.isSaving || !this.contentOnStage) {
+    if (this.project.isSaving || !this.project.contentOnStage) {
       finish(done);
       return;
     }
-    if (this.isSample) {
-      const data = projectStage()?.getData();
-      if (data === undefined || JSON.stringify(data) === JSON.stringify(this.json)) {
+    if (this.project.isSample) {
+      const data = this.services.stage.getData();
+      if (data === undefined || JSON.stringify(data) === JSON.stringify(this.project.json)) {
         finish(done);
         return;
       }
-      if (this.savedID !== undefined) this.quickUpdate(this.savedID, done);
-      else this.remixProject("samples", this.getRemixedSampleName(), this.base64png, done);
+      if (this.project.savedID !== undefined) this.quickUpdate(this.project.savedID, done);
+      else
+        this.remixProject(
+          "samples",
+          this.project.getRemixedSampleName(),
+          this.project.base64png,
+          done,
+        );
       return;
     }
-    if (this.id === undefined) {
-      if (this.savedID !== undefined) this.quickUpdate(this.savedID, done);
-      else this.remixProject("imported", this.title, this.base64png, done);
+    if (this.project.id === undefined) {
+      if (this.project.savedID !== undefined) this.quickUpdate(this.project.savedID, done);
+      else this.remixProject("imported", this.project.title, this.project.base64png, done);
       return;
     }
-    if (this.id === -1) this.create("myself", this.base64png, done);
-    else this.quickUpdate(this.id, done);
+    if (this.project.id === -1) this.create("myself", this.project.base64png, done);
+    else this.quickUpdate(this.project.id, done);
   }
 
   /**
@@ -358,36 +373,45 @@ export class ProjectSaving extends ProjectFields {
    * or hidden); an unchanged sample needs none.
    */
   keepRecoveryCopy(): void {
-    const stage = projectStage();
-    if (!this.contentOnStage || !stage) return;
+    const { stage } = this.services;
+    if (!this.project.contentOnStage) return;
     const record = JSON.stringify(stage.getData());
-    if (this.isSample && record === JSON.stringify(this.json)) return;
-    const row = this.getID();
-    const gallery = this.isSample ? "samples" : this.imported ? "imported" : "myself";
+    if (this.project.isSample && record === JSON.stringify(this.project.json)) return;
+    const row = this.project.getID();
+    const gallery = this.project.isSample
+      ? "samples"
+      : this.project.imported
+        ? "imported"
+        : "myself";
     this.copyId ??= projectRecovery.newCopyId();
     projectRecovery.keep(this.copyId, {
       row: row !== undefined && row > 0 ? row : undefined,
       gallery,
-      name: this.isSample ? this.getRemixedSampleName() : this.imported ? this.title : this.name,
+      name: this.project.isSample
+        ? this.project.getRemixedSampleName()
+        : this.project.imported
+          ? this.project.title
+          : this.project.name,
       record,
       assets: stage.getUserAssets().join(","),
-      thumbnail: this.base64png,
+      thumbnail: this.project.base64png,
     });
   }
 
   /** The quick save after an edit; the pane asks again after more undo steps. */
   autosave(): void {
     this.quickSave();
-    const pane = projectShell.getScripts();
+    const pane = this.services.shell.getScripts();
     if (pane) pane.undocount = pane.undos.length;
   }
 
   /** Renames the project, unless the name is its default one; the write is not awaited. */
   setName(name: string): void {
-    if (name === this.getDefaultProjectName()) return;
-    this.name = name;
-    this.title = name;
-    const row = this.id !== undefined && this.id > 0 ? this.id : this.savedID;
+    if (name === this.project.getDefaultProjectName()) return;
+    this.project.name = name;
+    this.project.title = name;
+    const row =
+      this.project.id !== undefined && this.project.id > 0 ? this.project.id : this.project.savedID;
     if (row === undefined) {
       log.warn("rename not stored: the project has no row yet");
       return;

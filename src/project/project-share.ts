@@ -6,8 +6,8 @@ import { log } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
-import { ProjectSaving } from "./project-saving";
-import { projectStage } from "./project-seams";
+import type { Project } from "./project";
+import type { ProjectServices } from "./project-services";
 import { PROJECT_FORMAT_VERSION, thumbnailName } from "./project-statements";
 import type { ShareRecord } from "./share-record";
 
@@ -28,17 +28,25 @@ export function packageFileName(title: string): string {
   return (stem === "" ? "project" : stem) + PACKAGE_EXTENSION;
 }
 
-export class ProjectSharing extends ProjectSaving {
+export class ProjectSharing {
+  private readonly project: Project;
+  private readonly services: ProjectServices;
+
+  constructor(project: Project, services: ProjectServices) {
+    this.project = project;
+    this.services = services;
+  }
+
   /** Exports the project as a package file and opens the share sheet. */
   share(): void {
     uiSoundPlayer.play("tap");
-    const id = this.getID();
+    const id = this.project.getID();
     if (id !== undefined && id > 0) {
       void this.doShare(id);
       return;
     }
-    this.quickSave((newId) => {
-      const row = newId ?? this.getID();
+    this.project.quickSave((newId) => {
+      const row = newId ?? this.project.getID();
       if (row === undefined || row < 1) log.error("share: the project has no row to share");
       else void this.doShare(row);
     });
@@ -46,13 +54,12 @@ export class ProjectSharing extends ProjectSaving {
 
   /** The package's record of the stage's content, saved in row `id`. */
   shareRecord(id: number): ShareRecord | undefined {
-    const stage = projectStage();
-    if (!stage) return undefined;
+    const { stage } = this.services;
     return {
-      name: this.name,
-      title: this.title,
+      name: this.project.name,
+      title: this.project.title,
       thumb: thumbnailName(id),
-      notes: this.notes,
+      notes: this.project.notes,
       id,
       version: PROJECT_FORMAT_VERSION,
       json: stage.getData(),
@@ -69,30 +76,30 @@ export class ProjectSharing extends ProjectSaving {
       // The zip code loads with the first package a child sends or opens.
       const { generateProjectFile } = await import("./project-zip");
       const bytes = await generateProjectFile(record);
-      const fileName = packageFileName(this.title ?? this.getDefaultProjectName());
+      const fileName = packageFileName(this.project.title ?? this.project.getDefaultProjectName());
       const path = await byteArrayToFile(bytes.join(","), false, fileName);
       if (path === "error" || path === "") {
         log.error("share: the host did not store", fileName, path);
         return;
       }
-      ProjectSharing.handleZipSaved(path);
+      this.handleZipSaved(path);
     } catch (error) {
       log.error("share: the package could not be made:", error);
     }
   }
 
   /** Hands the stored file to the share sheet. */
-  static handleZipSaved(path: string): void {
-    void shareFile(path).then((reply) => ProjectSharing.doneShare(reply));
+  handleZipSaved(path: string): void {
+    void shareFile(path).then((reply) => this.doneShare(reply));
   }
 
   /** Closes the share screen once shared; from the home page the project closes too. */
-  static doneShare(reply: string): void {
+  doneShare(reply: string): void {
     if (reply !== "OK") return;
     const page = store.getState().modals.pageOnClose;
     store.dispatch(setPage(page));
     if (page === "project") {
-      projectStage()?.clean();
+      this.services.stage.clean();
       store.dispatch(setProjectOpen(false));
     }
   }

@@ -1,7 +1,7 @@
 // Stage thumbnails in Chromium: the stage scaled to the thumbnail's height and centred, and the
 // PNG that saving stores.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearProjectSeams, registerProjectStage, type ProjectStage } from "./project-seams";
+import { describe, expect, it } from "vitest";
+import type { ProjectStage } from "./project-services";
 import { canvasPNG, getThumbnailPNG } from "./project-thumbnail";
 
 /** Red on the left half of the stage, blue on the right, drawn a moment later as images are. */
@@ -15,11 +15,8 @@ const halves: Pick<ProjectStage, "drawThumb"> = {
   },
 };
 
-beforeEach(() => registerProjectStage(halves as ProjectStage));
-afterEach(() => clearProjectSeams());
-
 const thumbnail = (w: number, h: number) =>
-  new Promise<HTMLCanvasElement>((resolve) => getThumbnailPNG(w, h, resolve));
+  new Promise<HTMLCanvasElement>((resolve) => getThumbnailPNG(w, h, resolve, halves));
 
 function colourAt(canvas: HTMLCanvasElement, x: number, y: number): string {
   const [r, g, b] = canvas.getContext("2d")?.getImageData(x, y, 1, 1).data ?? [];

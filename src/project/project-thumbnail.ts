@@ -2,7 +2,7 @@
 // of the given height, centred; saved as PNG base64.
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import { projectStage } from "./project-seams";
+import type { ProjectStage } from "./project-services";
 
 /** The thumbnail size saving uses: the 640 by 360 stage scaled by 0.4. */
 export const THUMB_WIDTH = 256;
@@ -13,6 +13,7 @@ export function getThumbnailPNG(
   width: number,
   height: number,
   callback: (canvas: HTMLCanvasElement) => void,
+  stage: Pick<ProjectStage, "drawThumb">,
 ): void {
   const { width: stageWidth, height: stageHeight } = store.getState().stage;
   const full = document.createElement("canvas");
@@ -24,9 +25,8 @@ export function getThumbnailPNG(
   small.width = width;
   small.height = height;
   const context = full.getContext("2d");
-  const stage = projectStage();
-  if (!context || !stage) {
-    log.error("thumbnail: no canvas context or no stage to draw");
+  if (!context) {
+    log.error("thumbnail: no canvas context to draw the stage in");
     callback(small);
     return;
   }
@@ -60,8 +60,8 @@ export function canvasPNG(canvas: HTMLCanvasElement): string {
 }
 
 /** The saving thumbnail of the stage as it is now, as PNG base64. */
-export function stageThumbnail(): Promise<string> {
+export function stageThumbnail(stage: ProjectStage): Promise<string> {
   return new Promise((resolve) =>
-    getThumbnailPNG(THUMB_WIDTH, THUMB_HEIGHT, (canvas) => resolve(canvasPNG(canvas))),
+    getThumbnailPNG(THUMB_WIDTH, THUMB_HEIGHT, (canvas) => resolve(canvasPNG(canvas)), stage),
   );
 }

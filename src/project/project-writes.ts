@@ -3,7 +3,7 @@
 // write ended.
 import { setMedia } from "../core/native/host-commands";
 import { log } from "../core/logger";
-import { projectStage } from "./project-seams";
+import type { ProjectStage } from "./project-services";
 import { PROJECTS_TABLE, thumbnailName, updateAssignments } from "./project-statements";
 import { projectRecovery } from "./project-recovery";
 import { updateSQL, writeFailed } from "./project-table";
@@ -35,9 +35,7 @@ export interface StageContent {
 }
 
 /** The stage's content now. */
-export function stageContent(): StageContent | undefined {
-  const stage = projectStage();
-  if (!stage) return undefined;
+export function stageContent(stage: ProjectStage): StageContent | undefined {
   return {
     record: JSON.stringify(stage.getData()),
     assets: stage.getUserAssets().join(","),

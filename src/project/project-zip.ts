@@ -6,7 +6,7 @@ import { base64ToBytes } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";
 import { packProject } from "./project-package";
 import type { ShareRecord } from "./share-record";
-import { nextTask } from "./work-slices";
+import { endSlice } from "./work-slices";
 
 export { sanitizeFilename };
 
@@ -15,22 +15,6 @@ export const RECORD_FILE = "data.json";
 const DEFLATE_LEVEL = 6;
 
 type PackageFolder = "thumbnails" | "userassets" | "defaultassets";
-
-interface Uint8ArrayWithBase64 {
-  toBase64?: () => string;
-}
-
-/** Base64 of bytes, in slices so that large files fit the call stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const native = (bytes as Uint8Array & Uint8ArrayWithBase64).toBase64;
-  if (native) return native.call(bytes);
-  let binary = "";
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
 
 /** The bytes of one listed file, or undefined (logged) when it cannot be read. */
 async function readListedFile(name: string): Promise<Uint8Array | undefined> {
@@ -110,7 +94,7 @@ function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uin
     const waiting: (() => void)[] = [];
     const addAll = async () => {
       for await (const [path, bytes] of entries) {
-        await nextTask();
+        await endSlice();
         if (bytes.length >= WORKER_BYTES && !path.endsWith("/")) {
           // The worker takes over (detaches) what it is given, so it gets a copy in one piece.
           const entry = new AsyncZipDeflate(path, { level: DEFLATE_LEVEL });
@@ -127,7 +111,7 @@ function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uin
           };
           entry.push(bytes.slice(), true);
           // Starting a worker is long work of its own: let timers run after each one.
-          await nextTask(true);
+          await endSlice(true);
           continue;
         }
         const entry = path.endsWith("/")
@@ -136,7 +120,7 @@ function writeArchive(entries: AsyncIterable<[string, Uint8Array]>): Promise<Uin
         zipper.add(entry);
         for (let at = PIECE_BYTES; at < bytes.length; at += PIECE_BYTES) {
           entry.push(bytes.subarray(at - PIECE_BYTES, at));
-          await nextTask();
+          await endSlice();
         }
         entry.push(
           bytes.subarray(Math.max(0, Math.ceil(bytes.length / PIECE_BYTES) - 1) * PIECE_BYTES),

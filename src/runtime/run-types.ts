@@ -53,7 +53,7 @@ export interface RunStage {
   render(): void;
 }
 
-/** A watcher's stored form. */
+/** The stored form of a watcher, fields in written order. */
 export interface WatcherRecord {
   x: number;
   y: number;

@@ -48,7 +48,7 @@ export interface SoundBlock extends RunBlock {
 }
 
 /** A sound this thread started. */
-export interface SoundRecord {
+export interface ThreadSound {
   audioplayer: SoundPlayerLike;
   id: string;
   block: SoundBlock;
@@ -90,7 +90,7 @@ export class Thread {
   private layer: GlowLayer | undefined;
   /** Whether the stack glows; its layer is attached only while its pane is shown. */
   private glowing = false;
-  sounds = new Map<string, SoundRecord>();
+  sounds = new Map<string, ThreadSound>();
   synths: string[] = [];
   type: ListName;
   skipYield = false;
@@ -216,7 +216,7 @@ export class Thread {
     return getStackBlock(this);
   }
 
-  addSound(record: SoundRecord): void {
+  addSound(record: ThreadSound): void {
     this.sounds.set(record.id, record);
   }
 

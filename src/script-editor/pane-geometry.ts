@@ -2,6 +2,8 @@
 // how far to pan to bring blocks into view and where an inserted stack lands. No DOM access.
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
+import { selectIsLTR } from "../core/intl/intl-selectors";
+import { selectIsLandscape, selectScriptsWidth } from "../core/store/selectors";
 import { store } from "../core/store/store";
 
 /** The parts of the layout that stored positions and view fitting depend on. */
@@ -18,11 +20,11 @@ export interface PaneLayout {
 export function currentPaneLayout(): PaneLayout {
   const state = store.getState();
   return {
-    isLTR: state.intl.isLTR,
-    isLandscape: state.native.isLandscape,
+    isLTR: selectIsLTR(state),
+    isLandscape: selectIsLandscape(state),
     marginPortrait: state.scripts.marginPortrait,
     marginLandscape: state.scripts.marginLandscape,
-    scriptsWidth: state.scripts.scriptsWidth,
+    scriptsWidth: selectScriptsWidth(state),
   };
 }
 

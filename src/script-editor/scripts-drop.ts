@@ -1,6 +1,7 @@
 // Completing a drop on the scripts pane (the dragged blocks land, snap where the preview was and
 // join the block list) and the spoken description of the drop target for screen readers.
 import type { Block } from "../blocks/block";
+import { spokenOpName } from "../blocks/block-label";
 import { type CaretConnection, type DropRecord, isBlock } from "../blocks/block-connection-types";
 import { translate } from "../core/intl/translate";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
@@ -21,7 +22,7 @@ function spokenName(block: Block): string {
     const label = block.connections[1] as { argValue?: unknown } | undefined;
     if (label?.argValue !== undefined) return String(label.argValue);
   }
-  return translate("alt", "blocks", "screenreader", block.op) ?? block.op;
+  return spokenOpName(block.op);
 }
 
 export class PaneDrop {

@@ -3,11 +3,11 @@
 // the exchange that hands pictures, sounds and speech to the host's encoder.
 import { ffmpeg } from "../core/native/host-commands";
 import { log } from "../core/logger";
-import { bytesToBase64 } from "../project/project-zip";
 import type { RenderFrameData } from "../stage/stage";
 import { STAGE_HEIGHT, STAGE_WIDTH, recordingFileTitle, storeAudioData } from "./recording-format";
 import type { RecordingType } from "./recording-format";
-import { nextTask } from "./next-task";
+import { nextTask } from "../core/helpers/next-task";
+import { bytesToBase64 } from "../core/native/base64";
 
 /** What the recorder needs of a sound a sprite started. */
 export interface RecordedSound {

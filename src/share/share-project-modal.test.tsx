@@ -3,7 +3,7 @@
 // sheet's answers does to the page.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startProjectHost, type ProjectHost } from "../../test/project-host";
-import { recordWith, RecordStage } from "../../test/project-stage";
+import { projectServices, recordWith, RecordStage } from "../../test/project-stage";
 import { actAsync, cleanup, render } from "../../test/render";
 import { editor } from "../editor/editor";
 import { namedLogger } from "../core/logger";
@@ -11,7 +11,6 @@ import { setPage } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { Project } from "../project/project";
-import { clearProjectSeams, registerProjectStage } from "../project/project-seams";
 import { mainStage } from "../stage/stage";
 import { ShareProjectModal } from "./share-project-modal";
 
@@ -20,6 +19,7 @@ import { ShareProjectModal } from "./share-project-modal";
 vi.mock("../app/editor-code", () => ({ loadEditorCode: () => Promise.resolve() }));
 
 let env: ProjectHost;
+let stage: RecordStage;
 
 beforeAll(async () => {
   env = await startProjectHost();
@@ -38,13 +38,11 @@ beforeEach(() => {
   env.db.inspect("DELETE FROM projects");
   env.shared.clear();
   env.shareOutcome = "downloaded";
-  const stage = new RecordStage();
+  stage = new RecordStage();
   stage.record = recordWith({ cat1: [] });
-  registerProjectStage(stage);
 });
 afterEach(() => {
   cleanup();
-  clearProjectSeams();
   editor.currentProject = undefined;
   vi.restoreAllMocks();
 });
@@ -60,7 +58,7 @@ const rowName = (id: number) =>
 /** A stored project, open and shown on the send page, reached from `from`. */
 function openSendPage(from: "editor" | "project", title?: string) {
   const id = env.db.insert("projects", ["json", "version", "gallery"], ["{}", 5, "myself"]);
-  const project = new Project({ id });
+  const project = new Project({ id }, projectServices(stage));
   project.id = id;
   project.title = title;
   editor.currentProject = project;

@@ -38,9 +38,14 @@ export function ShareProjectModal() {
     }
     project.autosave();
     let shown = true;
-    getThumbnailPNG(THUMB_WIDTH, THUMB_HEIGHT, (canvas) => {
-      if (shown) setThumbnail(canvas.toDataURL("image/png"));
-    });
+    getThumbnailPNG(
+      THUMB_WIDTH,
+      THUMB_HEIGHT,
+      (canvas) => {
+        if (shown) setThumbnail(canvas.toDataURL("image/png"));
+      },
+      project.stage,
+    );
     return () => {
       shown = false;
     };

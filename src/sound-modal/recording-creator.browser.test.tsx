@@ -11,7 +11,8 @@ import { hidePrompt } from "../core/store/slices/prompt";
 import { closeSoundModal, openSoundModal, setProgress } from "../core/store/slices/sound";
 import { store } from "../core/store/store";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
-import { registerSoundRecorder, soundRecorder } from "../sound/sound-recorder";
+import { nativeMessages } from "../core/native/handle-native-message";
+import { soundRecorder } from "../sound/sound-recorder";
 import { encodeWav } from "../sound/wav-encoder";
 import { CircularRecordButton } from "./circular-record-button";
 import { RecordingCreator } from "./recording-creator";
@@ -25,7 +26,12 @@ let wavBase64 = "";
 beforeAll(async () => {
   uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
-  registerSoundRecorder();
+  // The host's microphone samples reach the recorder, as the root connects them.
+  nativeMessages.connect({
+    onMoveToBackground: () => undefined,
+    openMenuWave: () => undefined,
+    recorderWave: soundRecorder,
+  });
   const wav = await encodeWav({ sampleRate: 8000, channelData: [new Float32Array(8000)] });
   wavBase64 = btoa(String.fromCharCode(...wav));
   host = new TestHost("web").install();

@@ -45,6 +45,8 @@ const field = (command: SentCommand, key: string) =>
 beforeAll(async () => {
   uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
+  // No project is open: deleting a take autosaves nothing and edits no sprite.
+  soundEditor.connect({ autosave: () => undefined, getCurrentSprite: () => undefined });
   host = new TestHost("web")
     .install()
     .answer("byteArrayToFile", (command) => {

@@ -12,9 +12,8 @@ import { openSoundModal, setSoundData, setTrimHandles } from "../core/store/slic
 import { store } from "../core/store/store";
 import { cx } from "../core/widgets/class-names";
 import { Waveform } from "../core/waveform/waveform";
-import type { SoundRecord } from "../sound/sound-record";
+import type { SoundData } from "../sound/sound-record";
 import { soundEditor } from "../sound/sound-editor";
-import { soundEditorShell } from "../sound/sound-editor-shell";
 import { formatDuration } from "../sound/sound-recorder-naming";
 import { EffectButtons, type EffectType } from "./effect-buttons";
 import { RecordingEditButtons } from "./recording-edit-buttons";
@@ -41,7 +40,7 @@ export interface RecordingEditorProps {
 }
 
 /** The record with the slice's name and asset flag, as the modal stores it. */
-function named(record: SoundRecord, wasEdited: boolean): CurrentSound {
+function named(record: SoundData, wasEdited: boolean): CurrentSound {
   const { soundname, isAsset } = store.getState().sound;
   return { ...record, name: soundname, wasEdited, isAsset };
 }
@@ -98,7 +97,7 @@ export function RecordingEditor({
   };
 
   /** Hands an edited version to the modal and names it in the slice. */
-  const takeEdited = (record: SoundRecord) => {
+  const takeEdited = (record: SoundData) => {
     setSound.current(named(record, true));
     dispatch(setSoundData(record.filename, store.getState().sound.soundname, undefined, true));
   };
@@ -161,7 +160,7 @@ export function RecordingEditor({
 
   const handleDeleteSound = () => {
     try {
-      soundEditorShell()?.autosave();
+      soundEditor.shell.autosave();
     } catch (error) {
       log.error("autosave before re-recording failed:", error);
     }

@@ -1,11 +1,11 @@
 // What the recording editor works out for its edits: the handles after a change of speed,
 // the duration label, and the display name in the re-record question.
 import { fillPlaceholder } from "../core/intl/fill-placeholder";
-import type { SoundRecord } from "../sound/sound-record";
+import type { SoundData } from "../sound/sound-record";
 import type { TrimHandles } from "./trim-stacks";
 
 /** The sound record the editor hands to the modal as its current sound. */
-export interface CurrentSound extends SoundRecord {
+export interface CurrentSound extends SoundData {
   name: string;
 }
 

@@ -16,7 +16,8 @@ import { setPage } from "../core/store/slices/modals";
 import { closeSoundModal, openSoundModal } from "../core/store/slices/sound";
 import { store } from "../core/store/store";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
-import { registerSoundRecorder, soundRecorder } from "../sound/sound-recorder";
+import { nativeMessages } from "../core/native/handle-native-message";
+import { soundRecorder } from "../sound/sound-recorder";
 import type { CurrentSound } from "./recording-edits";
 import { RecordingCreator } from "./recording-creator";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
@@ -29,7 +30,12 @@ let host: TestHost;
 beforeAll(async () => {
   uiSoundPlayer.connect({ soundFolder: uiSoundFiles });
   installBridge();
-  registerSoundRecorder();
+  // The host's microphone samples reach the recorder, as the root connects them.
+  nativeMessages.connect({
+    onMoveToBackground: () => undefined,
+    openMenuWave: () => undefined,
+    recorderWave: soundRecorder,
+  });
   registerRecordingNaming({
     formatDuration: (ms) => (ms ? (ms / 1000).toFixed(1) : ""),
     nextRecordingName: () => "Recording 1",

@@ -5,11 +5,11 @@ import { AudioPlayer } from "../core/audio/audio-player";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { platformOfflineContexts, type OfflineContexts } from "./offline-context";
 import { SectionPlayer, type LoadedSound } from "./section-player";
-import type { SoundRecord } from "./sound-record";
+import type { SoundData } from "./sound-record";
 import { encodeWav, type WavEncoder } from "./wav-encoder";
 
 /** A load's completion: the sound record, or false when the version gave no audio. */
-export type LoadCompletion = (record: SoundRecord | false) => void;
+export type LoadCompletion = (record: SoundData | false) => void;
 
 /** The sound player of a loaded version, as the engine uses it. */
 export interface EditorPlayer extends LoadedSound {
@@ -24,6 +24,19 @@ export interface EditorSectionPlayer {
   stop(): void;
   getBuffer(): AudioBuffer | undefined;
   getLength(): number;
+}
+
+/** What the sound editor asks of the current sprite. */
+export interface SoundListOwner {
+  readonly sounds: readonly unknown[];
+  removeSound(position: number): void;
+  addDefaultSound(): void;
+}
+
+/** What the sound editor asks of the editor shell: autosaving and the current sprite. */
+export interface SoundEditorShell {
+  autosave(): void;
+  getCurrentSprite(): SoundListOwner | undefined;
 }
 
 /** What the engine is built on; tests replace some of it. */

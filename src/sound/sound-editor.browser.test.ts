@@ -7,7 +7,7 @@ import { TestHost, type SentCommand } from "../../test/host";
 import { currentAudioContext } from "../core/audio/audio-context";
 import { installBridge } from "../core/native/install";
 import { store } from "../core/store/store";
-import { SoundEditor, type SoundRecord } from "./sound-editor";
+import { SoundEditor, type SoundData } from "./sound-editor";
 import { effectLayout } from "./sound-effect-renderer";
 import { encodeWav } from "./wav-encoder";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
@@ -68,7 +68,7 @@ function int16Of(bytes: Uint8Array): Int16Array {
 }
 
 function load(editor: SoundEditor, file: string) {
-  return new Promise<SoundRecord | false>((resolve) => editor.loadFileIn({ file }, resolve));
+  return new Promise<SoundData | false>((resolve) => editor.loadFileIn({ file }, resolve));
 }
 
 describe("trim", () => {
@@ -80,12 +80,12 @@ describe("trim", () => {
       sampleCount: 2000,
     });
     const before = host.commands("byteArrayToFile").length;
-    const result = await new Promise<SoundRecord | false>((done) => editor.doTrim(0.1, 0.6, done));
+    const result = await new Promise<SoundData | false>((done) => editor.doTrim(0.1, 0.6, done));
     const write = host.commands("byteArrayToFile")[before]!;
     expect(record(write)).toMatchObject({ generateMD5: true, value: "wav" });
     expect(String(record(write).bytearray)).toMatch(/^82,73,70,70,(\d{1,3},)+\d{1,3}$/);
     expect(result).toMatchObject({ sampleCount: 1000, sampleRate: rate, wasEdited: true });
-    const name = (result as SoundRecord).filename;
+    const name = (result as SoundData).filename;
     const wav = new WaveFile(files.get(name)!);
     expect((wav.fmt as { numChannels: number; sampleRate: number }).numChannels).toBe(1);
     expect((wav.fmt as { sampleRate: number }).sampleRate).toBe(rate);
@@ -115,13 +115,13 @@ describe("effects, undo and redo", () => {
     await load(editor, await stored("voice.wav", samples));
     const effect = async (type: string) => {
       expect(await new Promise((done) => editor.handleEffect(type, 100, 300, done))).toBe(true);
-      return new Promise<SoundRecord | false>((done) => editor.updateSound(true, done));
+      return new Promise<SoundData | false>((done) => editor.updateSound(true, done));
     };
     const settled = () => vi.waitFor(() => expect(store.getState().sound.undoRedoReady).toBe(true));
-    const faster = (await effect("faster")) as SoundRecord;
+    const faster = (await effect("faster")) as SoundData;
     expect(faster.sampleCount).toBe(effectLayout("faster", rate, rate, 0.25, 0.75).outputLength);
     const first = faster.filename;
-    const second = ((await effect("echo")) as SoundRecord).filename;
+    const second = ((await effect("echo")) as SoundData).filename;
     expect(second).not.toBe(first);
     editor.undo();
     await settled();

@@ -7,7 +7,6 @@ import { store } from "../core/store/store";
 import type { OfflineContextConstructor } from "./offline-context";
 import { SOUND_BYTE_LIMIT, downsampleIfNeeded, resampleBufferToRate } from "./size-rule";
 import { SoundEditor, type EditorPlayer, type EditorSectionPlayer } from "./sound-editor";
-import { registerSoundEditorShell } from "./sound-editor-shell";
 import { versionLocation } from "./sound-location";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -392,8 +391,6 @@ describe("size rule and resampling", () => {
 });
 
 describe("deleteSound", () => {
-  afterEach(() => registerSoundEditorShell(null));
-
   it("autosaves, removes the sound and gives an emptied sprite the default sound", () => {
     const sounds = ["only"];
     const sprite = {
@@ -402,8 +399,8 @@ describe("deleteSound", () => {
       addDefaultSound: vi.fn(() => sounds.push("default")),
     };
     const autosave = vi.fn();
-    registerSoundEditorShell({ autosave, getCurrentSprite: () => sprite });
     const { editor } = harness();
+    editor.connect({ autosave, getCurrentSprite: () => sprite });
     store.dispatch({ type: "setDuration", duration: 1200 });
     editor.deleteSound(0);
     expect(autosave).toHaveBeenCalled();

@@ -19,6 +19,7 @@ import {
   type EditorSectionPlayer,
   type LoadCompletion,
   type SoundEditorDeps,
+  type SoundEditorShell,
 } from "./sound-editor-deps";
 import {
   SOUND_BYTE_LIMIT,
@@ -27,17 +28,16 @@ import {
   type Resampler,
   type SampledSound,
 } from "./size-rule";
-import { soundEditorShell } from "./sound-editor-shell";
 import { SoundEffectRenderer } from "./sound-effect-renderer";
 import { isBareHostName, versionLocation } from "./sound-location";
-import { getSoundData, type SoundRecord, type SoundVersion } from "./sound-record";
+import { getSoundData, type SoundData, type SoundVersion } from "./sound-record";
 
 export type {
   EditorPlayer,
   EditorSectionPlayer,
   LoadCompletion,
   SoundEditorDeps,
-  SoundRecord,
+  SoundData,
   SoundVersion,
 };
 
@@ -76,9 +76,22 @@ export class SoundEditor {
   /** Counts clears: a write that finishes after one belongs to a page that has gone. */
   private binding = 0;
   private readonly deps: SoundEditorDeps;
+  private connectedShell: SoundEditorShell | undefined;
 
   constructor(deps: Partial<SoundEditorDeps> = {}) {
     this.deps = { ...defaultSoundEditorDeps, ...deps };
+  }
+
+  /** The root hands over the editor shell, whose project is autosaved around deletions. */
+  connect(shell: SoundEditorShell): void {
+    this.connectedShell = shell;
+  }
+
+  /** The editor shell; asking before the root connected it is a fault of start-up. */
+  get shell(): SoundEditorShell {
+    if (!this.connectedShell)
+      throw new Error("sound editor: used before the editor shell was connected");
+    return this.connectedShell;
   }
 
   setup(box: BoxRef, record: SoundVersion, reset = true): void {
@@ -123,15 +136,15 @@ export class SoundEditor {
   }
 
   deleteSound(position: number): void {
-    const shell = soundEditorShell();
+    const { shell } = this;
     try {
-      shell?.autosave();
+      shell.autosave();
     } catch (error) {
       log.error("sound editor: autosave before delete failed:", error);
     }
     this.deps.playUiSound("delete");
     if (position !== -1) {
-      const sprite = shell?.getCurrentSprite();
+      const sprite = shell.getCurrentSprite();
       if (sprite) {
         sprite.removeSound(position);
         if (sprite.sounds.length === 0) sprite.addDefaultSound();
@@ -247,7 +260,7 @@ export class SoundEditor {
       .catch((error: unknown) => log.error("sound editor: loading the new version failed:", error));
   }
 
-  getSoundData(buffer: AudioBuffer): SoundRecord {
+  getSoundData(buffer: AudioBuffer): SoundData {
     return getSoundData(buffer, this.soundData);
   }
 

@@ -3,7 +3,6 @@
 // and progress in the sound slice, stops by itself after 30 s and hands the file over.
 import { deleteFile, requestPermission, stopMic } from "../core/native/host-commands";
 import { log } from "../core/logger";
-import { registerRecorderWaveTarget } from "../core/hooks";
 import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 import { translate } from "../core/intl/translate";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
@@ -338,8 +337,3 @@ export class SoundRecorder {
 
 /** The one sound recorder of the app. */
 export const soundRecorder = new SoundRecorder();
-
-/** Makes the recorder the target of the host's microphone samples. */
-export function registerSoundRecorder(): void {
-  registerRecorderWaveTarget(soundRecorder);
-}

@@ -1,5 +1,6 @@
 // The WAV encoder of edited sounds: one channel of float samples as 16-bit linear PCM in a
 // RIFF WAVE file, clamped to ±1 (the echo's compressor can overshoot).
+import { nextTask } from "../core/helpers/next-task";
 
 /** What the encoder takes: the sample rate and a list holding the one channel. */
 export interface WavInput {
@@ -12,8 +13,6 @@ export type WavEncoder = (input: WavInput) => Promise<Uint8Array>;
 const HEADER_BYTES = 44;
 /** Samples converted between two yields, so a long sound never blocks for long. */
 const SLICE = 1 << 18;
-
-const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function writeHeader(view: DataView, sampleRate: number, dataBytes: number): void {
   const text = (at: number, value: string) => {
@@ -45,7 +44,7 @@ export const encodeWav: WavEncoder = async ({ sampleRate, channelData }) => {
   const view = new DataView(bytes.buffer);
   writeHeader(view, sampleRate, samples.length * 2);
   for (let from = 0; from < samples.length; from += SLICE) {
-    if (from > 0) await yieldToEventLoop();
+    if (from > 0) await nextTask();
     const to = Math.min(samples.length, from + SLICE);
     for (let i = from; i < to; i++) {
       const v = samples[i] as number;

@@ -4,9 +4,8 @@ import { readTextFile } from "../assets/file-reading";
 import { Rect } from "../core/geometry/rect";
 import { Vec2 } from "../core/geometry/vec2";
 import { roundTo } from "../core/helpers/number";
-import { base64OfUtf8 } from "../core/helpers/text";
 import { log } from "../core/logger";
-import { utf8ToText } from "../core/native/base64";
+import { utf8ToText, encodeBase64Text } from "../core/native/base64";
 import { SvgTools } from "../core/svg/svg-tools";
 import { mediaLibrary } from "../media/media-library";
 import { findBalloonAnchors } from "./costume-anchors";
@@ -131,7 +130,7 @@ export class Costume {
       const svg = this.isSprite ? expandSvgBy(parsed, this.margin) : parsed;
       SvgTools.groupLayers(svg);
       const svgstr = SvgTools.svg2string(svg);
-      return { svg, svgstr, source: SVG_DATA + base64OfUtf8(svgstr) };
+      return { svg, svgstr, source: SVG_DATA + encodeBase64Text(svgstr) };
     });
     this.svg = prepared.svg.cloneNode(true) as SVGElement;
     this.svgstr = prepared.svgstr;
@@ -190,7 +189,7 @@ export class Costume {
       log.warn("costume has no SVG yet:", this.path);
       return "";
     }
-    return SVG_DATA + base64OfUtf8(SvgTools.svg2string(this.svg));
+    return SVG_DATA + encodeBase64Text(SvgTools.svg2string(this.svg));
   }
 
   /**
@@ -239,7 +238,9 @@ export class Costume {
   getSVGImage(width: number, height: number, plain = false): HTMLElement {
     const image = document.createElement("img");
     image.src =
-      this.original !== undefined ? SVG_DATA + base64OfUtf8(this.original) : (this.dataurl ?? "");
+      this.original !== undefined
+        ? SVG_DATA + encodeBase64Text(this.original)
+        : (this.dataurl ?? "");
     if (plain) return image;
     const box = document.createElement("div");
     box.style.width = `${width}px`;

@@ -2,10 +2,10 @@
 // drag shadow): drawn on screen as CSS and SVG filters, or into a standalone SVG document.
 import { removeChildrenFrom } from "../core/helpers/elements";
 import { numberText } from "../core/geometry/number-text";
-import { base64OfUtf8 } from "../core/helpers/text";
 import { log } from "../core/logger";
 import { SvgTools } from "../core/svg/svg-tools";
 import { SvgFilter, type FilterOptions } from "./svg-filter";
+import { encodeBase64Text } from "../core/native/base64";
 
 /**
  * One effect, keyed by its kind (`fx`; the drag shadow has none and is "dropshadow").
@@ -193,7 +193,7 @@ export class ImageEffects {
       });
       copy.setAttribute("filter", filter.getURL());
     }
-    return `data:image/svg+xml;base64,${base64OfUtf8(SvgTools.svg2string(copy))}`;
+    return `data:image/svg+xml;base64,${encodeBase64Text(SvgTools.svg2string(copy))}`;
   }
 
   /**

@@ -5,19 +5,7 @@ import { AudioPlayer } from "../core/audio/audio-player";
 import type { SoundCallback, SoundStartCallback } from "../core/audio/sound-backend";
 import { log } from "../core/logger";
 import { mediaLibrary } from "../media/media-library";
-
-/** The stored form of a sound, fields in this order. */
-export interface SoundRecord {
-  duration: number;
-  sampleCount: number;
-  numberOfChannels?: number;
-  dataFormat: string;
-  filename: string;
-  name: string;
-  sampleRate: number;
-  isAsset: boolean;
-  wasEdited: boolean;
-}
+import type { SoundRecord } from "../sound/sound-record";
 
 /** What a sound is made from: a stored record or a catalogue sound (missing flags are false). */
 export type SoundSource = Partial<SoundRecord> & { filename: string };

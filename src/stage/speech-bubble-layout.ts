@@ -3,11 +3,11 @@
 import { svgIcons } from "../assets/reader-tables";
 import { readTextFile } from "../assets/file-reading";
 import { Rect } from "../core/geometry/rect";
-import { base64OfUtf8 } from "../core/helpers/text";
 import { log } from "../core/logger";
 import { SvgTools } from "../core/svg/svg-tools";
 import { lineLayouts, narrowRow, type LineLayout } from "./speech-bubble-lines";
 import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
+import { encodeBase64Text } from "../core/native/base64";
 
 export interface BubbleLayoutOptions {
   id?: string;
@@ -22,7 +22,7 @@ export interface BubbleLayoutOptions {
 
 type LayoutState = "loading" | "ready" | "failed";
 
-const svgDataUrl = (text: string) => `data:image/svg+xml;base64,${base64OfUtf8(text)}`;
+const svgDataUrl = (text: string) => `data:image/svg+xml;base64,${encodeBase64Text(text)}`;
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -5,7 +5,7 @@ import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import type { ScriptsPane } from "../blocks/block-needs";
 import { log } from "../core/logger";
-import type { SoundRecord } from "./sound";
+import type { SoundRecord } from "../sound/sound-record";
 import type { Sprite } from "./sprite";
 import { copyBumpTargets, renumberBackdropArguments } from "./sprite-block-args";
 import { storedBlocks, type SpriteRecord, writeHomeValues } from "./sprite-record";

@@ -3,7 +3,7 @@
 import { Vec2 } from "../core/geometry/vec2";
 import type { CostumeRecord } from "./costume";
 import type { EffectsRecord } from "./image-effects";
-import type { SoundRecord } from "./sound";
+import type { SoundRecord } from "../sound/sound-record";
 import type { SpriteResetValues } from "./sprite-pose";
 import type { ScriptsViewState } from "./sprite-scripts";
 

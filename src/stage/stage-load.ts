@@ -13,8 +13,8 @@ import { Sprite } from "./sprite";
 import type { ScriptsViewState, SpriteScripts } from "./sprite-scripts";
 import type { Stage } from "./stage";
 
-/** What the new-project flow chose. */
-export interface ProjectSettings {
+/** What the new-project flow chose: a sprite path and a backdrop path. */
+export interface NewProjectChoice {
   sprite: string;
   backdrop?: string;
 }
@@ -222,7 +222,7 @@ export class StageLoad {
   }
 
   /** A new project: one backdrop, then the chosen sprite; `done()` once the sprite has loaded. */
-  emptyProject(settings: ProjectSettings, done: () => void): void {
+  emptyProject(settings: NewProjectChoice, done: () => void): void {
     this.stage.initStage(settings.backdrop, () => {
       this.stage.addSprite(settings.sprite, done);
       store.dispatch(setBackdropCount(1));

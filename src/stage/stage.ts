@@ -15,7 +15,7 @@ import type { SpriteStage } from "./sprite-stage";
 import { StageBackdrops } from "./stage-backdrops";
 import { StageDrawing, type RenderFrameData, type StageSnapshotRecord } from "./stage-drawing";
 import { STAGE_HEIGHT, STAGE_WIDTH, StageLayout, type OwnedElement } from "./stage-layout";
-import { StageLoad, type ProjectSettings } from "./stage-load";
+import { StageLoad, type NewProjectChoice } from "./stage-load";
 import type { StageNeeds } from "./stage-needs";
 import { StageRecord } from "./stage-record";
 import { rotatecolorBy } from "./stage-rules";
@@ -334,7 +334,7 @@ export class Stage implements SpriteStage {
   renderBkg(done: (stage: Stage) => void): void {
     this.loader.renderBkg(done);
   }
-  emptyProject(settings: ProjectSettings, done: () => void): void {
+  emptyProject(settings: NewProjectChoice, done: () => void): void {
     this.loader.emptyProject(settings, done);
   }
   initStage(path: string | undefined, done: (stage: Stage) => void): void {

@@ -8,20 +8,12 @@ import { createElement, setTransform } from "../core/helpers/elements";
 import { measureElementText, measureText } from "../core/helpers/text-measure";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
+import type { WatcherRecord } from "../runtime/run-types";
 import { store } from "../core/store/store";
 import { mainStage } from "./stage";
 import type { OwnedElement } from "./stage-layout";
 import { formatWatcherValue, watcherWidth } from "./watcher-value";
 import { getWorkingContext } from "./working-canvas";
-
-/** The stored form of a watcher, fields in written order. */
-export interface WatcherRecord {
-  x: number;
-  y: number;
-  globalname: string;
-  visible?: boolean;
-  styleDisplay: string;
-}
 
 /** What a watcher reads of the stage: its element and the variables. */
 export interface WatcherStage {

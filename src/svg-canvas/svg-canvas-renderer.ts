@@ -2,9 +2,11 @@
 // cut into a command list and drawn as one path, filled and then stroked.
 import { ArcSegment, type ArcCommand } from "../core/geometry/arc-segment";
 import { Vec2 } from "../core/geometry/vec2";
+import { getCommandList, splitNumericArgs } from "../core/svg/path-commands";
+import type { ShapeCommand } from "../core/svg/shape-path";
 
 /** A command: its letter, then its numbers in order. */
-export type PathCommand = [string, ...number[]];
+export type PathCommand = ShapeCommand;
 
 /** The context calls the renderer makes; a real 2-D context has them all. */
 export type PathContext = Pick<
@@ -21,9 +23,8 @@ export type PathContext = Pick<
 
 type DrawStep = (ctx: PathContext, cmd: PathCommand) => void;
 
-const LETTER = /[A-Za-z]/;
-// An optional minus, digits, an optional point and digits: "+" and exponents are not read.
-const NUMBER = /-?\d*\.?\d+/g;
+/** An upper-case "E" and the text after it up to the next letter other than "E" and "e". */
+const UPPER_E_RUN = /E[^A-DF-Za-df-z]*/g;
 
 /** The number at index i of the command (0 where the command is short). */
 function arg(cmd: PathCommand, i: number): number {
@@ -48,33 +49,17 @@ export class SvgCanvasRenderer {
   static readonly curveoptions: readonly string[] = ["C", "c", "s", "S"];
   static readonly qcurveoptions: readonly string[] = ["Q", "q", "T", "t"];
 
-  /** The command list of path data, or undefined when the text holds no command. */
+  /**
+   * The command list of path data, or undefined when the text holds no command. An upper-case
+   * "E" ends a command here and is dropped with what follows it up to the next command letter.
+   */
   static getCommandList(pathData: string): PathCommand[] | undefined {
-    const pieces: string[] = [];
-    let piece: string | null = null;
-    for (const ch of pathData) {
-      if (ch === "E") {
-        if (piece !== null) pieces.push(piece);
-        piece = null;
-      } else if (ch !== "e" && LETTER.test(ch)) {
-        if (piece !== null) pieces.push(piece);
-        piece = ch;
-      } else if (piece !== null) {
-        piece += ch;
-      }
-    }
-    if (piece !== null) pieces.push(piece);
-    if (pieces.length === 0) return undefined;
-    return pieces.map((text) => {
-      const letter = text.charAt(0);
-      if (letter === "z" || letter === "Z") return [letter];
-      return [letter, ...SvgCanvasRenderer.splitNumericArgs(text.slice(1))];
-    });
+    return getCommandList(pathData.replace(UPPER_E_RUN, ""));
   }
 
   /** The numbers of the text after a command letter. */
   static splitNumericArgs(text: string): number[] {
-    return (text.match(NUMBER) ?? []).map(Number);
+    return splitNumericArgs(text);
   }
 
   /** Draws the list as one path with the context's current fill and stroke styles. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sampleTitleKey } from "./sample-title";
-import { base64OfUtf8, isEmoji, ownDirection } from "./text";
+import { isEmoji, ownDirection } from "./text";
 
 describe("isEmoji", () => {
   it.each([
@@ -26,17 +26,6 @@ describe("ownDirection", () => {
     ["", "ltr"],
   ])("reads %j as %s, by its first letter", (text, direction) => {
     expect(ownDirection(text)).toBe(direction);
-  });
-});
-
-describe("base64OfUtf8", () => {
-  it("encodes the UTF-8 bytes, not the UTF-16 units", () => {
-    expect(base64OfUtf8("é🦄")).toBe(Buffer.from("é🦄", "utf8").toString("base64"));
-  });
-
-  it("encodes long texts", () => {
-    const long = "ü".repeat(100_000);
-    expect(base64OfUtf8(long)).toBe(Buffer.from(long, "utf8").toString("base64"));
   });
 });
 

@@ -19,14 +19,3 @@ export function ownDirection(text: string): "ltr" | "rtl" {
   const letter = FIRST_LETTER.exec(text)?.[0];
   return letter !== undefined && RIGHT_TO_LEFT_SCRIPT.test(letter) ? "rtl" : "ltr";
 }
-
-/** The base64 text of the text's UTF-8 bytes. */
-export function base64OfUtf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = "";
-  // Chunks keep String.fromCharCode's argument list well under engine limits.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}

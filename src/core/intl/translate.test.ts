@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { store } from "../store/store";
 import { setLanguage } from "./intl-slice";
-import { keyForText, keyOfText, reverseTranslate, translate } from "./translate";
+import { keyForText, translate } from "./translate";
 
 // The store's intl slice reads the fixture tables instead of the shipped ones.
 vi.mock("./locale-strings", async (importOriginal) => {
@@ -33,10 +33,5 @@ describe("translate and keyForText over the store", () => {
     expect(translate("app", "blocks", "palette")).toBeFalsy();
     expect(translate("sound", "drum roll")).toBeFalsy();
     expect(translate("app", "editor", "editor_strings", "yes", "more")).toBeFalsy();
-  });
-
-  it("export the reverse lookup under its other names", () => {
-    expect(keyOfText).toBe(keyForText);
-    expect(reverseTranslate).toBe(keyForText);
   });
 });

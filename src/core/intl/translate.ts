@@ -29,6 +29,3 @@ export function translate(kind: StringKind, ...keys: string[]): string | undefin
 export function keyForText(text: string, ...keys: string[]): string | undefined {
   return findKeyForText(store.getState().intl.app, text, ...keys);
 }
-
-export const keyOfText = keyForText;
-export const reverseTranslate = keyForText;

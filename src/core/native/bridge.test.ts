@@ -2,16 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost, nextTask } from "../../../test/host";
 import { uiSoundPlayer } from "../audio/ui-sound-player";
-import {
-  registerBackgroundHandler,
-  registerOpenMenuWaveTarget,
-  registerRecorderWaveTarget,
-} from "../hooks";
 import { namedLogger } from "../logger";
 import { sensorHub } from "../sensors/sensor-hub";
 import { store } from "../store/store";
 import { dispatchToNative } from "./dispatch-to-native";
-import { handleNativeMessage } from "./handle-native-message";
+import { handleNativeMessage, nativeMessages } from "./handle-native-message";
+import type { WaveTarget } from "./native-app";
 import { customCallbacks, nativeCallbacks } from "./registries";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -215,15 +211,18 @@ describe("inbound messages", () => {
   it("hands microphone samples to the open menu's wave, else to the recorder", () => {
     const recorder = { renderWave: vi.fn() };
     const menu = { renderWave: vi.fn() };
-    registerRecorderWaveTarget(recorder);
+    let openMenu: WaveTarget | undefined = undefined;
+    nativeMessages.connect({
+      onMoveToBackground: () => undefined,
+      openMenuWave: () => openMenu,
+      recorderWave: recorder,
+    });
     handleNativeMessage("SWIFT_SOUND_SAMPLE", "0.1,0.2");
     expect(recorder.renderWave).toHaveBeenCalledWith(["0.1", "0.2"]);
-    registerOpenMenuWaveTarget(() => menu);
+    openMenu = menu;
     handleNativeMessage("SWIFT_SOUND_SAMPLE", "0.3");
     expect(menu.renderWave).toHaveBeenCalledWith(["0.3"]);
     expect(recorder.renderWave).toHaveBeenCalledTimes(1);
-    registerOpenMenuWaveTarget(null);
-    registerRecorderWaveTarget(null);
   });
 
   it.each([
@@ -247,9 +246,14 @@ describe("inbound messages", () => {
       order.push("stopMotion " + String(command.data));
       return "";
     });
-    registerBackgroundHandler(() =>
-      order.push(`background handler after ${android.commands("stopMotion").length} stopMotion`),
-    );
+    nativeMessages.connect({
+      onMoveToBackground: () =>
+        void order.push(
+          `background handler after ${android.commands("stopMotion").length} stopMotion`,
+        ),
+      openMenuWave: () => undefined,
+      recorderWave: { renderWave: () => undefined },
+    });
     sensorHub.postSensors("[10, -20, [true, false, false], true]");
     handleNativeMessage("APP_MOVED_TO_BACKGROUND");
     expect(order).toEqual(["background handler after 1 stopMotion"]);
@@ -258,7 +262,6 @@ describe("inbound messages", () => {
     await vi.waitFor(() => expect(sensorHub.getX()).toBe(0));
     expect(order).toEqual(["background handler after 1 stopMotion", "stopMotion null"]);
     expect(sensorHub.gestures).toEqual({ shake: [false, false, false], magnet: false });
-    registerBackgroundHandler(null);
   });
 
   it("coming back sends startMotion and the cue only while a project is open", () => {

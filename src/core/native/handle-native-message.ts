@@ -1,6 +1,5 @@
 // Every message the host sends, by type; failures are caught here, at the bridge edge.
 import { uiSoundPlayer } from "../audio/ui-sound-player";
-import { onMoveToBackground, renderWaveSamples } from "../hooks";
 import { log } from "../logger";
 import { sensorHub } from "../sensors/sensor-hub";
 import { setIsLandscape, setScreenreaderStatus } from "../store/slices/native";
@@ -13,6 +12,7 @@ import { NativeSoundRegistry } from "./native-sound-registry";
 import { customCallbacks } from "./registries";
 import { handleCallbackResponse } from "./reply-assembly";
 import { handleNativeDidLoad } from "./startup";
+import type { NativeApp } from "./native-app";
 
 /** A beam value: a plain decimal number only, so "" and blanks are not beam 0. */
 export function parseBeamValue(text: string): number | undefined {
@@ -42,12 +42,35 @@ function splitAtLastComma(text: string): [string, string] {
   return at < 0 ? [text, ""] : [text.slice(0, at), text.slice(at + 1)];
 }
 
+/** The inbound side of the bridge, given what lies above core by the root. */
+class NativeMessages {
+  private app: NativeApp | undefined;
+
+  connect(app: NativeApp): void {
+    this.app = app;
+  }
+
+  /** What lies above core; a message that needs it before start-up is a fault, logged below. */
+  get connected(): NativeApp {
+    if (!this.app) throw new Error("the bridge's app side is not connected yet");
+    return this.app;
+  }
+}
+
+export const nativeMessages = new NativeMessages();
+
+/** Microphone samples go to the open block menu's wave, else to the sound recorder. */
+function renderWaveSamples(samples: string[]): void {
+  const app = nativeMessages.connected;
+  (app.openMenuWave() ?? app.recorderWave).renderWave(samples);
+}
+
 const handlers: Record<string, (payload: string) => void> = {
   POST_SENSORS: (payload) => sensorHub.postSensors(payload),
   SET_NATIVE_DID_LOAD: handleNativeDidLoad,
   APP_MOVED_TO_BACKGROUND: () => {
     dispatchToNative("stopMotion", null, () => sensorHub.resetSensorData());
-    onMoveToBackground();
+    nativeMessages.connected.onMoveToBackground();
   },
   APP_MOVED_TO_ACTIVE: () => {
     if (!store.getState().projectState.projectOpen) return;

@@ -2,7 +2,6 @@
 // resolution; the test interface.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../../test/host";
-import { registerProjectAccessors } from "../hooks";
 import { namedLogger } from "../logger";
 import { store } from "../store/store";
 import { registerAppFiles } from "./app-files";
@@ -101,16 +100,20 @@ describe("testUtil", () => {
   });
 
   it("renames the open project through the registered accessors", async () => {
-    expect(await testUtil.setCurrentProjectName("x")).toBe(false);
     const updateProjectField = vi.fn(() => Promise.resolve(true));
-    registerProjectAccessors({
+    testUtil.connect({
+      setCurrentProject: vi.fn(),
+      getCurrentProject: () => undefined,
+      updateProjectField,
+    });
+    expect(await testUtil.setCurrentProjectName("x")).toBe(false);
+    testUtil.connect({
       setCurrentProject: vi.fn(),
       getCurrentProject: () => ({ id: 4 }),
       updateProjectField,
     });
     expect(await testUtil.setCurrentProjectName("Frogs")).toBe(true);
     expect(updateProjectField).toHaveBeenCalledWith(4, "name", "Frogs");
-    registerProjectAccessors(null);
   });
 
   it("records the changed attribute's current value for each change", () => {

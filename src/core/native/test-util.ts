@@ -1,5 +1,4 @@
 // The test interface that test scripts find on the window as `testUtil`.
-import { getProjectAccessors } from "../hooks";
 import { setLanguage } from "../intl/intl-slice";
 import { withLanguageLoaded } from "../intl/locale-strings";
 import { log } from "../logger";
@@ -14,20 +13,39 @@ function idOf(project: unknown): number | undefined {
   return Number.isFinite(id) ? id : undefined;
 }
 
+/** The editor shell's project accessors that the test interface offers on the window. */
+export interface ProjectAccessors {
+  setCurrentProject(settings?: unknown): void;
+  getCurrentProject(): unknown;
+  updateProjectField(id: number, column: string, value: unknown): Promise<boolean>;
+}
+
 export class TestUtil {
+  private accessors: ProjectAccessors | undefined;
+
+  /** The root hands over the editor shell's project accessors. */
+  connect(accessors: ProjectAccessors): void {
+    this.accessors = accessors;
+  }
+
+  private get projects(): ProjectAccessors {
+    if (!this.accessors) throw new Error("testUtil: used before the editor shell was connected");
+    return this.accessors;
+  }
+
   setCurrentProject(settings?: unknown): void {
-    getProjectAccessors()?.setCurrentProject(settings);
+    this.projects.setCurrentProject(settings);
   }
 
   getCurrentProject(): unknown {
-    return getProjectAccessors()?.getCurrentProject();
+    return this.projects.getCurrentProject();
   }
 
   /** Renames the open project's row. */
   async setCurrentProjectName(name: string): Promise<boolean> {
-    const accessors = getProjectAccessors();
-    const id = idOf(accessors?.getCurrentProject());
-    if (!accessors || id === undefined) {
+    const accessors = this.projects;
+    const id = idOf(accessors.getCurrentProject());
+    if (id === undefined) {
       log.warn("setCurrentProjectName: no open project");
       return false;
     }

@@ -1,10 +1,11 @@
-// The pieces the photo page borrows, reached through its registry: the box scales a selected
-// shape and the nudge moves it.
-import { afterAll, afterEach, beforeEach, expect, it, vi } from "vitest";
-import { findCropTools, registerCropTools } from "../photo-editor/crop-tools-registry";
+// The pieces the photo page's crop shapes borrow: the box scales a selected shape and the nudge
+// moves it.
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { scope } from "../svg-canvas/scene";
 import type { TestScene } from "../svg-canvas/test-scene";
-import { registerPaintCropTools } from "./crop-tools";
+import { BoundingBoxTool } from "./bounding-box-tool";
+import { EraserSizeSetting } from "./brush-settings";
+import { NudgeTool } from "./nudge-tool";
 import { mountPaintScene } from "./paint-test-scene";
 import { at } from "./paint-tools-test-kit";
 
@@ -13,13 +14,10 @@ beforeEach(() => {
   scene = mountPaintScene();
 });
 afterEach(() => scene.dispose());
-afterAll(() => registerCropTools(null));
 
 it("lends the photo page a working box and nudge", () => {
-  registerPaintCropTools();
-  const kit = findCropTools()!;
   const update = vi.fn();
-  const box = kit.makeBoundingBoxTool("SHAPES", {
+  const box = new BoundingBoxTool({
     setSelectedItems: vi.fn(),
     clearSelectedItems: vi.fn(),
     dispatchSetCursor: vi.fn(),
@@ -34,10 +32,10 @@ it("lends the photo page a working box and nudge", () => {
   box.onMouseDrag(at(210, 200) as unknown as paper.ToolEvent);
   box.onMouseUp(at(210, 200) as unknown as paper.ToolEvent, options);
   expect(Math.round(shape.bounds.width)).toBe(120);
-  const nudge = kit.makeNudgeTool("SHAPES", box, update);
+  const nudge = new NudgeTool(box, () => update());
   nudge.onKeyDown({ key: "up", modifiers: {} } as unknown as paper.KeyEvent);
   nudge.onKeyUp({ key: "up", modifiers: {} } as unknown as paper.KeyEvent);
   expect(shape.bounds.y).toBeCloseTo(89);
   expect(update).toHaveBeenCalledTimes(2);
-  expect(kit.EraserSizeSetting).toBeTypeOf("function");
+  expect(EraserSizeSetting).toBeTypeOf("function");
 });
