@@ -13,8 +13,6 @@ import { hatTriggers, runStage, shellCalls, sonificationCalls } from "./runtime-
 import { initialEvents, RuntimeLists, safeStop } from "./runtime-lists";
 import type { Thread } from "./thread";
 
-/** Ops whose running is not shown by lighting the block. */
-const UNHIGHLIGHTED = new Set(["repeat", "forever", "onbump", "onedge"]);
 /** Ops not remembered as the thread's previous op for sonification. */
 const LOOP_OPS = new Set(["repeat", "repeatAgain", "forever"]);
 
@@ -34,6 +32,8 @@ export class Runtime extends RuntimeLists {
   intervalId: (() => void) | undefined;
   steptime = 20;
   private ticking = false;
+  /** Whether steps play their sonification sounds; read from the store once per tick. */
+  private sonifying = false;
 
   static isInvalidPrim(entry: unknown): boolean {
     return isInvalidPrim(entry);
@@ -62,6 +62,7 @@ export class Runtime extends RuntimeLists {
     if (this.ticking) return;
     this.ticking = true;
     try {
+      this.sonifying = store.getState().projectState.sonification;
       guarded("running report", () => store.dispatch(setRunning(this.isRunning())));
       guarded("trigger scan", () => hatTriggers.scanTriggers());
       guarded("push triggers", () => hatTriggers.addPushTriggers());
@@ -97,8 +98,11 @@ export class Runtime extends RuntimeLists {
     this.thread = thread;
     for (;;) {
       if (!thread.isStarted) return;
-      if (thread.waitFcn?.()) return;
-      thread.waitFcn = undefined;
+      const wait = thread.waitFcn;
+      if (wait !== undefined) {
+        if (wait()) return;
+        thread.waitFcn = undefined;
+      }
       if (this.yield) return;
       if (isInvalidPrim(thread.thisblock)) {
         this.endCase();
@@ -116,21 +120,21 @@ export class Runtime extends RuntimeLists {
     if (!thread) return;
     const entry = thread.thisblock;
     // A block or a continuation name: the step sends anything else to endCase first.
+    if (entry === undefined) return;
     const block = typeof entry === "string" ? undefined : entry;
-    const name = typeof entry === "string" ? entry : block?.op;
-    if (name === undefined) return;
-    if (store.getState().projectState.sonification) {
+    const name = block === undefined ? (entry as string) : block.op;
+    if (this.sonifying) {
       sonificationCalls.playSonificationSound(thread, name);
       if (!LOOP_OPS.has(name)) thread.previousOp = name;
     }
     // The thread notes the block it lights; the glow draws it once the tick's steps are done.
-    const primitive = blockPrimitives.command(name);
-    if (block) thread.oldblock = primitive && !UNHIGHLIGHTED.has(name) ? block : undefined;
-    if (!primitive) {
+    const step = blockPrimitives.step(name);
+    if (block) thread.oldblock = step?.lit ? block : undefined;
+    if (!step) {
       thread.thisblock = thread.next();
       return;
     }
-    primitive(thread);
+    step.run(thread);
   }
 
   /** Resumes the thread from its stack, or ends it when the stack is empty. */
@@ -158,6 +162,7 @@ export class Runtime extends RuntimeLists {
     const previous = this.thread;
     const previousYield = this.yield;
     this.thread = thread;
+    this.sonifying = store.getState().projectState.sonification;
     try {
       if (isInvalidPrim(thread.thisblock)) this.endCase();
       else this.runPrim();
