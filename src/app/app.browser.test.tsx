@@ -11,13 +11,11 @@ import { mediaLibrary } from "../media/media-library";
 import { registerShippedMedia } from "../media/shipped-media";
 import { assetUseTable } from "../project/asset-use-table";
 import { registerProjectServices } from "../project/project-startup";
-import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { registerSoundRecorder } from "../sound/sound-recorder";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
-import { connectLiveBlocks, connectStage } from "./app-root";
 import { App } from "./app";
-import { connectScriptEditor } from "./app-root";
+import { connectLiveBlocks, connectRuntime, connectScriptEditor, connectStage } from "./app-root";
 import { editor } from "../editor/editor";
 import { registerEditorShell } from "./editor-startup";
 
@@ -33,7 +31,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   mediaLibrary.connect({ history: assetUseTable });
   connectStage();
   mainStage.connectBalloons(balloonMakers);
-  registerRuntimeServices();
+  connectRuntime();
   connectLiveBlocks();
   registerProjectServices();
   connectScriptEditor();

@@ -6,7 +6,13 @@ import { registerCopyStackMenu } from "../block-menus/copy-stack-entry";
 import { registerPickerMenus } from "../block-menus/picker-menus";
 import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
 import { registerCueEngine } from "../onboarding/cue-engine-startup";
-import { registerBlockPrimitives } from "../runtime/block-primitives-startup";
+import { blockPrimitives } from "../runtime/block-primitives";
+import { handleSwitchBackdrop, runStartHats, scanTriggers } from "../runtime/hat-triggers";
+import { addAllPrimitives } from "../runtime/primitive-table";
+import { addPushTriggers, clearPushTriggers, stopPushThread } from "../runtime/push-triggers";
+import { runtime } from "../runtime/runtime";
+import { playSonificationSound } from "../runtime/sonification";
+import { Watcher } from "../stage/watcher";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
@@ -23,7 +29,20 @@ export function registerEditorCode(): void {
     nextRecordingName: (start) =>
       recordingNameAmong(editor.getCurrentSprite()?.getSoundNames() ?? [], start),
   });
-  registerBlockPrimitives();
+  // runtime: every block's primitive, and the triggers, sonification and watchers of its scripts
+  addAllPrimitives(blockPrimitives);
+  runtime.connectScripts({
+    hats: {
+      scanTriggers,
+      addPushTriggers,
+      runStartHats,
+      stopPushThread,
+      handleSwitchBackdrop,
+      clearPushTriggers,
+    },
+    playSonificationSound,
+    makeWatcher: (name) => new Watcher(name),
+  });
   registerCueEngine();
   mainStage.connectBalloons(balloonMakers);
 }

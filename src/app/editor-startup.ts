@@ -8,15 +8,12 @@ import type { ProjectSettings } from "../project/project";
 import type { ProjectScriptsPane } from "../project/project-seams";
 import { registerProjectEditorShell } from "../project/project-seams";
 import { updateProjectField } from "../project/project-table";
-import { registerSpeechCalls } from "../runtime/primitive-seams";
-import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
 import { workspaceController } from "../script-editor/workspace-controller";
 import { registerSoundEditorShell } from "../sound/sound-editor-shell";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "../editor/editor";
-import { setTorch, speakText, stopSpeech } from "../core/native/host-commands";
 
 /**
  * Going to the background: scripts, drags, menus and a recording end, each step guarded on its
@@ -84,8 +81,6 @@ export function registerEditorShell(shell: Editor = editor): void {
     updateProjectField,
   });
   registerWorkingCanvas(shell.getWorkingCanvas);
-  registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
-  registerSpeechCalls({ speakText });
   registerSoundEditorShell({ autosave: shell.autosave, getCurrentSprite: shell.getCurrentSprite });
   registerProjectEditorShell({
     // The scripts area is the pane the project reads its zoom and undo state from.

@@ -13,11 +13,20 @@ import {
   type SpriteResetValues,
 } from "../stage/sprite-pose";
 import { blockPrimitives } from "./block-primitives";
-import { registerMotionAndTriggers } from "./motion-triggers-startup";
+import { handleSwitchBackdrop, runStartHats, scanTriggers } from "./hat-triggers";
+import { registerJumpPrimitives } from "./jump-primitives";
+import { registerMessagePrimitives } from "./message-primitives";
+import { registerMotionPrimitives } from "./motion-primitives";
+import {
+  addPushTriggers,
+  clearPushTriggers,
+  registerPushTriggerPrimitives,
+  stopPushThread,
+} from "./push-triggers";
+import { connectRuntime, type TestRuntimeParts } from "./run-fixtures";
 import type { EdgeState } from "./motion-sprite";
 import { type BlockOptions, chain, hat, TestBlock } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
-import { registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import type { HatFilter, TriggerPane } from "./trigger-panes";
 import { registerVariablePrimitives } from "./variable-primitives";
@@ -250,11 +259,24 @@ export function startRuntime(...sprites: PoseSprite[]): TriggerStage {
   runtime.needsRender = false;
   runtime.events = initialEvents();
   tickCount = 0;
-  registerRuntimeStage(stage);
-  registerMotionAndTriggers(blockPrimitives);
+  connectRuntime(stage, { hats: triggerHats });
+  registerMotionPrimitives(blockPrimitives);
+  registerJumpPrimitives(blockPrimitives);
+  registerMessagePrimitives(blockPrimitives);
+  registerPushTriggerPrimitives(blockPrimitives);
   registerVariablePrimitives(blockPrimitives);
   return stage;
 }
+
+/** The real hat triggers, as the editor's code gives them to the runtime. */
+export const triggerHats: TestRuntimeParts["hats"] = {
+  scanTriggers,
+  addPushTriggers,
+  runStartHats,
+  stopPushThread,
+  handleSwitchBackdrop,
+  clearPushTriggers,
+};
 
 let tickCount = 0;
 

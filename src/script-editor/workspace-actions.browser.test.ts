@@ -106,7 +106,7 @@ describe("running a tapped stack", () => {
   it("a bump stack runs once through its waiting trigger", () => {
     const [hat] = stackOf(["onbump", "forward"]) as [Block];
     const sprite = asSprite(kit.sprite) as unknown as RunSprite;
-    const detector = new Thread(sprite, hat as unknown as RunBlock, "push");
+    const detector = new Thread(sprite, hat as unknown as RunBlock, "push", runtime);
     runtime.threads.push = [detector];
     kit.controller.runBlock(hat);
     expect(detector.stack).toContain(hat);
