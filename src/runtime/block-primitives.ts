@@ -1,10 +1,27 @@
 // The primitives table: what each block op and continuation name does, filled by registration so
 // that every group of primitives adds its own entries; plus the helpers all primitives share.
 import { log } from "../core/logger";
-import { primitiveStatics } from "../script-editor/kit-constants";
 import { now } from "./clock";
 import type { RunBlock } from "./run-types";
 import type { Thread } from "./thread";
+
+/** The statics the block primitives are given before they are made. */
+export interface PrimitiveStatics {
+  /** Pixels per block distance unit. */
+  stepsize: number;
+  /** Relative rise of each step of a jump, times the jump height and `hopscale`. */
+  hopList: readonly number[];
+  hopscale: number;
+  /** Jumps whose non-negative steps add up to this much end with the landing sound. */
+  minLandingSonification: number;
+}
+
+export const primitiveStatics: Readonly<PrimitiveStatics> = Object.freeze({
+  stepsize: 2,
+  hopList: Object.freeze([48, 30, 22, 14, 6, 0]),
+  hopscale: 0.01,
+  minLandingSonification: 299,
+});
 
 /** Carries out one step of a thread: reads `thread.thisblock`, moves the thread along. */
 export type CommandPrimitive = (thread: Thread) => void;

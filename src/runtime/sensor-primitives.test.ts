@@ -3,7 +3,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
-import { bluetoothAlertIcons } from "../script-editor/asset-tables";
+import { bluetoothAlertIcons } from "../assets/interface-icons";
 import { LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
 import { seededRandom } from "./seeded-random";
 import { markBlock, playOn, tick } from "./trigger-fixtures";

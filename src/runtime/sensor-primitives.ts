@@ -8,7 +8,7 @@ import { dispatchToNative } from "../core/native/dispatch-to-native";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
-import { bluetoothAlertIcons } from "../script-editor/asset-tables";
+import { bluetoothAlertIcons } from "../assets/interface-icons";
 import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
 import {
   currentBlock,

@@ -1,26 +1,10 @@
-// Constants of the geometry and SVG kits and of the block primitives, fixed in one place.
+// Constants of the geometry and SVG kits, and the block primitives' statics, read in one place.
 import { Geometry } from "../core/geometry/geometry";
 import { SvgTools } from "../core/svg/svg-tools";
+import { type PrimitiveStatics, primitiveStatics } from "../runtime/block-primitives";
 
 export { infinityToZero, roundToPlaces } from "../core/helpers/number";
-
-/** The statics the block primitives' class starts with. */
-export interface PrimitiveStatics {
-  /** Pixels per block distance unit. */
-  stepsize: number;
-  /** Relative rise of each step of a jump, times the jump height and `hopscale`. */
-  hopList: readonly number[];
-  hopscale: number;
-  /** Jumps whose non-negative steps add up to this much end with the landing sound. */
-  minLandingSonification: number;
-}
-
-export const primitiveStatics: Readonly<PrimitiveStatics> = Object.freeze({
-  stepsize: 2,
-  hopList: Object.freeze([48, 30, 22, 14, 6, 0]),
-  hopscale: 0.01,
-  minLandingSonification: 299,
-});
+export { type PrimitiveStatics, primitiveStatics };
 
 /** The kit constants as the rest of the app reads them. */
 export const kitConstants = Object.freeze({
