@@ -11,7 +11,8 @@ import { SeededRandom, seededRandom } from "../runtime/seeded-random";
 import { Sound } from "../stage/sound";
 import { nextCostumeId } from "../stage/costume";
 import { Stage, mainStage } from "../stage/stage";
-import { kitConstants, primitiveStatics, roundToPlaces } from "./kit-constants";
+import { primitiveStatics } from "../runtime/block-primitives";
+import { kitConstants, roundToPlaces } from "./kit-constants";
 import { WorkspaceController, workspaceController } from "./workspace-controller";
 
 describe("shared instances", () => {
