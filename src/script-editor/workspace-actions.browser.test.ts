@@ -21,6 +21,7 @@ import { setIsLandscape } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
 import { blockPrimitives } from "../runtime/block-primitives";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 import { runtime } from "../runtime/runtime";
 import type { RunBlock, RunSprite } from "../runtime/run-types";
 import { Thread } from "../runtime/thread";
@@ -38,6 +39,8 @@ beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   sounds = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
   thread = { stack: [] };
+  // The buttons stop every script first: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
   restarts = vi
     .spyOn(runtime, "restartThread")
     .mockImplementation(() => thread as unknown as Thread);
