@@ -14,6 +14,7 @@ import { decimalListToBytes, Project } from "./project";
 import { packProject } from "./project-package";
 import { clearProjectSeams, registerProjectStage } from "./project-seams";
 import { bytesToBase64 } from "./project-zip";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -25,6 +26,8 @@ const events: string[] = [];
 
 beforeAll(async () => {
   env = await startProjectHost();
+  // An opening stops the scripts of the project before it: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
 });
 afterAll(() => env.host.uninstall());
 
