@@ -13,9 +13,8 @@ import type { RunStage } from "../src/runtime/run-types";
 import { runtime } from "../src/runtime/runtime";
 import { blockReporters } from "../src/runtime/reporter-primitives";
 import { blockPrimitives } from "../src/runtime/block-primitives";
-import { handleSwitchBackdrop, runStartHats, scanTriggers } from "../src/runtime/hat-triggers";
 import { addAllPrimitives } from "../src/runtime/primitive-table";
-import { addPushTriggers, clearPushTriggers, stopPushThread } from "../src/runtime/push-triggers";
+import { triggerCalls } from "../src/runtime/trigger-calls";
 import { playSonificationSound } from "../src/runtime/sonification";
 import { Watcher } from "../src/stage/watcher";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
@@ -102,14 +101,7 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
   // The app adds the primitives and triggers with the editor's code, before its first project opens.
   addAllPrimitives(blockPrimitives);
   runtime.connectScripts({
-    hats: {
-      scanTriggers,
-      addPushTriggers,
-      runStartHats,
-      stopPushThread,
-      handleSwitchBackdrop,
-      clearPushTriggers,
-    },
+    hats: triggerCalls,
     playSonificationSound,
     makeWatcher: (name) => new Watcher(name),
   });

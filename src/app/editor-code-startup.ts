@@ -7,9 +7,8 @@ import { registerPickerMenus } from "../block-menus/picker-menus";
 import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
 import { registerCueEngine } from "../onboarding/cue-engine-startup";
 import { blockPrimitives } from "../runtime/block-primitives";
-import { handleSwitchBackdrop, runStartHats, scanTriggers } from "../runtime/hat-triggers";
 import { addAllPrimitives } from "../runtime/primitive-table";
-import { addPushTriggers, clearPushTriggers, stopPushThread } from "../runtime/push-triggers";
+import { triggerCalls } from "../runtime/trigger-calls";
 import { runtime } from "../runtime/runtime";
 import { playSonificationSound } from "../runtime/sonification";
 import { Watcher } from "../stage/watcher";
@@ -32,14 +31,7 @@ export function registerEditorCode(): void {
   // runtime: every block's primitive, and the triggers, sonification and watchers of its scripts
   addAllPrimitives(blockPrimitives);
   runtime.connectScripts({
-    hats: {
-      scanTriggers,
-      addPushTriggers,
-      runStartHats,
-      stopPushThread,
-      handleSwitchBackdrop,
-      clearPushTriggers,
-    },
+    hats: triggerCalls,
     playSonificationSound,
     makeWatcher: (name) => new Watcher(name),
   });

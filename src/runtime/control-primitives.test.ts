@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlayer, LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
 import { block, connectRuntime, hat } from "./run-fixtures";
 import { runtime } from "./runtime";
-import { argHat, markBlock, playOn, tick, ticksRun, triggerHats } from "./trigger-fixtures";
+import { argHat, markBlock, playOn, tick, ticksRun } from "./trigger-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
@@ -101,7 +102,7 @@ describe("stop", () => {
 
   it("stopall stops every thread and clears the push triggers", () => {
     const cleared = vi.fn();
-    connectRuntime(runtime.stage, { hats: { ...triggerHats, clearPushTriggers: cleared } });
+    connectRuntime(runtime.stage, { hats: { ...triggerCalls, clearPushTriggers: cleared } });
     const other = playOn(dog, block("forever", { branches: [[block("noop")]] }));
     const self = playOn(cat, rblock("stop", { stopchoice: "stopall" }), markBlock(marks));
     ticks(1);

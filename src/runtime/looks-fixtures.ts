@@ -8,7 +8,8 @@ import type { ImageEffects } from "../stage/image-effects";
 import { runtime } from "./runtime";
 import { type BlockOptions, connectRuntime, TestBlock } from "./run-fixtures";
 import type { SoundPlayerLike } from "./thread";
-import { PoseSprite, startRuntime, triggerHats, type TriggerStage } from "./trigger-fixtures";
+import { PoseSprite, startRuntime, type TriggerStage } from "./trigger-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 export class ReaderBlock extends TestBlock {
   isSonificationAvailable = true;
@@ -187,7 +188,7 @@ export function startLooksRuntime(...sprites: LooksSprite[]): LooksStage {
       stage.fxChanges.push(delta);
     },
   });
-  connectRuntime(stage, { hats: triggerHats, playSonificationSound });
+  connectRuntime(stage, { hats: triggerCalls, playSonificationSound });
   if (!registered) addLooksAndControlPrimitives(blockPrimitives);
   registered = true;
   runtime.needsRender = false;

@@ -6,8 +6,9 @@ import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import type { Sprite } from "../stage/sprite";
 import { runtime } from "./runtime";
-import { argHat, markBlock, startRuntime, tick, triggerHats } from "./trigger-fixtures";
+import { argHat, markBlock, startRuntime, tick } from "./trigger-fixtures";
 import { connectRuntime } from "./run-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 let page: StagePage;
 let marks: number[];
@@ -22,7 +23,7 @@ beforeEach(() => {
   page = makeStagePage(640, 360);
   page.stage.resize();
   startRuntime();
-  connectRuntime(page.stage, { hats: triggerHats });
+  connectRuntime(page.stage, { hats: triggerCalls });
   marks = [];
 });
 

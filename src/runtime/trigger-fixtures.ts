@@ -13,17 +13,12 @@ import {
   type SpriteResetValues,
 } from "../stage/sprite-pose";
 import { blockPrimitives } from "./block-primitives";
-import { handleSwitchBackdrop, runStartHats, scanTriggers } from "./hat-triggers";
 import { registerJumpPrimitives } from "./jump-primitives";
 import { registerMessagePrimitives } from "./message-primitives";
 import { registerMotionPrimitives } from "./motion-primitives";
-import {
-  addPushTriggers,
-  clearPushTriggers,
-  registerPushTriggerPrimitives,
-  stopPushThread,
-} from "./push-triggers";
-import { connectRuntime, type TestRuntimeParts } from "./run-fixtures";
+import { registerPushTriggerPrimitives } from "./push-triggers";
+import { connectRuntime } from "./run-fixtures";
+import { triggerCalls } from "./trigger-calls";
 import type { EdgeState } from "./motion-sprite";
 import { type BlockOptions, chain, hat, TestBlock } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
@@ -259,7 +254,7 @@ export function startRuntime(...sprites: PoseSprite[]): TriggerStage {
   runtime.needsRender = false;
   runtime.events = initialEvents();
   tickCount = 0;
-  connectRuntime(stage, { hats: triggerHats });
+  connectRuntime(stage, { hats: triggerCalls });
   registerMotionPrimitives(blockPrimitives);
   registerJumpPrimitives(blockPrimitives);
   registerMessagePrimitives(blockPrimitives);
@@ -267,16 +262,6 @@ export function startRuntime(...sprites: PoseSprite[]): TriggerStage {
   registerVariablePrimitives(blockPrimitives);
   return stage;
 }
-
-/** The real hat triggers, as the editor's code gives them to the runtime. */
-export const triggerHats: TestRuntimeParts["hats"] = {
-  scanTriggers,
-  addPushTriggers,
-  runStartHats,
-  stopPushThread,
-  handleSwitchBackdrop,
-  clearPushTriggers,
-};
 
 let tickCount = 0;
 

@@ -12,8 +12,9 @@ import {
 import { handleSwitchBackdrop } from "./hat-triggers";
 import type { RunSprite } from "./run-types";
 import { runtime } from "./runtime";
-import { PoseSprite, startRuntime, tick, triggerHats } from "./trigger-fixtures";
+import { PoseSprite, startRuntime, tick } from "./trigger-fixtures";
 import { connectRuntime } from "./run-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 let pane: ScriptsArea;
 let owner: RunSprite;
@@ -24,7 +25,7 @@ beforeEach(() => {
   pane = makePaneKit().pane;
   startRuntime();
   owner = { id: "Cat1", scripts: pane as unknown as RunSprite["scripts"] };
-  connectRuntime({ sprites: [owner], boxes: {}, render: () => undefined }, { hats: triggerHats });
+  connectRuntime({ sprites: [owner], boxes: {}, render: () => undefined }, { hats: triggerCalls });
 });
 afterEach(() => {
   tearDownPaneKit();
