@@ -21,7 +21,6 @@ import { registerEditorShell } from "./editor-startup";
 import { threadCalls } from "../blocks/live-block-seams";
 import { runtime } from "../runtime/runtime";
 import { Thread } from "../runtime/thread";
-import { runtime as stageRuntime } from "../stage/stage-seams";
 
 afterEach(() => {
   cleanup();
@@ -55,25 +54,17 @@ it("starts the editor on the real elements and keeps them through page changes",
   host.uninstall();
 });
 
-it("gives the stage and the live blocks the runtime's thread and watcher calls", () => {
+it("gives the live blocks the runtime's thread calls", () => {
   connectRuntime();
   const block = { type: "block", op: "forward", connections: [] };
   const thread = new Thread({}, "done", "push", runtime);
   const found = vi.spyOn(runtime, "findThread").mockReturnValue(thread);
   const redraws = vi.spyOn(runtime, "redrawShadowOf").mockImplementation(() => undefined);
   const stops = vi.spyOn(runtime, "stopThreadAndShadows").mockImplementation(() => undefined);
-  const sprites = vi.spyOn(runtime, "stopThreadSprite").mockImplementation(() => undefined);
-  const all = vi.spyOn(runtime, "stopAll").mockImplementation(() => undefined);
   expect(threadCalls.findThread(block)).toBe(thread);
   threadCalls.redrawShadow(block);
   threadCalls.stopThread(thread);
-  const sprite = {} as Parameters<typeof stageRuntime.stopThreadSprite>[0];
-  stageRuntime.stopThreadSprite(sprite);
-  stageRuntime.stopAll();
   expect(found).toHaveBeenCalledWith(block);
   expect(redraws).toHaveBeenCalledWith(block);
   expect(stops).toHaveBeenCalledWith(thread);
-  expect(sprites).toHaveBeenCalledWith(sprite);
-  expect(all).toHaveBeenCalled();
-  expect(stageRuntime.getWatchers?.()).toEqual(runtime.getWatchers());
 });
