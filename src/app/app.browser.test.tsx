@@ -18,7 +18,7 @@ import { App } from "./app";
 import { connectLiveBlocks, connectRuntime, connectScriptEditor, connectStage } from "./app-root";
 import { editor } from "../editor/editor";
 import { registerEditorShell } from "./editor-startup";
-import { threadCalls } from "../blocks/live-block-seams";
+import { blockDefinitions } from "../blocks/block-catalogue";
 import { runtime } from "../runtime/runtime";
 import { Thread } from "../runtime/thread";
 
@@ -56,6 +56,8 @@ it("starts the editor on the real elements and keeps them through page changes",
 
 it("gives the live blocks the runtime's thread calls", () => {
   connectRuntime();
+  connectLiveBlocks();
+  const threadCalls = blockDefinitions.needs.threads;
   const block = { type: "block", op: "forward", connections: [] };
   const thread = new Thread({}, "done", "push", runtime);
   const found = vi.spyOn(runtime, "findThread").mockReturnValue(thread);
