@@ -62,7 +62,10 @@ function storedCode(): unknown[] {
 
 export async function runInPage(): Promise<TickFigures> {
   await storedScriptsStage(SPRITES, storedCode());
+  // The same stage, shell and triggers as the one runtime, but no threads.
   const empty = new Runtime();
+  empty.connect({ stage: runtime.stage, shell: runtime.shell });
+  empty.connectScripts(runtime.scripts);
   empty.needsRender = false;
   const threads = runtime.threads.play.length;
   for (let i = 0; i < 50; i++) {

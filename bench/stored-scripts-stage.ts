@@ -11,9 +11,12 @@ import { projectSerializer, type SerializerPane } from "../src/project/project-s
 import { isBlock } from "../src/runtime/block-walk";
 import type { RunStage } from "../src/runtime/run-types";
 import { runtime } from "../src/runtime/runtime";
-import { registerBlockPrimitives } from "../src/runtime/block-primitives-startup";
 import { blockReporters } from "../src/runtime/reporter-primitives";
-import { registerRuntimeServices } from "../src/runtime/runtime-startup";
+import { blockPrimitives } from "../src/runtime/block-primitives";
+import { addAllPrimitives } from "../src/runtime/primitive-table";
+import { triggerCalls } from "../src/runtime/trigger-calls";
+import { playSonificationSound } from "../src/runtime/sonification";
+import { Watcher } from "../src/stage/watcher";
 import { ScriptsArea } from "../src/script-editor/scripts-area";
 import { Costume } from "../src/stage/costume";
 import type { Sprite } from "../src/stage/sprite";
@@ -90,9 +93,18 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
       if (drawing) stage.render();
     },
   };
-  registerRuntimeServices(runStage);
-  // The app registers the primitives with the editor's code, before its first project opens.
-  registerBlockPrimitives();
+  const quiet = () => undefined;
+  runtime.connect({
+    stage: runStage,
+    shell: { closeMenus: quiet, setTorch: quiet, stopSpeech: quiet, speakText: quiet },
+  });
+  // The app adds the primitives and triggers with the editor's code, before its first project opens.
+  addAllPrimitives(blockPrimitives);
+  runtime.connectScripts({
+    hats: triggerCalls,
+    playSonificationSound,
+    makeWatcher: (name) => new Watcher(name),
+  });
   for (const sprite of sprites.slice(1)) sprite.scripts.deactivate();
   sprites[0]?.scripts.activate();
   for (const sprite of sprites) {

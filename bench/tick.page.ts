@@ -76,7 +76,10 @@ function bareLoop(poses: readonly BarePose[]): number {
 
 export async function runInPage(): Promise<TickFigures> {
   const { sprites, setDrawing, litBlocks } = await storedScriptsStage(SPRITES, storedCode());
+  // The same stage, shell and triggers as the one runtime, but no threads.
   const empty = new Runtime();
+  empty.connect({ stage: runtime.stage, shell: runtime.shell });
+  empty.connectScripts(runtime.scripts);
   empty.needsRender = false;
   const threads = runtime.threads.play.length;
   const poses = sprites.map((_, i) => ({

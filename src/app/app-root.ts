@@ -22,8 +22,12 @@ import { registerOnboardingCues } from "../onboarding/onboarding-startup";
 import { registerShippedMedia } from "../media/shipped-media";
 import { mediaLibrary } from "../media/media-library";
 import { assetUseTable } from "../project/asset-use-table";
-import { blockThreadCalls, registerRuntimeServices } from "../runtime/runtime-startup";
 import { blockReporters } from "../runtime/reporter-primitives";
+import type { ThreadCalls } from "../blocks/block-needs";
+import { isBlock } from "../runtime/block-walk";
+import { runtime } from "../runtime/runtime";
+import { Thread } from "../runtime/thread";
+import { setTorch, speakText, stopSpeech } from "../core/native/host-commands";
 import { registerSettingsScreen } from "../settings/settings-startup";
 import { registerShareScreens } from "../share/share-startup";
 import { renameProcedureInPane, ScriptsArea } from "../script-editor/scripts-area";
@@ -80,6 +84,27 @@ export function connectLiveBlocks(): void {
   });
 }
 
+/** The runtime runs on the one stage; the editor shell closes its menus, the host lights and speaks. */
+export function connectRuntime(): void {
+  runtime.connect({
+    stage: mainStage,
+    shell: { closeMenus: () => editor.closeMenus(), setTorch, stopSpeech, speakText },
+  });
+}
+
+/** The runtime's threads as live blocks find, stop and redraw them. */
+function blockThreadCalls(): ThreadCalls {
+  return {
+    findThread: (block) => (isBlock(block) ? runtime.findThread(block) : undefined),
+    stopThread: (thread) => {
+      if (thread instanceof Thread) runtime.stopThreadAndShadows(thread);
+    },
+    redrawShadow: (block) => {
+      if (isBlock(block)) runtime.redrawShadowOf(block);
+    },
+  };
+}
+
 /** Builds the services in start-up order and mounts the app. */
 export function startApp(): void {
   // Interface sounds: the shipped folder map, played once audio starts at the first click.
@@ -90,7 +115,7 @@ export function startApp(): void {
   mediaLibrary.connect({ history: assetUseTable });
   registerIntroFilm();
   connectStage();
-  registerRuntimeServices();
+  connectRuntime();
   connectLiveBlocks();
   // Project: projects open into the main stage.
   editor.connectProjects(mainStage, loadEditorCode);

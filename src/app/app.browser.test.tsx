@@ -10,15 +10,16 @@ import { store } from "../core/store/store";
 import { mediaLibrary } from "../media/media-library";
 import { registerShippedMedia } from "../media/shipped-media";
 import { assetUseTable } from "../project/asset-use-table";
-import { registerRuntimeServices } from "../runtime/runtime-startup";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
-import { connectLiveBlocks, connectStage } from "./app-root";
 import { App } from "./app";
-import { connectScriptEditor } from "./app-root";
+import { connectLiveBlocks, connectRuntime, connectScriptEditor, connectStage } from "./app-root";
 import { editor } from "../editor/editor";
 import { registerEditorShell } from "./editor-startup";
 import { loadEditorCode } from "./editor-code";
+import { blockDefinitions } from "../blocks/block-catalogue";
+import { runtime } from "../runtime/runtime";
+import { Thread } from "../runtime/thread";
 
 afterEach(() => {
   cleanup();
@@ -32,7 +33,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   mediaLibrary.connect({ history: assetUseTable });
   connectStage();
   mainStage.connectBalloons(balloonMakers);
-  registerRuntimeServices();
+  connectRuntime();
   connectLiveBlocks();
   editor.connectProjects(mainStage, loadEditorCode);
   connectScriptEditor();
@@ -49,4 +50,21 @@ it("starts the editor on the real elements and keeps them through page changes",
     act(() => void store.dispatch(setPage(page)));
   expect(editor.getFrame()?.isConnected).toBe(true);
   host.uninstall();
+});
+
+it("gives the live blocks the runtime's thread calls", () => {
+  connectRuntime();
+  connectLiveBlocks();
+  const threadCalls = blockDefinitions.needs.threads;
+  const block = { type: "block", op: "forward", connections: [] };
+  const thread = new Thread({}, "done", "push", runtime);
+  const found = vi.spyOn(runtime, "findThread").mockReturnValue(thread);
+  const redraws = vi.spyOn(runtime, "redrawShadowOf").mockImplementation(() => undefined);
+  const stops = vi.spyOn(runtime, "stopThreadAndShadows").mockImplementation(() => undefined);
+  expect(threadCalls.findThread(block)).toBe(thread);
+  threadCalls.redrawShadow(block);
+  threadCalls.stopThread(thread);
+  expect(found).toHaveBeenCalledWith(block);
+  expect(redraws).toHaveBeenCalledWith(block);
+  expect(stops).toHaveBeenCalledWith(thread);
 });

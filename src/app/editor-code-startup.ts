@@ -6,7 +6,12 @@ import { registerCopyStackMenu } from "../block-menus/copy-stack-entry";
 import { registerPickerMenus } from "../block-menus/picker-menus";
 import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
 import { makeCueEngineFactory } from "../onboarding/cue-engine-startup";
-import { registerBlockPrimitives } from "../runtime/block-primitives-startup";
+import { blockPrimitives } from "../runtime/block-primitives";
+import { addAllPrimitives } from "../runtime/primitive-table";
+import { triggerCalls } from "../runtime/trigger-calls";
+import { runtime } from "../runtime/runtime";
+import { playSonificationSound } from "../runtime/sonification";
+import { Watcher } from "../stage/watcher";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
@@ -23,7 +28,13 @@ export function registerEditorCode(): void {
     nextRecordingName: (start) =>
       recordingNameAmong(editor.getCurrentSprite()?.getSoundNames() ?? [], start),
   });
-  registerBlockPrimitives();
+  // runtime: every block's primitive, and the triggers, sonification and watchers of its scripts
+  addAllPrimitives(blockPrimitives);
+  runtime.connectScripts({
+    hats: triggerCalls,
+    playSonificationSound,
+    makeWatcher: (name) => new Watcher(name),
+  });
   editor.connectCueEngines(makeCueEngineFactory());
   mainStage.connectBalloons(balloonMakers);
 }

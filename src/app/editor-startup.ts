@@ -3,13 +3,10 @@
 import { dragTracker } from "../core/drag/drag-tracker";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import { registerSpeechCalls } from "../runtime/primitive-seams";
-import { registerShellCalls } from "../runtime/runtime-seams";
 import { runtime } from "../runtime/runtime";
 import { soundRecorder } from "../sound/sound-recorder";
 import { registerWorkingCanvas } from "../stage/working-canvas";
 import { editor, type Editor } from "../editor/editor";
-import { setTorch, speakText, stopSpeech } from "../core/native/host-commands";
 
 /**
  * Going to the background: scripts, drags, menus and a recording end, each step guarded on its
@@ -71,6 +68,4 @@ export function registerEditorShell(shell: Editor = editor): void {
   (window as unknown as { editor?: Editor }).editor = shell;
   watchWaysOut(shell);
   registerWorkingCanvas(shell.getWorkingCanvas);
-  registerShellCalls({ closeMenus: () => shell.closeMenus(), setTorch, stopSpeech });
-  registerSpeechCalls({ speakText });
 }

@@ -26,11 +26,14 @@ import { deleteTitle } from "./sound-menu-actions";
 import { SoundBlockMenu } from "./sound-block-menu";
 import { testControls } from "../../test/fixtures/menu-controls";
 import { MenuControlsContext } from "./menu-context";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 
 let host: TestHost;
 let kit: PaneKit | undefined;
 
 beforeAll(async () => {
+  // Recording stops every script first: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
   host = new TestHost("Android").install();
   host.answer("fileToBase64", ({ data }) =>
     String(data).includes("noise") ? btoa("not a sound at all") : toneWavBase64(0.5),

@@ -11,6 +11,7 @@ import { runtime } from "../runtime/runtime";
 import { cleanup, render } from "../../test/render";
 import { ControlBar } from "./control-bar";
 import { ExitFullscreenButton, FullscreenRuntimeButtons } from "./fullscreen-buttons";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 
 function Bar() {
   const play = useRef<HTMLDivElement>(null);
@@ -30,6 +31,8 @@ const button = (container: HTMLElement, id: string) =>
 beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   store.dispatch(setFullscreen(false));
+  // Play, stop and leaving fullscreen reach the runtime, which runs on a stage of its own.
+  connectRuntime(testStage());
 });
 
 afterEach(() => {

@@ -20,6 +20,7 @@ import { runtime } from "../runtime/runtime";
 import { installImportGuardReset, releaseImport } from "./import-guard";
 import { ProjectImportOverlay } from "./project-import-overlay";
 import { loadEditorCode } from "../app/editor-code";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -33,6 +34,8 @@ beforeAll(async () => {
   // The package reader loads with the first package; loaded here, so no opening waits for it.
   await import("../project/project-zip");
   env = await startProjectHost();
+  // An opening stops the scripts of the project before it: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
 });
 afterAll(() => env.host.uninstall());
 

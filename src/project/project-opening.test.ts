@@ -15,6 +15,7 @@ import { decimalListToBytes } from "./decimal-list";
 import { ProjectOpening } from "./project-opening";
 import { packProject } from "./project-package";
 import { bytesToBase64 } from "../core/native/base64";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
 // not use: importing it would only slow them.
@@ -26,6 +27,8 @@ const events: string[] = [];
 
 beforeAll(async () => {
   env = await startProjectHost();
+  // An opening stops the scripts of the project before it: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
 });
 afterAll(() => env.host.uninstall());
 

@@ -1,10 +1,27 @@
 // The primitives table: what each block op and continuation name does, filled by registration so
 // that every group of primitives adds its own entries; plus the helpers all primitives share.
 import { log } from "../core/logger";
-import { primitiveStatics } from "../script-editor/kit-constants";
 import { now } from "./clock";
 import type { RunBlock } from "./run-types";
 import type { Thread } from "./thread";
+
+/** The statics the block primitives are given before they are made. */
+export interface PrimitiveStatics {
+  /** Pixels per block distance unit. */
+  stepsize: number;
+  /** Relative rise of each step of a jump, times the jump height and `hopscale`. */
+  hopList: readonly number[];
+  hopscale: number;
+  /** Jumps whose non-negative steps add up to this much end with the landing sound. */
+  minLandingSonification: number;
+}
+
+export const primitiveStatics: Readonly<PrimitiveStatics> = Object.freeze({
+  stepsize: 2,
+  hopList: Object.freeze([48, 30, 22, 14, 6, 0]),
+  hopscale: 0.01,
+  minLandingSonification: 299,
+});
 
 /** Carries out one step of a thread: reads `thread.thisblock`, moves the thread along. */
 export type CommandPrimitive = (thread: Thread) => void;
@@ -16,8 +33,16 @@ export interface TurnFlag {
   yield: boolean;
 }
 
-type Entry =
-  { kind: "command"; run: CommandPrimitive } | { kind: "reporter"; value: ReporterPrimitive };
+/** A command as the scheduler runs it: its primitive, and whether its block lights while it runs. */
+export interface CommandStep {
+  readonly run: CommandPrimitive;
+  readonly lit: boolean;
+}
+
+type Entry = ({ kind: "command" } & CommandStep) | { kind: "reporter"; value: ReporterPrimitive };
+
+/** Ops whose running is not shown by lighting the block. */
+const UNLIT = new Set(["repeat", "forever", "onbump", "onedge"]);
 
 export class BlockPrimitives {
   static stepsize = primitiveStatics.stepsize;
@@ -26,10 +51,14 @@ export class BlockPrimitives {
   static minLandingSonification = primitiveStatics.minLandingSonification;
 
   private readonly table = new Map<string, Entry>();
+  /** The commands alone, so the scheduler finds a step with one look-up. */
+  private readonly commands = new Map<string, CommandStep>();
 
   /** Adds a command or continuation; a later registration of the same name replaces it. */
   addCommand(name: string, run: CommandPrimitive): void {
-    this.add(name, { kind: "command", run });
+    const step = { kind: "command", run, lit: !UNLIT.has(name) } as const;
+    this.add(name, step);
+    this.commands.set(name, step);
   }
 
   addReporter(name: string, value: ReporterPrimitive): void {
@@ -42,8 +71,12 @@ export class BlockPrimitives {
 
   /** The command primitive of a name, when there is one. */
   command(name: string): CommandPrimitive | undefined {
-    const entry = this.table.get(name);
-    return entry?.kind === "command" ? entry.run : undefined;
+    return this.commands.get(name)?.run;
+  }
+
+  /** The command of a name as the scheduler runs it. */
+  step(name: string): CommandStep | undefined {
+    return this.commands.get(name);
   }
 
   reporter(name: string): ReporterPrimitive | undefined {
@@ -81,6 +114,7 @@ export class BlockPrimitives {
   private add(name: string, entry: Entry): void {
     if (this.table.has(name)) log.warn(`primitive "${name}" registered again; the new one holds`);
     this.table.set(name, entry);
+    if (entry.kind === "reporter") this.commands.delete(name);
   }
 }
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlayer, LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
-import { clearPrimitiveSeams, registerHatCalls } from "./primitive-seams";
-import { block, hat } from "./run-fixtures";
-import { clearRuntimeSeams } from "./runtime-seams";
+import { block, connectRuntime, hat } from "./run-fixtures";
 import { runtime } from "./runtime";
 import { argHat, markBlock, playOn, tick, ticksRun } from "./trigger-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
@@ -21,8 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
-  clearPrimitiveSeams();
   vi.useRealTimers();
 });
 
@@ -105,7 +102,7 @@ describe("stop", () => {
 
   it("stopall stops every thread and clears the push triggers", () => {
     const cleared = vi.fn();
-    registerHatCalls({ handleSwitchBackdrop: () => {}, clearPushTriggers: cleared });
+    connectRuntime(runtime.stage, { hats: { ...triggerCalls, clearPushTriggers: cleared } });
     const other = playOn(dog, block("forever", { branches: [[block("noop")]] }));
     const self = playOn(cat, rblock("stop", { stopchoice: "stopall" }), markBlock(marks));
     ticks(1);

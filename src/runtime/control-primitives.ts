@@ -16,9 +16,7 @@ import {
   waitUntil,
   warnOnce,
 } from "./primitive-kit";
-import { clearPushTriggers } from "./primitive-seams";
 import type { RunBlock } from "./run-types";
-import { hatTriggers } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { Thread } from "./thread";
 
@@ -128,11 +126,11 @@ function stop(thread: Thread): void {
   switch (choice) {
     case "stopall":
       runtime.stopAll();
-      clearPushTriggers();
+      runtime.scripts.hats.clearPushTriggers();
       break;
     case "script":
       thread.stop();
-      hatTriggers.stopPushThread(thread);
+      runtime.scripts.hats.stopPushThread(thread);
       return;
     case "other-scripts":
       runtime.stopOtherThreads(thread);

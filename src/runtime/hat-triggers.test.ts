@@ -3,7 +3,6 @@ import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
 import { handleSwitchBackdrop, runStartHats } from "./hat-triggers";
 import { block } from "./run-fixtures";
-import { clearRuntimeSeams } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { Thread } from "./thread";
 import {
@@ -30,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

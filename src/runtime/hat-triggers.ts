@@ -7,7 +7,6 @@ import { store } from "../core/store/store";
 import { argOptionIndex } from "./block-values";
 import type { RunBlock, RunSprite } from "./run-types";
 import { initialEvents } from "./runtime-lists";
-import { runStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import type { ListName } from "./thread";
 import { blocksOf, findTickHats, hatsOf, menuFilter } from "./trigger-panes";
@@ -30,7 +29,7 @@ interface ResettableStage {
 }
 
 function sprites(): RunSprite[] {
-  return (runStage()?.sprites ?? []).filter((sprite): sprite is RunSprite => !!sprite);
+  return runtime.stage.sprites.filter((sprite): sprite is RunSprite => !!sprite);
 }
 
 /** Starts (or restarts) each hat's script in the sensors list. */
@@ -53,7 +52,7 @@ export function clearTriggers(): void {
 export function runStartHats(): void {
   clearTriggers();
   sensorHub.clearTiltOffset();
-  const stage = runStage() as Partial<ResettableStage> | undefined;
+  const stage = runtime.stage as Partial<ResettableStage>;
   // The stage's reset stops every thread itself; without one the threads are still stopped.
   if (typeof stage?.reset === "function") stage.reset();
   else runtime.stopAll();

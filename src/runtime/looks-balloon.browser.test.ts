@@ -7,10 +7,9 @@ import type { Sprite } from "../stage/sprite";
 import { Stage } from "../stage/stage";
 import { spriteShowing, spriteStage, standInNeeds } from "../../test/sprite-stage";
 import { blockPrimitives } from "./block-primitives";
-import { registerLooksAndControlPrimitives } from "./primitives-startup";
-import { chain, hat, TestBlock } from "./run-fixtures";
+import { addLooksAndControlPrimitives } from "./primitive-table";
+import { chain, connectRuntime, hat, TestBlock } from "./run-fixtures";
 import type { RunSprite } from "./run-types";
-import { clearRuntimeSeams, registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 
 const PICTURE =
@@ -20,7 +19,7 @@ const PICTURE =
 let stageElement: HTMLDivElement;
 let sprite: Sprite & RunSprite;
 
-beforeAll(() => registerLooksAndControlPrimitives(blockPrimitives));
+beforeAll(() => addLooksAndControlPrimitives(blockPrimitives));
 
 beforeEach(async () => {
   stageElement = document.createElement("div");
@@ -45,7 +44,7 @@ beforeEach(async () => {
   const stage = new Stage();
   stage.connect(standInNeeds());
   stage.sprites = [sprite];
-  registerRuntimeStage(stage);
+  connectRuntime(stage);
   runtime.threads = { play: [], sensors: [], push: [] };
   runtime.needsRender = false;
   vi.useFakeTimers({ now: 1_000_000, toFake: ["Date"] });
@@ -53,7 +52,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  clearRuntimeSeams();
   stageElement.remove();
 });
 

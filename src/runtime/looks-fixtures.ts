@@ -2,13 +2,14 @@
 // code and recorded looks, a stage with backdrops, blocks with every value reader, and a sound
 // player whose starts and ends the test reports by hand, between ticks.
 import { blockPrimitives } from "./block-primitives";
-import { registerLooksAndControlPrimitives, registerPrimitiveSeams } from "./primitives-startup";
+import { addLooksAndControlPrimitives } from "./primitive-table";
+import { playSonificationSound } from "./sonification";
 import type { ImageEffects } from "../stage/image-effects";
-import { registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
-import { type BlockOptions, TestBlock } from "./run-fixtures";
+import { type BlockOptions, connectRuntime, TestBlock } from "./run-fixtures";
 import type { SoundPlayerLike } from "./thread";
 import { PoseSprite, startRuntime, type TriggerStage } from "./trigger-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 export class ReaderBlock extends TestBlock {
   isSonificationAvailable = true;
@@ -187,10 +188,9 @@ export function startLooksRuntime(...sprites: LooksSprite[]): LooksStage {
       stage.fxChanges.push(delta);
     },
   });
-  registerRuntimeStage(stage);
-  if (!registered) registerLooksAndControlPrimitives(blockPrimitives);
+  connectRuntime(stage, { hats: triggerCalls, playSonificationSound });
+  if (!registered) addLooksAndControlPrimitives(blockPrimitives);
   registered = true;
-  registerPrimitiveSeams();
   runtime.needsRender = false;
   return stage;
 }

@@ -3,8 +3,7 @@ import { store } from "../core/store/store";
 import { setSonification } from "../core/store/slices/project-state";
 import { LooksSprite, rblock, startLooksRuntime, type LooksStage } from "./looks-fixtures";
 import { numberInText } from "./primitive-kit";
-import { clearPrimitiveSeams, registerHatCalls } from "./primitive-seams";
-import { clearRuntimeSeams } from "./runtime-seams";
+import { giveHats, giveShell } from "./run-fixtures";
 import { runtime } from "./runtime";
 import { markBlock, playOn, tick } from "./trigger-fixtures";
 
@@ -27,8 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
-  clearPrimitiveSeams();
   store.dispatch(setSonification(false));
   vi.useRealTimers();
 });
@@ -247,8 +244,8 @@ describe("glow, colours, layers and backdrops", () => {
 
   it("shows backdrop 3 for 2.5, switches by name, and starts the switch hats of the backdrop shown", () => {
     const switched: number[] = [];
-    registerHatCalls({
-      handleSwitchBackdrop: (n) => switched.push(n),
+    giveHats({
+      handleSwitchBackdrop: (n) => void switched.push(n),
       clearPushTriggers: () => {},
     });
     stage.backdrops = 4;
@@ -275,9 +272,8 @@ describe("glow, colours, layers and backdrops", () => {
 
 describe("say in sonification mode", () => {
   it("sends the text to be spoken at medium pitch", async () => {
-    const { registerSpeechCalls } = await import("./primitive-seams");
     const requests: unknown[] = [];
-    registerSpeechCalls({
+    giveShell({
       speakText: (request) => (requests.push(request), new Promise(() => {})),
     });
     store.dispatch(setSonification(true));

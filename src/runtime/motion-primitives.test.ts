@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getHopList } from "./jump-primitives";
 import { stopMotionBlocks } from "./motion-primitives";
 import { block } from "./run-fixtures";
-import { clearRuntimeSeams } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { seededRandom } from "./seeded-random";
 import { argBlock, markBlock, playOn, PoseSprite, startRuntime, tick } from "./trigger-fixtures";
@@ -24,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
   vi.restoreAllMocks();
 });
 

@@ -3,6 +3,7 @@
 // other motions of a sprite when it is sent somewhere.
 import { Vec2 } from "../core/geometry/vec2";
 import { store } from "../core/store/store";
+import { type ArgumentKey, readArguments } from "./argument-readings";
 import { argNumber, argOptionIndex } from "./block-values";
 import { BlockPrimitives, blockPrimitives } from "./block-primitives";
 import { isBlock, nextOf } from "./block-walk";
@@ -16,6 +17,7 @@ import {
   warnOnce,
 } from "./motion-sprite";
 import { roundHalfAwayFromZero } from "./rounding";
+import type { RunBlock } from "./run-types";
 import { runtime } from "./runtime";
 import { seededRandom } from "./seeded-random";
 import type { StopRecord, Thread } from "./thread";
@@ -112,21 +114,35 @@ export function stopMotionBlocks(thread: Thread): void {
   }
 }
 
+const MOVE_ARGS: readonly ArgumentKey[] = [
+  { type: "d", name: "distance" },
+  { type: "g", name: "direction" },
+  { type: "g", name: "speeds" },
+];
+
+/** The move block's arguments: the distance in pixels, the angle (none when unreadable), the speed. */
+function readMove(block: RunBlock) {
+  const distance = argNumber(block, "d", "distance") * BlockPrimitives.stepsize;
+  const direction = block.getnum?.("g", "direction", false);
+  const valid = BlockPrimitives.isValidNumber(direction);
+  const angle = valid ? radians(90 - Number(direction)) : undefined;
+  return {
+    distance,
+    angle,
+    cos: Math.cos(angle ?? 0),
+    sin: Math.sin(angle ?? 0),
+    speed: speedIndex(block, 4),
+  };
+}
+
 function move(thread: Thread): void {
   const block = blockOf(thread);
   const sprite = movingSprite(thread, "move");
   if (!block || !sprite) return goOn(thread);
-  const distance = argNumber(block, "d", "distance") * BlockPrimitives.stepsize;
-  const direction = block.getnum?.("g", "direction", false);
-  if (!BlockPrimitives.isValidNumber(direction)) return goOn(thread);
-  const angle = radians(90 - Number(direction));
-  if (distance === 0) return goOn(thread);
-  const speed = speedIndex(block, 4);
+  const { distance, angle, cos, sin, speed } = readArguments(block, MOVE_ARGS, readMove);
+  if (angle === undefined || distance === 0) return goOn(thread);
   if (speed === INSTANT) {
-    sprite.setPosXY(
-      sprite.xcor + distance * Math.cos(angle),
-      sprite.ycor + distance * Math.sin(angle),
-    );
+    sprite.setPosXY(sprite.xcor + distance * cos, sprite.ycor + distance * sin);
     return goOn(thread);
   }
   moveTowards(thread, distance, angle, 2 * speed);
@@ -175,15 +191,30 @@ function moveslow(thread: Thread): void {
   finish(thread, remainder !== 0);
 }
 
+const TURN_ARGS: readonly ArgumentKey[] = [
+  { type: "d", name: "degrees" },
+  { type: "g", name: "turndirection" },
+  { type: "g", name: "speeds" },
+];
+
+function readTurn(block: RunBlock) {
+  return {
+    degrees: argNumber(block, "d", "degrees"),
+    side: argOptionIndex(block, "g", "turndirection", 3),
+    speed: speedIndex(block, 4),
+  };
+}
+
 function turn(thread: Thread): void {
   const block = blockOf(thread);
   const sprite = movingSprite(thread, "turn");
   if (!block || !sprite) return goOn(thread);
-  let degrees = argNumber(block, "d", "degrees");
-  let side = argOptionIndex(block, "g", "turndirection", 3);
+  const reading = readArguments(block, TURN_ARGS, readTurn);
+  let degrees = reading.degrees;
+  let side = reading.side;
   if (side === 2) side = seededRandom.pickRandom(0, 1);
   if (side === 0) degrees = -degrees;
-  const speed = speedIndex(block, 4);
+  const speed = reading.speed;
   if (speed === INSTANT || degrees === 0) {
     sprite.setDirection(sprite.direction + degrees);
     return goOn(thread);

@@ -8,8 +8,8 @@ import { argOptionIndex } from "./block-values";
 import { isBlock } from "./block-walk";
 import { now } from "./clock";
 import type { RunBlock } from "./run-types";
-import { runStage } from "./runtime-seams";
 import type { StopRecord, Thread } from "./thread";
+import { runtime } from "./runtime";
 
 /** The tick length the waits of primitives count with. */
 export const STEP_TIME = 20;
@@ -102,7 +102,7 @@ export function looksSprite(thread: Thread): LooksSprite | undefined {
 }
 
 export function looksStage(): LooksStage | undefined {
-  const stage = runStage() as Partial<LooksStage> | undefined;
+  const stage = runtime.stage as Partial<LooksStage>;
   return typeof stage?.showCostume === "function" ? (stage as LooksStage) : undefined;
 }
 

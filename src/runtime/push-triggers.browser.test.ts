@@ -5,9 +5,10 @@ import { makeStagePage, type StagePage } from "../../test/stage-page";
 import { Vec2 } from "../core/geometry/vec2";
 import { namedLogger } from "../core/logger";
 import type { Sprite } from "../stage/sprite";
-import { clearRuntimeSeams, registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { argHat, markBlock, startRuntime, tick } from "./trigger-fixtures";
+import { connectRuntime } from "./run-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 let page: StagePage;
 let marks: number[];
@@ -22,12 +23,11 @@ beforeEach(() => {
   page = makeStagePage(640, 360);
   page.stage.resize();
   startRuntime();
-  registerRuntimeStage(page.stage);
+  connectRuntime(page.stage, { hats: triggerCalls });
   marks = [];
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
   vi.restoreAllMocks();
   page.remove();
 });

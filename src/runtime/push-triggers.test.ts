@@ -8,7 +8,6 @@ import {
 } from "./push-triggers";
 import { block } from "./run-fixtures";
 import type { TestBlock } from "./run-fixtures";
-import { clearRuntimeSeams } from "./runtime-seams";
 import { runtime } from "./runtime";
 import type { Thread } from "./thread";
 import { argHat, markBlock, PoseSprite, startRuntime, tick, ticksRun } from "./trigger-fixtures";
@@ -27,7 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
   vi.restoreAllMocks();
 });
 

@@ -6,7 +6,6 @@ import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
 import { getBlockOp, isBlock, nextOf } from "./block-walk";
 import { blockOf, isCollidingSprite, spriteArgument } from "./motion-sprite";
 import type { RunBlock, RunSprite } from "./run-types";
-import { runStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { PUSH_TRIGGERS, type Thread } from "./thread";
 import { blocksOf, takeTickPushHats } from "./trigger-panes";
@@ -65,7 +64,7 @@ function lastThreadOfHats(threads: readonly Thread[]): Map<unknown, Thread> {
 function pushHats(): { pushBlocks: RunBlock[]; pushSprites: RunSprite[] } {
   const pushBlocks: RunBlock[] = [];
   const pushSprites: RunSprite[] = [];
-  for (const sprite of runStage()?.sprites ?? []) {
+  for (const sprite of runtime.stage.sprites) {
     if (!sprite) continue;
     for (const hat of blocksOf(sprite, PUSH_TRIGGERS)) {
       pushBlocks.push(hat);

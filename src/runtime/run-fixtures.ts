@@ -5,6 +5,8 @@ import { Vec2 } from "../core/geometry/vec2";
 import { BlockPrimitives } from "./block-primitives";
 import { branchOf } from "./block-walk";
 import type { RunBlock, RunSprite, RunStage, RunWatcher, WatcherRecord } from "./run-types";
+import type { HatTriggerCalls, RuntimeScriptParts, RuntimeShell } from "./runtime-needs";
+import { runtime } from "./runtime";
 import type { SoundPlayerLike, Thread } from "./thread";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -228,4 +230,52 @@ export function addTestPrimitives(table: BlockPrimitives, steptime = 20): void {
   table.addCommand("boom", () => {
     throw new Error("boom");
   });
+}
+
+/** What a test gives the runtime beyond its stage; anything left out does nothing. */
+export interface TestRuntimeParts {
+  shell?: Partial<RuntimeShell>;
+  hats?: Partial<HatTriggerCalls>;
+  playSonificationSound?: RuntimeScriptParts["playSonificationSound"];
+  makeWatcher?: RuntimeScriptParts["makeWatcher"];
+}
+
+const quiet = () => undefined;
+
+/** Connects the one runtime to the stage, as the application root and the editor's code do. */
+export function connectRuntime(stage: RunStage, parts: TestRuntimeParts = {}): void {
+  runtime.connect({
+    stage,
+    shell: {
+      closeMenus: quiet,
+      setTorch: quiet,
+      stopSpeech: quiet,
+      speakText: quiet,
+      ...parts.shell,
+    },
+  });
+  runtime.connectScripts({
+    hats: {
+      scanTriggers: quiet,
+      addPushTriggers: quiet,
+      runStartHats: quiet,
+      stopPushThread: quiet,
+      handleSwitchBackdrop: quiet,
+      clearPushTriggers: quiet,
+      ...parts.hats,
+    },
+    playSonificationSound: parts.playSonificationSound ?? quiet,
+    makeWatcher: parts.makeWatcher ?? ((name) => new TestWatcher(name)),
+  });
+}
+
+/** Gives the connected runtime these shell calls in place of its own. */
+export function giveShell(shell: Partial<RuntimeShell>): void {
+  runtime.connect({ stage: runtime.stage, shell: { ...runtime.shell, ...shell } });
+}
+
+/** Gives the connected runtime these hat calls in place of its own. */
+export function giveHats(hats: Partial<HatTriggerCalls>): void {
+  const { scripts } = runtime;
+  runtime.connectScripts({ ...scripts, hats: { ...scripts.hats, ...hats } });
 }

@@ -23,6 +23,8 @@ export interface RunBlock {
   getrect(): Rect;
   getpos(): Vec2;
   readonly base: { getGlow(strokeWidth: number): SVGGElement };
+  /** The slot of the first argument of that type letter (and name); live blocks have it. */
+  getArgPos?(type: string, name?: string): number | undefined;
   /** Value readers of the block links (filled in as they land). */
   getnum?(type?: string, name?: string, sanitise?: boolean): number | string;
   gettext?(type?: string, name?: string): string;

@@ -14,9 +14,9 @@ import { spriteStage } from "../../test/sprite-stage";
 import { blockPrimitives } from "./block-primitives";
 import { registerControlPrimitives } from "./control-primitives";
 import { registerMotionPrimitives } from "./motion-primitives";
-import { clearRuntimeSeams, registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { connectBlocks } from "../../test/fixtures/block-needs";
+import { connectRuntime } from "./run-fixtures";
 
 const instant = "speed-instant";
 /** `when ▶ is tapped: forever { move; turn }` at once, so each tick ends at the turn. */
@@ -74,7 +74,7 @@ beforeAll(async () => {
   registerControlPrimitives(blockPrimitives);
   cat = await spriteWithPane("cat");
   dog = await spriteWithPane("dog");
-  registerRuntimeStage({ sprites: [cat, dog], boxes: {}, render: () => undefined });
+  connectRuntime({ sprites: [cat, dog], boxes: {}, render: () => undefined });
   runtime.threads = { play: [], sensors: [], push: [] };
   runtime.needsRender = false;
   dog.scripts.deactivate();
@@ -89,7 +89,6 @@ afterAll(() => {
   cat.scripts.dispose();
   dog.scripts.dispose();
   scripts.remove();
-  clearRuntimeSeams();
 });
 
 describe("the running glow on real blocks", () => {

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blockPrimitives } from "./block-primitives";
-import { addTestPrimitives, block, chain, hat, sprite, testStage } from "./run-fixtures";
+import {
+  addTestPrimitives,
+  block,
+  chain,
+  connectRuntime,
+  hat,
+  sprite,
+  testStage,
+} from "./run-fixtures";
 import type { TestBlock, TestSprite } from "./run-fixtures";
-import { clearRuntimeSeams, registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { initialEvents } from "./runtime-lists";
 
@@ -17,13 +24,12 @@ beforeEach(() => {
   runtime.needsRender = false;
   runtime.events = initialEvents();
   cat = sprite();
-  registerRuntimeStage(testStage(cat));
+  connectRuntime(testStage(cat));
   addTestPrimitives(blockPrimitives);
 });
 
 afterEach(() => {
   runtime.stopAll();
-  clearRuntimeSeams();
   vi.useRealTimers();
 });
 

@@ -5,19 +5,13 @@ import {
   addTestPrimitives,
   block,
   chain,
+  connectRuntime,
   hat,
   sprite,
   testStage,
-  TestWatcher,
 } from "./run-fixtures";
 import type { TestBlock, TestSprite, TestStage } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
-import {
-  clearRuntimeSeams,
-  registerRuntimeStage,
-  registerShellCalls,
-  registerWatcherMaker,
-} from "./runtime-seams";
 import { runtime as rt } from "./runtime";
 import { Thread, type SoundPlayerLike } from "./thread";
 import { registerVariablePrimitives } from "./variable-primitives";
@@ -33,22 +27,19 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
   rt.threads = { play: [], sensors: [], push: [] };
   rt.threadsRunning = [];
-  rt.watchers = new Map();
+  rt.clearWatchers();
   rt.needsRender = false;
   rt.events = initialEvents();
   cat = sprite("cat");
   dog = sprite("dog");
   stage = testStage(cat, dog);
-  registerRuntimeStage(stage);
-  registerWatcherMaker((name) => new TestWatcher(name));
+  connectRuntime(stage, { shell: { setTorch: (state) => void torch.push(state) } });
   torch.length = 0;
-  registerShellCalls({ setTorch: (state) => void torch.push(state) });
   addTestPrimitives(blockPrimitives);
   registerVariablePrimitives(blockPrimitives);
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
   vi.useRealTimers();
 });
 
@@ -253,7 +244,7 @@ describe("late callbacks", () => {
       marks.push("mark");
       t.thisblock = t.next();
     });
-    const current = new Thread(cat, "hideballoon", "push");
+    const current = new Thread(cat, "hideballoon", "push", rt);
     rt.thread = current;
     const thread = rt.restartThread(cat, chain([hat(), block("mark")])!, "play");
     thread.thisblock = (thread.firstBlock as TestBlock).next;

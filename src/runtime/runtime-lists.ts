@@ -1,14 +1,11 @@
 // The runtime's thread lists: starting and restarting scripts, single-step threads, looking a
-// running script up, and the stop operations of the play and stop buttons.
+// running script up, and stopping threads; the lists themselves are the runtime's.
 import { log } from "../core/logger";
-import { sensorHub } from "../core/sensors/sensor-hub";
 import type { StagePoint } from "../core/sensors/sensor-hub";
 import { isBlock, nextOf, topOf } from "./block-walk";
 import type { RunBlock, RunSprite, WaitFcn } from "./run-types";
-import { hatTriggers, runStage, shellCalls } from "./runtime-seams";
-import { RunningGlow } from "./running-glow";
-import { RuntimeWatchers } from "./runtime-watchers";
-import { type ListName, PUSH_TRIGGERS, Thread } from "./thread";
+import type { Runtime } from "./runtime";
+import { type ListName, Thread } from "./thread";
 
 /** Trigger events gathered since the end of the last tick. */
 export interface TriggerEvents {
@@ -42,21 +39,12 @@ export function safeStop(thread: Thread): void {
   }
 }
 
-export class RuntimeLists extends RuntimeWatchers {
-  events: TriggerEvents = initialEvents();
-  threadsRunning: Thread[] = [];
-  threads: Record<ListName, Thread[]> = { play: [], sensors: [], push: [] };
-  thread: Thread | undefined;
-  yield = false;
-  needsRender = true;
-  pushTriggers: readonly string[] = PUSH_TRIGGERS;
-  hasTriggerHats: boolean | undefined;
-  /** The pulse and glow layers of the running scripts, drawn after each tick's steps. */
-  readonly glow = new RunningGlow(() => this.threads);
+export class ThreadLists {
+  constructor(private readonly runtime: Runtime) {}
 
   /** Drops the stopped threads of every list; the three lists joined in order. */
   getActiveThreads(): Thread[] {
-    const { threads } = this;
+    const { threads } = this.runtime;
     threads.play = threads.play.filter((thread) => thread.isStarted);
     threads.sensors = threads.sensors.filter((thread) => thread.isStarted);
     threads.push = threads.push.filter((thread) => thread.isStarted);
@@ -64,24 +52,25 @@ export class RuntimeLists extends RuntimeWatchers {
   }
 
   isRunning(): boolean {
-    return this.threadsRunning.some((thread) => thread.isRunning());
+    return this.runtime.threadsRunning.some((thread) => thread.isRunning());
   }
 
   /** The started thread whose first block is the block or the top of its stack. */
   findThread(block: RunBlock): Thread | undefined {
     const top = topOf(block);
-    return this.threadsRunning.find(
+    return this.runtime.threadsRunning.find(
       (thread) => thread.isStarted && (thread.firstBlock === top || thread.firstBlock === block),
     );
   }
 
   /** Starts the block's script in the list, or restarts the thread that runs it there. */
   restartThread(sprite: RunSprite, block: RunBlock, list: ListName): Thread {
-    let result = new Thread(sprite, block, list);
+    const { runtime } = this;
+    let result = new Thread(sprite, block, list, runtime);
     const top = topOf(block);
-    const isPushHat = this.pushTriggers.includes(block.op);
+    const isPushHat = runtime.pushTriggers.includes(block.op);
     let found = false;
-    for (const visited of this.threads[list]) {
+    for (const visited of runtime.threads[list]) {
       if (visited.firstBlock !== top) continue;
       found = true;
       if (!isPushHat && block.op !== "onswitch") {
@@ -105,30 +94,26 @@ export class RuntimeLists extends RuntimeWatchers {
       }
     }
     if (!found) {
-      this.threads[list].push(result);
+      runtime.threads[list].push(result);
       if (list === "push") result.edgeTriggerActive = false;
       else result.glowStack();
     }
-    this.glow.paintSoon();
+    runtime.glow.paintSoon();
     return result;
-  }
-
-  addRunScript(sprite: RunSprite, block: RunBlock, list: ListName): void {
-    this.restartThread(sprite, block, list);
   }
 
   /** A glowless thread of the push list that runs one continuation from the next tick. */
   addThreadWithProperties(properties: SingleStepProperties): Thread {
-    const thread = new Thread(properties.sprite, properties.prim, "push");
+    const thread = new Thread(properties.sprite, properties.prim, "push", this.runtime);
     thread.stack = [...properties.stack];
     thread.waitFcn = properties.waitFcn;
-    this.threads.push.push(thread);
+    this.runtime.threads.push.push(thread);
     return thread;
   }
 
   /** Calls fn for every block of every sprite's scripts, sprites in the stage's list order. */
   applyToAllStrips(fn: (block: RunBlock, sprite: RunSprite) => void): void {
-    for (const sprite of runStage()?.sprites ?? []) {
+    for (const sprite of this.runtime.stage.sprites) {
       if (!sprite) continue;
       for (const block of sprite.scripts?.getBlocks() ?? []) {
         if (isBlock(block)) fn(block, sprite);
@@ -137,47 +122,39 @@ export class RuntimeLists extends RuntimeWatchers {
   }
 
   stopThreads(): void {
-    this.threads.push = this.threads.push.filter(
+    const { runtime } = this;
+    runtime.threads.push = runtime.threads.push.filter(
       (thread) => thread.isStarted && !thread.shadowThreadOf,
     );
-    for (const thread of this.threadsRunning) safeStop(thread);
-    this.threads.play = [];
-    this.threads.sensors = [];
+    for (const thread of runtime.threadsRunning) safeStop(thread);
+    runtime.threads.play = [];
+    runtime.threads.sensors = [];
     this.stopSounds();
-    this.glow.paintSoon();
-  }
-
-  stopAll(): void {
-    this.stopCurrentProject();
-    runStage()?.render();
-  }
-
-  stopCurrentProject(): void {
-    this.stopThreads();
-    sensorHub.clearBeaconListeners();
-    sensorHub.clearTiltOffset();
-    shellCalls.setTorch("off");
+    runtime.glow.paintSoon();
   }
 
   stopThreadSprite(sprite: RunSprite): void {
-    for (const thread of this.threadsRunning) {
+    for (const thread of this.runtime.threadsRunning) {
       if (thread.spr === sprite) safeStop(thread);
     }
-    this.glow.paintSoon();
+    this.runtime.glow.paintSoon();
   }
 
   /** Every running thread stops its sounds; one waiting for a sound goes on after its block. */
   stopSounds(): void {
-    for (const thread of this.threadsRunning) thread.stopActiveSounds();
+    for (const thread of this.runtime.threadsRunning) thread.stopActiveSounds();
   }
 
   /** The stop block's "other scripts": the sprite's other threads stop, detectors re-wait. */
   stopOtherThreads(current: Thread): void {
-    for (const thread of this.threadsRunning) {
+    const { runtime } = this;
+    for (const thread of runtime.threadsRunning) {
       if (thread === current || thread.spr !== current.spr) continue;
       safeStop(thread);
       const op = Thread.getBlockOp(thread.firstBlock);
-      if (op !== undefined && this.pushTriggers.includes(op)) hatTriggers.stopPushThread(thread);
+      if (op !== undefined && runtime.pushTriggers.includes(op)) {
+        runtime.scripts.hats.stopPushThread(thread);
+      }
     }
   }
 }

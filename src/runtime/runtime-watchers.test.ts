@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { blockPrimitives } from "./block-primitives";
-import { block, chain, hat, sprite, testStage, TestWatcher } from "./run-fixtures";
+import { block, chain, connectRuntime, hat, sprite, testStage, TestWatcher } from "./run-fixtures";
 import type { TestStage } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
-import { clearRuntimeSeams, registerRuntimeStage, registerWatcherMaker } from "./runtime-seams";
 import { runtime as rt } from "./runtime";
 import { registerVariablePrimitives } from "./variable-primitives";
 
@@ -15,16 +14,13 @@ const cat = sprite();
 beforeEach(() => {
   rt.threads = { play: [], sensors: [], push: [] };
   rt.threadsRunning = [];
-  rt.watchers = new Map();
+  rt.clearWatchers();
   rt.needsRender = false;
   rt.events = initialEvents();
   stage = testStage(cat);
-  registerRuntimeStage(stage);
-  registerWatcherMaker((name) => new TestWatcher(name));
+  connectRuntime(stage);
   registerVariablePrimitives(blockPrimitives);
 });
-
-afterEach(() => clearRuntimeSeams());
 
 function runScript(...ops: [string, Record<string, unknown>][]) {
   const top = chain([hat(), ...ops.map(([op, args]) => block(op, { args }))])!;

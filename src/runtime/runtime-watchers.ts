@@ -5,7 +5,6 @@ import { Vec2 } from "../core/geometry/vec2";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import type { RunWatcher, WatcherRecord } from "./run-types";
-import { makeWatcher } from "./runtime-seams";
 
 const MARGIN = 8;
 
@@ -21,12 +20,13 @@ export class RuntimeWatchers {
   /** Variable name to its watcher, in the order the names were added. */
   watchers = new Map<string, RunWatcher>();
 
+  constructor(private readonly makeWatcher: (name: string) => RunWatcher) {}
+
   /** Makes the variable's watcher if needed; state 0 hides it, 1 shows it. */
   setWatcher(name: string, state?: number): void {
     let watcher = this.watchers.get(name);
     if (!watcher) {
-      watcher = makeWatcher(name);
-      if (!watcher) return;
+      watcher = this.makeWatcher(name);
       this.watchers.set(name, watcher);
     }
     let changed = false;
@@ -105,8 +105,7 @@ export class RuntimeWatchers {
         log.warn("a stored watcher without a variable name was skipped:", record);
         continue;
       }
-      const watcher = makeWatcher(record.globalname);
-      if (!watcher) return;
+      const watcher = this.makeWatcher(record.globalname);
       this.watchers.get(record.globalname)?.div.remove();
       this.watchers.set(record.globalname, watcher);
       watcher.load(record);

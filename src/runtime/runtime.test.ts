@@ -7,18 +7,14 @@ import {
   addTestPrimitives,
   block,
   chain,
+  connectRuntime,
+  giveHats,
   hat,
   sprite,
   testStage,
   TestWatcher,
 } from "./run-fixtures";
 import type { TestBlock, TestSprite, TestStage } from "./run-fixtures";
-import {
-  clearRuntimeSeams,
-  registerHatTriggers,
-  registerRuntimeStage,
-  registerWatcherMaker,
-} from "./runtime-seams";
 import { Runtime, runtime } from "./runtime";
 import { initialEvents } from "./runtime-lists";
 import { registerVariablePrimitives } from "./variable-primitives";
@@ -39,20 +35,18 @@ beforeEach(() => {
   rt = runtime;
   rt.threads = { play: [], sensors: [], push: [] };
   rt.threadsRunning = [];
-  rt.watchers = new Map();
+  rt.clearWatchers();
   rt.needsRender = true;
   rt.events = initialEvents();
   cat = sprite();
   stage = testStage(cat);
-  registerRuntimeStage(stage);
-  registerWatcherMaker((name) => new TestWatcher(name));
+  connectRuntime(stage);
   addTestPrimitives(blockPrimitives);
   registerVariablePrimitives(blockPrimitives);
 });
 
 afterEach(() => {
   rt.stopTimer();
-  clearRuntimeSeams();
   vi.useRealTimers();
 });
 
@@ -113,7 +107,7 @@ describe("one tick", () => {
   it("runs its phases in order and renders once for 150 threads", () => {
     const order: string[] = [];
     const unsubscribe = store.subscribe(() => order.push("running"));
-    registerHatTriggers({
+    giveHats({
       scanTriggers: () => order.push("scan"),
       addPushTriggers: () => order.push("push"),
     });

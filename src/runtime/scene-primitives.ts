@@ -20,8 +20,8 @@ import {
   waitFor,
   warnOnce,
 } from "./primitive-kit";
-import { handleSwitchBackdrop } from "./primitive-seams";
 import type { Thread } from "./thread";
+import { runtime } from "./runtime";
 
 /** The looks effect of the glow block. */
 const GLOW = "glow";
@@ -109,7 +109,7 @@ function setBackdrop(thread: Thread): void {
   if (number !== Infinity && number !== -Infinity && value !== "NaN") {
     if (Number.isNaN(number)) stage.switchbackdrop(value);
     else stage.showCostume(roundHalfUp(number));
-    handleSwitchBackdrop(Math.round(stage.currentCostume ?? 0));
+    runtime.scripts.hats.handleSwitchBackdrop(Math.round(stage.currentCostume ?? 0));
   }
   const next = thread.next();
   // The last block of a script lets the new backdrop show before its thread ends.

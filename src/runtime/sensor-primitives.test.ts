@@ -3,13 +3,12 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
-import { bluetoothAlertIcons } from "../script-editor/asset-tables";
+import { bluetoothAlertIcons } from "../assets/interface-icons";
 import { LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
-import { clearPrimitiveSeams } from "./primitive-seams";
-import { clearRuntimeSeams, registerShellCalls } from "./runtime-seams";
 import { seededRandom } from "./seeded-random";
 import { markBlock, playOn, tick } from "./trigger-fixtures";
 import { blockReporters } from "./reporter-primitives";
+import { giveShell } from "./run-fixtures";
 
 const sent = vi.hoisted(
   () => [] as { cmd: string; data: unknown; callback?: (reply: string) => void }[],
@@ -32,8 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
-  clearPrimitiveSeams();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -66,7 +63,7 @@ describe("tilt, torch and vibration", () => {
 
   it("switches the torch on and runs the next block 500 ms later", () => {
     const torch: string[] = [];
-    registerShellCalls({ setTorch: (state) => void torch.push(state) });
+    giveShell({ setTorch: (state) => void torch.push(state) });
     playOn(cat, rblock("settorch", { lightstate: 0 }), markBlock(marks));
     ticks(1);
     expect(torch).toEqual(["on"]);

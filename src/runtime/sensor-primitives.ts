@@ -8,7 +8,7 @@ import { dispatchToNative } from "../core/native/dispatch-to-native";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
-import { bluetoothAlertIcons } from "../script-editor/asset-tables";
+import { bluetoothAlertIcons } from "../assets/interface-icons";
 import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
 import {
   currentBlock,
@@ -20,8 +20,8 @@ import {
   speedIndex,
   waitFor,
 } from "./primitive-kit";
-import { shellCalls } from "./runtime-seams";
 import type { Thread } from "./thread";
+import { runtime } from "./runtime";
 
 const TILT_FACTORS: readonly number[] = [0.15, 0.4, 0.75];
 const BUZZ_SOUNDS: readonly string[] = ["buzz-long", "buzz-med", "buzz-short"];
@@ -54,7 +54,7 @@ function tiltPhone(thread: Thread): void {
 function setTorch(thread: Thread): void {
   const block = currentBlock(thread);
   const on = block ? optionIndex(block, "g", "lightstate", 2) === 0 : false;
-  shellCalls.setTorch(on ? "on" : "off");
+  runtime.shell.setTorch(on ? "on" : "off");
   waitFor(thread, 500);
   goOn(thread);
 }

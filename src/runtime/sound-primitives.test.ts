@@ -7,9 +7,7 @@ import { setSonification } from "../core/store/slices/project-state";
 import { store } from "../core/store/store";
 import { FakePlayer, LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
 import { MovementSound } from "./movement-sound";
-import { clearPrimitiveSeams } from "./primitive-seams";
 import { block } from "./run-fixtures";
-import { clearRuntimeSeams } from "./runtime-seams";
 import { markBlock, playOn, tick } from "./trigger-fixtures";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
@@ -28,8 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
-  clearPrimitiveSeams();
   store.dispatch(setSonification(false));
   store.dispatch(setNativeDidLoad({ os: "" }));
   uiSoundPlayer.uiSounds.clear();

@@ -5,9 +5,9 @@ import { setSonification } from "../core/store/slices/project-state";
 import { setNativeDidLoad } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { LooksSprite, rblock, startLooksRuntime, type LooksStage } from "./looks-fixtures";
-import { clearPrimitiveSeams, registerSpeechCalls, type SpeechRequest } from "./primitive-seams";
-import { clearRuntimeSeams, registerShellCalls } from "./runtime-seams";
+import type { SpeechRequest } from "./runtime-needs";
 import { markBlock, playOn, tick } from "./trigger-fixtures";
+import { giveShell } from "./run-fixtures";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   marks = [];
   requests = [];
   stopped = [];
-  registerSpeechCalls({
+  giveShell({
     speakText: (request) =>
       new Promise<string>((resolve) => {
         requests.push({
@@ -43,12 +43,10 @@ beforeEach(() => {
         });
       }),
   });
-  registerShellCalls({ stopSpeech: (id) => void stopped.push(id) });
+  giveShell({ stopSpeech: (id) => void stopped.push(id) });
 });
 
 afterEach(() => {
-  clearRuntimeSeams();
-  clearPrimitiveSeams();
   store.dispatch(setSonification(false));
   store.dispatch(setLanguage("en"));
   store.dispatch(setNativeDidLoad({ osLanguage: "en" }));

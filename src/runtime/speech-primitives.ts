@@ -22,9 +22,9 @@ import {
   waitFor,
   waitUntil,
 } from "./primitive-kit";
-import { type SpeechRequest, speakText } from "./primitive-seams";
-import { shellCalls } from "./runtime-seams";
+import type { SpeechRequest } from "./runtime-needs";
 import type { Thread } from "./thread";
+import { runtime } from "./runtime";
 
 /** How long the host has to answer a speech request. */
 const ANSWER_MS = 2000;
@@ -70,7 +70,7 @@ export function spokenText(block: ReadingBlock): string {
 }
 
 function stopUtterance(id: string): void {
-  if (uiSoundPlayer.audioSynths.get(id) === true) shellCalls.stopSpeech(id);
+  if (uiSoundPlayer.audioSynths.get(id) === true) runtime.shell.stopSpeech(id);
   uiSoundPlayer.audioSynths.set(id, false);
 }
 
@@ -122,7 +122,7 @@ function speak(thread: Thread): void {
   const answered = guardedCallback("a speech answer", (answer: unknown) =>
     onAnswer(ticket, block, record, answer),
   );
-  const pending = speakText(request);
+  const pending = runtime.shell.speakText(request);
   if (pending) pending.then(answered, (error: unknown) => answered(`error: ${String(error)}`));
 }
 
@@ -136,7 +136,7 @@ function onAnswer(
     typeof answer === "string" && answer !== "" && !answer.startsWith("error") ? answer : undefined;
   if (!isCurrent(ticket, block)) {
     // The host speaks it, but nobody waits for it any more.
-    if (id !== undefined) shellCalls.stopSpeech(id);
+    if (id !== undefined) runtime.shell.stopSpeech(id);
     return;
   }
   endRequest(block);

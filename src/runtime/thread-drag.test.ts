@@ -3,6 +3,9 @@ import { block, chain, hat, sprite } from "./run-fixtures";
 import type { TestBlock } from "./run-fixtures";
 import { Thread, type SoundPlayerLike } from "./thread";
 
+/** A thread's runtime, as far as these threads ask it. */
+const owner = { shell: { stopSpeech: () => undefined } };
+
 const cat = sprite();
 
 /** A running thread of hat → a → b → c, at b, with the given stack. */
@@ -11,7 +14,7 @@ function runningAt(stack: (thread: Thread, blocks: Record<string, TestBlock>) =>
   const b = block("turn");
   const c = block("say");
   const top = chain([hat(), a, b, c])!;
-  const thread = new Thread(cat, top, "play");
+  const thread = new Thread(cat, top, "play", owner);
   thread.thisblock = b;
   const blocks = { top, a, b, c };
   thread.stack = stack(thread, blocks);
@@ -32,7 +35,7 @@ describe("dragging blocks of a running stack", () => {
     };
     const after = block("forever");
     const top = chain([hat(), block("move"), sound, after])!;
-    const thread = new Thread(cat, top, "play");
+    const thread = new Thread(cat, top, "play", owner);
     sound.audioplayer = player;
     sound.audiosource = "webAudio_7";
     thread.stack = [sound, ["onstop", () => undefined]];

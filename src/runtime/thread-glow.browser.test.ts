@@ -9,6 +9,9 @@ import type { RunSprite } from "./run-types";
 import { Thread } from "./thread";
 import { connectBlocks, scriptsPane } from "../../test/fixtures/block-needs";
 
+/** A thread's runtime, as far as these threads ask it. */
+const owner = { shell: { stopSpeech: () => undefined } };
+
 const panes: HTMLElement[] = [];
 
 function pane(): HTMLElement {
@@ -73,7 +76,7 @@ describe("the glow behind a running stack", () => {
     const scroll = pane();
     scroll.appendChild(document.createElement("span"));
     const blocks = stack(scroll, 20.4, 30.6, ["onflag", "forward", "say"]);
-    const thread = new Thread(spriteWith(scroll), blocks[1]!, "play");
+    const thread = new Thread(spriteWith(scroll), blocks[1]!, "play", owner);
     thread.glowStack();
     const layer = thread.shadow!;
     expect(scroll.firstChild).toBe(layer);
@@ -101,7 +104,7 @@ describe("the glow behind a running stack", () => {
     store.dispatch(setLanguage("he"));
     const scroll = pane();
     const blocks = stack(scroll, 100, 50, ["onflag", "forward"]);
-    const thread = new Thread(spriteWith(scroll), blocks[0]!, "play");
+    const thread = new Thread(spriteWith(scroll), blocks[0]!, "play", owner);
     const first = thread.shadow!.querySelector("svg > g > g");
     expect(first?.getAttribute("transform")).toBe("translate (6,6)");
   });
@@ -109,7 +112,7 @@ describe("the glow behind a running stack", () => {
   it("redraws after the stack grew and shows none for a detector at its hat", () => {
     const scroll = pane();
     const blocks = stack(scroll, 10, 10, ["onbump", "forward"]);
-    const detector = new Thread(spriteWith(scroll), blocks[0]!, "push");
+    const detector = new Thread(spriteWith(scroll), blocks[0]!, "push", owner);
     detector.glowStack();
     detector.redrawShadow();
     expect(detector.hasGlow()).toBe(false);
@@ -120,7 +123,7 @@ describe("the glow behind a running stack", () => {
   });
 
   it("a single-step thread has no layer", () => {
-    const thread = new Thread(spriteWith(pane()), "hideballoon", "push");
+    const thread = new Thread(spriteWith(pane()), "hideballoon", "push", owner);
     thread.glowStack();
     expect(thread.shadow).toBeUndefined();
     expect(thread.hasGlow()).toBe(false);

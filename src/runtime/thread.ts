@@ -5,10 +5,21 @@ import { log } from "../core/logger";
 import { argOptionIndex } from "./block-values";
 import { getBlockOp, isBlock, nextOf, topOf } from "./block-walk";
 import type { RunBlock, RunSprite, WaitFcn } from "./run-types";
-import { type MovementSoundLike, shellCalls, sonificationCalls } from "./runtime-seams";
+import { makeMovementSound } from "./movement-sound";
+import type { RuntimeShell } from "./runtime-needs";
 import { paneShown } from "./running-glow";
 import { type GlowLayer, getStackRect, makeGlowLayer, showGlowLayer } from "./thread-glow";
 import { clearStack, disconnect, getStackBlock, stopBlockSounds, stopMotion } from "./thread-drag";
+
+/** A running movement tone. */
+export interface MovementSoundLike {
+  stop(): void;
+}
+
+/** What a thread asks of the runtime that runs it: the shell that stops its speech. */
+export interface ThreadOwner {
+  readonly shell: Pick<RuntimeShell, "stopSpeech">;
+}
 
 /** The lists a thread can be in. */
 export type ListName = "play" | "sensors" | "push";
@@ -99,7 +110,12 @@ export class Thread {
   /** Raised whenever the thread is cleared, reset or stopped, so late callbacks can tell. */
   runCount = 0;
 
-  constructor(sprite: RunSprite, start: RunBlock | string, type: ListName) {
+  constructor(
+    sprite: RunSprite,
+    start: RunBlock | string,
+    type: ListName,
+    private readonly owner: ThreadOwner,
+  ) {
     this.firstBlock = typeof start === "string" ? start : topOf(start);
     this.thisblock = start;
     this.spr = sprite;
@@ -250,7 +266,7 @@ export class Thread {
   stopSynthesizers(): void {
     for (const id of this.synths) {
       if (uiSoundPlayer.audioSynths.get(id) !== true) continue;
-      shellCalls.stopSpeech(id);
+      this.owner.shell.stopSpeech(id);
       uiSoundPlayer.audioSynths.set(id, false);
     }
     this.synths = [];
@@ -290,7 +306,7 @@ export class Thread {
   }
 
   playMovementSound(): void {
-    this.movementSynth ??= sonificationCalls.makeMovementSound(this.spr);
+    this.movementSynth ??= makeMovementSound(this.spr);
   }
 
   stopMovementSound(): void {

@@ -13,11 +13,15 @@ import {
   type SpriteResetValues,
 } from "../stage/sprite-pose";
 import { blockPrimitives } from "./block-primitives";
-import { registerMotionAndTriggers } from "./motion-triggers-startup";
+import { registerJumpPrimitives } from "./jump-primitives";
+import { registerMessagePrimitives } from "./message-primitives";
+import { registerMotionPrimitives } from "./motion-primitives";
+import { registerPushTriggerPrimitives } from "./push-triggers";
+import { connectRuntime } from "./run-fixtures";
+import { triggerCalls } from "./trigger-calls";
 import type { EdgeState } from "./motion-sprite";
 import { type BlockOptions, chain, hat, TestBlock } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
-import { registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import type { HatFilter, TriggerPane } from "./trigger-panes";
 import { registerVariablePrimitives } from "./variable-primitives";
@@ -250,8 +254,11 @@ export function startRuntime(...sprites: PoseSprite[]): TriggerStage {
   runtime.needsRender = false;
   runtime.events = initialEvents();
   tickCount = 0;
-  registerRuntimeStage(stage);
-  registerMotionAndTriggers(blockPrimitives);
+  connectRuntime(stage, { hats: triggerCalls });
+  registerMotionPrimitives(blockPrimitives);
+  registerJumpPrimitives(blockPrimitives);
+  registerMessagePrimitives(blockPrimitives);
+  registerPushTriggerPrimitives(blockPrimitives);
   registerVariablePrimitives(blockPrimitives);
   return stage;
 }

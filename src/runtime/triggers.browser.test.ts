@@ -11,9 +11,10 @@ import {
 } from "../../test/fixtures/scripts-pane";
 import { handleSwitchBackdrop } from "./hat-triggers";
 import type { RunSprite } from "./run-types";
-import { clearRuntimeSeams, registerRuntimeStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import { PoseSprite, startRuntime, tick } from "./trigger-fixtures";
+import { connectRuntime } from "./run-fixtures";
+import { triggerCalls } from "./trigger-calls";
 
 let pane: ScriptsArea;
 let owner: RunSprite;
@@ -24,11 +25,10 @@ beforeEach(() => {
   pane = makePaneKit().pane;
   startRuntime();
   owner = { id: "Cat1", scripts: pane as unknown as RunSprite["scripts"] };
-  registerRuntimeStage({ sprites: [owner], boxes: {}, render: () => undefined });
+  connectRuntime({ sprites: [owner], boxes: {}, render: () => undefined }, { hats: triggerCalls });
 });
 afterEach(() => {
   tearDownPaneKit();
-  clearRuntimeSeams();
   mainStage.costumes = [...heldBackdrops];
 });
 afterAll(() => vi.restoreAllMocks());

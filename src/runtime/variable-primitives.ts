@@ -3,7 +3,6 @@ import { argNumber, argOptionIndex, argText } from "./block-values";
 import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
 import type { RunBlock } from "./run-types";
-import { runStage } from "./runtime-seams";
 import { runtime } from "./runtime";
 import type { Thread } from "./thread";
 import { readVariable, writeVariable } from "./variables";
@@ -14,7 +13,7 @@ function currentBlock(thread: Thread): RunBlock | undefined {
 
 function setGlobal(thread: Thread): void {
   const block = currentBlock(thread);
-  const stage = runStage();
+  const stage = runtime.stage;
   if (block && stage) {
     const name = argText(block, "m", "var");
     // The raw reading: an infinite result is kept as it is.
@@ -26,7 +25,7 @@ function setGlobal(thread: Thread): void {
 
 function changeVarBy(thread: Thread): void {
   const block = currentBlock(thread);
-  const stage = runStage();
+  const stage = runtime.stage;
   if (block && stage) {
     const name = argText(block, "m", "var");
     const change = argNumber(block, "d", "varchange");
@@ -48,7 +47,7 @@ function showGlobal(thread: Thread): void {
 }
 
 function globalValue(block: RunBlock): unknown {
-  const stage = runStage();
+  const stage = runtime.stage;
   return stage ? readVariable(stage.boxes, argText(block, "m", "var")) : undefined;
 }
 

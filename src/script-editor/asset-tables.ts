@@ -1,5 +1,5 @@
 // Addresses of the app's own files that several screens share: library media, balloon shapes,
-// language codes, menu icons, the beam alert icon and the interface pictures.
+// language codes, menu icons and the interface pictures.
 import {
   blockIcons,
   libraryImages,
@@ -7,13 +7,10 @@ import {
   menuIcons,
   svgIcons,
 } from "../assets/reader-tables";
+import { interfaceIcon } from "../assets/interface-icons";
 import { localeCodes } from "../core/intl/locale-strings";
-import type { IconMap } from "../core/widgets/formatted-text";
 
 export { libraryImages, librarySounds, localeCodes, menuIcons, svgIcons };
-
-const base: string = import.meta.env?.BASE_URL ?? "/";
-const interfaceIcon = (name: string): string => `${base}static/media/icons/${name}.svg`;
 
 /** Pictures of the interface icon folder; the other shared pictures live in the menu icons. */
 const ownInterfaceIcons = new Set([
@@ -69,11 +66,3 @@ export function interfacePicture(name: string): string | undefined {
   if (ownInterfaceIcons.has(name)) return interfaceIcon(name);
   return menuIcons[name] ?? blockIcons[name] ?? svgIcons[name];
 }
-
-/** The inline icon of the beam alerts: the bluetooth picture, 24 px, inverted, 4 px margin. */
-export const bluetoothAlertIcons: IconMap = Object.freeze({
-  "@icon_bluetooth": Object.freeze({
-    src: interfaceIcon("general-bluetooth"),
-    style: Object.freeze({ width: 24, height: 24, filter: "invert(1)", margin: 4 }),
-  }),
-});

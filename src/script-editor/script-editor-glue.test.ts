@@ -6,12 +6,14 @@ import { interfacePicture, interfacePictureNames, menuIcons } from "./asset-tabl
 import { storeBlockTexts } from "../blocks/block-texts";
 import { DragTracker, dragTracker } from "../core/drag/drag-tracker";
 import { MediaLibrary, mediaLibrary } from "../media/media-library";
-import { BlockPrimitives, blockPrimitives } from "../runtime/block-primitives";
+import { BlockPrimitives, blockPrimitives, primitiveStatics } from "../runtime/block-primitives";
 import { SeededRandom, seededRandom } from "../runtime/seeded-random";
 import { Sound } from "../stage/sound";
 import { nextCostumeId } from "../stage/costume";
 import { Stage, mainStage } from "../stage/stage";
-import { kitConstants, primitiveStatics, roundToPlaces } from "./kit-constants";
+import { Geometry } from "../core/geometry/geometry";
+import { roundToPlaces } from "../core/helpers/number";
+import { SvgTools } from "../core/svg/svg-tools";
 import { WorkspaceController, workspaceController } from "./workspace-controller";
 
 describe("shared instances", () => {
@@ -47,9 +49,9 @@ describe("shared glue", () => {
 
   it("fixes the kit and catalogue constants", () => {
     expect(roundToPlaces(1.23456, 2)).toBe(1.23);
-    expect(kitConstants.dp).toBe(4);
-    expect(kitConstants.precision).toBe(0.0001);
-    expect(kitConstants.xmlns).toBe("http://www.w3.org/2000/svg");
+    expect(Geometry.dp).toBe(4);
+    expect(Geometry.precision).toBe(0.0001);
+    expect(SvgTools.xmlns).toBe("http://www.w3.org/2000/svg");
     expect([blockDefinitions.scale, blockDefinitions.scaleMin, blockDefinitions.scaleMax]).toEqual([
       0.85, 0.35, 1.85,
     ]);

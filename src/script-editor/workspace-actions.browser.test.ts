@@ -21,6 +21,7 @@ import { setIsLandscape } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { projectSerializer } from "../project/project-serializer";
 import { blockPrimitives } from "../runtime/block-primitives";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 import { runtime } from "../runtime/runtime";
 import type { RunBlock, RunSprite } from "../runtime/run-types";
 import { Thread } from "../runtime/thread";
@@ -38,6 +39,8 @@ beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
   sounds = vi.spyOn(uiSoundPlayer, "play").mockImplementation(() => undefined);
   thread = { stack: [] };
+  // The buttons stop every script first: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
   restarts = vi
     .spyOn(runtime, "restartThread")
     .mockImplementation(() => thread as unknown as Thread);
@@ -106,7 +109,7 @@ describe("running a tapped stack", () => {
   it("a bump stack runs once through its waiting trigger", () => {
     const [hat] = stackOf(["onbump", "forward"]) as [Block];
     const sprite = asSprite(kit.sprite) as unknown as RunSprite;
-    const detector = new Thread(sprite, hat as unknown as RunBlock, "push");
+    const detector = new Thread(sprite, hat as unknown as RunBlock, "push", runtime);
     runtime.threads.push = [detector];
     kit.controller.runBlock(hat);
     expect(detector.stack).toContain(hat);

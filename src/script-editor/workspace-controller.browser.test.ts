@@ -411,7 +411,7 @@ describe("drops from elsewhere and running scripts", () => {
   it("a lifted hat leaves its running thread, whose detector is re-armed", () => {
     const group = stackOf(["onbump", "forward"]);
     const hat = group[0] as unknown as RunBlock;
-    const detector = new Thread(asSprite(kit.sprite) as unknown as RunSprite, hat, "push");
+    const detector = new Thread(asSprite(kit.sprite) as unknown as RunSprite, hat, "push", runtime);
     // Busy in the body when the hat is lifted.
     detector.thisblock = group[1] as unknown as RunBlock;
     const unglow = vi.spyOn(detector, "unglowStack");

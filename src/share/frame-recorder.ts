@@ -8,6 +8,7 @@ import { STAGE_HEIGHT, STAGE_WIDTH, recordingFileTitle, storeAudioData } from ".
 import type { RecordingType } from "./recording-format";
 import { nextTask } from "../core/helpers/next-task";
 import { bytesToBase64 } from "../core/native/base64";
+import type { SpeechRequest } from "../runtime/runtime-needs";
 
 /** What the recorder needs of a sound a sprite started. */
 export interface RecordedSound {
@@ -19,13 +20,7 @@ export interface RecordedSound {
 }
 
 /** The speech request a speak block hands to the stage's listener. */
-export interface SpeechRequest {
-  text: string;
-  lan: string;
-  rate: number;
-  freq: number;
-  vol: number;
-}
+export type { SpeechRequest };
 
 export interface SpeechEvent {
   timestamp: string;

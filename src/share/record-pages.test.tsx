@@ -7,6 +7,7 @@ import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { store } from "../core/store/store";
 import { GifRecordingModal, RecordVideoModal } from "./record-pages";
+import { connectRuntime, testStage } from "../runtime/run-fixtures";
 
 let host: TestHost;
 
@@ -17,6 +18,8 @@ beforeEach(async () => {
   await host.start();
   host.answer("ffmpeg", "OK").answer("reloadAccessibilityFocus", "OK");
   store.dispatch(setPage("editor"));
+  // A recording stops and starts the scripts: the runtime runs on a stage of its own.
+  connectRuntime(testStage());
 });
 afterEach(() => {
   vi.useRealTimers();

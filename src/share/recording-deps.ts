@@ -15,7 +15,6 @@ import { log } from "../core/logger";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { iconUrl } from "../editor/editor-icons";
 import { runtime } from "../runtime/runtime";
-import { hatTriggers } from "../runtime/runtime-seams";
 import { mainStage } from "../stage/stage";
 import type { RecordingDeps, RecordingStage } from "./recording-session";
 
@@ -50,7 +49,7 @@ export function appRecordingDeps(): RecordingDeps {
     stage: mainStage as unknown as RecordingStage,
     runtime: {
       stopAll: () => runtime.stopAll(),
-      runStartHats: () => hatTriggers.runStartHats(),
+      runStartHats: () => runtime.scripts.hats.runStartHats(),
       isRunning: () => runtime.isRunning(),
       get hasTriggerHats() {
         return runtime.hasTriggerHats;

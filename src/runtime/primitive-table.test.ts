@@ -1,24 +1,22 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blockPrimitives } from "./block-primitives";
-import { block, sprite, testStage } from "./run-fixtures";
-import { clearRuntimeSeams, sonificationCalls } from "./runtime-seams";
-import { registerBlockPrimitives } from "./block-primitives-startup";
-import { registerRuntimeServices } from "./runtime-startup";
+import { makeMovementSound } from "./movement-sound";
+import { addAllPrimitives } from "./primitive-table";
+import { block, connectRuntime, sprite, testStage } from "./run-fixtures";
 import { resetBlockNeeds } from "../../test/fixtures/block-needs";
 import { blockReporters } from "./reporter-primitives";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
 afterEach(() => {
-  clearRuntimeSeams();
   resetBlockNeeds();
 });
 
-describe("primitives at start-up", () => {
+describe("the primitive table", () => {
   it("fills the table, the live blocks' reporter lookup and the movement tone", () => {
     const cat = Object.assign(sprite(), { xcor: 0, ycor: 0 });
-    registerRuntimeServices(testStage(cat));
-    registerBlockPrimitives();
+    connectRuntime(testStage(cat));
+    addAllPrimitives(blockPrimitives);
     const ops = [
       "say",
       "speak",
@@ -31,9 +29,9 @@ describe("primitives at start-up", () => {
     expect(ops.filter((op) => !blockPrimitives.command(op))).toEqual([]);
     const math = block("math", { type: "r", args: { x: 2, mathops: 2, y: 3 } });
     expect(blockReporters()("math")?.(math)).toBe(6);
-    const tone = sonificationCalls.makeMovementSound(cat);
+    const tone = makeMovementSound(cat);
     expect(tone).toBeDefined();
     tone?.stop();
-    expect(sonificationCalls.makeMovementSound(sprite())).toBeUndefined();
+    expect(makeMovementSound(sprite())).toBeUndefined();
   });
 });
