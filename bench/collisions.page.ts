@@ -6,7 +6,7 @@ import { Costume } from "../src/stage/costume";
 import { overlapToRead } from "../src/stage/collision-geometry";
 import type { Sprite } from "../src/stage/sprite";
 import type { SpriteStage } from "../src/stage/sprite-stage";
-import { getWorkingContext } from "../src/stage/working-canvas";
+import { getWorkingContext } from "../src/core/helpers/working-canvas";
 import { spriteShowing, spriteStage } from "../test/sprite-stage";
 
 export interface CollisionFigures {

@@ -4,7 +4,7 @@
 import { Bench } from "tinybench";
 import { Costume } from "../src/stage/costume";
 import { ImageEffects } from "../src/stage/image-effects";
-import { getWorkingCanvas, getWorkingContext } from "../src/stage/working-canvas";
+import { getWorkingCanvas, getWorkingContext } from "../src/core/helpers/working-canvas";
 
 export interface CostumeFigures {
   /** Median times of the baseline and the scan, then the mean time of a render. */

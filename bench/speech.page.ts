@@ -3,7 +3,7 @@
 import { Vec2 } from "../src/core/geometry/vec2";
 import { SpeechBubble } from "../src/stage/speech-bubble";
 import { SpeechBubbleLayout } from "../src/stage/speech-bubble-layout";
-import { getWorkingContext } from "../src/stage/working-canvas";
+import { getWorkingContext } from "../src/core/helpers/working-canvas";
 
 export interface SpeechFigures {
   /** Median milliseconds per call: the baseline, then redraw(). */

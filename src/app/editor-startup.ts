@@ -5,7 +5,7 @@ import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { soundRecorder } from "../sound/sound-recorder";
-import { registerWorkingCanvas } from "../stage/working-canvas";
+import { registerWorkingCanvas } from "../core/helpers/working-canvas";
 import { editor, type Editor } from "../editor/editor";
 
 /**

@@ -6,7 +6,7 @@ import { log } from "../core/logger";
 import { encodeBase64Text } from "../core/native/base64";
 import { getImageMask, svg2string, toObject } from "../core/svg/svg-elements";
 import { blockDefinitions } from "../blocks/block-catalogue";
-import { getWorkingCanvas } from "../stage/working-canvas";
+import { getWorkingCanvas } from "../core/helpers/working-canvas";
 import { adjustLayout, fieldMetrics } from "./arg-fields";
 import { holderOf, menuIconImage } from "./arg-icons";
 import type { BlockArg } from "./block-arg";

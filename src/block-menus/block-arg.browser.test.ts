@@ -8,7 +8,7 @@ import { Block } from "../blocks/block";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import type { BlockSpec } from "../blocks/block-row-types";
 import { clearTextWidths, measureTextWidth } from "../blocks/text-width";
-import { registerWorkingCanvas } from "../stage/working-canvas";
+import { registerWorkingCanvas } from "../core/helpers/working-canvas";
 import { getDataURL, positionSetter } from "./arg-position";
 import { BlockArg } from "./block-arg";
 import { makeArgumentField } from "./argument-field-maker";

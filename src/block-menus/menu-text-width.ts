@@ -1,5 +1,5 @@
 // Widths of menu texts, measured on the working canvas in the menus' bold font.
-import { getWorkingCanvas } from "../stage/working-canvas";
+import { getWorkingCanvas } from "../core/helpers/working-canvas";
 
 const menuFont = "normal 700 12pt Inter";
 

@@ -1,6 +1,6 @@
 // The bubble that shows a tapped reporter's value under (or over) the block.
 import type { Block } from "../blocks/block";
-import { getWorkingCanvas } from "../stage/working-canvas";
+import { getWorkingCanvas } from "../core/helpers/working-canvas";
 
 const bubbleFont = "normal 500 12pt Inter";
 

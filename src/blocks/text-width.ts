@@ -3,7 +3,7 @@
 import { measureText } from "../core/helpers/text-measure";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
-import { getWorkingCanvas } from "../stage/working-canvas";
+import { getWorkingCanvas } from "../core/helpers/working-canvas";
 
 const cache = new Map<string, number>();
 const cacheLimit = 20_000;

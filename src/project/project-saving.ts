@@ -2,7 +2,7 @@
 // full save with a thumbnail, the keep-or-delete choice for samples and received packages,
 // renaming and copying. `isSaving` serialises the writes of one project.
 import { cacheProjectId, changeSetting } from "../core/native/host-commands";
-import { sampleTitleKey } from "../core/helpers/sample-title";
+import { sampleTitleKey } from "../strings/sample-title";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
 import { showImportProjectPrompt } from "../core/prompts/prompt-builders";

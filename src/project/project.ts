@@ -1,6 +1,6 @@
 // The open project: where its content came from and where it is saved, and the parts that open
 // it into the stage, save it to the host's projects table and send it as a package file.
-import { sampleTitleKey } from "../core/helpers/sample-title";
+import { sampleTitleKey } from "../strings/sample-title";
 import { Vec2 } from "../core/geometry/vec2";
 import { translate } from "../core/intl/translate";
 import type { ProjectSettings, ProjectType } from "./project-fields";

@@ -11,7 +11,7 @@ import { mediaLibrary } from "../media/media-library";
 import { findBalloonAnchors } from "./costume-anchors";
 import { balloonAnchorsOf, preparedSvg, readCostumeFile } from "./costume-files";
 import { expandImageBy, expandSvgBy, parseCostumeSvg, viewRectOf } from "./costume-svg";
-import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
+import { getWorkingCanvas, getWorkingContext } from "../core/helpers/working-canvas";
 
 /** The stored form of a costume, fields in this order. */
 export interface CostumeRecord {

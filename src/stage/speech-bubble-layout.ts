@@ -6,7 +6,7 @@ import { Rect } from "../core/geometry/rect";
 import { log } from "../core/logger";
 import { SvgTools } from "../core/svg/svg-tools";
 import { lineLayouts, narrowRow, type LineLayout } from "./speech-bubble-lines";
-import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
+import { getWorkingCanvas, getWorkingContext } from "../core/helpers/working-canvas";
 import { encodeBase64Text } from "../core/native/base64";
 
 export interface BubbleLayoutOptions {

@@ -23,7 +23,7 @@ import {
 } from "./speech-bubble-lines";
 import { balloonTransform, placeBalloon, type BalloonPlacement } from "./speech-bubble-place";
 import type { OwnedElement } from "./stage-layout";
-import { getWorkingCanvas, getWorkingContext } from "./working-canvas";
+import { getWorkingCanvas, getWorkingContext } from "../core/helpers/working-canvas";
 
 /** What a balloon reads of its sprite. */
 export interface BalloonSprite {

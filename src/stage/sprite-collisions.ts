@@ -13,7 +13,7 @@ import {
   overlapToRead,
 } from "./collision-geometry";
 import type { Sprite } from "./sprite";
-import { getWorkingContext } from "./working-canvas";
+import { getWorkingContext } from "../core/helpers/working-canvas";
 
 /** What the edge hat does this tick: fire, count as touching without firing, or test pixels. */
 export type CrossedEdgeState = "check" | "trigger" | "ignore";

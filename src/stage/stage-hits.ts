@@ -3,7 +3,7 @@
 import type { Vec2 } from "../core/geometry/vec2";
 import { Sprite } from "./sprite";
 import type { OwnedElement } from "./stage-layout";
-import { getWorkingContext } from "./working-canvas";
+import { getWorkingContext } from "../core/helpers/working-canvas";
 
 /** A hit: the sprite (or nothing) and whether it was hit on one of its opaque pixels. */
 export interface SpriteHit {

@@ -13,7 +13,7 @@ import { store } from "../core/store/store";
 import { mainStage } from "./stage";
 import type { OwnedElement } from "./stage-layout";
 import { formatWatcherValue, watcherWidth } from "./watcher-value";
-import { getWorkingContext } from "./working-canvas";
+import { getWorkingContext } from "../core/helpers/working-canvas";
 
 /** What a watcher reads of the stage: its element and the variables. */
 export interface WatcherStage {

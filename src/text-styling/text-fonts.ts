@@ -1,6 +1,6 @@
 // The banner fonts of the styling screen, in the order the selector lists them, with the key of
 // each one's label under editor / text_font_modal.
-import { getWorkingCanvas } from "../stage/working-canvas";
+import { getWorkingCanvas } from "../core/helpers/working-canvas";
 
 export const textStyleFonts: readonly { font: string; label: string }[] = [
   { font: "InterBold", label: "simple" },

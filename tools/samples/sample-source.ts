@@ -7,7 +7,7 @@ import {
   librarySoundNames,
 } from "../../src/assets/catalogue-names";
 import { blockTable, type BlockRow } from "../../src/blocks/block-table";
-import { sampleTitleKey } from "../../src/core/helpers/sample-title";
+import { sampleTitleKey } from "../../src/strings/sample-title";
 import type { ShareRecord } from "../../src/project/share-record";
 import { soundKeys } from "../../src/strings/sound/sound-keys";
 

@@ -13,7 +13,7 @@ import {
   subtitleCodes,
 } from "../../src/assets/catalogue-names";
 import { blockTable } from "../../src/blocks/block-table";
-import { sampleTitleKey } from "../../src/core/helpers/sample-title";
+import { sampleTitleKey } from "../../src/strings/sample-title";
 import { unpackProject } from "../../src/project/project-package";
 import { unzipAndExtract } from "../../src/project/package-reader";
 import { mediaLibrary } from "../../src/media/media-library";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sampleTitleKey } from "./sample-title";
+import { sampleTitleKey } from "../../strings/sample-title";
 import { isEmoji, ownDirection } from "./text";
 
 describe("isEmoji", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sampleTitleKey } from "../../core/helpers/sample-title";
+import { sampleTitleKey } from "../sample-title";
 import { languages } from "../../core/intl/languages";
 import { localeStrings } from "../../core/intl/locale-strings";
 import { checkTable } from "../check/check-table";

@@ -1,7 +1,7 @@
 // The key-path schema of the sample ("sample") table: the titles of the seven sample projects
 // and the three stored texts inside them, with their exact code points.
 
-import { sampleTitleKey } from "../../core/helpers/sample-title";
+import { sampleTitleKey } from "../sample-title";
 import { keyCodePointRule } from "./key-code-points";
 import { flattenSchema, type SchemaNode, type TableSchema } from "./schema-types";
 import { englishStoredTextsRule } from "./stored-text-keys";

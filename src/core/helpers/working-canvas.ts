@@ -1,7 +1,7 @@
 // The one off-screen canvas shared by costume anchor scans, pixel hit tests and text
 // measuring. The editor shell registers its own at start-up; until then one canvas made here
 // serves, so every caller always gets the same canvas.
-import { log } from "../core/logger";
+import { log } from "../logger";
 
 let registered: (() => HTMLCanvasElement) | null = null;
 let fallback: HTMLCanvasElement | null = null;
