@@ -1,12 +1,20 @@
 // The texts, the screen-reader flag and the layout every card shows, looked up once for the whole
-// list rather than by each of its many cards.
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+// list rather than by each of its many cards, and the list's one batch of name endings.
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { useSelector } from "react-redux";
 import { tablesOf } from "../core/intl/translate";
 import { makeTranslator, type Translator } from "../core/intl/translator";
 import { useTranslator } from "../core/intl/use-translator";
 import { useIsLandscape } from "../core/store/selectors";
 import { store, type RootState } from "../core/store/store";
+import { NameEndings } from "./name-endings";
 
 export interface CardTexts {
   details: string;
@@ -21,6 +29,7 @@ export interface CardTexts {
 }
 
 const CardTextsContext = createContext<CardTexts | null>(null);
+const NameEndingsContext = createContext<NameEndings | null>(null);
 
 const selectScreenReader = (state: RootState) => state.native.isScreenreaderActive;
 
@@ -47,7 +56,19 @@ function textsFrom(t: Translator, screenReader: boolean, landscape: boolean): Ca
 
 export function CardTextsProvider({ children }: { children: ReactNode }) {
   const texts = useLookedUpTexts();
-  return <CardTextsContext.Provider value={texts}>{children}</CardTextsContext.Provider>;
+  const [endings] = useState(() => new NameEndings());
+  // After every card of this commit has marked its name, which their own effects did first.
+  useLayoutEffect(() => endings.flush());
+  return (
+    <CardTextsContext.Provider value={texts}>
+      <NameEndingsContext.Provider value={endings}>{children}</NameEndingsContext.Provider>
+    </CardTextsContext.Provider>
+  );
+}
+
+/** The list's batch of name endings; a card drawn outside a list marks its own at once. */
+export function useNameEndings(): NameEndings | null {
+  return useContext(NameEndingsContext);
 }
 
 /** The list's texts; a card drawn outside a list reads them from the store as they are now. */

@@ -1,17 +1,11 @@
-// The parts of a project card: its name with overflow marking, the rename field, the details
+// The parts of a project card: its name with its overflow ending, the rename field, the details
 // button and the option buttons of a selected card.
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode, type RefObject } from "react";
 import { cx } from "../core/widgets/class-names";
 import { IconButton } from "../core/widgets/icon-button";
-import { useCardTexts } from "./card-texts";
+import { useCardTexts, useNameEndings } from "./card-texts";
 import { homeIcons } from "./home-icons";
+import { NameEndings } from "./name-endings";
 import styles from "./project-card.module.css";
 
 const MAX_NAME_LENGTH = 25;
@@ -25,36 +19,22 @@ const own =
     handler();
   };
 
-/** The name's style already hides its overflow, so reading it changes nothing on the page. */
-function overflows(element: HTMLElement): boolean {
-  return element.clientWidth < element.scrollWidth || element.clientHeight < element.scrollHeight;
-}
-
-/** The last letters of a text, whole: an emoji outside the basic plane is never cut in two. */
-const lastLetters = (text: string, count: number) => Array.from(text).slice(-count).join("");
-
 /** The name, clamped to its lines; an overflowing one ends in "..." and its last four letters. */
 export function ProjectName({ name, tags }: { name: string; tags?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [isOverflowing, setOverflowing] = useState(false);
   // Measured again when the layout turns: the name then has other lines to fit in.
   const { landscape } = useCardTexts();
+  const listEndings = useNameEndings();
   useLayoutEffect(() => {
-    if (ref.current) setOverflowing(overflows(ref.current));
-  }, [name, landscape]);
+    if (!ref.current) return;
+    const endings = listEndings ?? new NameEndings();
+    endings.mark({ element: ref.current, name, endingClass: styles.nameEnding ?? "" });
+    if (!listEndings) endings.flush();
+  }, [name, landscape, listEndings]);
   return (
     <>
-      <div
-        ref={ref}
-        className={cx(styles.name, isOverflowing && styles.overflowing)}
-        data-testid="project-name"
-      >
+      <div ref={ref} className={styles.name} data-testid="project-name">
         {name}
-        {isOverflowing && (
-          <span className={styles.nameEnding} aria-hidden="true">
-            {"..." + lastLetters(name, 4)}
-          </span>
-        )}
       </div>
       {tags}
     </>

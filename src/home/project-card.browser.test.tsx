@@ -1,11 +1,12 @@
 // Cards laid out for real: a name longer than its lines ends in "..." and its last four
 // letters, a short one does not; the hand picture the empty state points with.
-import { act, createRef } from "react";
+import { act, createRef, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render } from "../../test/render";
 import { setIsLandscape } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { Hand } from "../onboarding/hand";
+import { CardTextsProvider } from "./card-texts";
 import { ProjectCard } from "./project-card";
 
 afterEach(cleanup);
@@ -57,6 +58,55 @@ describe("ProjectCard", () => {
     expect(ending()).toBeNull();
     turn(false);
     expect(ending()?.textContent).toBe("...hips");
+  });
+
+  it("marks a list's names together, and a card renamed on its own before the next paint", async () => {
+    const long = "A very long project name that will not fit on two short lines WXYZ";
+    let rename: (title: string) => void = () => undefined;
+    function RenamedCard() {
+      const [title, setTitle] = useState("Cat");
+      rename = setTitle;
+      return <ProjectCard title={title} thumbnail="" handleClick={() => undefined} />;
+    }
+    const { container } = render(
+      <CardTextsProvider>
+        <ul style={{ width: "320px", padding: 0 }}>
+          <ProjectCard title={long} thumbnail="" handleClick={() => undefined} />
+          <ProjectCard title="Dog" thumbnail="" handleClick={() => undefined} />
+          <RenamedCard />
+        </ul>
+      </CardTextsProvider>,
+    );
+    const endings = () =>
+      [...container.querySelectorAll("[data-testid=project-name]")].map(
+        (name) => name.querySelector(":scope > span")?.textContent ?? null,
+      );
+    expect(endings()).toEqual(["...WXYZ", null, null]);
+    // Only the renamed card renders again, so the list's own pass does not run for it.
+    act(() => rename(`${long} 1234`));
+    await Promise.resolve();
+    expect(endings()).toEqual(["...WXYZ", null, "...1234"]);
+    act(() => rename("Cow"));
+    await Promise.resolve();
+    expect(endings()).toEqual(["...WXYZ", null, null]);
+  });
+
+  it("marks a name below the screen in the task after the first paint", async () => {
+    const { container } = render(
+      <CardTextsProvider>
+        <ul style={{ width: "320px", padding: 0 }}>
+          <li style={{ height: `${window.innerHeight + 100}px` }} />
+          <ProjectCard
+            title="A very long project name that will not fit on two short lines WXYZ"
+            thumbnail=""
+            handleClick={() => undefined}
+          />
+        </ul>
+      </CardTextsProvider>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const ending = container.querySelector("[data-testid=project-name] > span");
+    expect(ending?.textContent).toBe("...WXYZ");
   });
 
   it("shows the title as text, never as markup", () => {
