@@ -65,7 +65,7 @@ export async function storedScriptsStage(count: number, code: unknown[]) {
   store.dispatch(setLanguage("en"));
   blockDefinitions.init();
   // Reporters read the primitives table, as the app's blocks do.
-  connectBlocks({ makeArgumentField, reporter: blockReporters() });
+  connectBlocks({ makeArgumentField, reporter: blockReporters(blockPrimitives) });
   store.dispatch(setScriptsWidth(600));
   const stageElement = document.createElement("div");
   stageElement.style.cssText =

@@ -9,27 +9,21 @@ import { appEntry } from "./app-entry";
 import { uiSoundFiles } from "../assets/generated/ui-sound-files";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { mainStage } from "../stage/stage";
-import { onMoveToBackground, registerEditorShell } from "./editor-startup";
-import { registerEditorScreens } from "../editor/editor-screens-startup";
-import { registerOverlayScreens } from "../editor/overlay-screens-startup";
+import { onMoveToBackground, watchWaysOut } from "./ways-out";
+import { registerWorkingCanvas } from "../core/helpers/working-canvas";
 import { registerShippedFonts } from "../core/fonts";
 import { installBridge } from "../core/native/install";
-import { registerHomeScreens } from "../home/home-startup";
-import { registerIdeasLibrary } from "../ideas/ideas-startup";
 import { registerIntroFilm } from "../ideas/intro-film";
-import { registerLibraryScreens } from "../library/library-startup";
-import { registerOnboardingCues } from "../onboarding/onboarding-startup";
 import { registerShippedMedia } from "../media/shipped-media";
 import { mediaLibrary } from "../media/media-library";
 import { assetUseTable } from "../project/asset-use-table";
 import { blockReporters } from "../runtime/reporter-primitives";
+import { blockPrimitives } from "../runtime/block-primitives";
 import type { ThreadCalls } from "../blocks/block-needs";
 import { isBlock } from "../runtime/block-walk";
 import { runtime } from "../runtime/runtime";
 import { Thread } from "../runtime/thread";
 import { setTorch, speakText, stopSpeech } from "../core/native/host-commands";
-import { registerSettingsScreen } from "../settings/settings-startup";
-import { registerShareScreens } from "../share/share-startup";
 import { renameProcedureInPane, ScriptsArea } from "../script-editor/scripts-area";
 import { editorPaneHost } from "./editor-pane-host";
 import { workspaceController } from "../script-editor/workspace-controller";
@@ -40,18 +34,17 @@ import { log } from "../core/logger";
 import { projectSerializer } from "../project/project-serializer";
 import { editor, type Editor } from "../editor/editor";
 import { openBackdropLibrary, openSpriteLibrary } from "../core/store/library-pick";
-import { registerPaintPage } from "../paint-editor/paint-page-startup";
-import { registerPhotoPage } from "../photo-editor/photo-page-startup";
-import { registerCameraPage } from "../camera/camera-page-startup";
 import { soundEditor } from "../sound/sound-editor";
 import { soundRecorder } from "../sound/sound-recorder";
 import { nativeMessages } from "../core/native/handle-native-message";
 import { testUtil } from "../core/native/test-util";
 import type { ProjectSettings } from "../project/project";
 import { updateProjectField } from "../project/project-table";
-import { registerSoundModal } from "../sound-modal/sound-modal-startup";
-import { registerWelcomeIntro } from "../welcome/welcome-startup";
 import { loadEditorCode } from "./editor-code";
+import { pageScreens } from "../editor/page-screens";
+import { pageScreenTable } from "./page-screen-table";
+import { installImportGuardReset } from "../home/import-guard";
+import { useShowWelcomeIntro } from "../welcome/welcome-shown";
 
 /** The stage: the editor shell, the workspace, the scripts panes and their codec; blocks read it. */
 export function connectStage(shell: Editor = editor): void {
@@ -78,7 +71,7 @@ export function connectLiveBlocks(): void {
     stage: blockQueriesOf(mainStage),
     threads: blockThreadCalls(),
     makeArgumentField,
-    reporter: blockReporters(),
+    reporter: blockReporters(blockPrimitives),
     // Definitions rename in their pane (the stage makes each pane on the editor's host).
     renameProcedure: renameProcedureInPane,
   });
@@ -105,6 +98,13 @@ function blockThreadCalls(): ThreadCalls {
   };
 }
 
+/** The one editor shell: on the window, keeping the open project on the way out, its canvas lent. */
+export function connectEditorShell(shell: Editor = editor): void {
+  (window as unknown as { editor?: Editor }).editor = shell;
+  watchWaysOut(shell);
+  registerWorkingCanvas(shell.getWorkingCanvas);
+}
+
 /** Builds the services in start-up order and mounts the app. */
 export function startApp(): void {
   // Interface sounds: the shipped folder map, played once audio starts at the first click.
@@ -120,10 +120,9 @@ export function startApp(): void {
   // Project: projects open into the main stage.
   editor.connectProjects(mainStage, loadEditorCode);
   connectScriptEditor();
-  registerSoundModal();
   // Sound editor: deleting a sound autosaves the project and edits the current sprite.
   soundEditor.connect({ autosave: editor.autosave, getCurrentSprite: editor.getCurrentSprite });
-  registerEditorShell();
+  connectEditorShell();
   // Bridge: going to the background, the microphone's live wave (no block menu shows one) and
   // the test interface's projects.
   nativeMessages.connect({
@@ -136,18 +135,9 @@ export function startApp(): void {
     getCurrentProject: () => editor.getCurrentProject(),
     updateProjectField,
   });
-  registerEditorScreens();
-  registerOverlayScreens();
-  registerLibraryScreens();
-  registerPaintPage();
-  registerCameraPage();
-  registerPhotoPage();
-  registerHomeScreens();
-  registerSettingsScreen();
-  registerShareScreens();
-  registerWelcomeIntro();
-  registerOnboardingCues();
-  registerIdeasLibrary();
+  // The page switch's screens; received packages claim their one import through the store.
+  pageScreens.connect({ screens: pageScreenTable(), useShowWelcomeIntro });
+  installImportGuardReset();
   registerShippedFonts();
   appEntry();
 }

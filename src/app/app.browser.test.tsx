@@ -13,9 +13,14 @@ import { assetUseTable } from "../project/asset-use-table";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
 import { App } from "./app";
-import { connectLiveBlocks, connectRuntime, connectScriptEditor, connectStage } from "./app-root";
+import {
+  connectEditorShell,
+  connectLiveBlocks,
+  connectRuntime,
+  connectScriptEditor,
+  connectStage,
+} from "./app-root";
 import { editor } from "../editor/editor";
-import { registerEditorShell } from "./editor-startup";
 import { loadEditorCode } from "./editor-code";
 import { blockDefinitions } from "../blocks/block-catalogue";
 import { runtime } from "../runtime/runtime";
@@ -37,7 +42,7 @@ it("starts the editor on the real elements and keeps them through page changes",
   connectLiveBlocks();
   editor.connectProjects(mainStage, loadEditorCode);
   connectScriptEditor();
-  registerEditorShell();
+  connectEditorShell();
   const host = new TestHost("Android").install();
   host.answer("querySQL", "[]");
   const { container } = render(<App />);

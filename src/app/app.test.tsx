@@ -17,7 +17,7 @@ import { store } from "../core/store/store";
 import { Project } from "../project/project";
 import { App, cuesOnFor } from "./app";
 import { editor } from "../editor/editor";
-import { registerPageScreen } from "../editor/page-screens";
+import { pageScreens } from "../editor/page-screens";
 import { testUtil } from "../core/native/test-util";
 import { loadEditorCode } from "./editor-code";
 
@@ -36,7 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   host.uninstall();
-  registerPageScreen("settings", undefined);
+  pageScreens.connect({ screens: {} });
   vi.restoreAllMocks();
 });
 
@@ -114,7 +114,7 @@ describe("page switch", () => {
 
     act(() => void store.dispatch(setPage("settings")));
     expect(container.querySelector("[data-testid=settings-screen]")).toBeNull();
-    registerPageScreen("settings", () => <div data-testid="settings-screen" />);
+    pageScreens.connect({ screens: { settings: () => <div data-testid="settings-screen" /> } });
     act(() => void store.dispatch(setPage("project")));
     act(() => void store.dispatch(setPage("settings")));
     expect(container.querySelector("[data-testid=settings-screen]")).not.toBeNull();

@@ -7,8 +7,8 @@ let loading: Promise<void> | undefined;
 
 /** Resolves once the menus and primitives are in their tables; a failed load may be retried. */
 export function loadEditorCode(): Promise<void> {
-  loading ??= import("./editor-code-startup").then(
-    (code) => code.registerEditorCode(),
+  loading ??= import("./editor-code-root").then(
+    (code) => code.connectEditorCode(),
     (error: unknown) => {
       loading = undefined;
       log.error("The editor's code could not load:", error);

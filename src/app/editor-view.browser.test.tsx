@@ -7,7 +7,7 @@ import { setScreenSize } from "../core/store/slices/screen-size";
 import { store } from "../core/store/store";
 import { cleanup, render } from "../../test/render";
 import { EditorView } from "./editor-view";
-import { registerPageScreen } from "../editor/page-screens";
+import { pageScreens } from "../editor/page-screens";
 
 function Editor({ fullscreen = false }: { fullscreen?: boolean }) {
   const refs = {
@@ -53,8 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  registerPageScreen("shareOptions", undefined);
-  registerPageScreen("ideasLibrary", undefined);
+  pageScreens.connect({ screens: {} });
   store.dispatch(setIsLandscape(false));
   vi.restoreAllMocks();
 });
@@ -152,8 +151,9 @@ describe("EditorView", () => {
       );
     expect(disabled()).toEqual([true, true]);
     act(() => {
-      registerPageScreen("shareOptions", () => <div />);
-      registerPageScreen("ideasLibrary", () => <div />);
+      pageScreens.connect({
+        screens: { shareOptions: () => <div />, ideasLibrary: () => <div /> },
+      });
     });
     expect(disabled()).toEqual([false, false]);
   });

@@ -1,6 +1,6 @@
 import { act, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerPageScreen } from "./page-screens";
+import { pageScreens } from "./page-screens";
 import { namedLogger } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";
 import { setIsLandscape } from "../core/store/slices/native";
@@ -37,8 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  registerPageScreen("soundmodal", undefined);
-  registerPageScreen("spriteLibrary", undefined);
+  pageScreens.connect({ screens: {} });
   store.dispatch(setIsLandscape(false));
   store.dispatch(setPage("project"));
   vi.restoreAllMocks();
@@ -80,7 +79,7 @@ describe("ControlBar", () => {
     const { container } = render(<Bar />);
     expect(button(container, "add-sound").disabled).toBe(true);
     expect(button(container, "add-sprite").disabled).toBe(true);
-    act(() => registerPageScreen("soundmodal", () => <div />));
+    act(() => pageScreens.connect({ screens: { soundmodal: () => <div /> } }));
     expect(button(container, "add-sound").disabled).toBe(false);
     const stopThreads = vi.spyOn(runtime, "stopThreads");
     act(() => button(container, "add-sound").click());

@@ -16,7 +16,7 @@ import { workspaceController } from "../script-editor/workspace-controller";
 import { soundRecorder } from "../sound/sound-recorder";
 import { mainStage } from "../stage/stage";
 import { Editor } from "./editor";
-import { onMoveToBackground, registerEditorShell } from "../app/editor-startup";
+import { onMoveToBackground, watchWaysOut } from "../app/ways-out";
 import { loadEditorCode } from "../app/editor-code";
 
 // Openings wait for the editor's code (menus, primitives, cue engine), which these openings do
@@ -213,7 +213,7 @@ describe("ways out of the page", () => {
     project.id = 3;
     const keep = vi.spyOn(project, "keepRecoveryCopy").mockImplementation(() => {});
     const save = vi.spyOn(project, "quickSave").mockImplementation(() => {});
-    registerEditorShell(shell);
+    watchWaysOut(shell);
     store.dispatch(setProjectOpen(true));
     const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     document.dispatchEvent(new Event("visibilitychange"));

@@ -1,4 +1,4 @@
-// The prompt and alert overlays in Chromium, taken from the page switch's registry and shown
+// The prompt and alert overlays in Chromium, taken from the page switch's table and shown
 // while their slices say so: buttons, closing, touches outside the dialog, and the announced alert.
 import { act } from "react";
 import { useSelector } from "react-redux";
@@ -7,15 +7,15 @@ import { page } from "vitest/browser";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
 import { enableTouchHandlerProperties, Finger } from "../../test/touch";
-import { pageScreen } from "./page-screens";
+import { pageScreen, pageScreens } from "./page-screens";
 import { namedLogger } from "../core/logger";
 import { hideAlert, showAlert } from "../core/store/slices/alert";
 import { showImportProjectPrompt } from "../core/prompts/prompt-builders";
 import { hidePrompt, showPrompt, type PromptButton } from "../core/store/slices/prompt";
 import { store, type RootState } from "../core/store/store";
-import { registerOverlayScreens } from "./overlay-screens-startup";
+import { pageScreenTable } from "../app/page-screen-table";
 
-beforeAll(registerOverlayScreens);
+beforeAll(() => pageScreens.connect({ screens: pageScreenTable() }));
 beforeEach(() => {
   vi.spyOn(namedLogger, "warn").mockImplementation(() => undefined);
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "../core/intl/translate";
 import { namedLogger } from "../core/logger";
 import { setSpriteToSwap, spriteToSwap } from "../core/store/library-pick";
-import { registerPageScreen } from "./page-screens";
+import { pageScreens } from "./page-screens";
 import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
 import { setIsLandscape } from "../core/store/slices/native";
 import {
@@ -178,8 +178,7 @@ describe("edit and replace", () => {
     const option = (key: string) => $(container, `[data-testid=menu-${key}]`) as HTMLButtonElement;
     expect([option("edit").disabled, option("replace").disabled]).toEqual([true, true]);
     act(() => {
-      registerPageScreen("paint", () => <div />);
-      registerPageScreen("spriteLibrary", () => <div />);
+      pageScreens.connect({ screens: { paint: () => <div />, spriteLibrary: () => <div /> } });
     });
     expect([option("edit").disabled, option("replace").disabled]).toEqual([false, false]);
     act(() => option("edit").click());
@@ -191,8 +190,7 @@ describe("edit and replace", () => {
     expect(store.getState().modals.currentAppPage).toBe("library");
     expect(store.getState().library.libraryType).toBe("sprite");
     expect(spriteToSwap()).toBe(sprite);
-    registerPageScreen("paint", undefined);
-    registerPageScreen("spriteLibrary", undefined);
+    pageScreens.connect({ screens: {} });
     setSpriteToSwap(undefined);
   });
 });

@@ -4,7 +4,7 @@ import { act } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
-import { registerPageScreen } from "../editor/page-screens";
+import { pageScreens } from "../editor/page-screens";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { namedLogger } from "../core/logger";
 import { setPendingSelection } from "../core/store/slices/library";
@@ -215,8 +215,7 @@ describe("sprite chooser", () => {
     expect(paint().getAttribute("aria-disabled")).toBe("true");
     const Page = () => null;
     act(() => {
-      registerPageScreen("paint", Page);
-      registerPageScreen("camera", Page);
+      pageScreens.connect({ screens: { paint: Page, camera: Page } });
     });
     expect(paint().hasAttribute("aria-disabled")).toBe(false);
     // cameraCount is 0 in the store: still disabled, and a press does nothing.
@@ -224,10 +223,7 @@ describe("sprite chooser", () => {
     const page = store.getState().modals.currentAppPage;
     click(camera());
     expect(store.getState().modals.currentAppPage).toBe(page);
-    act(() => {
-      registerPageScreen("paint", undefined);
-      registerPageScreen("camera", undefined);
-    });
+    act(() => pageScreens.connect({ screens: {} }));
   });
 });
 

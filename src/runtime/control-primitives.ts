@@ -3,7 +3,7 @@
 import { keyForText } from "../core/intl/translate";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { argNumber, argText } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { branchOf, isBlock, nextOf } from "./block-walk";
 import { now } from "./clock";
 import {
@@ -179,7 +179,7 @@ function waitForProcCompletion(thread: Thread): void {
 }
 
 /** Adds the waits, loops, if-else, stop and custom-block calls to the table. */
-export function registerControlPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addControlPrimitives(table: BlockPrimitives): void {
   table.addCommand("wait", wait);
   table.addCommand("waituntil", waitUntilTap);
   table.addCommand("waitshake", waitShake);

@@ -3,7 +3,7 @@
 import { Vec2 } from "../core/geometry/vec2";
 import { subdivideSteps } from "../core/helpers/number";
 import { argNumber } from "./block-values";
-import { BlockPrimitives, blockPrimitives } from "./block-primitives";
+import { BlockPrimitives } from "./block-primitives";
 import { isBlock, nextOf } from "./block-walk";
 import { blockOf, movingSprite, speedIndex } from "./motion-sprite";
 import { roundHalfAwayFromZero } from "./rounding";
@@ -101,7 +101,7 @@ function landing(thread: Thread): void {
   thread.thisblock = isBlock(block) ? nextOf(block) : undefined;
 }
 
-export function registerJumpPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addJumpPrimitives(table: BlockPrimitives): void {
   table.addCommand("jump", jump);
   table.addCommand("jumpTo", jumpTo);
   table.addCommand("landing", landing);

@@ -1,7 +1,7 @@
 // The looks blocks that last: a speech balloon and a text banner for a time, and size and
 // opacity animated one step per tick, with the continuations that carry them on.
 import { argNumber, argText } from "./block-values";
-import { BlockPrimitives, blockPrimitives } from "./block-primitives";
+import { BlockPrimitives } from "./block-primitives";
 import { isBlock, nextOf } from "./block-walk";
 import { now } from "./clock";
 import {
@@ -254,7 +254,7 @@ function fadingInOrOut(thread: Thread): void {
 }
 
 /** Adds the balloon, banner, size and opacity blocks to the table. */
-export function registerLooksPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addLooksPrimitives(table: BlockPrimitives): void {
   table.addCommand("say", say);
   table.addCommand("sayDone", sayDone);
   table.addCommand("hideballoon", hideBalloon);

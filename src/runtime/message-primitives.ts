@@ -2,7 +2,7 @@
 // same message, and the receive hat passes on to its script.
 import { keyForText } from "../core/intl/translate";
 import { argText } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { runtime } from "./runtime";
 import type { Thread } from "./thread";
 import { blockOf } from "./motion-sprite";
@@ -33,7 +33,7 @@ function whenIReceive(thread: Thread): void {
   thread.thisblock = thread.next();
 }
 
-export function registerMessagePrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addMessagePrimitives(table: BlockPrimitives): void {
   table.addCommand("broadcast", broadcast);
   table.addCommand("whenIReceive", whenIReceive);
 }

@@ -5,7 +5,7 @@ import { Vec2 } from "../core/geometry/vec2";
 import { store } from "../core/store/store";
 import { type ArgumentKey, readArguments } from "./argument-readings";
 import { argNumber, argOptionIndex } from "./block-values";
-import { BlockPrimitives, blockPrimitives } from "./block-primitives";
+import { BlockPrimitives } from "./block-primitives";
 import { isBlock, nextOf } from "./block-walk";
 import {
   blockOf,
@@ -316,7 +316,7 @@ function resetValue(thread: Thread): void {
 }
 
 /** Adds the motion blocks (but the jump) and their continuations to the table. */
-export function registerMotionPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addMotionPrimitives(table: BlockPrimitives): void {
   table.addCommand("move", move);
   table.addCommand("sliding", sliding);
   table.addCommand("forward", forward);

@@ -28,7 +28,7 @@ describe("the primitive table", () => {
     ];
     expect(ops.filter((op) => !blockPrimitives.command(op))).toEqual([]);
     const math = block("math", { type: "r", args: { x: 2, mathops: 2, y: 3 } });
-    expect(blockReporters()("math")?.(math)).toBe(6);
+    expect(blockReporters(blockPrimitives)("math")?.(math)).toBe(6);
     const tone = makeMovementSound(cat);
     expect(tone).toBeDefined();
     tone?.stop();

@@ -2,7 +2,7 @@
 // script's body on the rising edge of a touch; a shadow thread waits in its place while the body
 // runs, so a new touch restarts the script.
 import { argNumber } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { getBlockOp, isBlock, nextOf } from "./block-walk";
 import { blockOf, isCollidingSprite, spriteArgument } from "./motion-sprite";
 import type { RunBlock, RunSprite } from "./run-types";
@@ -172,7 +172,7 @@ export function clearPushTriggers(): void {
   for (const thread of threads.push) thread.edgeTriggerActive = false;
 }
 
-export function registerPushTriggerPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addPushTriggerPrimitives(table: BlockPrimitives): void {
   table.addCommand("onbump", onbump);
   table.addCommand("onedge", onedge);
 }

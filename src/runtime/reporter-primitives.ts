@@ -6,7 +6,7 @@ import { keyForText } from "../core/intl/translate";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
 import { argNumber, argText } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
 import { type LooksSprite, optionIndex, roundHalfUp } from "./primitive-kit";
 import type { RunBlock } from "./run-types";
@@ -80,7 +80,7 @@ function tiltAngle(block: RunBlock): number {
 }
 
 /** Adds the reporters to the table. */
-export function registerReporterPrimitivesIn(table: BlockPrimitives = blockPrimitives): void {
+export function addReporterPrimitives(table: BlockPrimitives): void {
   table.addReporter("random", random);
   table.addReporter("math", math);
   table.addReporter("spriteinfo", spriteInfo);
@@ -89,7 +89,7 @@ export function registerReporterPrimitivesIn(table: BlockPrimitives = blockPrimi
 
 /** The lookup through which live reporter blocks get their values from the table. */
 export function blockReporters(
-  table: BlockPrimitives = blockPrimitives,
+  table: BlockPrimitives,
 ): (op: string) => ReporterPrimitive | undefined {
   return (op) => {
     const reporter = table.reporter(op);

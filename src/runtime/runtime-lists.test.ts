@@ -14,7 +14,7 @@ import type { TestBlock, TestSprite, TestStage } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
 import { runtime as rt } from "./runtime";
 import { Thread, type SoundPlayerLike } from "./thread";
-import { registerVariablePrimitives } from "./variable-primitives";
+import { addVariablePrimitives } from "./variable-primitives";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   connectRuntime(stage, { shell: { setTorch: (state) => void torch.push(state) } });
   torch.length = 0;
   addTestPrimitives(blockPrimitives);
-  registerVariablePrimitives(blockPrimitives);
+  addVariablePrimitives(blockPrimitives);
 });
 
 afterEach(() => {

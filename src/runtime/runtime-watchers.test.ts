@@ -4,7 +4,7 @@ import { block, chain, connectRuntime, hat, sprite, testStage, TestWatcher } fro
 import type { TestStage } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
 import { runtime as rt } from "./runtime";
-import { registerVariablePrimitives } from "./variable-primitives";
+import { addVariablePrimitives } from "./variable-primitives";
 
 vi.mock("../core/native/dispatch-to-native", () => ({ dispatchToNative: () => undefined }));
 
@@ -19,7 +19,7 @@ beforeEach(() => {
   rt.events = initialEvents();
   stage = testStage(cat);
   connectRuntime(stage);
-  registerVariablePrimitives(blockPrimitives);
+  addVariablePrimitives(blockPrimitives);
 });
 
 function runScript(...ops: [string, Record<string, unknown>][]) {

@@ -17,7 +17,7 @@ import {
 import type { TestBlock, TestSprite, TestStage } from "./run-fixtures";
 import { Runtime, runtime } from "./runtime";
 import { initialEvents } from "./runtime-lists";
-import { registerVariablePrimitives } from "./variable-primitives";
+import { addVariablePrimitives } from "./variable-primitives";
 
 const sent = vi.hoisted(() => [] as { cmd: string; callback?: (reply: string) => void }[]);
 vi.mock("../core/native/dispatch-to-native", () => ({
@@ -42,7 +42,7 @@ beforeEach(() => {
   stage = testStage(cat);
   connectRuntime(stage);
   addTestPrimitives(blockPrimitives);
-  registerVariablePrimitives(blockPrimitives);
+  addVariablePrimitives(blockPrimitives);
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@
 import { getColor } from "../blocks/catalogue-constants";
 import { keyForText } from "../core/intl/translate";
 import { argNumber, argText } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { isBlock, nextOf } from "./block-walk";
 import {
   currentBlock,
@@ -118,7 +118,7 @@ function setBackdrop(thread: Thread): void {
 }
 
 /** Adds the glow, colour, layer and backdrop blocks to the table. */
-export function registerScenePrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addScenePrimitives(table: BlockPrimitives): void {
   table.addCommand("glow", glow);
   table.addCommand("removeGlow", removeGlow);
   table.addCommand("setcolor", setColor);

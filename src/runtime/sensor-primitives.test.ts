@@ -8,6 +8,7 @@ import { LooksSprite, rblock, startLooksRuntime } from "./looks-fixtures";
 import { seededRandom } from "./seeded-random";
 import { markBlock, playOn, tick } from "./trigger-fixtures";
 import { blockReporters } from "./reporter-primitives";
+import { blockPrimitives } from "./block-primitives";
 import { giveShell } from "./run-fixtures";
 
 const sent = vi.hoisted(
@@ -139,7 +140,7 @@ describe("reporters", () => {
   const value = (op: string, args: Record<string, unknown>, owner?: LooksSprite) => {
     const reporter = rblock(op, args, { type: "r" });
     if (owner) Object.assign(reporter, { scripts: { spr: owner } });
-    return blockReporters()(op)?.(reporter);
+    return blockReporters(blockPrimitives)(op)?.(reporter);
   };
 
   it("random gives whole numbers between whole bounds and two-decimal texts otherwise", () => {

@@ -9,7 +9,7 @@ import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
 import { bluetoothAlertIcons } from "../assets/interface-icons";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import {
   currentBlock,
   goOn,
@@ -143,7 +143,7 @@ function waitBeacon(thread: Thread): void {
 }
 
 /** Adds the tilt, torch, vibration and beam blocks to the table. */
-export function registerSensorPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addSensorPrimitives(table: BlockPrimitives): void {
   table.addCommand("tiltphone", tiltPhone);
   table.addCommand("settorch", setTorch);
   table.addCommand("buzz", buzz);

@@ -2,7 +2,7 @@
 // bookkeeping that lets its thread wait for it, stop it or outlive it.
 import { log } from "../core/logger";
 import { argNumber } from "./block-values";
-import { BlockPrimitives, blockPrimitives } from "./block-primitives";
+import { BlockPrimitives } from "./block-primitives";
 import { nextOf } from "./block-walk";
 import {
   currentBlock,
@@ -199,7 +199,7 @@ function newRequestOf(thread: Thread, block: SoundBlock): RequestTicket {
 }
 
 /** Adds the play-sound block and the class-level sound starts. */
-export function registerSoundPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addSoundPrimitives(table: BlockPrimitives): void {
   table.addCommand("playSound", playSound);
   // Also offered where the class's own operations are looked for.
   Object.assign(BlockPrimitives, { launchSound, startSound });

@@ -4,7 +4,7 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { argText } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { isBlock, nextOf } from "./block-walk";
 import { now } from "./clock";
 import {
@@ -192,7 +192,7 @@ function checkSpeakEnds(thread: Thread): void {
 }
 
 /** Adds speech to the table. */
-export function registerSpeechPrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addSpeechPrimitives(table: BlockPrimitives): void {
   table.addCommand("speak", speak);
   table.addCommand("checkSpeakEnds", checkSpeakEnds);
 }

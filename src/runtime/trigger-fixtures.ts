@@ -13,10 +13,10 @@ import {
   type SpriteResetValues,
 } from "../stage/sprite-pose";
 import { blockPrimitives } from "./block-primitives";
-import { registerJumpPrimitives } from "./jump-primitives";
-import { registerMessagePrimitives } from "./message-primitives";
-import { registerMotionPrimitives } from "./motion-primitives";
-import { registerPushTriggerPrimitives } from "./push-triggers";
+import { addJumpPrimitives } from "./jump-primitives";
+import { addMessagePrimitives } from "./message-primitives";
+import { addMotionPrimitives } from "./motion-primitives";
+import { addPushTriggerPrimitives } from "./push-triggers";
 import { connectRuntime } from "./run-fixtures";
 import { triggerCalls } from "./trigger-calls";
 import type { EdgeState } from "./motion-sprite";
@@ -24,7 +24,7 @@ import { type BlockOptions, chain, hat, TestBlock } from "./run-fixtures";
 import { initialEvents } from "./runtime-lists";
 import { runtime } from "./runtime";
 import type { HatFilter, TriggerPane } from "./trigger-panes";
-import { registerVariablePrimitives } from "./variable-primitives";
+import { addVariablePrimitives } from "./variable-primitives";
 
 export class ArgBlock extends TestBlock {
   getposition(): Vec2 {
@@ -255,11 +255,11 @@ export function startRuntime(...sprites: PoseSprite[]): TriggerStage {
   runtime.events = initialEvents();
   tickCount = 0;
   connectRuntime(stage, { hats: triggerCalls });
-  registerMotionPrimitives(blockPrimitives);
-  registerJumpPrimitives(blockPrimitives);
-  registerMessagePrimitives(blockPrimitives);
-  registerPushTriggerPrimitives(blockPrimitives);
-  registerVariablePrimitives(blockPrimitives);
+  addMotionPrimitives(blockPrimitives);
+  addJumpPrimitives(blockPrimitives);
+  addMessagePrimitives(blockPrimitives);
+  addPushTriggerPrimitives(blockPrimitives);
+  addVariablePrimitives(blockPrimitives);
   return stage;
 }
 

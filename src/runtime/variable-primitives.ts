@@ -1,6 +1,6 @@
 // The variable blocks: set, change, show or hide a variable, and report its value.
 import { argNumber, argOptionIndex, argText } from "./block-values";
-import { blockPrimitives, type BlockPrimitives } from "./block-primitives";
+import type { BlockPrimitives } from "./block-primitives";
 import { isBlock } from "./block-walk";
 import type { RunBlock } from "./run-types";
 import { runtime } from "./runtime";
@@ -52,7 +52,7 @@ function globalValue(block: RunBlock): unknown {
 }
 
 /** Adds the variable blocks to the table. */
-export function registerVariablePrimitives(table: BlockPrimitives = blockPrimitives): void {
+export function addVariablePrimitives(table: BlockPrimitives): void {
   table.addCommand("setglobal", setGlobal);
   table.addCommand("changeVarBy", changeVarBy);
   table.addCommand("showglobal", showGlobal);

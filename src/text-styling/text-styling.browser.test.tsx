@@ -25,7 +25,8 @@ import { setIsLandscape, setNativeDidLoad } from "../core/store/slices/native";
 import { store } from "../core/store/store";
 import { TextObject } from "../stage/text-object";
 import { TextStylingModal } from "./text-styling-modal";
-import { registerTextStyling } from "./text-styling-startup";
+import { openTextStyling } from "./open-text-styling";
+import { registerMenuEditor } from "../block-menus/menu-table";
 import { connectBlocks, resetBlockNeeds } from "../../test/fixtures/block-needs";
 
 let kit: PaneKit;
@@ -56,7 +57,7 @@ beforeEach(() => {
       makeTextObject: (description) => new TextObject(description),
     },
   });
-  registerTextStyling();
+  registerMenuEditor("styleme", { kind: "page", open: openTextStyling });
   store.dispatch(setPage("editor"));
 });
 afterEach(() => {

@@ -4,11 +4,10 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestHost } from "../../test/host";
 import { cleanup, render } from "../../test/render";
-import { useShowWelcomeIntro } from "../editor/page-screens";
 import { namedLogger } from "../core/logger";
 import { store } from "../core/store/store";
 import { WelcomeIntro } from "./welcome-intro";
-import { registerWelcomeIntro } from "./welcome-startup";
+import { useShowWelcomeIntro } from "./welcome-shown";
 
 let host: TestHost;
 let answer: (() => void) | undefined;
@@ -76,7 +75,6 @@ describe("the welcome intro", () => {
 
   it("closes only once the host has answered the played setting", async () => {
     await host.start({ welcomePlayed: false });
-    registerWelcomeIntro();
     function Shown() {
       return useShowWelcomeIntro() ? <WelcomeIntro /> : null;
     }
@@ -102,7 +100,6 @@ describe("the welcome intro", () => {
     [{ welcomePlayed: false }, true],
   ])("with the host's settings %j is shown: %s", async (settings, shown) => {
     await host.start(settings);
-    registerWelcomeIntro();
     function Probe() {
       return <span data-shown={String(useShowWelcomeIntro())} />;
     }

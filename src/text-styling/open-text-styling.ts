@@ -1,8 +1,7 @@
-// Start-up of the text styling screen: the "styleme" entry of the block menus opens it, and the
-// page switch shows it as the page "textstyling", whose code loads when first shown.
-import { lazyPageScreen, registerPageScreen } from "../editor/page-screens";
+// How the "styleme" entry of the block menus opens the text styling screen (the page
+// "textstyling").
 import type { BlockArg } from "../block-menus/block-arg";
-import { registerMenuEditor, type MenuControls } from "../block-menus/menu-table";
+import type { MenuControls } from "../block-menus/menu-table";
 import { setPage } from "../core/store/slices/modals";
 import { openTextModal, setColorType, setTextAttr } from "../core/store/slices/text-style";
 import { store } from "../core/store/store";
@@ -15,12 +14,4 @@ export function openTextStyling(arg: BlockArg, controls: MenuControls): void {
   store.dispatch(setTextAttr(bannerOf(arg).getReduxAttr()));
   store.dispatch(openTextModal(arg));
   store.dispatch(setPage("textstyling"));
-}
-
-export function registerTextStyling(): void {
-  registerMenuEditor("styleme", { kind: "page", open: openTextStyling });
-  registerPageScreen(
-    "textstyling",
-    lazyPageScreen(async () => (await import("./text-styling-modal")).TextStylingModal),
-  );
 }

@@ -1,11 +1,9 @@
-// Start-up of the editor shell: the one `editor` fills the seams the scripts panes and runtime
-// left for it, and is put on the window; going to the background and the ways out.
+// Going to the background, and every way out of the page, keep the open project.
 import { dragTracker } from "../core/drag/drag-tracker";
 import { log } from "../core/logger";
 import { store } from "../core/store/store";
 import { runtime } from "../runtime/runtime";
 import { soundRecorder } from "../sound/sound-recorder";
-import { registerWorkingCanvas } from "../core/helpers/working-canvas";
 import { editor, type Editor } from "../editor/editor";
 
 /**
@@ -42,7 +40,7 @@ let waysOutWatched = false;
  * is hidden or goes away (closed, reloaded, restarted by the host), and a quick save of its row
  * is sent as it goes, for a host that outlives the page.
  */
-function watchWaysOut(shell: Editor): void {
+export function watchWaysOut(shell: Editor): void {
   if (waysOutWatched) return;
   waysOutWatched = true;
   const keep = (andSave: boolean) => {
@@ -62,10 +60,4 @@ function watchWaysOut(shell: Editor): void {
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "hidden") keep(false);
   });
-}
-
-export function registerEditorShell(shell: Editor = editor): void {
-  (window as unknown as { editor?: Editor }).editor = shell;
-  watchWaysOut(shell);
-  registerWorkingCanvas(shell.getWorkingCanvas);
 }

@@ -1,11 +1,12 @@
-// Registers the editor's code that loads after the first screen: every block menu and the text
-// styling screen, the recorder's names, every block primitive, the projects' cue engine and the
-// sprites' balloons.
+// The application root's second half, loaded after the first screen with the editor's code: it
+// puts every block menu (the text styling entry among them) and every block primitive in their
+// tables and connects the recorder's names, the runtime's scripts, the projects' cue engine and
+// the sprites' balloons.
 import { registerBuiltinMenus } from "../block-menus/builtin-menus";
 import { registerCopyStackMenu } from "../block-menus/copy-stack-entry";
 import { registerPickerMenus } from "../block-menus/picker-menus";
 import { formatDuration, recordingNameAmong } from "../block-menus/sound-names";
-import { makeCueEngineFactory } from "../onboarding/cue-engine-startup";
+import { makeCueEngineFactory } from "../onboarding/cue-engine-factory";
 import { blockPrimitives } from "../runtime/block-primitives";
 import { addAllPrimitives } from "../runtime/primitive-table";
 import { triggerCalls } from "../runtime/trigger-calls";
@@ -15,11 +16,12 @@ import { Watcher } from "../stage/watcher";
 import { registerRecordingNaming } from "../sound/sound-recorder-naming";
 import { balloonMakers } from "../stage/balloon-makers";
 import { mainStage } from "../stage/stage";
-import { registerTextStyling } from "../text-styling/text-styling-startup";
+import { openTextStyling } from "../text-styling/open-text-styling";
+import { registerMenuEditor } from "../block-menus/menu-table";
 import { editor } from "../editor/editor";
 
-export function registerEditorCode(): void {
-  registerTextStyling();
+export function connectEditorCode(): void {
+  registerMenuEditor("styleme", { kind: "page", open: openTextStyling });
   registerBuiltinMenus();
   registerCopyStackMenu();
   registerPickerMenus();
