@@ -12,6 +12,7 @@ import { namedLogger } from "../core/logger";
 import { setHomePageTab } from "../core/store/slices/modals";
 import { setScreenreaderStatus } from "../core/store/slices/native";
 import { hidePrompt } from "../core/store/slices/prompt";
+import { hideAlert } from "../core/store/slices/alert";
 import { store } from "../core/store/store";
 import { queries } from "../project/project-statements";
 import { HomePageContainer } from "./home-page-container";
@@ -65,6 +66,7 @@ afterEach(() => {
   host.uninstall();
   store.dispatch(setScreenreaderStatus(false));
   store.dispatch(hidePrompt());
+  store.dispatch(hideAlert());
   vi.restoreAllMocks();
 });
 
@@ -209,6 +211,26 @@ describe("card actions", () => {
       true,
     );
     expect(titles(container)).toEqual(["Dog (10)", "Project 1"]);
+  });
+
+  it.each([
+    ["a damaged store", "unreadable"],
+    ["an error reply", "error"],
+  ])("keeps the card and says so when the host cannot delete it (%s)", async (_, reply) => {
+    answerQueries((stmt) => (stmt === queries.deleteProject ? reply : ""));
+    const { container } = render(<HomePageContainer />);
+    await settle();
+    await click(card(container, "Dog").querySelector("[data-testid=project-details]"));
+    await click(container.querySelector("[data-testid=project-delete-button]"));
+    const confirm = store.getState().prompt.buttons?.find((b) => b.id === "confirm_delete");
+    await act(() => confirm!.callback());
+    await settle();
+    expect(titles(container)).toContain("Dog");
+    expect(store.getState().alert).toEqual({
+      visible: true,
+      alertMessage: "This project could not be deleted. Please try again.",
+    });
+    expect(host.commands("deleteFile")).toEqual([]);
   });
 
   it("renames on a stored answer, and keeps the old title for an empty name", async () => {

@@ -15,6 +15,7 @@ import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
 import { ProjectDescription } from "../core/prompts/project-description";
 import { showDeletePrompt } from "../core/prompts/prompt-builders";
+import { showAlert } from "../core/store/slices/alert";
 import { setPage, setSpriteMenu } from "../core/store/slices/modals";
 import { setProjectOpen } from "../core/store/slices/project-state";
 import { startNewProject } from "../library/new-project-flow";
@@ -141,14 +142,18 @@ export function HomePageContainer() {
           if (!confirmed) return;
           uiSoundPlayer.play("delete");
           void deleteProject(id).then((deleted) => {
-            if (!deleted) return;
+            // The card stays, and the child is told so, as the host kept the project.
+            if (!deleted) {
+              dispatch(showAlert(t("app", "editor", "editor_errors", "delete_project") ?? ""));
+              return;
+            }
             projectRecovery.discardRow(id);
             setCards((list) => list.filter((entry) => entry.id !== id));
           });
         },
       );
     },
-    [t],
+    [t, dispatch],
   );
 
   const shown = useMemo(() => cards.filter(filter.test), [cards, filter]);

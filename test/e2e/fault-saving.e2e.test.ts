@@ -1,7 +1,8 @@
 // A child's edits survive every way out of the app, in the built app inside the web host with
 // its real store: blocks dropped, then the tab reloaded or closed and the phone opened again in
 // a new tab, a new project's first edit, the panel's "Restart app", and a save the store could
-// not write, which the child is told about and which the next good save takes back.
+// not write, which the child is told about and which the next good save takes back; a delete the
+// store could not write keeps the project, and says so.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
 import { restartApp } from "./app-frame";
@@ -195,6 +196,34 @@ describe("every way out keeps the edits on screen", () => {
     await expect.poll(() => promptTitle(phone.page)).toBe("");
     await wayOut(phone, "reload");
     expect(await stacks(phone.page)).toEqual([edited]);
+    await phone.context.close();
+  });
+
+  it("a project the store could not delete stays on the home page, and the child is told", async ({
+    skip,
+  }) => {
+    const phone = await phoneWithNewProject("ways-out-delete-refused");
+    if (!storeWorker(phone.page)) {
+      await phone.context.close();
+      skip("this host has no store that answers a failed write");
+    }
+    await goHome(phone);
+    const app = appFrame(phone.page);
+    const card = "[data-testid=project-card]";
+    await expect.poll(() => app.locator(card).count()).toBe(1);
+    await storeWritesFail(phone.page, true);
+    await tapOn(phone.page, phone.pointer, `${card} [data-testid=project-details]`);
+    await tapOn(phone.page, phone.pointer, `${card} [data-testid=project-delete-button]`);
+    await tapOn(phone.page, phone.pointer, "[data-testid=confirm_delete]");
+    await expect
+      .poll(() => app.locator("[data-testid=alert]").textContent())
+      .toContain("This project could not be deleted.");
+    expect(await app.locator(card).count()).toBe(1);
+
+    await storeWritesFail(phone.page, false);
+    await phone.page.reload();
+    await waitForPage(phone.page, "project");
+    await expect.poll(() => appFrame(phone.page).locator(card).count()).toBe(1);
     await phone.context.close();
   });
 });

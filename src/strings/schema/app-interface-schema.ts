@@ -217,4 +217,5 @@ export const editorErrorsSchema: { readonly [key: string]: SchemaNode } = {
   save_project_description: none,
   projects_unreadable: none,
   projects_unreadable_description: none,
+  delete_project: none,
 };
