@@ -20,14 +20,17 @@ export class SaveNotice {
 
   /**
    * A save did not reach the store. Quick saves alert once per run of failures; a save the
-   * child asked for (going home, renaming, copying) always alerts.
+   * child asked for (going home, renaming, copying) always alerts. While the host cannot read
+   * its store no later save will reach it either, so the alert says that new work cannot be
+   * saved now rather than that it will be tried again.
    */
   saveFailed(askedFor = false): void {
     const first = !this.failing;
     this.failing = true;
     if (!first && !askedFor) return;
     this.waiting?.();
-    this.waiting = this.show("save_project", (shown) => (this.shown = shown));
+    const key = this.unreadableTold ? "projects_unreadable" : "save_project";
+    this.waiting = this.show(key, (shown) => (this.shown = shown));
   }
 
   /** A save reached the store: the failure alert, when still on screen, goes. */
