@@ -1,4 +1,5 @@
-// Lint rules: typed TypeScript, React hooks, and no value-import cycles between modules.
+// Lint rules: typed TypeScript, React hooks, no value-import cycles between modules, and host
+// commands sent only through their wrappers.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import importX from "eslint-plugin-import-x";
@@ -40,6 +41,30 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" },
       ],
       "@typescript-eslint/no-explicit-any": "error",
+      // Every command reaches the host through a named wrapper that holds its name and data.
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: ".",
+              from: "src/core/native/dispatch-to-native.ts",
+              message: " Send host commands through a wrapper in src/core/native/host-commands/.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The wrappers themselves, the bridge's own tests and the test interface on the window.
+    files: [
+      "src/core/native/host-commands/*.ts",
+      "src/core/native/test-util.ts",
+      "src/core/native/bridge.test.ts",
+      "src/core/native/web-transport.browser.test.ts",
+    ],
+    rules: { "import-x/no-restricted-paths": "off" },
   },
 );

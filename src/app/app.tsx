@@ -23,7 +23,8 @@ import { mainStage } from "../stage/stage";
 import { editor } from "../editor/editor";
 import type { AppElementRefs } from "./editor-view";
 import { GuiRoot } from "./gui-root";
-import { cacheProjectId, reloadAccessibilityFocus } from "../core/native/host-commands";
+import { reloadAccessibilityFocus } from "../core/native/host-commands/accessibility";
+import { cacheProjectId } from "../core/native/host-commands/settings";
 import { useShowWelcomeIntro } from "../editor/page-screens";
 import { isTextField, pinToViewport, unpinFromViewport } from "./viewport-pin";
 

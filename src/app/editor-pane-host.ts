@@ -3,7 +3,8 @@
 import { paneScriptsSerializer } from "../project/pane-scripts-serializer";
 import type { PaneHost } from "../script-editor/pane-host";
 import type { Editor } from "../editor/editor";
-import { announceForAccessibility, setTorch } from "../core/native/host-commands";
+import { announceForAccessibility } from "../core/native/host-commands/accessibility";
+import { setTorch } from "../core/native/host-commands/camera";
 
 export function editorPaneHost(shell: Editor): PaneHost {
   return {

@@ -3,7 +3,7 @@
 import { log } from "../core/logger";
 import { resolveAppFile } from "../core/native/app-files";
 import { base64ToBytes } from "../core/native/base64";
-import { getMedia, isUserMediaName } from "../core/native/host-commands";
+import { getMedia, isUserMediaName } from "../core/native/host-commands/files";
 import { isAppLocation } from "./reader-tables";
 
 /** The URL of one of the app's own files (a catalogue location or a registered key), else undefined. */

@@ -1,7 +1,7 @@
 // The direction argument's menu: the dial, or the direction keypad while the number box is
 // pressed, over a footer with the number box and accept. Every change sets the argument.
 import { useState, useEffect, type MouseEvent } from "react";
-import { hapticFeedback } from "../core/native/host-commands";
+import { hapticFeedback } from "../core/native/host-commands/settings";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { menuIcons } from "../script-editor/asset-tables";

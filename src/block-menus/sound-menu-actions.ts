@@ -1,6 +1,6 @@
 // What the sound menu's buttons do to the sprite and the app: hand over to the sound page (to
 // choose, record or edit a sound), duplicate a sound and delete one after asking.
-import { isUserMediaName } from "../core/native/host-commands";
+import { isUserMediaName } from "../core/native/host-commands/files";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { fillPlaceholder } from "../core/intl/fill-placeholder";
 import { translate } from "../core/intl/translate";

@@ -4,12 +4,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { useSelector, useStore } from "react-redux";
 import {
+  flipCamera,
+  getCameraInfo,
+  getDeviceOrientation,
   setCameraFrame,
+  setCameraMask,
   setTorch,
+  startCameraFeed,
   stopCameraFeed,
-  stopMotion,
-  requestPermission,
-} from "../core/native/host-commands";
+  takeCameraSnapshot,
+} from "../core/native/host-commands/camera";
+import { stopMotion } from "../core/native/host-commands/sensors";
+import { requestPermission } from "../core/native/host-commands/settings";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { setCanvasSize } from "../core/helpers/canvas";
 import { translate } from "../core/intl/translate";
@@ -19,14 +25,6 @@ import { showAlert } from "../core/store/slices/alert";
 import { setPage } from "../core/store/slices/modals";
 import { setDeviceOrientation, setImportedImage } from "../core/store/slices/photo";
 import type { AppStore, RootState } from "../core/store/store";
-import {
-  flipCamera,
-  getCameraInfo,
-  getDeviceOrientation,
-  setCameraMask,
-  startCameraFeed,
-  takeCameraSnapshot,
-} from "./camera-host";
 import {
   cameraFlashOffIcon,
   cameraFlashOnIcon,

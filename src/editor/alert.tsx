@@ -2,7 +2,7 @@
 // the screen reader each time it shows a message; `closeMenus` hides it.
 import { useEffect } from "react";
 import { useSelector } from "react-redux";
-import { announceForAccessibility } from "../core/native/host-commands";
+import { announceForAccessibility } from "../core/native/host-commands/accessibility";
 import { log } from "../core/logger";
 import { useTranslator } from "../core/intl/use-translator";
 import type { RootState } from "../core/store/store";

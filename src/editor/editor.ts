@@ -3,7 +3,7 @@
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { initPointerEvents } from "../core/helpers/pointer-events";
 import { log } from "../core/logger";
-import { dispatchToNative } from "../core/native/dispatch-to-native";
+import { enterFullscreen, exitFullscreen } from "../core/native/host-commands/settings";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { hideAlert } from "../core/store/slices/alert";
 import { setBackdropMenu, setSpriteMenu } from "../core/store/slices/modals";
@@ -220,7 +220,7 @@ export class Editor {
   enterFullscreenMode = (done?: () => void): void => {
     runtime.stopAll();
     uiSoundPlayer.play("tap");
-    dispatchToNative("enterFullscreen", "", () =>
+    enterFullscreen(() =>
       nextFrame(
         guarded("entering fullscreen", () => {
           this.closeMenus();
@@ -239,7 +239,7 @@ export class Editor {
   exitFullscreenMode = (done?: () => void): void => {
     runtime.stopAll();
     uiSoundPlayer.play("tap");
-    dispatchToNative("exitFullscreen", "", () =>
+    exitFullscreen(() =>
       nextFrame(
         guarded("leaving fullscreen", () => {
           sensorHub.clearTiltOffset();

@@ -1,6 +1,6 @@
 // Leaving a project removes the recorded sounds that no stored project lists any more. When the
 // list of used files cannot be read, nothing is deleted: a recording lost is worse than one kept.
-import { deleteFile, getFilesByType } from "../core/native/host-commands";
+import { deleteFile, getFilesByType } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
 import { queries } from "../project/project-statements";
 import { projectRecovery } from "../project/project-recovery";

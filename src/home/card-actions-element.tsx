@@ -1,7 +1,10 @@
 // With a screen reader on, each card stands in the host's list of actions elements: a labelled
 // element over the card offering its actions, whose picks come back as custom callbacks.
 import { useEffect, useId, useRef, type RefObject } from "react";
-import { createActionsElement, removeActionsElement } from "../core/native/host-commands";
+import {
+  createActionsElement,
+  removeActionsElement,
+} from "../core/native/host-commands/accessibility";
 import { log } from "../core/logger";
 
 export const savedCardActions = ["favorite", "delete", "copy", "rename"] as const;

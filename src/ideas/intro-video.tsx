@@ -2,7 +2,7 @@
 // track; while it plays full screen the host lets the phone rotate.
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { useSelector } from "react-redux";
-import { setRotationLock } from "../core/native/host-commands";
+import { setRotationLock } from "../core/native/host-commands/settings";
 import { loadOrNull } from "../assets/catalogue";
 import { gettingStartedSubtitleFiles } from "../assets/catalogues";
 import { selectLanguage } from "../core/intl/intl-selectors";

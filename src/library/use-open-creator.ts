@@ -2,11 +2,12 @@
 import { useCallback } from "react";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
-import { dispatchToNative } from "../core/native/dispatch-to-native";
 import { setPage } from "../core/store/slices/modals";
 import { setImportedImage } from "../core/store/slices/photo";
 import { store } from "../core/store/store";
-import { startMotion, stopCameraFeed } from "../core/native/host-commands";
+import { stopCameraFeed } from "../core/native/host-commands/camera";
+import { openPhotos } from "../core/native/host-commands/files";
+import { startMotion } from "../core/native/host-commands/sensors";
 
 export type CreatorKind = "camera" | "photo";
 
@@ -25,7 +26,7 @@ export function openCreator(kind: CreatorKind): void {
     void stopCameraFeed();
     uiSoundPlayer.play("tap");
     // A cancelled picker answers "" and the photo page still opens, with no image.
-    dispatchToNative("openPhotos", "", (answer) => {
+    openPhotos((answer) => {
       store.dispatch(setImportedImage(pickedImage(answer)));
       store.dispatch(setPage("photo"));
     });

@@ -1,6 +1,6 @@
 // The brush and the eraser: a freehand stroke traced into a filled outline, fused with the
 // touching shapes of its colour (brush) or cut out of the drawing and its rasters (eraser).
-import { hapticFeedback } from "../core/native/host-commands";
+import { hapticFeedback } from "../core/native/host-commands/settings";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { getLayerByFlag } from "../svg-canvas/layers";

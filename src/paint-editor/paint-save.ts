@@ -1,6 +1,6 @@
 // Leaving the paint page, and saving the drawing: exported as SVG, stored by the host, and
 // handed with its size and rotation centre to the library selection.
-import { setMedia } from "../core/native/host-commands";
+import { setMedia } from "../core/native/host-commands/files";
 import { handleLibrarySelection, type PaintedCostumeInfo } from "../library/library-selection";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";

@@ -1,6 +1,6 @@
 // Leaving the photo page, and storing its result: a sprite costume as the cut-out PNG inside
 // an SVG, a backdrop as the framed PNG; the stored name goes to the library selection.
-import { setMedia } from "../core/native/host-commands";
+import { setMedia } from "../core/native/host-commands/files";
 import { handleLibrarySelection } from "../library/library-selection";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";

@@ -1,6 +1,6 @@
 // The feedback when a freehand crop stroke reaches its point limit: a strong haptic pulse from
 // the host and the "warning" sound, once per stroke.
-import { hapticFeedback } from "../core/native/host-commands";
+import { hapticFeedback } from "../core/native/host-commands/settings";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 

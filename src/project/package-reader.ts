@@ -2,7 +2,7 @@
 // caps before anything is inflated; then the record, and only the media files it names, are
 // inflated (large ones in workers), stored on the host under new names and renamed in the record.
 import { inflate, inflateSync } from "fflate";
-import { isUserMediaName, setMedia } from "../core/native/host-commands";
+import { isUserMediaName, setMedia } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
 import { base64ToBytes, utf8ToText, bytesToBase64 } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";

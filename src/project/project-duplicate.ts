@@ -1,5 +1,5 @@
 // Copying a saved project's row, with its thumbnail, under a new name (the home page's copy).
-import { getMedia, setMedia } from "../core/native/host-commands";
+import { getMedia, setMedia } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
 import {
   PROJECTS_TABLE,

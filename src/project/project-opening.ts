@@ -1,7 +1,7 @@
 // Opening a project: a saved row, a new project, a sample, a received package or base64 zip data
 // is loaded into the stage, one opening after another, and the editor is started on it.
 import { appFileUrl } from "../assets/file-reading";
-import { deleteFile, fileToByteArray } from "../core/native/host-commands";
+import { deleteFile, fileToByteArray } from "../core/native/host-commands/files";
 import { walkPath } from "../core/intl/lookup-path";
 import { translate } from "../core/intl/translate";
 import { loadShippedFonts } from "../core/fonts";

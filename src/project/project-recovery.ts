@@ -1,7 +1,7 @@
 // Recovery copies: the open project's content written synchronously into the app's own storage
 // when the page goes away or is hidden (no host reply can arrive then), taken back into the
 // project table at the next start, and removed once a save taken after it has been stored.
-import { setMedia } from "../core/native/host-commands";
+import { setMedia } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
 import { makeUuid } from "../core/native/uuid";
 import { store } from "../core/store/store";

@@ -1,7 +1,7 @@
 // Writing the open project back to the host's projects table: quick saves of every edit, the
 // full save with a thumbnail, the keep-or-delete choice for samples and received packages,
 // renaming and copying. `isSaving` serialises the writes of one project.
-import { cacheProjectId, changeSetting } from "../core/native/host-commands";
+import { cacheProjectId, changeSetting } from "../core/native/host-commands/settings";
 import { sampleTitleKey } from "../strings/sample-title";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";

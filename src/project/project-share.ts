@@ -1,6 +1,6 @@
 // Sending the open project: its package file written through the host and handed to the share
 // sheet; the share screen closes once the sheet reports it shared.
-import { byteArrayToFile, sanitizeFilename, shareFile } from "../core/native/host-commands";
+import { byteArrayToFile, sanitizeFilename, shareFile } from "../core/native/host-commands/files";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { log } from "../core/logger";
 import { setPage } from "../core/store/slices/modals";

@@ -1,7 +1,7 @@
 // Promise wrappers of the host's database commands and the home page's row operations.
-import { deleteFile } from "../core/native/host-commands";
+import { deleteFile } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
-import { dispatchToNative } from "../core/native/dispatch-to-native";
+import { sendInsertSQL, sendQuerySQL, sendUpdateSQL } from "../core/native/host-commands/database";
 import {
   PROJECTS_TABLE,
   assignedColumn,
@@ -67,11 +67,6 @@ function isSqlValue(value: unknown): value is SqlValue {
   );
 }
 
-function send(cmd: string, data: Record<string, unknown>): Promise<string> {
-  // dispatchToNative drops a command no transport takes; the host always answers otherwise.
-  return new Promise((resolve) => dispatchToNative(cmd, data, resolve));
-}
-
 /** Why a statement's values cannot be sent as they are, or undefined when they can. */
 function valuesFault(values: readonly unknown[], expected: number): string | undefined {
   if (values.length !== expected) return `${values.length} values for ${expected} places`;
@@ -98,7 +93,7 @@ export function querySQL<Row extends object = SqlRow>(
     log.error("querySQL refused:", fault, stmt);
     return Promise.reject(new Error(`querySQL: ${fault}`));
   }
-  return send("querySQL", { stmt, values }).then((reply) => {
+  return sendQuerySQL(stmt, values).then((reply) => {
     if (reply === NO_WEBKIT) {
       log.warn("Got 'no webkit' from Native SQL query");
       throw new Error(NO_WEBKIT);
@@ -142,7 +137,7 @@ export function insertSQL(
   }
   const fault = valuesFault(values, keylist.length);
   if (fault) return refuse("insertSQL", fault);
-  return send("insertSQL", { table, keylist, values });
+  return sendInsertSQL(table, keylist, values);
 }
 
 /**
@@ -164,7 +159,7 @@ export function updateSQL(
   if (fault) return refuse("updateSQL", fault);
   const rowId = Number(id);
   if (!Number.isSafeInteger(rowId) || rowId < 1) return refuse("updateSQL", `bad row id ${id}`);
-  return send("updateSQL", { table, keylist, values, id: rowId });
+  return sendUpdateSQL(table, keylist, values, rowId);
 }
 
 /**

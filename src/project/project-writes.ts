@@ -1,7 +1,7 @@
 // The steps every write of the open project is made of: the stage's content taken at that
 // moment, a row rewritten or a thumbnail named and stored, each reply examined, and how the
 // write ended.
-import { setMedia } from "../core/native/host-commands";
+import { setMedia } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
 import type { ProjectStage } from "./project-services";
 import { PROJECTS_TABLE, thumbnailName, updateAssignments } from "./project-statements";

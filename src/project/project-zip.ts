@@ -1,6 +1,6 @@
 // The writing side of a package: a project's record and media files in a zip archive.
 import { AsyncZipDeflate, Zip, ZipDeflate, ZipPassThrough } from "fflate";
-import { getMedia, isUserMediaName, sanitizeFilename } from "../core/native/host-commands";
+import { getMedia, isUserMediaName, sanitizeFilename } from "../core/native/host-commands/files";
 import { log } from "../core/logger";
 import { base64ToBytes } from "../core/native/base64";
 import { mediaLibrary } from "../media/media-library";

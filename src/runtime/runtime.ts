@@ -1,7 +1,7 @@
 // The block interpreter and scheduler: one tick every 20 ms steps every started thread until it
 // waits, yields or ends, then refreshes the watchers and has the stage draw once.
 import { log } from "../core/logger";
-import { dispatchToNative } from "../core/native/dispatch-to-native";
+import { startMotionWithoutReply, stopMotion } from "../core/native/host-commands/sensors";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";
 import { setRunning } from "../core/store/slices/project-state";
@@ -96,7 +96,7 @@ export class Runtime {
   }
 
   beginTimer(): void {
-    dispatchToNative("startMotion");
+    startMotionWithoutReply();
     this.stopTimer();
     this.intervalId = every(this.steptime, () => this.tickTask());
     this.threadsRunning = [];
@@ -258,7 +258,7 @@ export class Runtime {
   doEnd(): void {
     this.stopTimer();
     this.stopCurrentProject();
-    dispatchToNative("stopMotion", "", () => sensorHub.resetSensorData());
+    void stopMotion();
   }
 
   stopAll(): void {

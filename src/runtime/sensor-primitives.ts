@@ -4,7 +4,8 @@ import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { Vec2 } from "../core/geometry/vec2";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";
-import { dispatchToNative } from "../core/native/dispatch-to-native";
+import { beaconSendMessage } from "../core/native/host-commands/beams";
+import { vibrate } from "../core/native/host-commands/settings";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import { sensorHub } from "../core/sensors/sensor-hub";
 import { store } from "../core/store/store";
@@ -66,9 +67,9 @@ function buzz(thread: Thread): void {
   uiSoundPlayer.audioBuzz.set(id, true);
   uiSoundPlayer.play(BUZZ_SOUNDS[index] ?? "buzz-med");
   // The id is the request's own: a reply clears only its flag, whatever the thread did since.
-  dispatchToNative(
-    "vibrate",
-    { id, type: index },
+  vibrate(
+    id,
+    index,
     guardedCallback("a vibrate reply", () => uiSoundPlayer.endBuzz(id)),
   );
   thread.stack.push(thread.next(), id, "buzzstate");
@@ -112,8 +113,7 @@ function sendBeacon(thread: Thread): void {
   const block = currentBlock(thread);
   const value = block ? beamValue(block) : undefined;
   if (value !== undefined) {
-    dispatchToNative(
-      "beaconSendMessage",
+    beaconSendMessage(
       value,
       guardedCallback("a beam reply", (reply: string) => void alertBeamReply(reply)),
     );

@@ -1,6 +1,6 @@
 // The interface language list: each language by its own name, in the language table's order;
 // a choice switches the texts at once and asks the host to keep it.
-import { changeSetting } from "../core/native/host-commands";
+import { changeSetting } from "../core/native/host-commands/settings";
 import { useSetLanguage } from "../core/intl/use-set-language";
 import { languages } from "../core/intl/languages";
 import { useLanguage } from "../core/intl/intl-selectors";

@@ -3,9 +3,8 @@
 // leaves the store as it was and puts the switches back.
 import { useState } from "react";
 import { useDispatch } from "react-redux";
-import { changeSetting } from "../core/native/host-commands";
+import { changeSetting, setLayoutOrientation } from "../core/native/host-commands/settings";
 import { log } from "../core/logger";
-import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 import { setIsLandscape, setShowScreenTaps } from "../core/store/slices/native";
 import { setCuesCount, setCuesOn } from "../core/store/slices/onboarding-cues";
 import { setSonification, setStageFullsize } from "../core/store/slices/project-state";
@@ -47,14 +46,10 @@ export function SettingsTabContainer() {
         )
       }
       onSetLandscape={(landscape) =>
-        write(
-          "layout",
-          dispatchToNativeAsync("setLayoutOrientation", landscape ? "landscape" : "portrait"),
-          () => {
-            dispatch(setIsLandscape(landscape));
-            dispatch(setStageFullsize(!landscape));
-          },
-        )
+        write("layout", setLayoutOrientation(landscape ? "landscape" : "portrait"), () => {
+          dispatch(setIsLandscape(landscape));
+          dispatch(setStageFullsize(!landscape));
+        })
       }
       onSetSonification={(on) =>
         write("sonification", changeSetting("sonification", on), () =>

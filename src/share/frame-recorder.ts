@@ -1,7 +1,7 @@
 // The frames of one recording: the stage's per-object frame data stored while recording, turned
 // into JPEG pictures afterwards (reusing each object's image while its look stays the same), and
 // the exchange that hands pictures, sounds and speech to the host's encoder.
-import { ffmpeg } from "../core/native/host-commands";
+import { ffmpeg } from "../core/native/host-commands/recording";
 import { log } from "../core/logger";
 import type { RenderFrameData } from "../stage/stage";
 import { STAGE_HEIGHT, STAGE_WIDTH, recordingFileTitle, storeAudioData } from "./recording-format";

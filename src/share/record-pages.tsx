@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { useStore } from "react-redux";
 import { blockIcons } from "../assets/reader-tables";
-import { reloadAccessibilityFocus } from "../core/native/host-commands";
+import { reloadAccessibilityFocus } from "../core/native/host-commands/accessibility";
 import { useTranslator } from "../core/intl/use-translator";
 import { setPage } from "../core/store/slices/modals";
 import { setCuesNextCommand } from "../core/store/slices/onboarding-cues";

@@ -1,14 +1,10 @@
 // The recording controller's view of the running app: the stage, the runtime, the host's
 // commands, the open project and the alert prompts.
 import { editor } from "../editor/editor";
-import {
-  copyRecordingToPhotos,
-  setTorch,
-  shareRecording,
-  speakText,
-  stopAllSpeech,
-  requestPermission,
-} from "../core/native/host-commands";
+import { speakText, stopAllSpeech } from "../core/native/host-commands/audio";
+import { setTorch } from "../core/native/host-commands/camera";
+import { copyRecordingToPhotos, shareRecording } from "../core/native/host-commands/recording";
+import { requestPermission } from "../core/native/host-commands/settings";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { translate } from "../core/intl/translate";
 import { log } from "../core/logger";

@@ -1,6 +1,6 @@
 // The small sums and texts of a recording: the stage's fitted scale, the time display, event
 // stamps, the measured frame rate and the texts the host's encoder reads.
-import { sanitizeFilename } from "../core/native/host-commands";
+import { sanitizeFilename } from "../core/native/host-commands/files";
 
 export type RecordingType = "video" | "gif";
 

@@ -1,6 +1,6 @@
 // What the sound editing engine is built on: the WAV encoder, the host's file store, the
 // offline contexts, the sound and section players and the interface sounds. Tests replace parts.
-import { byteArrayToFile } from "../core/native/host-commands";
+import { byteArrayToFile } from "../core/native/host-commands/files";
 import { AudioPlayer } from "../core/audio/audio-player";
 import { uiSoundPlayer } from "../core/audio/ui-sound-player";
 import { platformOfflineContexts, type OfflineContexts } from "./offline-context";

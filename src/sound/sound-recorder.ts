@@ -1,9 +1,10 @@
 // Records one sound at a time through the host's microphone: asks for the permission, starts
 // the host's recording, draws the live level from its sample messages, keeps the elapsed time
 // and progress in the sound slice, stops by itself after 30 s and hands the file over.
-import { deleteFile, requestPermission, stopMic } from "../core/native/host-commands";
+import { startMic, stopMic } from "../core/native/host-commands/audio";
+import { deleteFile } from "../core/native/host-commands/files";
+import { requestPermission } from "../core/native/host-commands/settings";
 import { log } from "../core/logger";
-import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
 import { translate } from "../core/intl/translate";
 import { showAlertPrompt } from "../core/prompts/prompt-builders";
 import {
@@ -43,7 +44,7 @@ const defaultDeps: RecorderDeps = {
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   requestPermission,
-  startMic: (time) => dispatchToNativeAsync("startMic", time),
+  startMic,
   stopMic,
   deleteFile,
   makeRenderer: (box) => new WaveformRenderer(box, true, "61A2D1"),

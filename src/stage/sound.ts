@@ -1,6 +1,6 @@
 // One sound of a sprite: a library sound or the user's recording, with its metadata, which
 // the decoded file corrects, and the player that decodes and plays it.
-import { isUserMediaName } from "../core/native/host-commands";
+import { isUserMediaName } from "../core/native/host-commands/files";
 import { AudioPlayer } from "../core/audio/audio-player";
 import type { SoundCallback, SoundStartCallback } from "../core/audio/sound-backend";
 import { log } from "../core/logger";

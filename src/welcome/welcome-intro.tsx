@@ -3,7 +3,7 @@
 // closes it.
 import { useState } from "react";
 import { useDispatch } from "react-redux";
-import { changeSetting } from "../core/native/host-commands";
+import { changeSetting } from "../core/native/host-commands/settings";
 import { useTranslator } from "../core/intl/use-translator";
 import { log } from "../core/logger";
 import { setWelcomePlayed } from "../core/store/slices/welcome-intro";

@@ -1,7 +1,7 @@
 // One loadable sound: its decoded samples and a back end that plays it, on the web
 // view's audio engine or through the host's player.
 import { log } from "../logger";
-import { readBinaryFile } from "../native/host-commands";
+import { readBinaryFile } from "../native/host-commands/files";
 import { store } from "../store/store";
 import { getAudioContext } from "./audio-context";
 import { NativeAudioPlayer } from "./native-audio-player";

@@ -1,7 +1,7 @@
 // Movement sonification: while a sprite moves, its position sounds as short pulses every
 // 250 ms, pitch from its height and pan from its left-right place.
 import { log } from "../logger";
-import { dispatchToNative } from "../native/dispatch-to-native";
+import { playMovementSound, stopMovementSound } from "../native/host-commands/audio";
 import { getAudioContext } from "./audio-context";
 
 export const PULSE_INTERVAL_MS = 250;
@@ -133,12 +133,12 @@ export class NativeMovementSynth implements MovementSynth {
 
   private pulseStep = (): void => {
     if (this.stopped) {
-      dispatchToNative("stopMovementSound", null);
+      stopMovementSound();
       return;
     }
     const pan = roundHalfUp(this.sprite.xcor / 320);
     const freq = roundHalfUp(this.sprite.ycor / 2 + 300);
-    dispatchToNative("playMovementSound", { freq, pan });
+    playMovementSound(freq, pan);
     setTimeout(this.pulseStep, PULSE_INTERVAL_MS);
   };
 }

@@ -2,7 +2,7 @@
 // sections are host commands; the host reports ends through the native sound registry.
 import { log } from "../logger";
 import { isAppFile } from "../native/app-files";
-import { dispatchToNative, dispatchToNativeAsync } from "../native/dispatch-to-native";
+import * as hostAudio from "../native/host-commands/audio";
 import { NativeSoundRegistry, type RegisteredSoundPlayer } from "../native/native-sound-registry";
 import type { SoundBackend, SoundCallback, SoundStartCallback } from "./sound-backend";
 
@@ -51,10 +51,7 @@ export class NativeAudioPlayer implements SoundBackend, RegisteredSoundPlayer {
 
   /** Registers the sound with the host; the reply's fields (with `swiftAudioPlayer`) are kept. */
   async registerSound(): Promise<void> {
-    const reply = await dispatchToNativeAsync("registerSound", {
-      filename: this.nickname,
-      isResource: this.isResource,
-    });
+    const reply = await hostAudio.registerSound(this.nickname, this.isResource);
     if (reply === "error") return;
     try {
       const record: unknown = JSON.parse(reply);
@@ -71,7 +68,7 @@ export class NativeAudioPlayer implements SoundBackend, RegisteredSoundPlayer {
 
   async unRegisterSound(): Promise<void> {
     if (this.swiftAudioPlayer === undefined) return;
-    await dispatchToNativeAsync("unregisterSound", this.swiftAudioPlayer);
+    await hostAudio.unregisterSound(this.swiftAudioPlayer);
   }
 
   /** Enters a playback the host started; answers its playback id. */
@@ -90,14 +87,15 @@ export class NativeAudioPlayer implements SoundBackend, RegisteredSoundPlayer {
   }
 
   play(onEnd?: SoundCallback, rate = 1, volume = 1, onStart?: SoundStartCallback): void {
-    const [cmd, data] =
-      this.swiftAudioPlayer !== undefined
-        ? ["playSound", { id: this.swiftAudioPlayer, rate, volume }]
-        : ["playFile", { filename: this.nickname, isResource: this.isResource, rate, volume }];
-    dispatchToNative(cmd, data, (reply) => {
+    const started = (reply: string) => {
       const id = reply === "error" ? undefined : this.activateSound(reply, onEnd);
       onStart?.(id);
-    });
+    };
+    if (this.swiftAudioPlayer !== undefined) {
+      hostAudio.playSound(this.swiftAudioPlayer, { rate, volume }, started);
+    } else {
+      hostAudio.playFile(this.nickname, this.isResource, { rate, volume }, started);
+    }
   }
 
   /** Plays a section of the registered sound; the section's end comes as "SWIFT_SOUND_STOP_AT". */
@@ -105,7 +103,7 @@ export class NativeAudioPlayer implements SoundBackend, RegisteredSoundPlayer {
     this.sectionEnd = (time) => section.stopSoundAtEnd(time);
     const id = this.swiftAudioPlayer;
     const data = { id, starttime: section.trimStartTime, endtime: section.trimEndTime };
-    dispatchToNative("playSection", data, (reply) => {
+    hostAudio.playSection(data, (reply) => {
       if (reply === "error" || id === undefined) {
         onStart?.(undefined);
         return;
@@ -144,7 +142,7 @@ export class NativeAudioPlayer implements SoundBackend, RegisteredSoundPlayer {
     if (onStopped) this.activeSounds.set(key, onStopped);
     if (NativeSoundRegistry.players.has(key)) NativeSoundRegistry.unregister(key);
     else this.onEndSound(key);
-    dispatchToNative("stopSound", key);
+    hostAudio.stopSound(key);
   }
 
   clearHandle(id?: string): void {

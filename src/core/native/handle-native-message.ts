@@ -7,7 +7,7 @@ import { setCuesNextCommand } from "../store/slices/onboarding-cues";
 import { setDeviceOrientation } from "../store/slices/photo";
 import { setImportURL } from "../store/slices/project-state";
 import { store } from "../store/store";
-import { dispatchToNative } from "./dispatch-to-native";
+import { startMotionWithoutReply, stopMotionForBackground } from "./host-commands/sensors";
 import { NativeSoundRegistry } from "./native-sound-registry";
 import { customCallbacks } from "./registries";
 import { handleCallbackResponse } from "./reply-assembly";
@@ -69,12 +69,12 @@ const handlers: Record<string, (payload: string) => void> = {
   POST_SENSORS: (payload) => sensorHub.postSensors(payload),
   SET_NATIVE_DID_LOAD: handleNativeDidLoad,
   APP_MOVED_TO_BACKGROUND: () => {
-    dispatchToNative("stopMotion", null, () => sensorHub.resetSensorData());
+    stopMotionForBackground();
     nativeMessages.connected.onMoveToBackground();
   },
   APP_MOVED_TO_ACTIVE: () => {
     if (!store.getState().projectState.projectOpen) return;
-    dispatchToNative("startMotion");
+    startMotionWithoutReply();
     store.dispatch(setCuesNextCommand({ type: "continue" }));
   },
   SET_SCREENREADER_STATUS: (payload) => store.dispatch(setScreenreaderStatus(payload === "true")),

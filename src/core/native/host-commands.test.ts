@@ -6,17 +6,39 @@ import { namedLogger } from "../logger";
 import { store } from "../store/store";
 import { registerAppFiles } from "./app-files";
 import { handleNativeMessage } from "./handle-native-message";
-import * as wrappers from "./host-commands";
+import {
+  announceForAccessibility,
+  createActionsElement,
+  reloadAccessibilityFocus,
+  removeActionsElement,
+} from "./host-commands/accessibility";
+import {
+  speakText,
+  startMic,
+  stopAllSpeech,
+  stopSpeech,
+  unregisterSound,
+  type SpeakRecord,
+} from "./host-commands/audio";
+import { setCameraFrame, setCameraMask, setTorch, stopCameraFeed } from "./host-commands/camera";
+import {
+  deleteFile,
+  fileToBase64,
+  getFilesByType,
+  getMedia,
+  readBinaryFile,
+  setMedia,
+} from "./host-commands/files";
+import { ffmpeg } from "./host-commands/recording";
+import { startMotion, stopMotion } from "./host-commands/sensors";
 import {
   cacheProjectId,
   changeSetting,
-  deleteFile,
-  fileToBase64,
-  getMedia,
-  readBinaryFile,
+  hapticFeedback,
   requestPermission,
-  setMedia,
-} from "./host-commands";
+  setLayoutOrientation,
+  setRotationLock,
+} from "./host-commands/settings";
 import { customCallbacks } from "./registries";
 import { sensorHub } from "../sensors/sensor-hub";
 import { testUtil } from "./test-util";
@@ -136,35 +158,42 @@ const description = {
 };
 
 const cases: [string, () => unknown, string, string][] = [
-  ["hapticFeedback", () => wrappers.hapticFeedback("heavy"), "hapticFeedback", '{"type":"heavy"}'],
-  ["setRotationLock", () => wrappers.setRotationLock(true), "setRotationLock", "true"],
-  ["stopCameraFeed", () => wrappers.stopCameraFeed(), "stopCameraFeed", ""],
+  ["hapticFeedback", () => hapticFeedback("heavy"), "hapticFeedback", '{"type":"heavy"}'],
+  ["setRotationLock", () => setRotationLock(true), "setRotationLock", "true"],
+  [
+    "setLayoutOrientation",
+    () => setLayoutOrientation("landscape"),
+    "setLayoutOrientation",
+    "landscape",
+  ],
+  ["stopCameraFeed", () => stopCameraFeed(), "stopCameraFeed", ""],
   [
     "setCameraFrame copies the four numbers only",
-    () => wrappers.setCameraFrame(rect),
+    () => setCameraFrame(rect),
     "setCameraFrame",
     '{"x":1,"y":2,"width":3,"height":4}',
   ],
-  ["startMotion", () => wrappers.startMotion(), "startMotion", ""],
-  ["stopAllSpeech", () => wrappers.stopAllSpeech(), "stopAllSpeech", ""],
+  [
+    "setCameraMask",
+    () => setCameraMask("data:image/png;base64,AA"),
+    "setCameraMask",
+    "data:image/png;base64,AA",
+  ],
+  ["startMotion", () => startMotion(), "startMotion", ""],
+  ["stopAllSpeech", () => stopAllSpeech(), "stopAllSpeech", ""],
   [
     "getFilesByType",
-    () => wrappers.getFilesByType("wav", "recordings"),
+    () => getFilesByType("wav", "recordings"),
     "getFilesByType",
     '{"ext":"wav","dir":"recordings"}',
   ],
   [
     "announceForAccessibility",
-    () => wrappers.announceForAccessibility("Saved"),
+    () => announceForAccessibility("Saved"),
     "announceForAccessibility",
     "Saved",
   ],
-  [
-    "reloadAccessibilityFocus",
-    () => wrappers.reloadAccessibilityFocus(),
-    "reloadAccessibilityFocus",
-    "",
-  ],
+  ["reloadAccessibilityFocus", () => reloadAccessibilityFocus(), "reloadAccessibilityFocus", ""],
   [
     "changeSetting",
     () => changeSetting("lan", "de"),
@@ -172,28 +201,25 @@ const cases: [string, () => unknown, string, string][] = [
     '{"key":"lan","value":"de"}',
   ],
   ["requestPermission", () => requestPermission("audio"), "requestPermission", "audio"],
-  [
-    "ffmpeg without data",
-    () => wrappers.ffmpeg("encode"),
-    "ffmpeg",
-    '{"command":"encode","data":""}',
-  ],
+  ["ffmpeg without data", () => ffmpeg("encode"), "ffmpeg", '{"command":"encode","data":""}'],
   [
     "speakText keeps the five fields",
     () =>
-      wrappers.speakText({
+      speakText({
         text: "hi",
         lan: "en",
         rate: 1,
         freq: 2,
         vol: 1,
         extra: true,
-      } as wrappers.SpeakRecord),
+      } as SpeakRecord),
     "speak",
     '{"text":"hi","lan":"en","rate":1,"freq":2,"vol":1}',
   ],
-  ["stopSpeech", () => wrappers.stopSpeech("utterance-3"), "stopSpeech", '{"id":"utterance-3"}'],
-  ["setTorch", () => wrappers.setTorch("on"), "setTorch", "on"],
+  ["stopSpeech", () => stopSpeech("utterance-3"), "stopSpeech", '{"id":"utterance-3"}'],
+  ["setTorch", () => setTorch("on"), "setTorch", "on"],
+  ["startMic", () => startMic("1700000000"), "startMic", "1700000000"],
+  ["unregisterSound", () => unregisterSound("player-2"), "unregisterSound", "player-2"],
   [
     "deleteFile sanitises the name",
     () => deleteFile("../a/b.png"),
@@ -242,14 +268,14 @@ describe("host command wrappers", () => {
     const order: string[] = [];
     vi.spyOn(sensorHub, "resetSensorData").mockImplementation(() => void order.push("reset"));
     host.answer("stopMotion", "OK");
-    await wrappers.stopMotion().then(() => order.push("resolved"));
+    await stopMotion().then(() => order.push("resolved"));
     expect(order).toEqual(["reset", "resolved"]);
   });
 
   it("keeps a card's handler until its element is removed, and forgets it before sending", async () => {
     const picks: unknown[] = [];
     host.answer("createActionsElement", "OK");
-    await wrappers.createActionsElement(description, (data) => picks.push(data));
+    await createActionsElement(description, (data) => picks.push(data));
     expect(JSON.parse(String(host.commands("createActionsElement")[0]?.data))).toEqual(description);
     handleNativeMessage("CUSTOM_CALLBACK", JSON.stringify({ id: "card-7", data: "delete" }));
     expect(picks).toEqual(["delete"]);
@@ -259,7 +285,7 @@ describe("host command wrappers", () => {
       registeredWhenSent = customCallbacks.has("card-7");
       return "OK";
     });
-    await wrappers.removeActionsElement("card-7");
+    await removeActionsElement("card-7");
     expect(registeredWhenSent).toBe(false);
     expect(host.commands("removeActionsElement")[0]?.data).toBe("card-7");
   });

@@ -5,7 +5,7 @@ import { log } from "../logger";
 import { setShowScreenTaps } from "../store/slices/native";
 import { store } from "../store/store";
 import { dispatchToNative } from "./dispatch-to-native";
-import { changeSetting } from "./host-commands";
+import { changeSetting } from "./host-commands/settings";
 
 function idOf(project: unknown): number | undefined {
   if (!project || typeof project !== "object") return undefined;

@@ -1,7 +1,7 @@
 // What the host reports about the phone's motion and beam messages, and the answers the
 // runtime asks of it: tilt, shakes, magnet, received beams and the beam listeners.
 import { log } from "../logger";
-import { dispatchToNative } from "../native/dispatch-to-native";
+import { beaconStartListening, beaconStopListening } from "../native/host-commands/beams";
 import { makeUuid } from "../native/uuid";
 
 /** A point in centred stage coordinates. */
@@ -120,7 +120,7 @@ export class SensorHub {
   createBeaconListener(callback: (reply: string) => void): string {
     const id = makeUuid();
     this.beaconListeners.push(id);
-    dispatchToNative("beaconStartListening", null, callback);
+    beaconStartListening(callback);
     return id;
   }
 
@@ -130,7 +130,7 @@ export class SensorHub {
 
   removeBeaconListener(id: string): void {
     this.beaconListeners = this.beaconListeners.filter((listener) => listener !== id);
-    if (this.beaconListeners.length === 0) dispatchToNative("beaconStopListening");
+    if (this.beaconListeners.length === 0) beaconStopListening();
   }
 
   clearBeaconListeners(): void {

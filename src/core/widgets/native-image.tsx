@@ -1,7 +1,7 @@
 // An image the host keeps (a project thumbnail, a drawing), read through "getMedia".
 import { useEffect, useState } from "react";
 import { log } from "../logger";
-import { getMedia } from "../native/host-commands";
+import { getMedia } from "../native/host-commands/files";
 
 export interface NativeImageProps {
   /** The host's file name of the image. */

@@ -1,8 +1,14 @@
-// The camera page's host commands: each sends its command and resolves with the reply, the
-// JSON replies read into records (a malformed reply gives the record's defaults, logged).
-import type { CameraRect } from "../core/native/host-commands";
-import { log } from "../core/logger";
-import { dispatchToNativeAsync } from "../core/native/dispatch-to-native";
+// Host commands of the camera page and the torch. The JSON replies are read into records: a
+// malformed reply gives the record's defaults, logged.
+import { log } from "../../logger";
+import { dispatchToNative, dispatchToNativeAsync } from "../dispatch-to-native";
+
+export interface CameraRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface FeedAnswer {
   width: number;
@@ -34,15 +40,19 @@ function record(reply: string, command: string): Record<string, unknown> {
 
 const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
+/** Only the four numbers go to the host, whatever else the rectangle holds (a DOMRect's edges). */
+function rectData({ x, y, width, height }: CameraRect): CameraRect {
+  return { x, y, width, height };
+}
+
 export function getDeviceOrientation(): Promise<string> {
   return dispatchToNativeAsync("getDeviceOrientation");
 }
 
 /** The feed's answer, or null when the host could not start it (an "error" reply). */
 export async function startCameraFeed(rect: CameraRect): Promise<FeedAnswer | null> {
-  const { x, y, width, height } = rect;
   const answer = parsed(
-    await dispatchToNativeAsync("startCameraFeed", { x, y, width, height }),
+    await dispatchToNativeAsync("startCameraFeed", rectData(rect)),
     "startCameraFeed",
   );
   if (!answer) return null;
@@ -52,6 +62,14 @@ export async function startCameraFeed(rect: CameraRect): Promise<FeedAnswer | nu
     hasFlash: answer.hasFlash === true,
     canFreeRotate: answer.canFreeRotate === true,
   };
+}
+
+export function stopCameraFeed(): Promise<string> {
+  return dispatchToNativeAsync("stopCameraFeed");
+}
+
+export function setCameraFrame(rect: CameraRect): Promise<string> {
+  return dispatchToNativeAsync("setCameraFrame", rectData(rect));
 }
 
 export async function getCameraInfo(): Promise<CameraInfo> {
@@ -75,4 +93,10 @@ export function takeCameraSnapshot(orientation: string): Promise<string> {
 export async function flipCamera(): Promise<{ hasFlash: boolean }> {
   const answer = record(await dispatchToNativeAsync("flipCamera"), "flipCamera");
   return { hasFlash: answer.hasFlash === true };
+}
+
+export function setTorch(state: "on" | "off"): void {
+  dispatchToNative("setTorch", state, (reply) => {
+    if (reply !== "OK") log.debug("setTorch", state, "answered", reply);
+  });
 }
