@@ -35,6 +35,9 @@ export function watchErrors(page: Page): ErrorWatch {
   let holding = false;
   page.on("framenavigated", (frame) => {
     if (!holding) return;
+    // The vector library's hidden, empty frame for reading drawings is no page load.
+    const nested = frame !== page.mainFrame() && frame.parentFrame() !== page.mainFrame();
+    if (nested && frame.url() === "about:blank") return;
     const which = frame === page.mainFrame() ? "the host page" : "the app's frame";
     list.push(`${which} loaded ${frame.url()} in ${action}`);
   });

@@ -233,8 +233,18 @@ async function recover(
   }
   const shown = await shownPage(page);
   if (shown === "editor") return;
-  const close = app.locator("[data-testid=close-button], [data-testid=topbar-back]").first();
-  if (shown !== "project" && (await close.count()) > 0) {
+  // A page's way back to the editor: its close or back button, or the paint page's save; a
+  // page whose code loads when first shown gets a moment to show it.
+  const close = app
+    .locator("[data-testid=close-button], [data-testid=topbar-back], [data-testid=paint-save]")
+    .first();
+  const closable =
+    shown !== "project" &&
+    (await close
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false));
+  if (closable) {
     visits.set(`${shown}`, (visits.get(`${shown}`) ?? 0) + 1);
     await close.click({ timeout: 5_000 });
     const back = await app
